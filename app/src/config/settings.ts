@@ -1,0 +1,78 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings, read once from the app config's `extra`. */
+export interface Settings {
+  backendBaseUrl: string;
+  contentBaseUrl: string;
+  merchantId: string;
+  deptId: string;
+  merchantEncStr: string;
+  registrationEncStr: string;
+  appBearerToken: string;
+  orderBearerToken: string;
+  adminBearerToken: string;
+  usageCacheCookie: string;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+  /** Connect and receive time-out of every client; test builds shorten it. */
+  httpTimeoutMs: number;
+  /** Production builds never print the request log. */
+  production: boolean;
+}
+
+type Raw = Record<string, unknown>;
+
+function text(raw: Raw, key: string): string {
+  const value = raw[key];
+  if (typeof value !== 'string') {
+    throw new Error(`Setting ${key} is missing from the build`);
+  }
+  return value;
+}
+
+function baseUrl(raw: Raw, key: string): string {
+  const value = text(raw, key).replace(/\/+$/, '');
+  // The empty base means "same origin as the page", which the web build served by the sandbox uses.
+  if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
+    throw new Error(`Setting ${key} must be a scheme and host, got "${value}"`);
+  }
+  return value;
+}
+
+export function parseSettings(raw: Raw, production = false): Settings {
+  const timeout = Number(text(raw, 'QUORVEL_HTTP_TIMEOUT_MS'));
+  if (!Number.isFinite(timeout) || timeout <= 0) {
+    throw new Error('Setting QUORVEL_HTTP_TIMEOUT_MS must be a positive number of milliseconds');
+  }
+  return {
+    backendBaseUrl: baseUrl(raw, 'QUORVEL_BACKEND_URL'),
+    contentBaseUrl: baseUrl(raw, 'QUORVEL_CONTENT_URL'),
+    merchantId: text(raw, 'QUORVEL_MERCHANT_ID'),
+    deptId: text(raw, 'QUORVEL_DEPT_ID'),
+    merchantEncStr: text(raw, 'QUORVEL_MERCHANT_ENC_STR'),
+    registrationEncStr: text(raw, 'QUORVEL_REGISTRATION_ENC_STR'),
+    appBearerToken: text(raw, 'QUORVEL_APP_BEARER_TOKEN'),
+    orderBearerToken: text(raw, 'QUORVEL_ORDER_BEARER_TOKEN'),
+    adminBearerToken: text(raw, 'QUORVEL_ADMIN_BEARER_TOKEN'),
+    usageCacheCookie: text(raw, 'QUORVEL_USAGE_CACHE_COOKIE'),
+    firebase: {
+      apiKey: text(raw, 'QUORVEL_FIREBASE_API_KEY'),
+      appId: text(raw, 'QUORVEL_FIREBASE_APP_ID'),
+      messagingSenderId: text(raw, 'QUORVEL_FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: text(raw, 'QUORVEL_FIREBASE_PROJECT_ID'),
+      storageBucket: text(raw, 'QUORVEL_FIREBASE_STORAGE_BUCKET'),
+    },
+    httpTimeoutMs: timeout,
+    production,
+  };
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Raw; production?: boolean };
+
+/** The settings of this build; a wrong value fails at start, not deep inside a screen. */
+export const settings: Settings = parseSettings(extra.settings ?? {}, extra.production === true);

@@ -1,0 +1,55 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { Observable, Provider, ProviderContainer } from '../state/registry';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: React.ReactNode;
+}) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this component');
+  return container;
+}
+
+/** Reads an entry once (services, notifiers for their methods). */
+export function useNotifier<T>(entry: Provider<T>): T {
+  return useContainer().read(entry);
+}
+
+/** Watches an observable entry; re-renders when the selected part changes. */
+export function useWatch<S, R = S>(
+  entry: Provider<Observable<S>>,
+  selector: (state: S) => R = (state) => state as unknown as R,
+): R {
+  const source = useContainer().read(entry);
+  const select = useRef(selector);
+  select.current = selector;
+  return useSyncExternalStore(
+    (notify) => source.subscribe(notify),
+    () => select.current(source.state),
+    () => select.current(source.state),
+  );
+}
+
+/** Runs `fn(previous, next)` on each change of the entry while the component is mounted. */
+export function useListen<S>(
+  entry: Provider<Observable<S>>,
+  fn: (previous: S, next: S) => void,
+): void {
+  const container = useContainer();
+  const handler = useRef(fn);
+  handler.current = fn;
+  useEffect(
+    () => container.listen(entry, (previous, next) => handler.current(previous, next)),
+    [container, entry],
+  );
+}

@@ -1,0 +1,2 @@
+// English texts of this area; the Vietnamese table must have the same keys (type-checked).
+export const auth = {};

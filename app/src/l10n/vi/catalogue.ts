@@ -1,0 +1,3 @@
+import type { catalogue as en } from '../en/catalogue';
+
+export const catalogue: typeof en = {};

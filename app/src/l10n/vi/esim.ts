@@ -1,0 +1,3 @@
+import type { esim as en } from '../en/esim';
+
+export const esim: typeof en = {};

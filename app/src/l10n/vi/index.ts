@@ -1,0 +1,12 @@
+import type { Translations } from '../en';
+import { account } from './account';
+import { auth } from './auth';
+import { catalogue } from './catalogue';
+import { common } from './common';
+import { esim } from './esim';
+import { guides } from './guides';
+import { order } from './order';
+import { shell } from './shell';
+import { wallet } from './wallet';
+
+export const vi: Translations = { common, shell, auth, account, catalogue, order, wallet, esim, guides };

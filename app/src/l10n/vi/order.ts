@@ -1,0 +1,3 @@
+import type { order as en } from '../en/order';
+
+export const order: typeof en = {};

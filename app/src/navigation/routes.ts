@@ -1,0 +1,31 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  OnboardingWrapper: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  MainNavigation: undefined;
+  RegionList: undefined;
+  EsimListByRegion: { regionName: string; typeFilter: string };
+  ConfirmOrder: { product: unknown };
+  QRPayment: undefined;
+  MyOrder: undefined;
+  Wallet: undefined;
+  AccountDetail: undefined;
+  ChangePassword: undefined;
+  Policy: undefined;
+  BuyGuide: undefined;
+  ActiveGuide: undefined;
+  UseGuide: undefined;
+  CheckApn: undefined;
+  EligibleDevices: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

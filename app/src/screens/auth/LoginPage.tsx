@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+// Placeholder until its feature lands.
+export function LoginPage() {
+  return <PlaceholderScreen name="LoginPage" />;
+}

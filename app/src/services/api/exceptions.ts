@@ -1,0 +1,40 @@
+/** A service failure carrying one message; the text form adds the class name where it has one. */
+export class ServiceException extends Error {
+  constructor(
+    message: string,
+    private readonly prefix: string | null,
+  ) {
+    super(message);
+    this.name = prefix ?? 'ServiceException';
+  }
+
+  toString(): string {
+    return this.prefix ? `${this.prefix}: ${this.message}` : this.message;
+  }
+}
+
+function exceptionClass(prefix: string | null) {
+  return class extends ServiceException {
+    constructor(message: string) {
+      super(message, prefix);
+    }
+  };
+}
+
+export class AuthException extends exceptionClass(null) {}
+export class ApiException extends exceptionClass(null) {}
+export class CategoriesException extends exceptionClass('CategoriesException') {}
+export class RegionsException extends exceptionClass('RegionsException') {}
+export class ExchangeException extends exceptionClass('ExchangeException') {}
+export class ProductsException extends exceptionClass('ProductsException') {}
+export class CreateOrderException extends exceptionClass('CreateOrderException') {}
+export class ChangePasswordException extends exceptionClass('ChangePasswordException') {}
+export class ForgotPasswordException extends exceptionClass('ForgotPasswordException') {}
+export class DeleteUserException extends exceptionClass('DeleteUserException') {}
+export class UserProfileException extends exceptionClass('UserProfileException') {}
+
+/** The text form of any thrown value, as a screen shows an error object. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}

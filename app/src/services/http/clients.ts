@@ -1,0 +1,20 @@
+import { settings } from '../../config/settings';
+import { HttpClient, type Headers } from './httpClient';
+
+export const JSON_HEADERS: Headers = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** A client with the build's time-outs (30 s unless a test build shortens them). */
+export function createClient(headers: Headers = {}, options: { sendTimeout?: boolean } = {}) {
+  const timeout = settings.httpTimeoutMs;
+  return new HttpClient({
+    headers,
+    connectTimeoutMs: timeout,
+    receiveTimeoutMs: timeout,
+    sendTimeoutMs: options.sendTimeout === false ? undefined : timeout,
+  });
+}
+
+export const bearer = (token: string) => `Bearer ${token}`;

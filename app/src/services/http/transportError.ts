@@ -1,0 +1,38 @@
+/** The eight ways a request can fail below the level of a service. */
+export type TransportErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+export class TransportError extends Error {
+  readonly kind: TransportErrorKind;
+  /** Set for `badResponse` (and for any failure that still carried a reply). */
+  readonly status?: number;
+  /** The reply body, decoded from JSON when it is JSON, else the raw text. */
+  readonly body?: unknown;
+
+  constructor(kind: TransportErrorKind, message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'TransportError';
+    this.kind = kind;
+    this.status = status;
+    this.body = body;
+  }
+
+  get hasResponse(): boolean {
+    return this.status !== undefined;
+  }
+
+  toString(): string {
+    return `TransportError [${this.kind}]: ${this.message}`;
+  }
+}
+
+export function isTransportError(error: unknown): error is TransportError {
+  return error instanceof TransportError;
+}

@@ -1,0 +1,38 @@
+import { canonicalLanguage } from '../l10n/appLocalizations';
+import { Preferences, PrefKeys } from '../services/storage/preferences';
+import { Notifier, provider } from './registry';
+
+/** The current language code; Vietnamese until the saved choice is read. */
+export class LocaleNotifier extends Notifier<string> {
+  constructor() {
+    super('vi');
+  }
+
+  async loadSavedLanguage(): Promise<void> {
+    try {
+      const saved = await Preferences.getString(PrefKeys.selectedLanguage);
+      this.setState(saved ?? 'vi');
+    } catch {
+      this.setState('vi');
+    }
+  }
+
+  async changeLanguage(code: string): Promise<void> {
+    try {
+      await Preferences.setString(PrefKeys.selectedLanguage, code);
+      this.setState(code);
+    } catch (error) {
+      console.log(`Error changing language: ${String(error)}`);
+    }
+  }
+
+  async toggleLanguage(): Promise<void> {
+    await this.changeLanguage(canonicalLanguage(this.state) === 'en' ? 'vi' : 'en');
+  }
+}
+
+export const localeProvider = provider((): LocaleNotifier => {
+  const notifier = new LocaleNotifier();
+  void notifier.loadSavedLanguage();
+  return notifier;
+}, 'localeProvider');

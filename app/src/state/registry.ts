@@ -1,0 +1,165 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+/**
+ * A process-wide registry of services and state holders, created on first use and kept until the
+ * container is disposed. The app makes one container at start; each test makes its own.
+ */
+export interface Ref {
+  read<T>(entry: Provider<T>): T;
+  /** Calls `fn(previous, next)` on every change of an observable entry; returns the remover. */
+  listen<S>(entry: Provider<Observable<S>>, fn: (previous: S, next: S) => void): () => void;
+  readonly container: ProviderContainer;
+}
+
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (ref: Ref) => T;
+}
+
+export function provider<T>(create: (ref: Ref) => T, name = 'provider'): Provider<T> {
+  return { name, create };
+}
+
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(fn: (next: S, previous: S) => void): () => void;
+}
+
+/** Base of every state holder: an immutable state in a zustand vanilla store. */
+export class Notifier<S> implements Observable<S> {
+  readonly store: StoreApi<S>;
+
+  constructor(initial: S) {
+    this.store = createStore<S>()(() => initial);
+  }
+
+  get state(): S {
+    return this.store.getState();
+  }
+
+  protected setState(next: S): void {
+    this.store.setState(next, true);
+  }
+
+  subscribe(fn: (next: S, previous: S) => void): () => void {
+    return this.store.subscribe(fn);
+  }
+
+  dispose(): void {}
+}
+
+/** A value that callers set directly (for example the signed-in data). */
+export class ValueNotifier<T> extends Notifier<T> {
+  set(next: T): void {
+    this.setState(next);
+  }
+}
+
+export function valueProvider<T>(initial: T, name = 'value'): Provider<ValueNotifier<T>> {
+  return provider(() => new ValueNotifier<T>(initial), name);
+}
+
+/** A value recomputed from the observable entries it watches. */
+class DerivedNotifier<T> extends Notifier<T> {
+  private readonly removers: (() => void)[] = [];
+
+  constructor(ref: Ref, compute: (watch: <S>(entry: Provider<Observable<S>>) => S) => T) {
+    const watched = new Set<Provider<Observable<unknown>>>();
+    const watch = <S>(entry: Provider<Observable<S>>): S => {
+      const source = ref.read(entry);
+      if (!watched.has(entry as Provider<Observable<unknown>>)) {
+        watched.add(entry as Provider<Observable<unknown>>);
+        this.removers.push(source.subscribe(() => this.setState(compute(watch))));
+      }
+      return source.state;
+    };
+    super(undefined as T);
+    this.setState(compute(watch));
+  }
+
+  dispose(): void {
+    this.removers.forEach((remove) => remove());
+  }
+}
+
+export function derivedProvider<T>(
+  compute: (watch: <S>(entry: Provider<Observable<S>>) => S) => T,
+  name = 'derived',
+): Provider<Notifier<T>> {
+  return provider((ref) => new DerivedNotifier(ref, compute), name);
+}
+
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+export const AsyncValue = {
+  loading: <T>(): AsyncValue<T> => ({ status: 'loading' }),
+  data: <T>(value: T): AsyncValue<T> => ({ status: 'data', value }),
+  error: <T>(error: unknown): AsyncValue<T> => ({ status: 'error', error }),
+};
+
+/** An asynchronous value computed once, started by its first read. */
+class FutureNotifier<T> extends Notifier<AsyncValue<T>> {
+  constructor(load: () => Promise<T>) {
+    super(AsyncValue.loading<T>());
+    load().then(
+      (value) => this.setState(AsyncValue.data(value)),
+      (error: unknown) => this.setState(AsyncValue.error(error)),
+    );
+  }
+}
+
+export function futureProvider<T>(
+  load: (ref: Ref) => Promise<T>,
+  name = 'future',
+): Provider<Notifier<AsyncValue<T>>> {
+  return provider((ref) => new FutureNotifier(() => load(ref)), name);
+}
+
+export class ProviderContainer {
+  private readonly values = new Map<Provider<unknown>, unknown>();
+  private readonly creating = new Set<Provider<unknown>>();
+  private readonly ref: Ref;
+
+  constructor(overrides: [Provider<unknown>, unknown][] = []) {
+    overrides.forEach(([entry, value]) => this.values.set(entry, value));
+    this.ref = {
+      read: (entry) => this.read(entry),
+      listen: (entry, fn) => this.listen(entry, fn),
+      container: this,
+    };
+  }
+
+  read<T>(entry: Provider<T>): T {
+    if (this.values.has(entry)) return this.values.get(entry) as T;
+    if (this.creating.has(entry)) {
+      throw new Error(`Registry cycle while creating ${entry.name}`);
+    }
+    this.creating.add(entry);
+    try {
+      const value = entry.create(this.ref);
+      this.values.set(entry, value);
+      return value;
+    } finally {
+      this.creating.delete(entry);
+    }
+  }
+
+  listen<S>(entry: Provider<Observable<S>>, fn: (previous: S, next: S) => void): () => void {
+    return this.read(entry).subscribe((next, previous) => fn(previous, next));
+  }
+
+  /** Drops a created value so the next read creates it anew. */
+  invalidate(entry: Provider<unknown>): void {
+    const value = this.values.get(entry) as { dispose?: () => void } | undefined;
+    value?.dispose?.();
+    this.values.delete(entry);
+  }
+
+  dispose(): void {
+    this.values.forEach((value) => (value as { dispose?: () => void } | undefined)?.dispose?.());
+    this.values.clear();
+  }
+}

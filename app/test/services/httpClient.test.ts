@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { HttpClient, mergeHeaders, serializeQuery } from '../../src/services/http/httpClient';
+import { TransportError } from '../../src/services/http/transportError';
+import { redactBody, redactHeaders, redactUrl } from '../../src/services/http/requestLog';
+import { closedPortUrl, TestServer } from '../support/testServer';
+
+describe('HttpClient against a real server', () => {
+  const server = new TestServer();
+  const client = new HttpClient({
+    headers: { Authorization: 'Bearer default', 'Content-Type': 'application/json' },
+    receiveTimeoutMs: 400,
+  });
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+
+  it('sends JSON, the query in key order, and lets a request header replace the default', async () => {
+    server.route('POST /echo', { status: 201, body: { ok: true } });
+    const response = await client.post(
+      `${server.baseUrl}/echo`,
+      { a: 1 },
+      { query: { b: 'x y', a: '&', skip: undefined }, headers: { authorization: 'Bearer mine' } },
+    );
+    expect(response).toEqual({ status: 201, data: { ok: true } });
+    const [request] = server.requests;
+    expect(request.url).toBe('/echo?b=x%20y&a=%26');
+    expect(request.headers.authorization).toBe('Bearer mine');
+    expect(request.json).toEqual({ a: 1 });
+  });
+
+  it.each([
+    ['error status with JSON body', { status: 422, body: { message: 'bad' } }, 'badResponse', 422, { message: 'bad' }],
+    ['error status with HTML body', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, 'badResponse', 502, '<html>bad gateway</html>'],
+    ['error status with empty body', { status: 500, body: '' }, 'badResponse', 500, undefined],
+    ['404', { status: 404, body: { message: 'nope' } }, 'badResponse', 404, { message: 'nope' }],
+    ['a server that never answers', { hang: true }, 'receiveTimeout', undefined, undefined],
+    ['a dropped connection', { drop: true }, 'connectionError', undefined, undefined],
+  ])('%s lands in its kind', async (_name, reply, kind, status, body) => {
+    server.route('GET /x', reply);
+    const failure = await client.get(`${server.baseUrl}/x`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind, status, body });
+    expect((failure as TransportError).message).not.toBe('');
+  });
+
+  it('a refused port is a connection error', async () => {
+    const failure = await client.get(`${await closedPortUrl()}/x`).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'connectionError', status: undefined });
+  });
+
+  it('a cancelled request is cancelled', async () => {
+    server.route('GET /slow', { hang: true });
+    const controller = new AbortController();
+    const pending = client.get(`${server.baseUrl}/slow`, { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it.each([
+    ['not JSON', 'hello', 'hello'],
+    ['empty', '', undefined],
+    ['JSON array', [1, 2], [1, 2]],
+  ])('a successful body that is %s is handed over as decoded', async (_n, body, expected) => {
+    server.route('GET /b', { status: 200, body });
+    await expect(client.get(`${server.baseUrl}/b`)).resolves.toEqual({ status: 200, data: expected });
+  });
+});
+
+describe('request helpers', () => {
+  it('merges headers case-insensitively', () => {
+    expect(mergeHeaders({ Accept: 'a', Authorization: 'x' }, { authorization: 'y' })).toEqual({
+      Accept: 'a',
+      authorization: 'y',
+    });
+  });
+
+  it('serializes the query in insertion order, encoding components', () => {
+    expect(serializeQuery({ z: 1, a: 'a+b@x.com', n: undefined })).toBe('z=1&a=a%2Bb%40x.com');
+  });
+
+  it('never logs a secret', () => {
+    expect(redactHeaders({ Authorization: 'Bearer abc', cookie: 'X=1', Accept: 'json' })).toEqual({
+      Authorization: '***',
+      cookie: '***',
+      Accept: 'json',
+    });
+    expect(
+      redactBody({ email: 'a@b.c', password: 'p', nested: { encStr: 'E', token: 't' }, list: [{ current_password: 'c' }] }),
+    ).toEqual({ email: 'a@b.c', password: '***', nested: { encStr: '***', token: '***' }, list: [{ current_password: '***' }] });
+    expect(redactBody('{"password_confirmation":"p"}')).toEqual({ password_confirmation: '***' });
+    expect(redactUrl('/x?merchantId=M1&encStr=ABC&q=1')).toBe('/x?merchantId=M1&encStr=***&q=1');
+  });
+});

@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  phone TEXT,
+  avatar TEXT,
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  is_admin INTEGER NOT NULL DEFAULT 0,
+  email_verified_at TEXT,
+  last_login_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  token_hash TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  product_id TEXT NOT NULL UNIQUE,
+  wm_product_id TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL, name2 TEXT NOT NULL, name_lang TEXT NOT NULL,
+  region TEXT NOT NULL, region_key TEXT NOT NULL,
+  type INTEGER NOT NULL, type_name TEXT NOT NULL,
+  price INTEGER NOT NULL, price_cny REAL NOT NULL, price_usd REAL NOT NULL,
+  image_url TEXT, image TEXT, status INTEGER NOT NULL DEFAULT 1,
+  description TEXT, description_lang TEXT
+);
+CREATE INDEX IF NOT EXISTS products_by_region ON products (region_key, type, id);
+CREATE INDEX IF NOT EXISTS products_by_type ON products (type, id);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_number TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL CHECK (kind IN ('esim', 'topup')),
+  user_id INTEGER,
+  customer_email TEXT NOT NULL COLLATE NOCASE,
+  status TEXT NOT NULL,
+  payment_status TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  total_amount INTEGER NOT NULL,
+  iccid TEXT,
+  days INTEGER,
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE INDEX IF NOT EXISTS orders_by_email ON orders (customer_email, id);
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  product_ref INTEGER NOT NULL,
+  product_id TEXT NOT NULL,
+  product_name TEXT NOT NULL,
+  region TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  total INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS esims (
+  iccid TEXT PRIMARY KEY,
+  order_id INTEGER,
+  email TEXT NOT NULL COLLATE NOCASE,
+  region TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS usage (
+  iccid TEXT NOT NULL,
+  usage_date TEXT NOT NULL,
+  enus TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  mcc TEXT NOT NULL,
+  code TEXT NOT NULL,
+  zhtw TEXT NOT NULL,
+  PRIMARY KEY (iccid, usage_date, code)
+);
+CREATE TABLE IF NOT EXISTS topups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE,
+  iccid TEXT NOT NULL,
+  days INTEGER NOT NULL,
+  applied_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sepay_transactions (
+  id TEXT PRIMARY KEY,
+  order_number TEXT,
+  amount INTEGER NOT NULL,
+  applied INTEGER NOT NULL,
+  result TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  to_addr TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notify_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const TABLES = ['notify_requests', 'outbox', 'sepay_transactions', 'topups', 'usage', 'esims', 'order_items', 'orders',
+  'products', 'categories', 'countries', 'password_resets', 'tokens', 'users', 'meta'];
+
+export function openDb(file: string): DB {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function wipe(db: DB): void {
+  db.transaction(() => {
+    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    db.prepare("DELETE FROM sqlite_sequence").run();
+  })();
+}
+
+export const nowIso = () => new Date().toISOString();
