@@ -1,0 +1,113 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { SandboxProcess } from './support/sandbox';
+
+export { expect };
+
+let counter = 0;
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${process.pid}.${counter}@example.com`;
+}
+
+export interface AppDriver {
+  page: Page;
+  /** Problems the page reported: uncaught errors and unhandled rejections. */
+  pageErrors: string[];
+  consoleLines: string[];
+  /** A first launch: nothing stored on the device. */
+  openFresh(): Promise<void>;
+  /** Opens the app with the given device storage (raw localStorage keys) already in place. */
+  openWithStorage(values: Record<string, string>): Promise<void>;
+  /** Lands in the tab shell signed in as this account (storage seeded, no typing). */
+  signInAs(email: string, password: string, language?: 'vi' | 'en'): Promise<void>;
+  /** Registers a new account through the API and lands in the tab shell with it. */
+  registerAndSignIn(language?: 'vi' | 'en'): Promise<{ email: string; password: string }>;
+  setLanguage(language: 'vi' | 'en'): Promise<void>;
+  storage(): Promise<Record<string, string>>;
+}
+
+type WorkerFixtures = { sandbox: SandboxProcess };
+type TestFixtures = { app: AppDriver };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = await new SandboxProcess().start();
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  app: async ({ page, sandbox }, use) => {
+    // Every test starts from the seeded data with no faults.
+    await sandbox.reset();
+    await sandbox.clearFaults();
+    await sandbox.clearRequests();
+
+    const pageErrors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(message.text()));
+
+    let seeding = 0;
+    const openWithStorage = async (values: Record<string, string>) => {
+      // Seeds the device storage once, before the app's first script runs; later reloads keep
+      // whatever the app wrote since.
+      seeding += 1;
+      await page.addInitScript(
+        ({ entries, flag }) => {
+          if (sessionStorage.getItem(flag)) return;
+          sessionStorage.setItem(flag, '1');
+          localStorage.clear();
+          Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
+        },
+        { entries: values, flag: `__seeded_${seeding}` },
+      );
+      await page.goto(sandbox.url);
+    };
+
+    const shellVisible = () =>
+      expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+
+    const driver: AppDriver = {
+      page,
+      pageErrors,
+      consoleLines,
+      openFresh: () => openWithStorage({}),
+      openWithStorage,
+      async signInAs(email, password, language = 'vi') {
+        const { token, user } = await sandbox.login(email, password);
+        await openWithStorage({
+          auth_token: token,
+          user_data: JSON.stringify(user),
+          is_first_launch: 'false',
+          selected_language: language,
+        });
+        await shellVisible();
+      },
+      async registerAndSignIn(language = 'vi') {
+        const email = uniqueEmail();
+        const password = 'secret123';
+        await sandbox.register('Test User', email, password);
+        await driver.signInAs(email, password, language);
+        return { email, password };
+      },
+      async setLanguage(language) {
+        await page.evaluate((code) => localStorage.setItem('selected_language', code), language);
+        await page.reload();
+      },
+      storage: () =>
+        page.evaluate(() => {
+          const out: Record<string, string> = {};
+          for (let i = 0; i < localStorage.length; i += 1) {
+            const key = localStorage.key(i)!;
+            out[key] = localStorage.getItem(key)!;
+          }
+          return out;
+        }),
+    };
+    await use(driver);
+  },
+});

@@ -1,0 +1,160 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const repoRoot = join(__dirname, '..', '..');
+export const defaults: Record<string, string> = JSON.parse(
+  readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8'),
+);
+
+export interface FaultRule {
+  method?: string;
+  /** Exact path, or a pattern starting with "^" (a RegExp on the path without the query). */
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A sandbox in test mode on a random port, serving the e2e web build. */
+export class SandboxProcess {
+  url = '';
+  readonly demo = {
+    email: process.env.SANDBOX_DEMO_EMAIL ?? 'demo@quorvel.test',
+    password: process.env.SANDBOX_DEMO_PASSWORD ?? 'demo1234',
+  };
+  private child: ChildProcess | null = null;
+  private output = '';
+
+  async start(): Promise<this> {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'sandbox', 'src', 'main.ts')], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_PORT: '0',
+        SANDBOX_DB: ':memory:',
+        SANDBOX_STATIC_DIR: join(repoRoot, 'app', 'dist-e2e'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    this.url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${this.output}`)), 30_000);
+      const onData = (chunk: Buffer) => {
+        this.output += chunk.toString();
+        const match = /Sandbox listening on (http:\/\/[^\s]+)/.exec(this.output);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1].replace(/\/$/, ''));
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`sandbox exited with ${code}:\n${this.output}`));
+      });
+    });
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    });
+  }
+
+  async api(path: string, init: RequestInit = {}): Promise<Response> {
+    return fetch(`${this.url}${path}`, init);
+  }
+
+  async json<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {
+    const response = await this.api(path, init);
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  async faults(rules: FaultRule[]): Promise<void> {
+    await this.json('/__sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules }),
+    });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api('/__sandbox/faults', { method: 'DELETE' });
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const body = await this.json<RecordedRequest[] | { requests: RecordedRequest[] }>('/__sandbox/requests');
+    return Array.isArray(body) ? body : body.requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.api('/__sandbox/requests', { method: 'DELETE' });
+  }
+
+  async outbox<T = Record<string, unknown>>(): Promise<T[]> {
+    const body = await this.json<T[] | { mails: T[] } | { outbox: T[] }>('/__sandbox/outbox?format=json', {
+      headers: { Accept: 'application/json' },
+    });
+    if (Array.isArray(body)) return body;
+    return 'mails' in body ? body.mails : body.outbox;
+  }
+
+  async reset(): Promise<void> {
+    await this.json('/__sandbox/reset', { method: 'POST' });
+  }
+
+  /** Signs in through the API and returns the token and the user record as the app stores them. */
+  async login(email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/login', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+      },
+      body: JSON.stringify({ email, password }),
+    });
+    return body.data;
+  }
+
+  async register(name: string, email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/register', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+      },
+      body: JSON.stringify({
+        merchantId: defaults.QUORVEL_MERCHANT_ID,
+        deptId: defaults.QUORVEL_DEPT_ID,
+        encStr: defaults.QUORVEL_REGISTRATION_ENC_STR,
+        name,
+        email,
+        password,
+        password_confirmation: password,
+      }),
+    });
+    return body.data;
+  }
+}

@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// Builds the static web app when its build is missing or older than its sources.
+//   node scripts/build-web.mjs            -> app/dist (the settings of the environment)
+//   node scripts/build-web.mjs --e2e      -> app/dist-e2e (same-origin API, short time-outs)
+//   --force rebuilds regardless.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const app = join(root, 'app');
+const e2e = process.argv.includes('--e2e');
+const force = process.argv.includes('--force');
+const outDir = e2e ? 'dist-e2e' : 'dist';
+const out = join(app, outDir);
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+if (e2e) {
+  // The browser tests serve the build from a sandbox on a random port: same-origin addresses.
+  env.QUORVEL_BACKEND_URL = '';
+  env.QUORVEL_CONTENT_URL = '';
+  env.QUORVEL_HTTP_TIMEOUT_MS = process.env.QUORVEL_HTTP_TIMEOUT_MS ?? '4000';
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), 0);
+}
+
+// The build depends on the sources and on every QUORVEL_* setting it was made with.
+const settingsHash = createHash('sha256')
+  .update(
+    JSON.stringify(
+      Object.keys(env)
+        .filter((k) => k.startsWith('QUORVEL_'))
+        .sort()
+        .map((k) => [k, env[k]]),
+    ),
+  )
+  .digest('hex');
+const sources = Math.max(
+  ...['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
+  newestMtime(join(root, 'config', 'defaults.json')),
+  newestMtime(join(root, 'package-lock.json')),
+);
+const stampFile = join(out, '.build-stamp.json');
+if (!force && existsSync(stampFile)) {
+  const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+  if (stamp.settingsHash === settingsHash && stamp.sources >= sources && existsSync(join(out, 'index.html'))) {
+    console.log(`Web build in app/${outDir} is up to date.`);
+    process.exit(0);
+  }
+}
+
+console.log(`Building the web app into app/${outDir} ...`);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  cwd: app,
+  env,
+  stdio: 'inherit',
+});
+if (result.status !== 0) {
+  console.error('The web build failed.');
+  process.exit(result.status ?? 1);
+}
+writeFileSync(stampFile, JSON.stringify({ settingsHash, sources, builtAt: new Date().toISOString() }));
