@@ -1,0 +1,33 @@
+/**
+ * The three ways the app reads an ICCID that a user typed: the clean form that is sent and
+ * stored, the check, and the grouped form used for display only.
+ */
+
+// \s covers blanks, tabs, line breaks and the other Unicode white-space characters.
+const WHITE_SPACE = /\s+/gu;
+const ICCID_DIGITS = /^[0-9]{19,20}$/;
+
+/** Every white-space character removed, letters in upper case; nothing else is touched. */
+export function cleanIccid(text: string): string {
+  return text.replace(WHITE_SPACE, '').toUpperCase();
+}
+
+/** 19 or 20 ASCII digits once cleaned. */
+export function isValidIccid(text: string): boolean {
+  if (text === '') return false;
+  return ICCID_DIGITS.test(cleanIccid(text));
+}
+
+/** The clean form cut into groups of four joined by single blanks; any text is grouped. */
+export function formattedIccid(text: string): string {
+  const clean = cleanIccid(text);
+  if (clean.length <= 4) return clean;
+  const groups: string[] = [];
+  for (let start = 0; start < clean.length; start += 4) {
+    groups.push(clean.slice(start, start + 4));
+  }
+  return groups.join(' ');
+}
+
+/** The rules as one namespace, for callers that prefer `StringValidation.isValidIccid(text)`. */
+export const StringValidation = { cleanIccid, isValidIccid, formattedIccid };

@@ -1,0 +1,51 @@
+import { cleanIccid, formattedIccid, isValidIccid } from '../../../src/core/extensions/iccid';
+
+const NINETEEN = '8985216123456789012';
+const TWENTY = '89852161234567890123';
+
+describe('cleanIccid', () => {
+  it.each([
+    [' ab12 34\t ', 'AB1234'],
+    ['8985 2161\n2345\r\n6789', '8985216123456789'],
+    ['\u00a012\u200334\u3000', '1234'],
+    ['ab-12.cd', 'AB-12.CD'],
+    ['', ''],
+  ])('%j -> %j', (typed, clean) => {
+    expect(cleanIccid(typed)).toBe(clean);
+  });
+});
+
+describe('isValidIccid', () => {
+  it.each([
+    [NINETEEN, true],
+    [TWENTY, true],
+    ['8985 2161 2345 6789 012', true],
+    [` ${TWENTY}\t`, true],
+    ['89 85 21 61 23 45 67 89 01 2', true],
+    [NINETEEN.slice(0, 18), false],
+    [`${TWENTY}4`, false],
+    ['898521612345678901A', false],
+    ['898521612345678901a', false],
+    ['8985-2161-2345-6789-012', false],
+    ['８９８５２１６１２３４５６７８９０１２', false],
+    ['', false],
+    ['   ', false],
+  ])('%j -> %s', (typed, valid) => {
+    expect(isValidIccid(typed)).toBe(valid);
+  });
+});
+
+describe('formattedIccid', () => {
+  it.each([
+    ['1234', '1234'],
+    ['12', '12'],
+    ['', ''],
+    ['12345', '1234 5'],
+    ['12 345', '1234 5'],
+    [TWENTY, '8985 2161 2345 6789 0123'],
+    [NINETEEN, '8985 2161 2345 6789 012'],
+    ['abcdefg', 'ABCD EFG'],
+  ])('%j -> %j', (typed, shown) => {
+    expect(formattedIccid(typed)).toBe(shown);
+  });
+});
