@@ -31,6 +31,7 @@ function newestMtime(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), 0);
 }
 
+// Metro caches the inlined app config, so every build starts clean (--clear below).
 // The build depends on the sources and on every QUORVEL_* setting it was made with.
 const settingsHash = createHash('sha256')
   .update(
@@ -57,7 +58,7 @@ if (!force && existsSync(stampFile)) {
 }
 
 console.log(`Building the web app into app/${outDir} ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: app,
   env,
   stdio: 'inherit',
