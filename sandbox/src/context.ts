@@ -1,0 +1,75 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Credentials } from './config.ts';
+import type { DB } from './db.ts';
+import { nowIso } from './db.ts';
+import { bearerOf, hashToken, safeEqual } from './security.ts';
+import { validationBody, type ErrorMap } from './validation.ts';
+
+export interface Ctx {
+  db: DB;
+  creds: Credentials;
+  testMode: boolean;
+  sepayWebhookKey?: string;
+}
+
+export interface UserRow {
+  id: number; name: string; email: string; password_hash: string; phone: string | null; avatar: string | null;
+  balance: number; is_admin: number; email_verified_at: string | null; last_login_at: string | null;
+  created_at: string; updated_at: string;
+}
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id, name: u.name, email: u.email, avatar: u.avatar, phone: u.phone,
+    email_verified_at: u.email_verified_at, balance: u.balance.toFixed(2), is_admin: u.is_admin,
+    last_login_at: u.last_login_at, created_at: u.created_at, updated_at: u.updated_at,
+  };
+}
+
+export const asObject = (v: unknown): Record<string, unknown> | undefined =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+
+/** merchantId, deptId and the right encStr, as sent in a query or a body. */
+export function merchantOk(ctx: Ctx, src: unknown, enc: 'merchant' | 'registration'): boolean {
+  const o = asObject(src) ?? {};
+  return safeEqual(o.merchantId, ctx.creds.merchantId)
+    && safeEqual(o.deptId, ctx.creds.deptId)
+    && safeEqual(o.encStr, enc === 'merchant' ? ctx.creds.merchantEncStr : ctx.creds.registrationEncStr);
+}
+
+export function refuseMerchant(reply: FastifyReply) {
+  return reply.code(403).send({ success: false, message: 'Invalid merchant credentials' });
+}
+
+export function unauthenticated(reply: FastifyReply, message = 'Unauthenticated.') {
+  return reply.code(401).send({ success: false, message });
+}
+
+export function invalid(reply: FastifyReply, errors: ErrorMap) {
+  return reply.code(422).send(validationBody(errors));
+}
+
+export function appTokenOk(ctx: Ctx, req: FastifyRequest): boolean {
+  return safeEqual(bearerOf(req.headers.authorization), ctx.creds.appBearerToken);
+}
+
+/** The signed-in user of a request's bearer token, with the token's hash. */
+export function userOf(ctx: Ctx, req: FastifyRequest): { user: UserRow; tokenHash: string } | undefined {
+  const token = bearerOf(req.headers.authorization);
+  if (!token || token.length > 200) return undefined;
+  const tokenHash = hashToken(token);
+  const user = ctx.db.prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .get(tokenHash) as UserRow | undefined;
+  return user ? { user, tokenHash } : undefined;
+}
+
+export function sendMail(ctx: Ctx, to: string, subject: string, body: string): void {
+  ctx.db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, nowIso());
+}
+
+/** Scheme and host the client used, for absolute links in replies and mails. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+export const money = (n: number) => n.toFixed(2);

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { merchantOk, type Ctx } from '../context.ts';
+import { safeEqual } from '../security.ts';
+
+/** The value of one cookie in a Cookie header, if sent. */
+function cookieValue(header: unknown, name: string): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0 && part.slice(0, i).trim() === name) return part.slice(i + 1).trim();
+  }
+  return undefined;
+}
+
+export function registerUsage(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const esim = db.prepare('SELECT 1 FROM esims WHERE iccid = ?');
+  const records = db.prepare('SELECT usage_date, enus, bytes, mcc, code, zhtw FROM usage WHERE iccid = ? ORDER BY usage_date DESC, code');
+
+  app.get<{ Params: { iccid: string } }>('/api/out/datausage/:iccid', async (req, reply) => {
+    if (!merchantOk(ctx, req.query, 'merchant')) return reply.code(403).send({ code: 403, msg: 'Invalid merchant credentials', itemList: [] });
+    // Browsers cannot send Cookie, so it is optional; a wrong one is still refused.
+    const cookie = cookieValue(req.headers.cookie, 'X_CACHE_KEY');
+    if (cookie !== undefined && !safeEqual(cookie, ctx.creds.usageCacheCookie)) {
+      return reply.code(403).send({ code: 403, msg: 'Invalid cache key', itemList: [] });
+    }
+    const iccid = req.params.iccid;
+    if (!/^\d{19,20}$/.test(iccid)) return { code: 1002, msg: 'Invalid ICCID format', itemList: [] };
+    if (!esim.get(iccid)) return { code: 1001, msg: 'ICCID not found', itemList: [] };
+    const rows = records.all(iccid) as { usage_date: string; enus: string; bytes: number; mcc: string; code: string; zhtw: string }[];
+    return {
+      code: 0,
+      msg: 'Success',
+      itemList: rows.map((r) => ({ usageDate: r.usage_date, enus: r.enus, usage: String(r.bytes), mcc: r.mcc, code: r.code, zhtw: r.zhtw })),
+    };
+  });
+}

@@ -1,0 +1,73 @@
+/** Field checks that answer with the rule codes the app translates (Laravel style). */
+export type ErrorMap = Record<string, string[]>;
+
+export class Checker {
+  readonly errors: ErrorMap = {};
+  constructor(private readonly body: Record<string, unknown>) {}
+
+  get failed(): boolean { return Object.keys(this.errors).length > 0; }
+
+  add(field: string, code: string): void {
+    (this.errors[field] ??= []).push(code);
+  }
+
+  /** A required text; returns it trimmed, or undefined after recording the failure. */
+  text(field: string, o: { min?: number; max?: number; email?: boolean; optional?: boolean } = {}): string | undefined {
+    const v = this.body[field];
+    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
+      if (!o.optional) this.add(field, 'validation.required');
+      return undefined;
+    }
+    if (typeof v !== 'string') { this.add(field, 'validation.string'); return undefined; }
+    const t = field.includes('password') ? v : v.trim();
+    if (o.email && !isEmail(t)) { this.add(field, 'validation.email'); return undefined; }
+    if (o.min !== undefined && t.length < o.min) { this.add(field, 'validation.min.string'); return undefined; }
+    if (o.max !== undefined && t.length > o.max) { this.add(field, 'validation.max.string'); return undefined; }
+    return t;
+  }
+
+  integer(field: string, min: number, max: number): number | undefined {
+    const v = this.body[field];
+    if (v === undefined || v === null || v === '') { this.add(field, 'validation.required'); return undefined; }
+    const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
+    if (typeof n !== 'number' || !Number.isInteger(n)) { this.add(field, 'validation.integer'); return undefined; }
+    if (n < min || n > max) { this.add(field, 'validation.between.numeric'); return undefined; }
+    return n;
+  }
+
+  oneOf<T extends string>(field: string, values: readonly T[]): T | undefined {
+    const v = this.body[field];
+    if (v === undefined || v === null || v === '') { this.add(field, 'validation.required'); return undefined; }
+    if (typeof v !== 'string' || !values.includes(v as T)) { this.add(field, 'validation.in'); return undefined; }
+    return v as T;
+  }
+}
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(text);
+}
+
+const SENTENCES: Record<string, string> = {
+  'validation.required': 'The :field field is required.',
+  'validation.string': 'The :field field must be a string.',
+  'validation.email': 'The :field field must be a valid email address.',
+  'validation.unique': 'The :field has already been taken.',
+  'validation.min.string': 'The :field field is too short.',
+  'validation.max.string': 'The :field field is too long.',
+  'validation.confirmed': 'The :field field confirmation does not match.',
+  'validation.integer': 'The :field field must be an integer.',
+  'validation.in': 'The selected :field is invalid.',
+  'validation.array': 'The :field field must be an array.',
+  'validation.exists': 'The selected :field is invalid.',
+  'validation.digits_between': 'The :field field must be between 19 and 20 digits.',
+  'validation.between.numeric': 'The :field field is out of range.',
+  'validation.boolean': 'The :field field must be true or false.',
+};
+
+/** The 422 body: a readable first sentence and the rule codes per field. */
+export function validationBody(errors: ErrorMap) {
+  const [field, codes] = Object.entries(errors)[0] ?? ['input', ['validation.required']];
+  const sentence = (SENTENCES[codes[0]] ?? codes[0]).replace(':field', field.replace(/_/g, ' '));
+  const more = Object.values(errors).reduce((n, c) => n + c.length, 0) - 1;
+  return { success: false, message: more > 0 ? `${sentence} (and ${more} more error${more > 1 ? 's' : ''})` : sentence, errors };
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { after, before } from 'node:test';
+import { loadCredentials } from '../src/config.ts';
+import { createSandbox, type SandboxOptions } from '../src/server.ts';
+
+export const creds = loadCredentials({});
+export const M = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
+export const R = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.registrationEncStr };
+export const mq = new URLSearchParams(M).toString();
+export const APP = { Authorization: `Bearer ${creds.appBearerToken}` };
+export const ADMIN = { Authorization: `Bearer ${creds.adminBearerToken}` };
+export const DEMO = { email: 'demo@quorvel.test', password: 'demo1234' };
+
+export interface Res { status: number; body: any; headers: Headers; text: string }
+
+export class Client {
+  constructor(readonly base: string) {}
+  async req(method: string, path: string, o: { body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Res> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
+    let payload: string | undefined;
+    if (o.raw !== undefined) { payload = o.raw; headers['Content-Type'] ??= 'application/json'; }
+    else if (o.body !== undefined) { payload = JSON.stringify(o.body); headers['Content-Type'] ??= 'application/json'; }
+    const r = await fetch(this.base + path, { method, headers, body: payload });
+    const text = await r.text();
+    let body: unknown;
+    try { body = JSON.parse(text); } catch { body = undefined; }
+    return { status: r.status, body, headers: r.headers, text };
+  }
+  get(path: string, headers?: Record<string, string>) { return this.req('GET', path, { headers }); }
+  post(path: string, body?: unknown, headers?: Record<string, string>) { return this.req('POST', path, { body, headers }); }
+  put(path: string, body?: unknown, headers?: Record<string, string>) { return this.req('PUT', path, { body, headers }); }
+
+  async register(email: string, password = 'secret123', name = 'Test User') {
+    const r = await this.post('/api/auth/register', { ...R, name, email, password, password_confirmation: password }, APP);
+    if (r.status !== 201) throw new Error(`register ${email}: ${r.status} ${r.text}`);
+    return r.body.data as { token: string; user: { id: number; email: string } };
+  }
+  async login(email = DEMO.email, password = DEMO.password) {
+    const r = await this.post('/api/auth/login', { email, password }, APP);
+    if (r.status !== 200) throw new Error(`login ${email}: ${r.status} ${r.text}`);
+    return r.body.data as { token: string; user: { id: number; email: string; balance: string } };
+  }
+}
+
+/** A fresh sandbox on a random loopback port for one test file. */
+export function useSandbox(options: SandboxOptions = {}) {
+  const state = {} as { app: FastifyInstance; c: Client };
+  before(async () => {
+    state.app = await createSandbox({ testMode: true, env: {}, ...options });
+    const address = await state.app.listen({ port: 0, host: '127.0.0.1' });
+    state.c = new Client(address);
+  });
+  after(async () => { await state.app.close(); });
+  return state;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+export const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.test`;
