@@ -1,0 +1,37 @@
+import { asJsonObject, DecodingError, type Json } from '../../services/api/baseResponse';
+import { UserData } from './userData';
+
+/** The answer of sign-in and registration: the user and the bearer token. */
+export class AuthData {
+  constructor(
+    readonly user: UserData,
+    readonly token: string,
+  ) {}
+
+  static fromJson(value: unknown): AuthData {
+    const json = asJsonObject(value, 'auth data');
+    if (json.user === undefined || json.user === null) throw new DecodingError('"user" is missing');
+    const token = json.token ?? '';
+    if (typeof token !== 'string') throw new DecodingError('"token" is not text');
+    return new AuthData(UserData.fromJson(json.user), token);
+  }
+
+  toJson(): Json {
+    return { user: this.user.toJson(), token: this.token };
+  }
+}
+
+export class LogoutData {
+  constructor(readonly message: string) {}
+
+  static fromJson(value: unknown): LogoutData {
+    const json = asJsonObject(value, 'logout data');
+    const message = json.message ?? 'Successfully logged out';
+    if (typeof message !== 'string') throw new DecodingError('"message" is not text');
+    return new LogoutData(message);
+  }
+
+  toJson(): Json {
+    return { message: this.message };
+  }
+}

@@ -1,0 +1,102 @@
+import { settings } from '../../config/settings';
+import { AuthData, LogoutData } from '../../models/auth/authData';
+import { bearer, createClient, JSON_HEADERS } from '../http/clients';
+import type { HttpClient } from '../http/httpClient';
+import { isTransportError, type TransportError } from '../http/transportError';
+import { BaseResponse, isJsonObject } from './baseResponse';
+import { AuthEndpoints } from './endpoints';
+import { AuthException, errorText } from './exceptions';
+import { englishTypeMessage, mapTransportMessage } from './transportMessages';
+import { ValidationHelper } from './validationHelper';
+
+const STATUS_MESSAGES = {
+  401: 'Invalid login credentials',
+  403: 'Access denied',
+  404: 'Service not found',
+  500: 'Server error, please try again later',
+};
+
+const INVALID_DATA = 'Dữ liệu không hợp lệ';
+
+function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The message of a 400 or 422 reply, read from its validation errors or its "message". */
+export function validationMessage(body: unknown): string {
+  try {
+    const errors = ValidationHelper.extractValidationErrors(body);
+    if (Object.keys(errors).length > 0) return ValidationHelper.getFirstError(errors);
+    if (isJsonObject(body) && 'message' in body) return textFormOf(body.message);
+    return INVALID_DATA;
+  } catch {
+    return INVALID_DATA;
+  }
+}
+
+export function mapAuthError(error: TransportError): AuthException {
+  if (error.kind === 'badResponse' && (error.status === 400 || error.status === 422)) {
+    return new AuthException(validationMessage(error.body));
+  }
+  return new AuthException(mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage));
+}
+
+/** Sign-in, registration and sign-out at the shop backend. */
+export class AuthService {
+  private readonly client: HttpClient;
+
+  constructor() {
+    this.client = createClient({ ...JSON_HEADERS, Authorization: bearer(settings.appBearerToken) });
+  }
+
+  login(email: string, password: string): Promise<BaseResponse<AuthData>> {
+    return this.call('Unknown error: ', async () => {
+      const response = await this.client.post(
+        AuthEndpoints.login,
+        { email, password },
+        { headers: { ...JSON_HEADERS, Authorization: bearer(settings.appBearerToken) } },
+      );
+      return BaseResponse.fromJson(response.data, AuthData.fromJson);
+    });
+  }
+
+  register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<BaseResponse<AuthData>> {
+    return this.call('Unknown error: ', async () => {
+      const response = await this.client.post(AuthEndpoints.register, {
+        merchantId: settings.merchantId,
+        deptId: settings.deptId,
+        encStr: settings.registrationEncStr,
+        name,
+        email,
+        password,
+        password_confirmation: passwordConfirmation,
+      });
+      return BaseResponse.fromJson(response.data, AuthData.fromJson);
+    });
+  }
+
+  logout(token: string): Promise<BaseResponse<LogoutData>> {
+    return this.call('Logout error: ', async () => {
+      const response = await this.client.post(AuthEndpoints.logout, undefined, {
+        headers: { ...JSON_HEADERS, Authorization: bearer(token) },
+      });
+      return BaseResponse.fromJson(response.data, LogoutData.fromJson);
+    });
+  }
+
+  private async call<T>(genericPrefix: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (isTransportError(error)) throw mapAuthError(error);
+      throw new AuthException(`${genericPrefix}${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,167 @@
+import { AuthData } from '../models/auth/authData';
+import { UserData } from '../models/auth/userData';
+import { AuthService } from '../services/api/authService';
+import { errorText, AuthException } from '../services/api/exceptions';
+import { TokenStorageService } from '../services/storage/tokenStorageService';
+import {
+  AsyncValue,
+  derivedProvider,
+  futureProvider,
+  Notifier,
+  provider,
+  valueProvider,
+  type Ref,
+} from './registry';
+import { userProfileProvider } from './userProfile';
+
+export type AuthState =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+export const AuthStates = {
+  idle: { status: 'idle' } as AuthState,
+  loading: { status: 'loading' } as AuthState,
+  failed: (error: unknown): AuthState => ({ status: 'failed', error }),
+};
+
+export const authServiceProvider = provider(() => new AuthService(), 'authServiceProvider');
+
+/** Who is signed in: absent until the start-up read, a sign-in or a sign-up sets it. */
+export const authDataProvider = valueProvider<AuthData | undefined>(undefined, 'authDataProvider');
+
+export const userDataProvider = derivedProvider<UserData | undefined>(
+  (watch) => watch(authDataProvider)?.user,
+  'userDataProvider',
+);
+
+export const tokenProvider = derivedProvider<string | undefined>(
+  (watch) => watch(authDataProvider)?.token,
+  'tokenProvider',
+);
+
+/** The signed-in user as an always-ready value. */
+export const authStateProvider = derivedProvider<AsyncValue<UserData | undefined>>(
+  (watch) => AsyncValue.data(watch(userDataProvider)),
+  'authStateProvider',
+);
+
+/** Runs the sign-in, sign-up and sign-out flows for the screens. */
+export class AuthController extends Notifier<AuthState> {
+  constructor(
+    private readonly service: AuthService,
+    private readonly ref: Ref,
+  ) {
+    super(AuthStates.idle);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string, remember: boolean) {
+    this.setState(AuthStates.loading);
+    try {
+      const reply = await this.service.login(email, password);
+      if (!reply.success) {
+        this.setState(AuthStates.failed(new AuthException(reply.message ?? 'Đăng nhập thất bại')));
+        return;
+      }
+      if (reply.data) {
+        await this.saveAuthData(reply.data);
+        this.ref.read(authDataProvider).set(reply.data);
+      }
+      if (remember) {
+        await TokenStorageService.saveRememberedEmail(email);
+      } else {
+        const remembered = await TokenStorageService.getRememberedEmail();
+        if (remembered !== undefined && remembered !== email) {
+          await TokenStorageService.saveRememberedEmail(email);
+        }
+      }
+      this.setState(AuthStates.idle);
+    } catch (error) {
+      this.setState(AuthStates.failed(error));
+    }
+  }
+
+  async signUpWithEmailAndPassword(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+  ) {
+    this.setState(AuthStates.loading);
+    try {
+      const reply = await this.service.register(email, name, password, passwordConfirmation);
+      if (!reply.success) {
+        this.setState(
+          AuthStates.failed(
+            new AuthException(reply.message ?? 'An error occurred. Please try again.'),
+          ),
+        );
+        return;
+      }
+      if (reply.data) {
+        await this.saveAuthData(reply.data);
+        this.ref.read(authDataProvider).set(reply.data);
+      }
+      this.setState(AuthStates.idle);
+    } catch (error) {
+      this.setState(AuthStates.failed(error));
+    }
+  }
+
+  /** Always signs the device out, even when the server cannot be told. */
+  async signOut() {
+    try {
+      const token = this.ref.read(tokenProvider).state;
+      if (token) {
+        const reply = await this.service.logout(token);
+        if (reply.success !== true) console.log(`Logout API warning: ${reply.message}`);
+      }
+      await this.clearLocalSignIn();
+    } catch (error) {
+      console.log(`Logout API warning: ${errorText(error)}`);
+      try {
+        await this.clearLocalSignIn();
+      } catch (again) {
+        this.setState(AuthStates.failed(again));
+      }
+    }
+  }
+
+  private async clearLocalSignIn() {
+    await TokenStorageService.clearAllAuthData();
+    this.ref.read(authDataProvider).set(undefined);
+    this.ref.read(userProfileProvider).clearUser();
+    this.setState(AuthStates.idle);
+  }
+
+  // The token is written first, so a stored user record always has its token beside it.
+  private async saveAuthData(data: AuthData) {
+    await TokenStorageService.saveToken(data.token);
+    await TokenStorageService.saveUserData(JSON.stringify(data.user.toJson()));
+  }
+}
+
+export const authControllerProvider = provider(
+  (ref) => new AuthController(ref.read(authServiceProvider), ref),
+  'authControllerProvider',
+);
+
+/** The start-up read of the stored sign-in; anything unreadable signs the device out. */
+export const authInitializationProvider = futureProvider<AuthData | undefined>(async (ref) => {
+  try {
+    const token = await TokenStorageService.getToken();
+    const text = await TokenStorageService.getUserData();
+    if (token === undefined || text === undefined) return undefined;
+    const data = new AuthData(UserData.fromJson(JSON.parse(text)), token);
+    ref.read(authDataProvider).set(data);
+    return data;
+  } catch (error) {
+    console.log(`Stored sign-in data cleared: ${errorText(error)}`);
+    try {
+      await TokenStorageService.clearAllAuthData();
+    } catch {
+      // Nothing more can be done; the user simply starts signed out.
+    }
+    return undefined;
+  }
+}, 'authInitializationProvider');
