@@ -1,0 +1,142 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../theme/colors';
+import { AppTextStyles } from '../theme/textStyles';
+
+export const DISABLED_GREY = '#B3B3B3';
+
+export interface AppButtonProps {
+  text: string;
+  /** Fills the available width when absent. */
+  width?: DimensionValue;
+  height?: number;
+  isLoading?: boolean;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  disabledColor?: string;
+  borderRadius?: number;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+}
+
+/** The colours of a button in its current state. */
+export function appButtonColors(props: {
+  enabled: boolean;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  disabledColor?: string;
+}): { background: string; foreground: string } {
+  const foreground = props.foregroundColor ?? AppColors.white;
+  if (props.enabled) {
+    return { background: props.backgroundColor ?? AppColors.primary, foreground };
+  }
+  const background =
+    props.disabledColor ??
+    (props.backgroundColor ? withOpacity(props.backgroundColor, 0.6) : DISABLED_GREY);
+  return { background, foreground: withOpacity(foreground, 0.6) };
+}
+
+function AppButtonBase({
+  text,
+  width,
+  height = 44,
+  isLoading = false,
+  onPressed,
+  backgroundColor,
+  foregroundColor,
+  disabledColor,
+  borderRadius = 16,
+  textStyle,
+  testID,
+  accessibilityLabel,
+}: AppButtonProps) {
+  const enabled = onPressed !== undefined && !isLoading;
+  const colors = appButtonColors({ enabled, backgroundColor, foregroundColor, disabledColor });
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      style={[
+        styles.button,
+        {
+          width: width ?? '100%',
+          height,
+          borderRadius,
+          backgroundColor: colors.background,
+        },
+      ]}
+    >
+      {isLoading ? (
+        <View testID={testID ? `${testID}-progress` : 'app-button-progress'}>
+          <ActivityIndicator size={20} color={colors.foreground} />
+        </View>
+      ) : (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[AppTextStyles.bold14, textStyle, { color: colors.foreground }]}
+        >
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface AppButtonPrimaryProps {
+  text: string;
+  onPressed?: () => void;
+  isLoading?: boolean;
+  width?: DimensionValue;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The main call to action: 56 high, primary, 60 % primary while disabled. */
+export function AppButtonPrimary({ isLoading = false, ...rest }: AppButtonPrimaryProps) {
+  return (
+    <AppButtonBase
+      {...rest}
+      isLoading={isLoading}
+      height={56}
+      backgroundColor={AppColors.primary}
+      foregroundColor={AppColors.white}
+      disabledColor={withOpacity(AppColors.primary, 0.6)}
+      borderRadius={16}
+    />
+  );
+}
+
+/** A raised button with a loading state; `AppButton.primary` is the main call to action. */
+export const AppButton = Object.assign(AppButtonBase, { primary: AppButtonPrimary });
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0,
+    elevation: 0,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { ShimmerContainer } from './ShimmerContainer';
+
+export interface CustomCacheImageProps {
+  imageUrl: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  fit?: ImageContentFit;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A network picture through the image cache, with a sheen while loading and an error icon. */
+export function CustomCacheImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  accessibilityLabel,
+  testID = 'cache-image',
+}: CustomCacheImageProps) {
+  // The outcome belongs to one address; a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
+  const state: LoadState = !imageUrl
+    ? 'failed'
+    : outcome?.url === imageUrl
+      ? outcome.state
+      : 'loading';
+  const setState = (next: LoadState) => setOutcome({ url: imageUrl, state: next });
+
+  if (state === 'failed') {
+    return (
+      <View testID={`${testID}-error`} style={[styles.center, { width, height }]}>
+        <MaterialIcons name="error" size={24} color="#B00020" accessibilityLabel="error" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ width, height }}>
+      <Image
+        testID={testID}
+        source={{ uri: imageUrl }}
+        cachePolicy="memory-disk"
+        contentFit={fit}
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ShimmerContainer
+            testID={`${testID}-loading`}
+            width={width}
+            height={height}
+            baseColor="#CCCCCC"
+            highlightColor="#E6E6E6"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

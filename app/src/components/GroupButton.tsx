@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/colors';
+import { AppTextStyles } from '../theme/textStyles';
+
+export interface ButtonItemProps {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  testID?: string;
+}
+
+/** One pill of a `GroupButton`. */
+export function _ButtonItem({ label, onTap, selected, testID }: ButtonItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.item,
+        { backgroundColor: selected ? AppColors.primary : AppColors.fieldFill },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        style={[AppTextStyles.regular12, { color: selected ? AppColors.white : AppColors.text }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface GroupButtonProps {
+  labels: string[];
+  onChanged: (label: string) => void;
+  testID?: string;
+}
+
+/** A wrapping row of pills, one selected; the first is selected before any tap. */
+export function GroupButton({ labels, onChanged, testID = 'group-button' }: GroupButtonProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  return (
+    <View testID={testID} style={styles.row}>
+      {labels.map((label, index) => (
+        <_ButtonItem
+          key={`${index}-${label}`}
+          testID={`${testID}-item-${index}`}
+          label={label}
+          selected={index === selectedIndex}
+          onTap={() => {
+            setSelectedIndex(index);
+            onChanged(label);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
+  item: {
+    height: 30,
+    paddingHorizontal: 17,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
