@@ -1,0 +1,31 @@
+import { DecodingError, asJsonObject, type Json } from '../../services/api/baseResponse';
+
+/** The exchange rate: `exchange` dong per US dollar. */
+export class ExchangeModel {
+  constructor(
+    readonly status: string,
+    readonly exchange: number,
+  ) {}
+
+  static fromJson(json: unknown): ExchangeModel {
+    const map = asJsonObject(json, 'exchange reply');
+    const status = map.status ?? '';
+    if (typeof status !== 'string') throw new DecodingError('exchange "status" is not text');
+    const exchange = map.exchange ?? 0;
+    if (typeof exchange !== 'number') throw new DecodingError('"exchange" is not a number');
+    return new ExchangeModel(status, exchange);
+  }
+
+  /** A dong amount in dollars; zero when no usable rate is known. */
+  toUsd(vnd: number): number {
+    return this.exchange > 0 ? vnd / this.exchange : 0;
+  }
+
+  toJson(): Json {
+    return { status: this.status, exchange: this.exchange };
+  }
+
+  toString(): string {
+    return `ExchangeModel{status: ${this.status}, exchange: ${this.exchange}}`;
+  }
+}
