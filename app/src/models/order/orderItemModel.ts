@@ -1,0 +1,95 @@
+import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { integerOr, objectListOr, parseDecimal, stringOr } from './jsonRead';
+
+/** One line of a listed order. */
+export class OrderProductItem {
+  constructor(
+    readonly productId: string,
+    readonly productName: string,
+    readonly quantity: number,
+    readonly price: string,
+    readonly total: string,
+  ) {}
+
+  static fromJson(raw: unknown): OrderProductItem {
+    const json = asJsonObject(raw, 'order item');
+    return new OrderProductItem(
+      stringOr(json, 'product_id', ''),
+      stringOr(json, 'product_name', ''),
+      integerOr(json, 'quantity', 1),
+      stringOr(json, 'price', '0'),
+      stringOr(json, 'total', '0'),
+    );
+  }
+
+  get priceDouble(): number {
+    return parseDecimal(this.price);
+  }
+
+  toJson(): Json {
+    return {
+      product_id: this.productId,
+      product_name: this.productName,
+      quantity: this.quantity,
+      price: this.price,
+      total: this.total,
+    };
+  }
+
+  toString(): string {
+    return `OrderProductItem(productId: ${this.productId}, productName: ${this.productName}, quantity: ${this.quantity})`;
+  }
+}
+
+/** One order of the order history. */
+export class OrderItemModel {
+  constructor(
+    readonly orderNumber: string,
+    readonly status: string,
+    readonly totalAmount: string,
+    readonly items: readonly OrderProductItem[],
+  ) {}
+
+  static fromJson(raw: unknown): OrderItemModel {
+    const json = asJsonObject(raw, 'order');
+    return new OrderItemModel(
+      stringOr(json, 'order_number', ''),
+      stringOr(json, 'status', ''),
+      stringOr(json, 'total_amount', '0'),
+      objectListOr(json, 'items', OrderProductItem.fromJson),
+    );
+  }
+
+  get mainProduct(): OrderProductItem | undefined {
+    return this.items[0];
+  }
+
+  get isPending(): boolean {
+    return this.status.toLowerCase() === 'pending';
+  }
+
+  get isProcessing(): boolean {
+    return this.status.toLowerCase() === 'processing';
+  }
+
+  get isCompleted(): boolean {
+    return this.status.toLowerCase() === 'completed';
+  }
+
+  get totalAmountDouble(): number {
+    return parseDecimal(this.totalAmount);
+  }
+
+  toJson(): Json {
+    return {
+      order_number: this.orderNumber,
+      status: this.status,
+      total_amount: this.totalAmount,
+      items: this.items.map((item) => item.toJson()),
+    };
+  }
+
+  toString(): string {
+    return `OrderItemModel(orderNumber: ${this.orderNumber}, status: ${this.status}, itemsCount: ${this.items.length})`;
+  }
+}

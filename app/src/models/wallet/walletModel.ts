@@ -1,0 +1,31 @@
+import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { integerOr, stringOr } from '../order/jsonRead';
+
+/** The customer's prepaid wallet; the balance is in whole dong. */
+export class WalletModel {
+  constructor(
+    readonly balance: number,
+    readonly currency: string,
+  ) {}
+
+  static fromJson(raw: unknown): WalletModel {
+    const json = asJsonObject(raw, 'wallet');
+    return new WalletModel(integerOr(json, 'balance', 0), stringOr(json, 'currency', 'USD'));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof WalletModel &&
+      other.balance === this.balance &&
+      other.currency === this.currency
+    );
+  }
+
+  toJson(): Json {
+    return { balance: this.balance, currency: this.currency };
+  }
+
+  toString(): string {
+    return `WalletModel{balance: ${this.balance}, currency: ${this.currency}}`;
+  }
+}
