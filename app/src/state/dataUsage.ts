@@ -1,0 +1,242 @@
+import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
+import { DataUsageService } from '../services/api/dataUsageService';
+import { errorText } from '../services/api/exceptions';
+import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
+import { iccidHistoryServiceProvider } from './iccidHistory';
+import { Notifier, provider } from './registry';
+
+export { iccidHistoryProvider, iccidHistoryServiceProvider } from './iccidHistory';
+
+const BYTES_PER_MB = 1048576;
+const CHART_RECORDS = 7;
+/** The axis top when there is nothing to scale by. */
+const EMPTY_CHART_TOP = 100;
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** `usage` as a number of bytes; text that is not a decimal number counts as nothing. */
+export function usageBytes(usage: string): number {
+  if (!DECIMAL.test(usage)) return 0;
+  const value = Number(usage);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export class DataUsageState {
+  constructor(
+    readonly dataUsageList: readonly DataUsageModel[] = [],
+    readonly isLoading: boolean = false,
+    readonly isRefreshing: boolean = false,
+    readonly error: string | undefined = undefined,
+    readonly currentIccid: string = '',
+  ) {}
+
+  copyWith(changes: {
+    dataUsageList?: readonly DataUsageModel[];
+    isLoading?: boolean;
+    isRefreshing?: boolean;
+    error?: string;
+    currentIccid?: string;
+    clearError?: boolean;
+  }): DataUsageState {
+    return new DataUsageState(
+      changes.dataUsageList ?? this.dataUsageList,
+      changes.isLoading ?? this.isLoading,
+      changes.isRefreshing ?? this.isRefreshing,
+      changes.clearError ? undefined : (changes.error ?? this.error),
+      changes.currentIccid ?? this.currentIccid,
+    );
+  }
+
+  get hasChartData(): boolean {
+    return this.dataUsageList.length > 0 && !this.isLoading;
+  }
+
+  get chartData(): readonly DataUsageModel[] {
+    return this.dataUsageList.slice(0, CHART_RECORDS);
+  }
+
+  /** Bytes over all records, not only the charted ones. */
+  get totalUsage(): number {
+    return this.dataUsageList.reduce((sum, record) => sum + usageBytes(record.usage), 0);
+  }
+
+  get totalUsageInMB(): number {
+    return this.totalUsage / BYTES_PER_MB;
+  }
+
+  get formattedTotalUsage(): string {
+    const mb = this.totalUsageInMB;
+    return mb >= 1024 ? `${(mb / 1024).toFixed(2)} GB` : `${mb.toFixed(1)} MB`;
+  }
+}
+
+// ---- Chart values and the texts of amounts and dates ----
+
+/** A record's bar height in megabytes. */
+export function barHeightMB(record: DataUsageModel): number {
+  return usageBytes(record.usage) / BYTES_PER_MB;
+}
+
+/**
+ * Top of the value axis: 1.2 x the largest bar. With no records, or when every record used 0
+ * bytes (a top of 0 would divide the grid by zero), the axis runs to 100 MB with a line every
+ * 20 MB, so the empty bars stand on a readable scale.
+ */
+export function chartTop(records: readonly DataUsageModel[]): number {
+  const largest = records.reduce((max, record) => Math.max(max, barHeightMB(record)), 0);
+  return largest > 0 ? largest * 1.2 : EMPTY_CHART_TOP;
+}
+
+export function gridInterval(top: number): number {
+  return top / 5;
+}
+
+/** Value-axis label: whole megabytes, or gigabytes with one decimal, no blank before the unit. */
+export function axisAmountText(mb: number): string {
+  return mb >= 1024 ? `${(mb / 1024).toFixed(1)}GB` : `${mb.toFixed(0)}MB`;
+}
+
+export function tooltipAmountText(mb: number): string {
+  return mb >= 1024 ? `${(mb / 1024).toFixed(2)} GB` : `${mb.toFixed(1)} MB`;
+}
+
+/** The list row's amount: always megabytes; a `usage` that is not a whole number shows raw. */
+export function rowAmountText(usage: string): string {
+  if (!INTEGER.test(usage)) return `${usage} bytes`;
+  return `${(Number(usage) / BYTES_PER_MB).toFixed(2)} MB`;
+}
+
+interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** YYYYMMDD (first eight characters) as a real calendar date, else nothing. */
+export function parseUsageDate(date: string): CalendarDate | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})/.exec(date);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1) return undefined;
+  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const limit = month === 2 ? (leap ? 29 : 28) : daysInMonth;
+  if (day > limit) return undefined;
+  return { year, month, day };
+}
+
+/**
+ * Date-axis label "day/month". A date that does not parse shows its characters 7 and 8; one
+ * shorter than eight characters has none, so it shows as it came (the empty text draws no label)
+ * and the chart still draws.
+ */
+export function axisDateText(date: string): string {
+  const parsed = parseUsageDate(date);
+  if (parsed) return `${parsed.day}/${parsed.month}`;
+  return date.length >= 8 ? date.slice(6, 8) : date;
+}
+
+export function tooltipDateText(date: string): string {
+  const parsed = parseUsageDate(date);
+  return parsed ? `${parsed.day}/${parsed.month}/${parsed.year}` : date;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "MMM dd, yyyy" with English months, whatever the app's language. */
+export function rowDateText(date: string): string {
+  const parsed = parseUsageDate(date);
+  if (!parsed) return date;
+  const day = String(parsed.day).padStart(2, '0');
+  return `${MONTHS[parsed.month - 1]} ${day}, ${String(parsed.year).padStart(4, '0')}`;
+}
+
+// ---- The state holder ----
+
+type Outcome = { ok: true; list: DataUsageModel[] } | { ok: false; message: string };
+
+const unexpected = (error: unknown) => `An unexpected error occurred: ${errorText(error)}`;
+
+/** The usage lookup of the data tab; its state outlives the screen. */
+export class DataUsageNotifier extends Notifier<DataUsageState> {
+  // Each search takes a number; an answer is applied only if no later search has started, so
+  // the state always ends with the answer of the last search.
+  private searchSerial = 0;
+
+  constructor(
+    private readonly service: DataUsageService,
+    private readonly history: IccidHistoryService,
+  ) {
+    super(new DataUsageState());
+  }
+
+  async getDataUsage(iccid: string): Promise<void> {
+    if (iccid === '') return;
+    const serial = ++this.searchSerial;
+    this.setState(this.state.copyWith({ isLoading: true, currentIccid: iccid, clearError: true }));
+    const outcome = await this.ask(iccid);
+    if (serial !== this.searchSerial) return;
+    if (outcome.ok) {
+      this.setState(
+        this.state.copyWith({ isLoading: false, dataUsageList: outcome.list, clearError: true }),
+      );
+      await this.history.addIccidToHistory(iccid);
+    } else {
+      this.setState(
+        this.state.copyWith({ isLoading: false, error: outcome.message, dataUsageList: [] }),
+      );
+    }
+  }
+
+  async refreshDataUsage(): Promise<void> {
+    const iccid = this.state.currentIccid;
+    if (iccid === '') return;
+    const serial = this.searchSerial;
+    this.setState(this.state.copyWith({ isRefreshing: true }));
+    const outcome = await this.ask(iccid);
+    if (serial !== this.searchSerial) {
+      // A search started meanwhile owns the records now.
+      this.setState(this.state.copyWith({ isRefreshing: false }));
+      return;
+    }
+    this.setState(
+      outcome.ok
+        ? this.state.copyWith({
+            isRefreshing: false,
+            dataUsageList: outcome.list,
+            clearError: true,
+          })
+        : this.state.copyWith({ isRefreshing: false, error: outcome.message }),
+    );
+  }
+
+  clearError(): void {
+    this.setState(this.state.copyWith({ clearError: true }));
+  }
+
+  private async ask(iccid: string): Promise<Outcome> {
+    try {
+      const response = await this.service.getDataUsage(iccid);
+      return response.success
+        ? { ok: true, list: response.data ?? [] }
+        : { ok: false, message: response.message ?? 'Failed to get data usage' };
+    } catch (error) {
+      return { ok: false, message: unexpected(error) };
+    }
+  }
+}
+
+export const dataUsageServiceProvider = provider(
+  () => new DataUsageService(),
+  'dataUsageServiceProvider',
+);
+
+export const dataUsageProvider = provider(
+  (ref) =>
+    new DataUsageNotifier(
+      ref.read(dataUsageServiceProvider),
+      ref.read(iccidHistoryServiceProvider),
+    ),
+  'dataUsageProvider',
+);
