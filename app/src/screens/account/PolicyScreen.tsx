@@ -1,8 +1,25 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { useL10n } from '../../l10n/useL10n';
+import { PolicyView } from './PolicyView';
 
-// Placeholder until its feature lands.
+/** The seller's privacy policy, a fixed document. */
 export function PolicyScreen() {
-  return <PlaceholderScreen name="PolicyScreen" />;
+  const l10n = useL10n();
+  const t = l10n.t.account;
+  return (
+    <View style={styles.page} testID="policy-screen">
+      <CustomAppBar title={t.policyTitle} isBack backLabel={t.back} />
+      <View style={styles.body}>
+        <PolicyView />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, marginHorizontal: 4, marginTop: 4 },
+});
