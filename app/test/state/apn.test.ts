@@ -1,0 +1,117 @@
+import { ApnProviderModel } from '../../src/models/apn/apnProviderModel';
+import { BaseResponse } from '../../src/services/api/baseResponse';
+import type { ApnService } from '../../src/services/apn/apnService';
+import { ApnNotifier, ApnState, apnProvider, apnServiceProvider } from '../../src/state/apn';
+import { ProviderContainer } from '../../src/state/registry';
+
+type Result = BaseResponse<ApnProviderModel[]>;
+
+function scripted() {
+  const calls: { op: 'all' | 'search'; text?: string; answer: (r: Result) => void }[] = [];
+  const ask = (op: 'all' | 'search', text?: string) =>
+    new Promise<Result>((resolve) => calls.push({ op, text, answer: resolve }));
+  const service = {
+    getAllProviders: () => ask('all'),
+    searchProvidersByCountry: (text: string) => ask('search', text),
+  } as unknown as ApnService;
+  const container = new ProviderContainer([[apnServiceProvider, service]]);
+  return { calls, notifier: container.read(apnProvider) };
+}
+
+const china = [new ApnProviderModel('China Mobile', 'cmnet')];
+const all = [...china, new ApnProviderModel('Viettel', 'v-internet')];
+
+describe('ApnNotifier', () => {
+  it('loads the directory: loading first, then the list', async () => {
+    const { calls, notifier } = scripted();
+    const pending = notifier.loadAllProviders();
+    expect(notifier.state).toEqual(new ApnState([], true, false, undefined));
+    calls[0].answer(BaseResponse.success(all));
+    await pending;
+    expect(notifier.state).toEqual(new ApnState(all, false, false, undefined));
+  });
+
+  it.each([
+    ['  china  ', 'search', 'china'],
+    ['a & b', 'search', 'a & b'],
+    ['   ', 'all', undefined],
+    ['', 'all', undefined],
+  ])('searching %j asks %s with %j', async (text, op, sent) => {
+    const { calls, notifier } = scripted();
+    const pending = notifier.searchProvidersByCountry(text);
+    expect(calls).toEqual([expect.objectContaining({ op, text: sent })]);
+    expect(notifier.state).toMatchObject(
+      op === 'search' ? { isSearching: true } : { isLoading: true },
+    );
+    calls[0].answer(BaseResponse.success(china));
+    await pending;
+    expect(notifier.state).toEqual(new ApnState(china, false, false, undefined));
+  });
+
+  it.each([
+    [
+      'all',
+      BaseResponse.error<ApnProviderModel[]>('Failed to load APN providers'),
+      'Failed to load APN providers',
+    ],
+    ['all', new BaseResponse<ApnProviderModel[]>(false), 'Failed to load providers'],
+    ['search', new BaseResponse<ApnProviderModel[]>(false), 'Failed to search providers'],
+    ['search', new BaseResponse<ApnProviderModel[]>(true), 'Failed to search providers'],
+  ])('a failed %s keeps the previous list and sets its message', async (op, result, message) => {
+    const { calls, notifier } = scripted();
+    const first = notifier.loadAllProviders();
+    calls[0].answer(BaseResponse.success(all));
+    await first;
+    const second =
+      op === 'all' ? notifier.loadAllProviders() : notifier.searchProvidersByCountry('x');
+    calls[1].answer(result);
+    await second;
+    expect(notifier.state).toEqual(new ApnState(all, false, false, message));
+  });
+
+  it('a failed search, then a successful retry, clears the error', async () => {
+    const { calls, notifier } = scripted();
+    const search = notifier.searchProvidersByCountry('x');
+    calls[0].answer(BaseResponse.error('Network error: down'));
+    await search;
+    const retry = notifier.loadAllProviders();
+    expect(notifier.state.errorMessage).toBeUndefined();
+    calls[1].answer(BaseResponse.success(all));
+    await retry;
+    expect(notifier.state).toEqual(new ApnState(all, false, false, undefined));
+  });
+
+  it('a slow full load answering after a search does not overwrite the search', async () => {
+    const { calls, notifier } = scripted();
+    const load = notifier.loadAllProviders();
+    const search = notifier.searchProvidersByCountry('china');
+    calls[1].answer(BaseResponse.success(china));
+    await search;
+    calls[0].answer(BaseResponse.success(all));
+    await load;
+    expect(notifier.state).toEqual(new ApnState(china, false, false, undefined));
+  });
+
+  it('a service that throws still ends the fetch', async () => {
+    const notifier = new ApnNotifier({
+      getAllProviders: () => Promise.reject(new Error('boom')),
+    } as unknown as ApnService);
+    await notifier.loadAllProviders();
+    expect(notifier.state).toEqual(new ApnState([], false, false, 'Network error: Error: boom'));
+  });
+
+  it.each([
+    [new ApnState([], false, false), true],
+    [new ApnState([], true, false), false],
+    [new ApnState([], false, true), false],
+    [new ApnState(china, false, false), false],
+  ])('isEmpty of %o is %s', (state, empty) => {
+    expect(state.isEmpty).toBe(empty);
+  });
+
+  it('copyWith keeps omitted fields and clears the message only when given', () => {
+    const state = new ApnState(china, true, true, 'bad');
+    expect(state.copyWith({ isLoading: false })).toEqual(new ApnState(china, false, true, 'bad'));
+    expect(state.copyWith({ errorMessage: undefined }).errorMessage).toBeUndefined();
+  });
+});
