@@ -1,0 +1,42 @@
+import { createClient, JSON_HEADERS } from '../http/clients';
+import type { HttpClient } from '../http/httpClient';
+import { isTransportError } from '../http/transportError';
+import { settings } from '../../config/settings';
+import { ExchangeModel } from '../../models/exchange/exchangeModel';
+import { BaseResponse, isJsonObject } from './baseResponse';
+import { ExchangeEndpoints } from './endpoints';
+import { ExchangeException, errorText } from './exceptions';
+import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
+
+const STATUSES: StatusTable = {
+  400: 'Invalid request',
+  401: 'Unauthorized access',
+  403: 'Access forbidden',
+  404: 'Service not found',
+  500: 'Server error, please try again later',
+};
+
+/** The exchange rate; its reply is a bare object, not an envelope. */
+export class ExchangeService {
+  private readonly client: HttpClient = createClient(JSON_HEADERS);
+
+  async getExchange(): Promise<BaseResponse<ExchangeModel>> {
+    try {
+      const response = await this.client.get(ExchangeEndpoints.getExchange, {
+        query: {
+          encStr: settings.merchantEncStr,
+          merchantId: settings.merchantId,
+          deptId: settings.deptId,
+        },
+        headers: { Accept: 'application/json' },
+      });
+      if (!isJsonObject(response.data)) return BaseResponse.error('Invalid response format');
+      return BaseResponse.success(ExchangeModel.fromJson(response.data));
+    } catch (error) {
+      if (isTransportError(error)) {
+        throw new ExchangeException(mapTransportMessage(error, STATUSES, englishTypeMessage));
+      }
+      throw new ExchangeException(`Unknown error: ${errorText(error)}`);
+    }
+  }
+}

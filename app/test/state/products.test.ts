@@ -1,0 +1,172 @@
+/**
+ * @jest-environment node
+ */
+import { ProductsException } from '../../src/services/api/exceptions';
+import { productsProvider } from '../../src/state/products';
+import { ProviderContainer } from '../../src/state/registry';
+import { productJson } from '../models/product/fixtures';
+import { useBaseUrl } from '../support/settings';
+import { TestServer, type RecordedRequest, type Reply } from '../support/testServer';
+
+const server = new TestServer();
+beforeAll(async () => {
+  await server.start();
+  useBaseUrl(server.baseUrl);
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const ROUTE = 'GET /api/out/products';
+const page = (current: number, last: number, ids: number[]) => ({
+  body: {
+    success: true,
+    data: {
+      data: ids.map((id) => productJson({ id })),
+      pagination: { total: 120, per_page: 50, current_page: current, last_page: last },
+    },
+  },
+});
+const params = (r: RecordedRequest) => new URL(r.url, 'http://x').searchParams;
+const ids = (state: { status: string; value?: readonly { id: number }[] }) =>
+  state.value?.map((p) => p.id);
+
+function holder() {
+  return new ProviderContainer().read(productsProvider);
+}
+
+describe('fetchProducts', () => {
+  it.each([
+    [
+      { region: 'Japan', type: '2' },
+      { country: 'japan', type: '2', page: '1' },
+    ],
+    [{}, { country: null, type: '0', page: '1' }],
+    [
+      { region: '', type: '' },
+      { country: null, type: null, page: '1' },
+    ],
+    [
+      { region: 'South Korea', page: 3 },
+      { country: 'south korea', type: '0', page: '3' },
+    ],
+  ])('%j asks for %j', async (options, expected) => {
+    server.route(ROUTE, page(1, 1, [1]));
+    await holder().fetchProducts(options);
+    const query = params(server.requests[0]);
+    expect({
+      country: query.get('country'),
+      type: query.get('type'),
+      page: query.get('page'),
+    }).toEqual(expected);
+    expect(query.get('per_page')).toBe('50');
+  });
+
+  it('is loading while in flight, then holds the page and its paging', async () => {
+    server.route(ROUTE, { ...page(1, 2, [1, 2]), delayMs: 50 });
+    const products = holder();
+    const pending = products.fetchProducts();
+    expect(products.state.status).toBe('loading');
+    await pending;
+    expect(ids(products.state as never)).toEqual([1, 2]);
+    expect(products.hasMorePages).toBe(true);
+  });
+
+  it.each([
+    ['success false with a message', { body: { success: false, message: 'Hết hàng' } }, 'Hết hàng'],
+    [
+      'success false without a message',
+      { body: { success: false } },
+      'Không thể lấy danh sách sản phẩm',
+    ],
+    [
+      'success without a page',
+      { body: { success: true, data: null } },
+      'Không thể lấy danh sách sản phẩm',
+    ],
+    ['status 404', { status: 404, body: {} }, 'Không tìm thấy dịch vụ'],
+    [
+      'a mistyped product',
+      { body: { success: true, data: { data: [{ id: 'x' }], pagination: {} } } },
+      /^Lỗi không xác định: /,
+    ],
+  ] as [string, Reply, string | RegExp][])('%s is an error', async (_case, reply, message) => {
+    server.route(ROUTE, reply);
+    const products = holder();
+    await products.fetchProducts();
+    const state = products.state;
+    if (state.status !== 'error') throw new Error(`expected error, got ${state.status}`);
+    expect(state.error).toBeInstanceOf(ProductsException);
+    expect((state.error as Error).message).toMatch(message);
+  });
+
+  it('a newer first-page load wins over a slower earlier one', async () => {
+    server.route(ROUTE, (r) =>
+      params(r).get('country') === null ? { ...page(1, 1, [1]), delayMs: 200 } : page(1, 1, [83]),
+    );
+    const products = holder();
+    const home = products.fetchProducts();
+    const japan = products.fetchProducts({ region: 'Japan' });
+    await Promise.all([home, japan]);
+    expect(ids(products.state as never)).toEqual([83]);
+  });
+});
+
+describe('loadMoreProducts', () => {
+  it('appends further pages and stops at the last one without a request', async () => {
+    server.route(ROUTE, (r) => {
+      const p = Number(params(r).get('page'));
+      return page(p, 2, [p * 10, p * 10 + 1]);
+    });
+    const products = holder();
+    await products.fetchProducts({ region: 'Japan' });
+    const more = await products.loadMoreProducts(2, 'Japan', '0');
+    expect(more.map((p) => p.id)).toEqual([20, 21]);
+    expect(ids(products.state as never)).toEqual([10, 11, 20, 21]);
+    expect(products.hasMorePages).toBe(false);
+    expect(params(server.requests[1]).get('country')).toBe('japan');
+    expect(await products.loadMoreProducts(3, 'Japan', '0')).toEqual([]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('an empty further page returns nothing, leaves the state and follows the paging', async () => {
+    server.route(ROUTE, (r) => (params(r).get('page') === '1' ? page(1, 3, [1]) : page(2, 2, [])));
+    const products = holder();
+    await products.fetchProducts();
+    const before = products.state;
+    expect(await products.loadMoreProducts(2, '', '0')).toEqual([]);
+    expect(products.state).toBe(before);
+    expect(products.hasMorePages).toBe(false);
+  });
+
+  it.each([
+    [{ body: { success: false, message: 'M' } }, 'M'],
+    [{ body: { success: false } }, 'Không thể tải thêm sản phẩm'],
+    [{ status: 500, body: {} }, 'Lỗi máy chủ, vui lòng thử lại sau'],
+  ] as [Reply, string][])(
+    'a failed page %j throws %s and keeps the list',
+    async (reply, message) => {
+      server.route(ROUTE, page(1, 3, [1]));
+      const products = holder();
+      await products.fetchProducts();
+      const before = products.state;
+      server.route(ROUTE, reply);
+      await expect(products.loadMoreProducts(2, '', '0')).rejects.toEqual(
+        new ProductsException(message),
+      );
+      expect(products.state).toBe(before);
+      expect(products.hasMorePages).toBe(true);
+    },
+  );
+
+  it('a page that arrives after a new first-page load is not appended to it', async () => {
+    server.route(ROUTE, (r) =>
+      params(r).get('page') === '2' ? { ...page(2, 3, [99]), delayMs: 150 } : page(1, 3, [1]),
+    );
+    const products = holder();
+    await products.fetchProducts();
+    const more = products.loadMoreProducts(2, '', '0');
+    await products.fetchProducts({ region: 'Japan' });
+    await more;
+    expect(ids(products.state as never)).toEqual([1]);
+  });
+});
