@@ -6,7 +6,7 @@ import { createSandbox } from './server.ts';
 
 const env = process.env;
 const testMode = env.SANDBOX_TEST_MODE === '1';
-const dbPath = env.SANDBOX_DB ?? (testMode ? ':memory:' : resolve(REPO_ROOT, '.sandbox', 'sandbox.db'));
+const dbPath = env.SANDBOX_DB || (testMode ? ':memory:' : resolve(REPO_ROOT, '.sandbox', 'sandbox.db'));
 const demo = { email: env.SANDBOX_DEMO_EMAIL || DEFAULT_DEMO_EMAIL, password: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
 
 if (process.argv.includes('--reset-only')) {

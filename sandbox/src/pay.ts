@@ -9,7 +9,7 @@ if (!orderNumber) {
   console.error('Usage: npm run sandbox:pay -- ORDER_NUMBER');
   process.exit(2);
 }
-const dbPath = process.env.SANDBOX_DB ?? resolve(REPO_ROOT, '.sandbox', 'sandbox.db');
+const dbPath = process.env.SANDBOX_DB || resolve(REPO_ROOT, '.sandbox', 'sandbox.db');
 if (dbPath === ':memory:') {
   console.error('SANDBOX_DB is :memory:; an in-memory sandbox cannot be paid from outside. Use the /webhooks/sepay address instead.');
   process.exit(2);
