@@ -1,0 +1,88 @@
+import { settings } from '../../config/settings';
+import { CreateOrderRequest } from '../../models/order/createOrderRequest';
+import { CreateOrderResponse } from '../../models/order/createOrderResponse';
+import { CreateTopupOrderResponse } from '../../models/topup/createTopupOrderResponse';
+import { bearer, createClient, JSON_HEADERS } from '../http/clients';
+import type { HttpClient } from '../http/httpClient';
+import { TransportError } from '../http/transportError';
+import { TokenStorageService } from '../storage/tokenStorageService';
+import { asJsonObject, BaseResponse } from './baseResponse';
+import { OrdersEndpoints } from './endpoints';
+import { CreateOrderException, errorText } from './exceptions';
+import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
+
+const STATUS_MESSAGES: StatusTable = {
+  400: 'Invalid request parameters',
+  401: 'Unauthorized access',
+  403: 'Access forbidden',
+  404: 'API endpoint not found',
+  422: 'Validation failed',
+  500: 'Server error, please try again later',
+};
+
+/**
+ * A failed order call. `answeredWithError` tells a refusal by the backend (an error status) from
+ * a failure where no usable answer came back, which the holder reports differently.
+ */
+export class CreateOrderFailure extends CreateOrderException {
+  constructor(
+    message: string,
+    readonly answeredWithError: boolean,
+  ) {
+    super(message);
+  }
+}
+
+export function mapCreateOrderError(error: unknown): CreateOrderFailure {
+  if (error instanceof TransportError) {
+    return new CreateOrderFailure(
+      mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage),
+      error.kind === 'badResponse' && error.status !== undefined,
+    );
+  }
+  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false);
+}
+
+/** New eSIM and data top-up orders, sent with the signed-in user's stored token. */
+export class CreateOrderService {
+  private readonly client: HttpClient;
+
+  constructor() {
+    this.client = createClient({
+      ...JSON_HEADERS,
+      Authorization: bearer(settings.orderBearerToken),
+    });
+  }
+
+  async createOrder(request: CreateOrderRequest): Promise<BaseResponse<CreateOrderResponse>> {
+    try {
+      const body = await this.post(OrdersEndpoints.create, request);
+      return BaseResponse.fromJson(body, CreateOrderResponse.fromJson);
+    } catch (error) {
+      throw mapCreateOrderError(error);
+    }
+  }
+
+  /** The top-up answer's own flags are not read: any readable `data` object is a success. */
+  async createTopupOrder(
+    request: CreateOrderRequest,
+  ): Promise<BaseResponse<CreateTopupOrderResponse>> {
+    try {
+      const body = asJsonObject(await this.post(OrdersEndpoints.createTopup, request));
+      return BaseResponse.success(
+        CreateTopupOrderResponse.fromJson(asJsonObject(body.data, 'data')),
+      );
+    } catch (error) {
+      throw mapCreateOrderError(error);
+    }
+  }
+
+  private async post(address: string, request: CreateOrderRequest): Promise<unknown> {
+    // Read at call time: the user may have signed in again since the last order.
+    const token = (await TokenStorageService.getToken()) ?? '';
+    const response = await this.client.post(address, request.toJson(), {
+      headers: { Authorization: bearer(token) },
+    });
+    return response.data;
+  }
+}
