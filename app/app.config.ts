@@ -24,7 +24,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.quorvel.shop', supportsTablet: false },
   android: { package: 'app.quorvel.shop' },
-  web: { bundler: 'metro', output: 'single', name: 'Quorvel', backgroundColor: '#3674B5' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorvel',
+    backgroundColor: '#3674B5',
+    favicon: './assets/images/logo.png',
+  },
   plugins: ['expo-secure-store'],
   extra: { settings: extra, production: process.env.NODE_ENV === 'production' },
 };

@@ -1,23 +1,57 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessageBarHost } from './components/MessageBar';
 import { ProviderScope } from './hooks/registry';
+import { useL10n } from './l10n/useL10n';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { ProviderContainer } from './state/registry';
+import { AppTheme } from './theme/appTheme';
+import { useTrackWindowSize } from './theme/useScreenSize';
+
+const theme = AppTheme.rootTheme(AppTheme.lightTheme);
 
 /** The app root inside the registry. */
 export function MyApp({ container }: { container: ProviderContainer }) {
   return (
     <ProviderScope container={container}>
       <SafeAreaProvider>
-        <PaperProvider>
-          <NavigationContainer documentTitle={{ formatter: () => 'Quorvel' }}>
-            <RootNavigator />
-          </NavigationContainer>
-        </PaperProvider>
+        <AppRoot />
       </SafeAreaProvider>
     </ProviderScope>
   );
 }
+
+function AppRoot() {
+  const l10n = useL10n();
+  const size = useTrackWindowSize();
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = l10n.localeName;
+    }
+  }, [l10n.localeName]);
+
+  return (
+    <View style={styles.window}>
+      {/* On a wide browser window the app keeps a phone-width column. */}
+      <View style={[styles.column, { width: size.width }]} testID="app-column">
+        <PaperProvider theme={theme}>
+          {/* Screens watch the language themselves, so a change redraws the whole stack. */}
+          <NavigationContainer documentTitle={{ formatter: () => 'Quorvel' }}>
+            <RootNavigator />
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEF4' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: theme.pageBackground },
+});

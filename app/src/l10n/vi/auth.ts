@@ -1,3 +1,30 @@
 import type { auth as en } from '../en/auth';
 
-export const auth: typeof en = {};
+export const auth: typeof en = {
+  emailRequired: 'Email là bắt buộc',
+  emailInvalid: 'Vui lòng nhập email hợp lệ',
+  passwordRequired: 'Mật khẩu là bắt buộc',
+  passwordTooShort: 'Mật khẩu phải có ít nhất 6 ký tự',
+  nameRequired: 'Vui lòng nhập họ và tên',
+  nameTooShort: 'Họ và tên phải có ít nhất 2 ký tự',
+  confirmPasswordRequired: 'Xác nhận mật khẩu là bắt buộc',
+  passwordsDoNotMatch: 'Mật khẩu không khớp',
+  signInTitle: 'Đăng nhập',
+  welcome: 'Chào mừng đến với Pelagon!',
+  signInDescription: 'Đăng nhập với tài khoản của bạn',
+  emailHint: 'Email',
+  passwordHint: 'Mật khẩu',
+  rememberAccount: 'Nhớ tài khoản',
+  forgotPassword: 'Quên mật khẩu?',
+  signInButton: 'Đăng nhập',
+  noAccount: 'Chưa có tài khoản?',
+  signUpNow: 'Đăng ký ngay',
+  signUpTitle: 'Đăng ký',
+  fullNameHint: 'Họ và tên',
+  confirmPasswordHint: 'Nhập lại mật khẩu',
+  signUpButton: 'Đăng ký',
+  haveAccount: 'Đã có tài khoản?',
+  signInNow: 'Đăng nhập ngay',
+  showPassword: 'Hiện mật khẩu',
+  hidePassword: 'Ẩn mật khẩu',
+};

@@ -1,8 +1,226 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useContainer } from '../../hooks/registry';
+import { canonicalLanguage } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/useL10n';
+import type { RouteName, ScreenProps } from '../../navigation/routes';
+import { appProvider } from '../../state/app';
+import { authInitializationProvider } from '../../state/auth';
+import { localeProvider } from '../../state/localeNotifier';
+import { hasSeenOnboardingProvider } from '../../state/onboarding';
+import type { AsyncValue, ProviderContainer } from '../../state/registry';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sf, sh, sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { useScreenSize } from '../../theme/useScreenSize';
 
-// Placeholder until its feature lands.
-export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+export const SPLASH_DECISION_MS = 2500;
+export const SPLASH_RETRY_MS = 500;
+
+const logo = require('../../../assets/images/logo.png');
+
+/** Where the start-up decision leads, or `undefined` while a value is still loading. */
+export function startUpRoute(
+  signIn: AsyncValue<unknown>,
+  hasSeenOnboarding: AsyncValue<boolean>,
+): RouteName | undefined {
+  if (signIn.status === 'loading') return undefined;
+  if (signIn.status === 'error') return 'OnboardingWrapper';
+  if (signIn.value !== undefined && signIn.value !== null) return 'MainNavigation';
+  if (hasSeenOnboarding.status === 'loading') return undefined;
+  if (hasSeenOnboarding.status === 'error') return 'OnboardingWrapper';
+  return hasSeenOnboarding.value ? 'Login' : 'OnboardingWrapper';
 }
+
+// Flutter-style elastic-out (period 0.4): overshoots, then settles on 1.
+function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
+const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
+
+const useNative = Platform.OS !== 'web';
+
+function useSplashAnimations() {
+  const [fadeController] = useState(() => new Animated.Value(0));
+  const [scaleController] = useState(() => new Animated.Value(0));
+  const [animations] = useState(() => ({
+    // The fade controller runs with the ease-in-out curve, so its value is the fade itself.
+    fade: fadeController,
+    scale: scaleController.interpolate({
+      inputRange: SAMPLES,
+      outputRange: SAMPLES.map((t) => 0.8 + 0.2 * elasticOut(t)),
+    }),
+    progressScale: scaleController.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }),
+  }));
+  useEffect(() => {
+    const fade = Animated.timing(fadeController, {
+      toValue: 1,
+      duration: 1500,
+      easing: Easing.bezier(0.42, 0, 0.58, 1),
+      useNativeDriver: useNative,
+    });
+    const scale = Animated.timing(scaleController, {
+      toValue: 1,
+      duration: 1200,
+      easing: Easing.linear,
+      useNativeDriver: useNative,
+    });
+    fade.start();
+    scale.start();
+    return () => {
+      fade.stop();
+      scale.stop();
+    };
+  }, [fadeController, scaleController]);
+  return animations;
+}
+
+async function loadAppData(container: ProviderContainer, isMounted: () => boolean) {
+  try {
+    await container.read(appProvider).loadAppData();
+  } catch (error) {
+    if (isMounted()) {
+      const isVi = canonicalLanguage(container.read(localeProvider).state) === 'vi';
+      console.log(
+        `${isVi ? 'Lỗi khi tải dữ liệu app' : 'Error loading app data'}: ${String(error)}`,
+      );
+    }
+  }
+}
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const container = useContainer();
+  const l10n = useL10n();
+  const animations = useSplashAnimations();
+  const [logoFailed, setLogoFailed] = useState(false);
+  useScreenSize();
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const isMounted = () => mounted;
+
+    const navigateToNextScreen = () => {
+      const route = startUpRoute(
+        container.read(authInitializationProvider).state,
+        container.read(hasSeenOnboardingProvider).state,
+      );
+      if (route === undefined) {
+        timer = setTimeout(() => {
+          if (mounted) navigateToNextScreen();
+        }, SPLASH_RETRY_MS);
+        return;
+      }
+      navigation.replace(route as 'Login');
+    };
+
+    void loadAppData(container, isMounted);
+    timer = setTimeout(() => {
+      if (mounted) navigateToNextScreen();
+    }, SPLASH_DECISION_MS);
+    return () => {
+      mounted = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [container, navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <LinearGradient
+        colors={[
+          AppColors.primary,
+          withOpacity(AppColors.primary, 0.8),
+          withOpacity(AppColors.secondary, 0.6),
+        ]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        <Animated.View
+          style={[
+            styles.logoBox,
+            { width: sw(150), height: sh(150), borderRadius: sr(30) },
+            { opacity: animations.fade, transform: [{ scale: animations.scale }] },
+          ]}
+        >
+          {logoFailed ? (
+            <MaterialIcons name="sim-card" size={80} color={AppColors.primary} />
+          ) : (
+            <Image
+              testID="splash-logo"
+              source={logo}
+              contentFit="cover"
+              style={[styles.logo, { borderRadius: sr(30) }]}
+              accessibilityLabel="Quorvel"
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+        </Animated.View>
+        <View style={{ height: sh(40) }} />
+        <Animated.Text style={[styles.brand, { fontSize: sf(32), opacity: animations.fade }]}>
+          Norvane
+        </Animated.Text>
+        <View style={{ height: sh(12) }} />
+        <Animated.Text
+          style={[AppTextStyles.medium16, styles.tagline, { opacity: animations.fade }]}
+        >
+          {l10n.t.shell.splashTagline}
+        </Animated.Text>
+        <View style={{ height: sh(80) }} />
+        <Animated.View
+          style={[
+            styles.progress,
+            { width: sw(60), height: sh(60), borderRadius: sr(30) },
+            { transform: [{ scale: animations.progressScale }] },
+          ]}
+        >
+          <ActivityIndicator size={30} color={AppColors.white} />
+        </Animated.View>
+        <View style={{ height: sh(24) }} />
+        <Animated.Text
+          style={[AppTextStyles.medium14, styles.initializing, { opacity: animations.fade }]}
+        >
+          {l10n.t.shell.splashInitializing}
+        </Animated.Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 10 },
+    shadowRadius: 20,
+    elevation: 10,
+  },
+  logo: { width: '100%', height: '100%' },
+  brand: {
+    fontWeight: '700',
+    color: AppColors.white,
+    letterSpacing: 1.5,
+    fontFamily: AppTextStyles.defaultText.fontFamily,
+  },
+  tagline: { color: withOpacity(AppColors.white, 0.8), letterSpacing: 0.5 },
+  progress: {
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initializing: { color: withOpacity(AppColors.white, 0.7) },
+});

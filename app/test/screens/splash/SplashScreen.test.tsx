@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
+import { SplashScreen } from '../../../src/screens/splash/SplashScreen';
+import { appProvider } from '../../../src/state/app';
+import { authInitializationProvider } from '../../../src/state/auth';
+import { localeProvider } from '../../../src/state/localeNotifier';
+import { hasSeenOnboardingProvider } from '../../../src/state/onboarding';
+import {
+  AsyncValue,
+  ProviderContainer,
+  ValueNotifier,
+  type Provider,
+} from '../../../src/state/registry';
+import { userJson } from '../../models/userFixtures';
+import { fakeNavigation, renderScreen } from '../shellRender';
+
+type Nav = Parameters<typeof SplashScreen>[0]['navigation'];
+
+function fakeApp(load: () => Promise<void> = async () => {}) {
+  return { loadAppData: jest.fn(load) };
+}
+
+function mount(overrides: [Provider<unknown>, unknown][] = []) {
+  const app = overrides.find(([entry]) => entry === appProvider)?.[1] ?? fakeApp();
+  const container = new ProviderContainer([
+    [appProvider, app],
+    ...overrides.filter(([entry]) => entry !== appProvider),
+  ]);
+  const navigation = fakeNavigation();
+  const view = renderScreen(
+    <SplashScreen
+      navigation={navigation as unknown as Nav}
+      route={{ key: 'splash', name: 'Splash' }}
+    />,
+    container,
+  );
+  return { navigation, app: app as ReturnType<typeof fakeApp>, view, container };
+}
+
+/** Stores keys as the app does (the token goes to the token store). */
+async function seed(stored: Record<string, string>) {
+  const { auth_token: token, ...rest } = stored;
+  if (token !== undefined) await TokenStorageService.saveToken(token);
+  await AsyncStorage.multiSet(Object.entries(rest));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('SplashScreen start-up decision', () => {
+  const loading = AsyncValue.loading<never>();
+  const failed = AsyncValue.error(new Error('store broken'));
+  const signedIn = AsyncValue.data({ token: 't' });
+  const absent = AsyncValue.data(undefined);
+
+  test.each([
+    ['failed sign-in read', failed, loading, 'OnboardingWrapper'],
+    ['stored sign-in data', signedIn, loading, 'MainNavigation'],
+    ['absent, onboarding read failed', absent, failed, 'OnboardingWrapper'],
+    ['absent, onboarding seen', absent, AsyncValue.data(true), 'Login'],
+    ['absent, onboarding not seen', absent, AsyncValue.data(false), 'OnboardingWrapper'],
+  ])('%s -> %s at 2500 ms, not before', async (_name, signIn, seen, route) => {
+    const { navigation } = mount([
+      [authInitializationProvider, new ValueNotifier(signIn)],
+      [hasSeenOnboardingProvider, new ValueNotifier(seen)],
+    ]);
+    await advance(2499);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith(route);
+  });
+
+  test.each([
+    ['sign-in still loading', 'signIn'],
+    ['onboarding still loading', 'seen'],
+  ])('%s: retried every 500 ms until known', async (_name, slow) => {
+    const signIn = new ValueNotifier<AsyncValue<unknown>>(slow === 'signIn' ? loading : absent);
+    const seen = new ValueNotifier<AsyncValue<boolean>>(loading);
+    const { navigation } = mount([
+      [authInitializationProvider, signIn],
+      [hasSeenOnboardingProvider, seen],
+    ]);
+    await advance(2500);
+    await advance(500);
+    await advance(400);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    signIn.set(absent);
+    seen.set(AsyncValue.data(true));
+    // The next retry is at 3500 ms.
+    await advance(99);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
+    await advance(5000);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a splash closed before its timer fires decides nothing', async () => {
+    const { navigation, view } = mount([
+      [authInitializationProvider, new ValueNotifier(absent)],
+      [hasSeenOnboardingProvider, new ValueNotifier(AsyncValue.data(true))],
+    ]);
+    await advance(1000);
+    view.unmount();
+    await advance(5000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a closed splash stops retrying', async () => {
+    const { navigation, view } = mount([
+      [authInitializationProvider, new ValueNotifier(loading)],
+      [hasSeenOnboardingProvider, new ValueNotifier(loading)],
+    ]);
+    await advance(3000);
+    view.unmount();
+    await advance(5000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen with the device store', () => {
+  test.each<[string, Record<string, string>, string]>([
+    ['first launch', {}, 'OnboardingWrapper'],
+    ['onboarding completed, signed out', { is_first_launch: 'false' }, 'Login'],
+    [
+      'token and user record stored',
+      { auth_token: 'tok', user_data: JSON.stringify(userJson()) },
+      'MainNavigation',
+    ],
+    ['token without user record', { auth_token: 'tok', is_first_launch: 'false' }, 'Login'],
+    ['user record without token', { user_data: JSON.stringify(userJson()) }, 'OnboardingWrapper'],
+    ['corrupt is_first_launch', { is_first_launch: 'maybe' }, 'OnboardingWrapper'],
+  ])('%s -> %s', async (_name, stored, route) => {
+    await seed(stored);
+    const { navigation } = mount();
+    await advance(2500);
+    // The decision's first read starts both loads; the first retry sees them finished.
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(500);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith(route);
+  });
+
+  test('a stored user record that is not a user is cleared and counts as signed out', async () => {
+    await seed({ auth_token: 'tok', user_data: '{not json', is_first_launch: 'false' });
+    const { navigation } = mount();
+    await advance(2500);
+    await advance(500);
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
+    expect(await TokenStorageService.getToken()).toBeUndefined();
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+  });
+});
+
+describe('SplashScreen content and the reference-data load', () => {
+  test('starts the load at once and routes even while it is still running', async () => {
+    const app = fakeApp(() => new Promise<void>(() => {}));
+    const { navigation } = mount([
+      [appProvider, app],
+      [authInitializationProvider, new ValueNotifier(AsyncValue.data(undefined))],
+      [hasSeenOnboardingProvider, new ValueNotifier(AsyncValue.data(false))],
+    ]);
+    expect(app.loadAppData).toHaveBeenCalledTimes(1);
+    await advance(2500);
+    expect(navigation.replace).toHaveBeenCalledWith('OnboardingWrapper');
+  });
+
+  test.each([
+    ['vi', 'Lỗi khi tải dữ liệu app: Error: down', 'Quản lý eSIM Dễ dàng', 'Đang khởi tạo...'],
+    ['en', 'Error loading app data: Error: down', 'eSIM Management Made Easy', 'Initializing...'],
+  ])('language %s: texts and the load failure log', async (code, line, tagline, initializing) => {
+    await AsyncStorage.setItem('selected_language', code);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const container = new ProviderContainer();
+    await container.read(localeProvider).loadSavedLanguage();
+    const app = fakeApp(async () => {
+      throw new Error('down');
+    });
+    const navigation = fakeNavigation();
+    renderScreen(
+      <SplashScreen
+        navigation={navigation as unknown as Nav}
+        route={{ key: 's', name: 'Splash' }}
+      />,
+      new ProviderContainer([
+        [appProvider, app],
+        [localeProvider, container.read(localeProvider)],
+      ]),
+    );
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith(line);
+    expect(screen.getByText('Norvane')).toBeOnTheScreen();
+    expect(screen.getByText(tagline)).toBeOnTheScreen();
+    expect(screen.getByText(initializing)).toBeOnTheScreen();
+    log.mockRestore();
+  });
+});
