@@ -1,8 +1,282 @@
-import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { useWatch } from '../../hooks/registry';
+import type { Translations } from '../../l10n/en';
+import { useL10n } from '../../l10n/useL10n';
+import type { UserData } from '../../models/auth/userData';
+import type { RootStackParamList } from '../../navigation/routes';
+import { userProfileProvider } from '../../state/userProfile';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
+import { ContactBottomSheet } from './ContactBottomSheet';
 
-// Placeholder until its feature lands.
-export function AccountPage() {
-  return <PlaceholderScreen name="AccountPage" />;
+type Texts = Translations['account'];
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface _MenuItemModel {
+  label: string;
+  icon: IconName;
+  action: () => void;
+  testID: string;
 }
+
+const PAGE_GREY = '#F5F6FA';
+const DARK_BLUE = '#1F4E85';
+
+/** The account tab: who is signed in, and the menu of account actions. */
+export function AccountPage() {
+  const l10n = useL10n();
+  const t = l10n.t.account;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const user = useWatch(userProfileProvider, (state) => state.user);
+  const [dialog, setDialog] = useState<'none' | 'logout' | 'delete' | 'contact'>('none');
+  const close = () => setDialog('none');
+
+  const groups: { title: string; items: _MenuItemModel[] }[] = [
+    {
+      title: t.purchase,
+      items: [
+        {
+          label: t.myWallet,
+          icon: 'wallet-outline',
+          action: () => navigation.navigate('Wallet'),
+          testID: 'menu-wallet',
+        },
+        {
+          label: t.myOrders,
+          icon: 'cart-outline',
+          action: () => navigation.navigate('MyOrder'),
+          testID: 'menu-orders',
+        },
+      ],
+    },
+    {
+      title: t.policyAndSupport,
+      items: [
+        {
+          label: t.securityPolicy,
+          icon: 'shield-check-outline',
+          action: () => navigation.navigate('Policy'),
+          testID: 'menu-policy',
+        },
+        {
+          label: t.contactUs,
+          icon: 'message-question-outline',
+          action: () => setDialog('contact'),
+          testID: 'menu-contact',
+        },
+      ],
+    },
+    {
+      title: t.accountSetting,
+      items: [
+        {
+          label: t.changePassword,
+          icon: 'form-textbox-password',
+          action: () => navigation.navigate('ChangePassword'),
+          testID: 'menu-change-password',
+        },
+        {
+          label: t.deleteAccount,
+          icon: 'delete-outline',
+          action: () => setDialog('delete'),
+          testID: 'menu-delete-account',
+        },
+        {
+          label: t.logOut,
+          icon: 'logout',
+          action: () => setDialog('logout'),
+          testID: 'menu-logout',
+        },
+      ],
+    },
+  ];
+
+  return (
+    <View style={styles.page} testID="account-page">
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <_GradientHeader
+          user={user}
+          t={t}
+          topInset={insets.top}
+          onOpenProfile={() => navigation.navigate('AccountDetail')}
+        />
+        <_MenuContent groups={groups} />
+      </ScrollView>
+      <LogOutDialog visible={dialog === 'logout'} onClose={close} />
+      <DeleteAccountDialog visible={dialog === 'delete'} onClose={close} />
+      <ContactBottomSheet visible={dialog === 'contact'} onClose={close} />
+    </View>
+  );
+}
+
+/** The blue band with the user's picture, name and e-mail; opens the profile. */
+export function _GradientHeader({
+  user,
+  t,
+  topInset,
+  onOpenProfile,
+}: {
+  user?: UserData;
+  t: Texts;
+  topInset: number;
+  onOpenProfile: () => void;
+}) {
+  const avatar = user?.avatar ?? '';
+  const name = user ? user.name : t.userPlaceholder;
+  const email = user ? user.email : t.emailPlaceholder;
+  const picture = sw(70);
+  return (
+    <LinearGradient
+      colors={[AppColors.primary, DARK_BLUE]}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={[styles.header, { paddingTop: topInset + sh(40) }]}
+      testID="account-header"
+    >
+      <Pressable
+        testID="account-header-card"
+        accessibilityRole="button"
+        accessibilityLabel={`${t.openProfile}: ${name}`}
+        onPress={onOpenProfile}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View
+          style={[styles.avatar, { width: picture, height: picture, borderRadius: picture / 2 }]}
+        >
+          {avatar !== '' ? (
+            <CustomCacheImage
+              testID="account-avatar"
+              imageUrl={avatar}
+              width={picture - 6}
+              height={picture - 6}
+              accessibilityLabel={name}
+            />
+          ) : (
+            <View testID="account-avatar-placeholder">
+              <MaterialIcons name="person" size={sw(40)} color={AppColors.primary} />
+            </View>
+          )}
+        </View>
+        <View style={styles.identity}>
+          <Text
+            testID="account-name"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[AppTextStyles.bold18, styles.name]}
+          >
+            {name}
+          </Text>
+          <Text
+            testID="account-email"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[AppTextStyles.regular14, styles.email]}
+          >
+            {email}
+          </Text>
+        </View>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+/** The grey panel of menu cards under the header. */
+export function _MenuContent({ groups }: { groups: { title: string; items: _MenuItemModel[] }[] }) {
+  return (
+    <View style={styles.menu} testID="account-menu">
+      {groups.map((group) => (
+        <_AccountMenu key={group.title} title={group.title} items={group.items} />
+      ))}
+    </View>
+  );
+}
+
+export function _AccountMenu({ title, items }: { title: string; items: _MenuItemModel[] }) {
+  return (
+    <View style={styles.menuCard}>
+      <Text style={[AppTextStyles.bold16, styles.menuTitle]}>{title}</Text>
+      {items.map((item, index) => (
+        <_MenuItem key={item.testID} item={item} last={index === items.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean }) {
+  return (
+    <Pressable
+      testID={item.testID}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={item.action}
+      android_ripple={{ color: withOpacity(AppColors.primary, 0.12) }}
+      style={({ pressed }) => [styles.row, !last && styles.rowLine, pressed && styles.rowPressed]}
+    >
+      <MaterialCommunityIcons name={item.icon} size={22} color={AppColors.primary} />
+      <Text style={[AppTextStyles.medium14, styles.rowLabel]} numberOfLines={1}>
+        {item.label}
+      </Text>
+      <MaterialIcons name="chevron-right" size={22} color={AppColors.textHint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  scroll: { flexGrow: 1, backgroundColor: PAGE_GREY },
+  header: { paddingHorizontal: sw(16), paddingBottom: sh(40) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sw(16),
+    borderRadius: sr(16),
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  identity: { flex: 1, marginLeft: sw(16), minWidth: 0 },
+  name: { color: AppColors.white },
+  email: { color: 'rgba(255,255,255,0.8)', marginTop: sh(4) },
+  menu: {
+    flexGrow: 1,
+    marginTop: -sh(20),
+    paddingHorizontal: sw(16),
+    paddingTop: sh(20),
+    paddingBottom: sh(24),
+    backgroundColor: PAGE_GREY,
+    borderTopLeftRadius: sr(24),
+    borderTopRightRadius: sr(24),
+    gap: sh(12),
+  },
+  menuCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: sr(8),
+    paddingHorizontal: sw(16),
+    paddingTop: sh(14),
+    paddingBottom: sh(4),
+  },
+  menuTitle: { color: '#000000', marginBottom: sh(4) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: sh(8) },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  rowPressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
+  rowLabel: { flex: 1, marginLeft: sw(12), color: AppColors.text },
+});

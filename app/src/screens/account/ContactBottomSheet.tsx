@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Translations } from '../../l10n/en';
@@ -9,6 +8,9 @@ import { useL10n } from '../../l10n/useL10n';
 import { ContentEndpoints } from '../../services/api/endpoints';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
+
+const ZALO_LOGO = require('../../../assets/images/zalo.png');
+const WHATSAPP_LOGO = require('../../../assets/images/whatapp.png');
 
 export const ZALO_PATH = '/zalo.php';
 export const WHATSAPP_PATH = '/whatsapp.php';
@@ -39,9 +41,7 @@ export function _WebAccessBox({ t }: { t: Translations['account'] }) {
           onPress={() => void openContactPage(ZALO_PATH)}
           style={styles.logoTarget}
         >
-          <View style={[styles.logo, styles.zalo]}>
-            <Text style={styles.zaloText}>Zalo</Text>
-          </View>
+          <Image source={ZALO_LOGO} style={styles.logo} resizeMode="contain" />
         </Pressable>
         <Pressable
           testID="contact-whatsapp"
@@ -50,9 +50,7 @@ export function _WebAccessBox({ t }: { t: Translations['account'] }) {
           onPress={() => void openContactPage(WHATSAPP_PATH)}
           style={styles.logoTarget}
         >
-          <View style={[styles.logo, styles.whatsapp]}>
-            <FontAwesome name="whatsapp" size={24} color={AppColors.white} />
-          </View>
+          <Image source={WHATSAPP_LOGO} style={styles.logo} resizeMode="contain" />
         </Pressable>
       </View>
     </View>
@@ -129,8 +127,5 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.textSecondary, marginTop: 6 },
   logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  zalo: { backgroundColor: '#0068FF' },
-  zaloText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
-  whatsapp: { backgroundColor: '#25D366', borderRadius: 18 },
+  logo: { width: 36, height: 36 },
 });

@@ -6,6 +6,13 @@ import { ContactBottomSheet } from '../../../src/screens/account/ContactBottomSh
 import { PolicyScreen } from '../../../src/screens/account/PolicyScreen';
 import { englishContainer, renderWithApp } from './renderWithApp';
 
+// Icon fonts count as loaded, so no icon re-renders after the test's last act.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} /> };

@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+
+import { showMessageBar } from '../../components/MessageBar';
+import { useContainer, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { authControllerProvider } from '../../state/auth';
+import { deleteUserProvider } from '../../state/deleteUser';
+import { userProfileProvider } from '../../state/userProfile';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export const SUCCESS_GREEN = '#2E7D32';
+const CANCEL_GREY = '#757575';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Leaves the signed-in part for good: the sign-in screen with nothing under it. */
+export function resetToLogin(navigation: Navigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface AccountDialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** "Log Out": signs out in the background and goes to the sign-in screen at once. */
+export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
+  const t = useL10n().t.account;
+  const container = useContainer();
+  const navigation = useNavigation<Navigation>();
+  const mounted = useMounted();
+
+  const logOut = () => {
+    onClose();
+    // The device is signed out whatever the server answers; nobody waits for it.
+    void container.read(authControllerProvider).signOut();
+    if (mounted.current) resetToLogin(navigation);
+  };
+
+  // Mounted only while shown, so a closed dialog leaves nothing behind.
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="logout-dialog">
+        <Dialog.Title style={AppTextStyles.bold18}>{t.logOut}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[AppTextStyles.regular14, styles.text]}>{t.logOutConfirm}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="logout-cancel" textColor={CANCEL_GREY} onPress={onClose}>
+            {t.cancel}
+          </Button>
+          <Button testID="logout-confirm" textColor={AppColors.error} onPress={logOut}>
+            {t.logOut}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** "Delete Account": deletes the signed-in account, then leaves as a log-out does. */
+export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
+  const t = useL10n().t.account;
+  const container = useContainer();
+  const navigation = useNavigation<Navigation>();
+  const mounted = useMounted();
+  const isLoading = useWatch(deleteUserProvider, (state) => state.isLoading);
+  const error = useWatch(deleteUserProvider, (state) => state.error);
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+
+  const cancel = () => {
+    container.read(deleteUserProvider).reset();
+    onClose();
+  };
+
+  const remove = async () => {
+    const email = container.read(userProfileProvider).state.user?.email ?? '';
+    if (email === '') return;
+    const notifier = container.read(deleteUserProvider);
+    await notifier.deleteUserByEmail(email);
+    if (!notifier.state.isSuccess || !mounted.current || !shown.current) return;
+    notifier.reset();
+    void container.read(authControllerProvider).signOut();
+    onClose();
+    resetToLogin(navigation);
+    showMessageBar(t.accountDeleted, SUCCESS_GREEN);
+  };
+
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        // Closing it mid-request would leave a deleted account signed in; the error stays for
+        // the next opening (only "Cancel" clears it).
+        dismissable={!isLoading}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="delete-dialog"
+      >
+        <Dialog.Title style={[AppTextStyles.bold18, styles.danger]}>{t.deleteAccount}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[AppTextStyles.regular14, styles.text]}>{t.deleteAccountConfirm}</Text>
+          {error ? (
+            <View style={styles.errorBox} testID="delete-dialog-error">
+              <Text style={[AppTextStyles.regular12, styles.danger]}>{error}</Text>
+            </View>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID="delete-cancel"
+            textColor={CANCEL_GREY}
+            disabled={isLoading}
+            onPress={cancel}
+          >
+            {t.cancel}
+          </Button>
+          <Button
+            testID="delete-confirm"
+            textColor={AppColors.error}
+            disabled={isLoading}
+            onPress={() => void remove()}
+            accessibilityLabel={t.delete}
+          >
+            {isLoading ? (
+              <ActivityIndicator testID="delete-progress" size={14} color={AppColors.error} />
+            ) : (
+              t.delete
+            )}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  text: { color: AppColors.text },
+  danger: { color: AppColors.error },
+  errorBox: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.error, 0.1),
+  },
+});

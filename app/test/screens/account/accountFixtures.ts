@@ -1,0 +1,44 @@
+import { AuthData } from '../../../src/models/auth/authData';
+import { UserData } from '../../../src/models/auth/userData';
+import { authDataProvider } from '../../../src/state/auth';
+import { userProfileProvider } from '../../../src/state/userProfile';
+import type { ProviderContainer } from '../../../src/state/registry';
+import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
+import { userJson } from '../../models/userFixtures';
+
+export const mockNavigation = {
+  navigate: jest.fn(),
+  reset: jest.fn(),
+  goBack: jest.fn(),
+  push: jest.fn(),
+};
+
+export function user(overrides: Record<string, unknown> = {}): UserData {
+  return UserData.fromJson(userJson(overrides));
+}
+
+/** Signs the registry in (stored token and record too); the profile follows the sign-in. */
+export async function signIn(
+  container: ProviderContainer,
+  overrides: Record<string, unknown> = {},
+  token = 'tok-123',
+): Promise<UserData> {
+  const signedIn = user(overrides);
+  // The profile only follows changes of the sign-in that happen after it exists.
+  container.read(userProfileProvider);
+  await TokenStorageService.saveToken(token);
+  await TokenStorageService.saveUserData(JSON.stringify(signedIn.toJson()));
+  container.read(authDataProvider).set(new AuthData(signedIn, token));
+  return signedIn;
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
