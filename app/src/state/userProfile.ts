@@ -29,6 +29,8 @@ export class UserProfileState {
 /** The signed-in user's profile, shared by every screen that needs the user. */
 export class UserProfileNotifier extends Notifier<UserProfileState> {
   private readonly stopListening: () => void;
+  // Bumped by every clear, so an answer that arrives after a sign-out is dropped.
+  private session = 0;
 
   constructor(
     private readonly service: UserProfileService,
@@ -52,6 +54,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
   }
 
   clearUser(): void {
+    this.session += 1;
     this.setState(new UserProfileState());
   }
 
@@ -63,6 +66,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
     fallback: string,
     call: (token: string) => Promise<BaseResponse<UserData>>,
   ): Promise<boolean> {
+    const session = this.session;
     try {
       const token = await TokenStorageService.getToken();
       if (!token) {
@@ -71,6 +75,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
       }
       this.setState(this.state.copyWith({ isLoading: true }));
       const reply = await call(token);
+      if (session !== this.session) return false;
       if (reply.success && reply.data) {
         const user = reply.data;
         this.setState(this.state.copyWith({ user, isLoading: false }));
@@ -82,6 +87,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
       this.setState(this.state.copyWith({ isLoading: false, error: reply.message ?? fallback }));
       return false;
     } catch (error) {
+      if (session !== this.session) return false;
       const message =
         error instanceof UserProfileException
           ? error.message

@@ -156,6 +156,24 @@ describe('fetchUserProfile', () => {
   });
 });
 
+it('an answer that arrives after a sign-out is dropped', async () => {
+  await TokenStorageService.saveToken('tok-1');
+  profile();
+  container.read(authDataProvider).set(authData({}, 'tok-1'));
+  server.route('GET /api/auth/profile', {
+    delayMs: 150,
+    body: { success: true, data: userJson({ name: 'Mai' }) },
+  });
+  const pending = profile().fetchUserProfile();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await TokenStorageService.clearAllAuthData();
+  container.read(authDataProvider).set(undefined);
+  await expect(pending).resolves.toBe(false);
+  expect(profile().state).toEqual(new UserProfileState());
+  expect(container.read(authDataProvider).state).toBeUndefined();
+  expect(await TokenStorageService.getUserData()).toBeUndefined();
+});
+
 describe('updateUserProfile', () => {
   beforeEach(async () => {
     await TokenStorageService.saveToken('tok-1');
