@@ -1,8 +1,36 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useWatch } from '../../hooks/registry';
+import { authStateProvider } from '../../state/auth';
+import { onboardingControllerProvider } from '../../state/onboarding';
+import { AppColors } from '../../theme/colors';
+import { LoginPage } from '../auth/LoginPage';
+import { HomePage } from '../home/HomePage';
+import { OnboardingPage } from './OnboardingPage';
 
-// Placeholder until its feature lands.
+/** The introduction until it is completed or skipped, then the sign-in screen in its place. */
 export function OnboardingWrapper() {
-  return <PlaceholderScreen name="OnboardingWrapper" />;
+  const isCompleted = useWatch(onboardingControllerProvider, (state) => state.isCompleted);
+  const auth = useWatch(authStateProvider);
+  if (!isCompleted) return <OnboardingPage />;
+  if (auth.status === 'loading') {
+    return (
+      <View style={styles.center} testID="onboarding-wrapper-loading">
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  }
+  if (auth.status === 'data' && auth.value !== undefined) return <HomePage />;
+  return <LoginPage />;
 }
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+});

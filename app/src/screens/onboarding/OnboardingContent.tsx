@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
+
+export interface OnboardingContentProps {
+  page: OnboardingModel;
+  index: number;
+  width: number;
+}
+
+/** One introduction page: picture, title and description. */
+export function OnboardingContent({ page, index, width }: OnboardingContentProps) {
+  const [imageFailed, setImageFailed] = useState(false);
+  const source = onboardingImages[page.imagePath];
+  const imageStyle = { width: sw(268), height: sh(268) };
+  return (
+    <View
+      testID={`onboarding-page-${index}`}
+      style={[styles.page, { width, paddingHorizontal: sw(24), paddingTop: sh(116) }]}
+    >
+      {imageFailed || source === undefined ? (
+        <View testID={`onboarding-placeholder-${index}`} style={[imageStyle, styles.placeholder]}>
+          <LinearGradient
+            colors={[withOpacity(AppColors.secondary, 0.1), withOpacity(AppColors.primary, 0.1)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[styles.disc, { width: sw(140), height: sh(140) }]}>
+            <MaterialIcons
+              testID={`onboarding-fallback-icon-${onboardingFallbackIcons[index]}`}
+              name={onboardingFallbackIcons[index] ?? 'sim-card'}
+              size={sw(80)}
+              color={AppColors.primary}
+            />
+          </View>
+        </View>
+      ) : (
+        <Image
+          testID={`onboarding-image-${index}`}
+          source={source}
+          contentFit="cover"
+          style={imageStyle}
+          accessibilityIgnoresInvertColors
+          onError={() => setImageFailed(true)}
+        />
+      )}
+      <View style={{ height: sh(36) }} />
+      <Text accessibilityRole="header" style={[AppTextStyles.onboardingTitle, styles.center]}>
+        {page.title}
+      </Text>
+      <View style={{ height: sh(20) }} />
+      <Text style={[AppTextStyles.onboardingSubtitle, styles.center]}>{page.description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center' },
+  placeholder: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    borderRadius: 70,
+    backgroundColor: withOpacity(AppColors.primary, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { textAlign: 'center' },
+});
