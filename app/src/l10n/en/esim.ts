@@ -1,2 +1,43 @@
 // English texts of this area; the Vietnamese table must have the same keys (type-checked).
-export const esim = {};
+export const esim = {
+  // Data usage tab
+  dataUsageTitle: 'Data Usage',
+  enterIccid: 'Enter ICCID',
+  iccidHint: 'Enter ICCID (19-20 digits)',
+  iccidFieldLabel: 'ICCID',
+  pleaseEnterIccid: 'Please enter ICCID',
+  invalidIccidFormat: 'Invalid ICCID format',
+  search: 'Search',
+  history: 'History',
+  totalUsage: 'Total Usage',
+  date: 'Date',
+  recordCount: (count: number) => `${count} date`,
+  usage: 'Usage',
+  destination: 'Destination',
+  noDataUsageFound: 'No Data Usage Found',
+  noDataUsageMessage: 'No data usage records found for this ICCID',
+  tryAgain: 'Try Again',
+  closeError: 'Close error',
+  chartBarLabel: (date: string, amount: string) => `${date}: ${amount}`,
+  loadingUsage: 'Loading data usage',
+  // History dialog
+  iccidHistory: 'ICCID History',
+  loading: 'Loading...',
+  noHistoryFound: 'No History Found',
+  noHistoryMessage: 'No ICCID search history available',
+  close: 'Close',
+  deleteIccid: (iccid: string) => `Delete ${iccid}`,
+  // APN lookup
+  apnProviders: 'APN Providers',
+  searchByCountry: 'Search by Country',
+  apnSearchHint: 'Enter country name (e.g., china)',
+  apnSearchHelp: 'Press Enter to search or leave empty to show all providers',
+  clearSearch: 'Clear search',
+  error: 'Error',
+  retry: 'Retry',
+  noResultsFound: 'No Results Found',
+  noApnProvidersMessage:
+    'No APN providers found for your search.\nTry searching with a different country name.',
+  showAllProviders: 'Show All Providers',
+  loadingProviders: 'Loading APN providers',
+};

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '../../l10n/useL10n';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** A search was made and gave no records. */
+export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
+  const t = useL10n().t.esim;
+  return (
+    <View style={styles.box} testID="data-usage-empty">
+      <View style={styles.circle}>
+        <MaterialIcons name="data-usage" size={32} color={AppColors.textHint} />
+      </View>
+      <Text style={styles.heading}>{t.noDataUsageFound}</Text>
+      <Text style={styles.message}>{t.noDataUsageMessage}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.tryAgain}
+        onPress={onRetry}
+        style={styles.button}
+        testID="data-usage-try-again"
+      >
+        <Text style={styles.buttonText}>{t.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  heading: { ...AppTextStyles.semibold16, textAlign: 'center' },
+  message: {
+    ...AppTextStyles.regular14,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 4 },
+  buttonText: { ...AppTextStyles.medium14, color: AppColors.primary },
+});

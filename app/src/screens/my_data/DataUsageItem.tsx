@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
+import { useL10n } from '../../l10n/useL10n';
+import { rowAmountText, rowDateText } from '../../state/dataUsage';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** One usage record: date, destination and amount. */
+export function DataUsageItem({ record, testID }: { record: DataUsageModel; testID?: string }) {
+  const t = useL10n().t.esim;
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.column}>
+        <Text style={styles.label}>{t.date}</Text>
+        <Text style={styles.value}>{rowDateText(record.date)}</Text>
+      </View>
+      <View style={[styles.column, styles.wide]}>
+        <Text style={styles.label}>{t.destination}</Text>
+        <Text style={styles.value} numberOfLines={2} ellipsizeMode="tail">
+          {record.destination}
+        </Text>
+      </View>
+      <View style={[styles.column, styles.end]}>
+        <Text style={styles.label}>{t.usage}</Text>
+        <Text style={[styles.value, styles.amount]}>{rowAmountText(record.usage)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 10,
+    columnGap: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  column: { flex: 1, rowGap: 4 },
+  wide: { flex: 1.1 },
+  end: { alignItems: 'flex-end' },
+  label: { ...AppTextStyles.regular12, color: AppColors.textSecondary },
+  value: { ...AppTextStyles.medium14 },
+  amount: { color: AppColors.primary, textAlign: 'right' },
+});

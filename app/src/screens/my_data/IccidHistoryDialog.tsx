@@ -1,0 +1,243 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { formattedIccid } from '../../core/extensions/iccid';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import { iccidHistoryProvider } from '../../state/iccidHistory';
+import { AppColors } from '../../theme/colors';
+import { useScreenSize } from '../../theme/useScreenSize';
+import { AppTextStyles } from '../../theme/textStyles';
+
+const GREY = '#9E9E9E';
+
+type T = ReturnType<typeof useL10n>['t']['esim'];
+
+export interface IccidHistoryDialogProps {
+  onClose: () => void;
+  /** Receives the entry exactly as stored (the clean form). */
+  onSelected: (iccid: string) => void;
+}
+
+function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t.iccidHistory}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.close}
+        onPress={onClose}
+        style={styles.iconButton}
+        testID="iccid-history-close"
+      >
+        <MaterialIcons name="close" size={22} color={GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _LoadingWidget({ t }: { t: T }) {
+  return (
+    <View style={styles.loading} testID="iccid-history-loading">
+      <ActivityIndicator size="large" color={AppColors.primary} />
+      <Text style={[AppTextStyles.bodySmall, styles.loadingText]}>{t.loading}</Text>
+    </View>
+  );
+}
+
+function _EmptyHistoryWidget({ t }: { t: T }) {
+  return (
+    <View style={styles.empty} testID="iccid-history-empty">
+      <MaterialIcons name="history" size={48} color={GREY} />
+      <Text style={styles.emptyHeading}>{t.noHistoryFound}</Text>
+      <Text style={styles.emptyMessage}>{t.noHistoryMessage}</Text>
+    </View>
+  );
+}
+
+function _HistoryItemWidget({
+  t,
+  iccid,
+  onTap,
+  onDelete,
+}: {
+  t: T;
+  iccid: string;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
+  const shown = formattedIccid(iccid);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown}
+        onPress={onTap}
+        style={({ pressed }) => [styles.rowTap, pressed && styles.pressed]}
+        testID={`iccid-history-item-${iccid}`}
+      >
+        <MaterialIcons name="sim-card" size={22} color={AppColors.primary} />
+        <Text style={styles.rowText} numberOfLines={1}>
+          {shown}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.deleteIccid(shown)}
+        onPress={onDelete}
+        style={styles.iconButton}
+        testID={`iccid-history-delete-${iccid}`}
+      >
+        <MaterialIcons name="delete" size={20} color={GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _HistoryListWidget({
+  t,
+  entries,
+  onTap,
+  onDelete,
+}: {
+  t: T;
+  entries: readonly string[];
+  onTap: (iccid: string) => void;
+  onDelete: (iccid: string) => void;
+}) {
+  return (
+    <ScrollView style={styles.list} testID="iccid-history-list">
+      {entries.map((iccid) => (
+        <_HistoryItemWidget
+          t={t}
+          key={iccid}
+          iccid={iccid}
+          onTap={() => onTap(iccid)}
+          onDelete={() => onDelete(iccid)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * The lookup history in a modal dialog. Mounted on each opening, it shows the list kept from the
+ * last opening and reloads it right after its first frame.
+ */
+export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogProps) {
+  const t = useL10n().t.esim;
+  const notifier = useNotifier(iccidHistoryProvider);
+  const historyList = useWatch(iccidHistoryProvider, (s) => s.historyList);
+  const isLoading = useWatch(iccidHistoryProvider, (s) => s.isLoading);
+  const { height } = useScreenSize();
+
+  useEffect(() => {
+    void notifier.loadHistory();
+  }, [notifier]);
+
+  const choose = (iccid: string) => {
+    onSelected(iccid);
+    onClose();
+  };
+
+  let body: React.ReactNode;
+  if (isLoading) body = <_LoadingWidget t={t} />;
+  else if (historyList.length === 0) body = <_EmptyHistoryWidget t={t} />;
+  else
+    body = (
+      <_HistoryListWidget
+        t={t}
+        entries={historyList}
+        onTap={choose}
+        onDelete={(iccid) => void notifier.removeFromHistory(iccid)}
+      />
+    );
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          testID="iccid-history-backdrop"
+        />
+        <View
+          style={[styles.dialog, { maxHeight: height * 0.7 }]}
+          testID="iccid-history-dialog"
+          accessibilityViewIsModal
+        >
+          <_DialogHeader t={t} onClose={onClose} />
+          {body}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 4,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
+  title: { ...AppTextStyles.bold18, flex: 1 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  loading: { padding: 32, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: AppColors.textSecondary, marginTop: 16 },
+  empty: { padding: 32, alignItems: 'center' },
+  emptyHeading: { ...AppTextStyles.semibold16, marginTop: 12, textAlign: 'center' },
+  emptyMessage: {
+    ...AppTextStyles.regular14,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  rowTap: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingLeft: 20,
+    columnGap: 12,
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  rowText: { ...AppTextStyles.medium16, flex: 1 },
+});

@@ -1,0 +1,196 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
+import {
+  axisAmountText,
+  axisDateText,
+  barHeightMB,
+  chartTop,
+  gridInterval,
+  tooltipAmountText,
+  tooltipDateText,
+} from '../../state/dataUsage';
+import { AppColors, withOpacity } from '../../theme/colors';
+
+const AXIS_BAND = 60;
+const DATE_BAND = 24;
+const TOP_PAD = 8;
+const RIGHT_PAD = 8;
+const BAR_WIDTH = 24;
+const BAR_RADIUS = 4;
+const GRID = '#E6E6E6';
+const LABEL = '#666666';
+const TOOLTIP_WIDTH = 112;
+
+/** A bar with rounded top corners, standing on the base line. */
+function barPath(x: number, base: number, width: number, height: number): string {
+  const r = Math.min(BAR_RADIUS, height, width / 2);
+  const top = base - height;
+  return (
+    `M${x},${base} L${x},${top + r} Q${x},${top} ${x + r},${top} ` +
+    `L${x + width - r},${top} Q${x + width},${top} ${x + width},${top + r} ` +
+    `L${x + width},${base} Z`
+  );
+}
+
+export interface UsageBarChartProps {
+  records: readonly DataUsageModel[];
+  height: number;
+  barLabel: (date: string, amount: string) => string;
+}
+
+/**
+ * The usage bars of up to seven records. The axis top, grid and labels come from the data-usage
+ * rules, which also supply the fallbacks for all-zero usage and dates that do not parse.
+ */
+export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps) {
+  const [width, setWidth] = useState(0);
+  const [touched, setTouched] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const top = chartTop(records);
+  const step = gridInterval(top);
+  const plotLeft = AXIS_BAND;
+  const plotTop = TOP_PAD;
+  const plotWidth = Math.max(width - AXIS_BAND - RIGHT_PAD, 1);
+  const plotHeight = Math.max(height - TOP_PAD - DATE_BAND, 1);
+  const base = plotTop + plotHeight;
+  const slot = plotWidth / Math.max(records.length, 1);
+  const y = (mb: number) => base - (mb / top) * plotHeight;
+  // Grid values below the top; the label at the very top of the axis is not drawn.
+  const ticks = [0, 1, 2, 3, 4].map((i) => i * step);
+
+  const bars = records.map((record, index) => {
+    const mb = barHeightMB(record);
+    const barHeight = Math.max(0, Math.min(plotHeight, (mb / top) * plotHeight));
+    const x = plotLeft + slot * index + (slot - BAR_WIDTH) / 2;
+    return { record, mb, barHeight, x, center: plotLeft + slot * (index + 0.5) };
+  });
+  const tip = touched === null ? undefined : bars[touched];
+
+  return (
+    <View style={{ height }} onLayout={onLayout} testID="usage-chart">
+      {width > 0 ? (
+        <>
+          <Svg width={width} height={height}>
+            <Defs>
+              <LinearGradient id="usageBar" x1="0" y1="1" x2="0" y2="0">
+                <Stop offset="0" stopColor={AppColors.primary} stopOpacity={0.8} />
+                <Stop offset="1" stopColor={AppColors.primary} stopOpacity={1} />
+              </LinearGradient>
+            </Defs>
+            {ticks.slice(1).map((value) => (
+              <Line
+                key={value}
+                x1={plotLeft}
+                x2={plotLeft + plotWidth}
+                y1={y(value)}
+                y2={y(value)}
+                stroke={GRID}
+                strokeWidth={1}
+              />
+            ))}
+            <Rect
+              x={plotLeft}
+              y={plotTop}
+              width={plotWidth}
+              height={plotHeight}
+              stroke={GRID}
+              strokeWidth={1}
+              fill="none"
+            />
+            {bars.map((bar, index) =>
+              bar.barHeight > 0 ? (
+                <Path
+                  key={index}
+                  d={barPath(bar.x, base, BAR_WIDTH, bar.barHeight)}
+                  fill="url(#usageBar)"
+                />
+              ) : null,
+            )}
+          </Svg>
+          {ticks.map((value) => (
+            <Text
+              key={`tick-${value}`}
+              numberOfLines={1}
+              style={[styles.axisLabel, { top: y(value) - 7 }]}
+              testID="usage-chart-axis-label"
+            >
+              {axisAmountText(value)}
+            </Text>
+          ))}
+          {bars.map((bar, index) => (
+            <Text
+              key={`date-${index}`}
+              numberOfLines={1}
+              style={[
+                styles.dateLabel,
+                { left: bar.center - slot / 2, width: slot, top: base + 4 },
+              ]}
+              testID="usage-chart-date-label"
+            >
+              {axisDateText(bar.record.date)}
+            </Text>
+          ))}
+          {bars.map((bar, index) => (
+            <Pressable
+              key={`hit-${index}`}
+              testID={`usage-bar-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={barLabel(
+                tooltipDateText(bar.record.date),
+                tooltipAmountText(bar.mb),
+              )}
+              onPress={() => setTouched((current) => (current === index ? null : index))}
+              style={[styles.hit, { left: plotLeft + slot * index, width: slot, height: base }]}
+            />
+          ))}
+          {tip ? (
+            <View
+              pointerEvents="none"
+              testID="usage-chart-tooltip"
+              style={[
+                styles.tooltip,
+                {
+                  left: Math.min(
+                    Math.max(tip.center - TOOLTIP_WIDTH / 2, 0),
+                    width - TOOLTIP_WIDTH,
+                  ),
+                  top: Math.max(base - tip.barHeight - 48, 0),
+                },
+              ]}
+            >
+              <Text style={styles.tooltipText}>{tooltipDateText(tip.record.date)}</Text>
+              <Text style={styles.tooltipText}>{tooltipAmountText(tip.mb)}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  axisLabel: {
+    position: 'absolute',
+    left: 0,
+    width: AXIS_BAND - 6,
+    textAlign: 'right',
+    fontSize: 10,
+    color: LABEL,
+  },
+  dateLabel: { position: 'absolute', textAlign: 'center', fontSize: 10, color: LABEL },
+  hit: { position: 'absolute', top: 0 },
+  tooltip: {
+    position: 'absolute',
+    width: TOOLTIP_WIDTH,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: withOpacity('#1A1A1A', 0.8),
+    alignItems: 'center',
+  },
+  tooltipText: { color: AppColors.white, fontSize: 12, textAlign: 'center' },
+});
