@@ -1,8 +1,256 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppButton, DISABLED_GREY } from '../../components/AppButton';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { showMessageBar } from '../../components/MessageBar';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import type { Translations } from '../../l10n/en';
+import { useL10n } from '../../l10n/useL10n';
+import { userProfileProvider } from '../../state/userProfile';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { SUCCESS_GREEN } from './AccountDialogs';
+import { AccountDetailShimmer } from './AccountDetailShimmer';
 
-// Placeholder until its feature lands.
-export function AccountDetailPage() {
-  return <PlaceholderScreen name="AccountDetailPage" />;
+type Texts = Translations['account'];
+
+/** The rule of the name field: an error text, or undefined when the name may be saved. */
+export function validateName(text: string, t: Texts): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return t.nameEmpty;
+  if (trimmed.length < 2) return t.nameTooShort;
+  return undefined;
 }
+
+/** The signed-in user's profile: the picture, the name to edit and the e-mail. */
+export function AccountDetailPage() {
+  const t = useL10n().t.account;
+  const notifier = useNotifier(userProfileProvider);
+  const user = useWatch(userProfileProvider, (state) => state.user);
+  const isLoading = useWatch(userProfileProvider, (state) => state.isLoading);
+  const error = useWatch(userProfileProvider, (state) => state.error);
+
+  const [keptName, setKeptName] = useState<string | undefined>(undefined);
+  const [name, setName] = useState('');
+  const [nameChanged, setNameChanged] = useState(false);
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const [validated, setValidated] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The form takes the first user the shared profile shows, and nothing after that (set while
+  // rendering, so the first frame with a user already shows the filled form).
+  if (user && keptName === undefined) {
+    setKeptName(user.name);
+    setName(user.name);
+    setNameChanged(false);
+  }
+
+  if (isLoading && !user) return <AccountDetailShimmer />;
+
+  const appBar = <CustomAppBar title={t.accountDetails} isBack backLabel={t.back} />;
+
+  if (!user) {
+    return (
+      <View style={styles.page} testID="account-detail-error">
+        {appBar}
+        <View style={styles.errorView}>
+          <MaterialIcons name="error-outline" size={72} color={AppColors.error} />
+          <Text style={[AppTextStyles.semibold16, styles.errorTitle]}>
+            {t.failedToLoadUserData}
+          </Text>
+          <AppButton
+            testID="account-detail-retry"
+            text={t.retry}
+            height={44}
+            width={sw(160)}
+            onPressed={() => void notifier.fetchUserProfile()}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const onChangeName = (text: string) => {
+    setName(text);
+    setNameChanged(text.trim() !== (keptName ?? ''));
+    if (validated) setNameError(validateName(text, t));
+  };
+
+  const update = async () => {
+    const problem = validateName(name, t);
+    setValidated(true);
+    setNameError(problem);
+    if (problem) return;
+    const trimmed = name.trim();
+    const ok = await notifier.updateUserProfile(notifier.state.user?.email ?? '', trimmed);
+    if (!ok || !mounted.current) return;
+    setKeptName(trimmed);
+    setNameChanged(false);
+    showMessageBar(t.profileUpdated, SUCCESS_GREEN);
+  };
+
+  const canUpdate = nameChanged && !isLoading;
+  const label = t.fullName;
+
+  return (
+    <View style={styles.page} testID="account-detail-page">
+      {appBar}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <_AvatarSection avatar={user.avatar} caption={t.profilePicture} name={user.name} />
+
+        <Text style={[AppTextStyles.semibold14, styles.label]}>{label}</Text>
+        <TextInput
+          testID="account-detail-name"
+          accessibilityLabel={label}
+          value={name}
+          onChangeText={onChangeName}
+          placeholder={`${t.enterYour(label.toLowerCase())}`}
+          placeholderTextColor={AppColors.textHint}
+          autoCapitalize="words"
+          autoComplete="name"
+          editable={!isLoading}
+          style={[AppTextStyles.medium14, styles.input, nameError ? styles.inputError : null]}
+        />
+        {nameError ? (
+          <Text
+            testID="account-detail-name-error"
+            style={[AppTextStyles.regular12, styles.fieldError]}
+          >
+            {nameError}
+          </Text>
+        ) : null}
+
+        <Text style={[AppTextStyles.semibold14, styles.label]}>{t.email}</Text>
+        <View style={styles.readOnly} accessibilityLabel={`${t.email}: ${user.email}`}>
+          <MaterialIcons name="email" size={20} color={AppColors.textHint} />
+          <Text
+            testID="account-detail-email"
+            numberOfLines={1}
+            style={[AppTextStyles.medium14, styles.readOnlyText]}
+          >
+            {user.email}
+          </Text>
+        </View>
+
+        {error ? <_ErrorMessage text={error} /> : null}
+
+        <View style={styles.button}>
+          <AppButton
+            testID="account-detail-update"
+            text={t.updateProfile}
+            height={44}
+            isLoading={isLoading}
+            onPressed={canUpdate ? () => void update() : undefined}
+            backgroundColor={AppColors.primary}
+            disabledColor={nameChanged ? withOpacity(AppColors.primary, 0.6) : DISABLED_GREY}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function _AvatarSection({
+  avatar,
+  caption,
+  name,
+}: {
+  avatar?: string;
+  caption: string;
+  name: string;
+}) {
+  const size = sw(100);
+  return (
+    <View style={styles.avatarSection}>
+      <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+        {avatar ? (
+          <CustomCacheImage
+            testID="account-detail-avatar"
+            imageUrl={avatar}
+            width={size - 4}
+            height={size - 4}
+            accessibilityLabel={name}
+          />
+        ) : (
+          <View testID="account-detail-avatar-placeholder">
+            <MaterialIcons name="person" size={sw(56)} color={AppColors.white} />
+          </View>
+        )}
+      </View>
+      <Text style={[AppTextStyles.regular14, styles.caption]}>{caption}</Text>
+    </View>
+  );
+}
+
+export function _ErrorMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.errorBox} testID="account-detail-error-message" accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
+      <Text style={[AppTextStyles.regular14, styles.errorBoxText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sw(24),
+    gap: sh(16),
+  },
+  errorTitle: { color: AppColors.error, textAlign: 'center' },
+  form: { paddingHorizontal: sw(20), paddingTop: sh(24), paddingBottom: sh(32) },
+  avatarSection: { alignItems: 'center', marginBottom: sh(16) },
+  avatar: {
+    borderWidth: 2,
+    borderColor: '#BDBDBD',
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  caption: { marginTop: sh(8), color: AppColors.textSecondary },
+  label: { marginTop: sh(16), marginBottom: sh(8), color: AppColors.text },
+  input: {
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    color: AppColors.text,
+  },
+  inputError: { borderColor: AppColors.error },
+  fieldError: { color: AppColors.error, marginTop: 6, marginLeft: 4 },
+  readOnly: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.fieldFill,
+  },
+  readOnlyText: { flex: 1, marginLeft: 12, color: AppColors.textSecondary },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: sh(16),
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.error, 0.1),
+  },
+  errorBoxText: { flex: 1, marginLeft: 8, color: AppColors.error },
+  button: { marginTop: sh(28) },
+});
