@@ -1,8 +1,117 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useL10n } from '../../l10n/useL10n';
+import { AccountPage } from '../account/AccountPage';
+import { HomePage } from '../home/HomePage';
+import { DataUsagePage } from '../my_data/DataUsagePage';
+import { RegionListTopupPage } from '../region/RegionListTopupPage';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
 
-// Placeholder until its feature lands.
-export function MainNavigationPage() {
-  return <PlaceholderScreen name="MainNavigationPage" />;
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface TabItem {
+  icon: IconName;
+  label: string;
+  testID: string;
 }
+
+// Created once: the four pages stay mounted together and keep their state across switches.
+const pages: readonly React.ReactElement[] = [
+  <HomePage key="home" />,
+  <RegionListTopupPage key="topup" />,
+  <DataUsagePage key="data" />,
+  <AccountPage key="account" />,
+];
+
+function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
+  const color = selected ? AppColors.primary : AppColors.textHint;
+  return (
+    <View
+      style={[
+        styles.iconBox,
+        { backgroundColor: selected ? withOpacity(AppColors.primary, 0.1) : 'transparent' },
+      ]}
+    >
+      <MaterialIcons name={item.icon} size={24} color={color} />
+      <View style={{ height: sh(6) }} />
+      <Text style={[AppTextStyles.bold10, { color }]} numberOfLines={1}>
+        {item.label}
+      </Text>
+    </View>
+  );
+}
+
+/** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
+export function MainNavigationPage() {
+  const l10n = useL10n();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    // First-frame refresh of the profile, then of the order history, lands here.
+  }, []);
+
+  const items: TabItem[] = [
+    { icon: 'sim-card', label: l10n.t.shell.tabEsim, testID: 'tab-esim' },
+    { icon: 'data-saver-on', label: l10n.t.shell.tabTopup, testID: 'tab-topup' },
+    { icon: 'bar-chart', label: l10n.t.shell.tabMyData, testID: 'tab-my-data' },
+    { icon: 'person', label: l10n.t.shell.tabAccount, testID: 'tab-account' },
+  ];
+
+  return (
+    <View style={styles.screen} testID="main-navigation">
+      <View style={styles.stack}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            testID={`tab-page-${index}`}
+            style={[styles.page, index !== selectedIndex && styles.hidden]}
+            accessibilityElementsHidden={index !== selectedIndex}
+            importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.barContainer}>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {items.map((item, index) => (
+            <Pressable
+              key={item.testID}
+              testID={item.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: index === selectedIndex }}
+              onPress={() => setSelectedIndex(index)}
+              style={styles.item}
+            >
+              <TabIcon item={item} selected={index === selectedIndex} />
+            </Pressable>
+          ))}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  stack: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  barContainer: {
+    backgroundColor: AppColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  bar: { flexDirection: 'row', paddingVertical: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  iconBox: { padding: 8, borderRadius: 12, alignItems: 'center' },
+});

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
+import { localeProvider } from '../../../src/state/localeNotifier';
+import { ProviderContainer } from '../../../src/state/registry';
+import { renderScreen } from '../shellRender';
+
+// Each tab page is a small counter, so a lost state shows as a reset count.
+function mockCounterPage(name: string) {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  return function CounterPage() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable testID={`${name}-counter`} onPress={() => setCount((c: number) => c + 1)}>
+        <Text>{`${name}: ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+jest.mock('../../../src/screens/home/HomePage', () => ({ HomePage: mockCounterPage('home') }));
+jest.mock('../../../src/screens/region/RegionListTopupPage', () => ({
+  RegionListTopupPage: mockCounterPage('topup'),
+}));
+jest.mock('../../../src/screens/my_data/DataUsagePage', () => ({
+  DataUsagePage: mockCounterPage('data'),
+}));
+jest.mock('../../../src/screens/account/AccountPage', () => ({
+  AccountPage: mockCounterPage('account'),
+}));
+
+async function mount(language: 'vi' | 'en') {
+  await AsyncStorage.setItem('selected_language', language);
+  const container = new ProviderContainer();
+  await container.read(localeProvider).loadSavedLanguage();
+  renderScreen(<MainNavigationPage />, container);
+  await act(async () => {});
+  return container;
+}
+
+function visiblePage(): number {
+  return [0, 1, 2, 3].filter((i) => {
+    const page = screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true });
+    const style = [page.props.style].flat();
+    return !style.some((part) => part && part.display === 'none');
+  })[0];
+}
+
+describe('MainNavigationPage', () => {
+  test.each([
+    ['vi', ['Esim', 'Topup', 'Dữ liệu', 'Tài khoản']],
+    ['en', ['Esim', 'Topup', 'My Data', 'Account']],
+  ] as const)('tab labels in %s', async (language, labels) => {
+    await mount(language);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  test('starts on the first tab; a tap selects and shows its page', async () => {
+    await mount('en');
+    expect(visiblePage()).toBe(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Data' }));
+    expect(visiblePage()).toBe(2);
+    expect(screen.getByRole('tab', { name: 'My Data' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Esim' })).not.toBeSelected();
+  });
+
+  test('switching from tab 2 to tab 0 and back keeps the state of tab 2', async () => {
+    await mount('en');
+    fireEvent.press(screen.getByRole('tab', { name: 'My Data' }));
+    fireEvent.press(screen.getByTestId('data-counter'));
+    fireEvent.press(screen.getByTestId('data-counter'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Esim' }));
+    fireEvent.press(screen.getByTestId('home-counter'));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Data' }));
+    expect(screen.getByText('data: 2')).toBeOnTheScreen();
+    // The hidden home tab is still mounted with its count.
+    expect(screen.getByText('home: 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home: 1')).toBeNull();
+  });
+
+  test('a language change renames tabs 2 and 3 only, keeping the selection', async () => {
+    const container = await mount('en');
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await act(async () => {
+      await container.read(localeProvider).changeLanguage('vi');
+    });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Esim',
+      'Topup',
+      'Dữ liệu',
+      'Tài khoản',
+    ]);
+    expect(visiblePage()).toBe(3);
+  });
+});
