@@ -1,8 +1,248 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { ShimmerContainer } from '../../components/ShimmerContainer';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { ApnProviderModel } from '../../models/apn/apnProviderModel';
+import { apnProvider } from '../../state/apn';
+import { AppColors } from '../../theme/colors';
+import { sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
 
-// Placeholder until its feature lands.
-export function CheckApnPage() {
-  return <PlaceholderScreen name="CheckApnPage" />;
+const TITLE_COLOUR = '#3C3232';
+const ICON_GREY = '#B1B1B1';
+const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
+
+type T = ReturnType<typeof useL10n>['t']['esim'];
+
+function _ProviderCard({ item }: { item: ApnProviderModel }) {
+  return (
+    <View style={styles.card} testID="apn-provider-card">
+      <View style={styles.cardRow}>
+        <MaterialIcons name="business" size={20} color={AppColors.primary} />
+        <Text style={styles.provider} numberOfLines={2} ellipsizeMode="tail">
+          {item.provider}
+        </Text>
+      </View>
+      <View style={styles.tag}>
+        <MaterialIcons name="wifi" size={16} color={AppColors.primary} />
+        <Text style={styles.apn}>{`APN: ${item.apn}`}</Text>
+      </View>
+    </View>
+  );
 }
+
+function _PlaceholderCard() {
+  return (
+    <View style={styles.card}>
+      <ShimmerContainer width="100%" height={sw(16)} borderRadius={4} />
+      <View style={{ height: sw(8) }} />
+      <ShimmerContainer width={sw(100)} height={sw(14)} borderRadius={4} />
+    </View>
+  );
+}
+
+function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="apn-error">
+      <MaterialIcons name="error" size={64} color={AppColors.error} />
+      <Text style={[styles.centreTitle, { color: AppColors.error }]}>{t.error}</Text>
+      <Text style={styles.centreText}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.retry}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="apn-retry"
+      >
+        <Text style={styles.buttonText}>{t.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
+  return (
+    <View style={styles.centre} testID="apn-empty">
+      <MaterialIcons name="search-off" size={64} color="#808080" />
+      <Text style={[styles.centreTitle, { color: '#404040' }]}>{t.noResultsFound}</Text>
+      <Text style={styles.centreText}>{t.noApnProvidersMessage}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.showAllProviders}
+        onPress={onShowAll}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="apn-show-all"
+      >
+        <Text style={styles.buttonText}>{t.showAllProviders}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The mobile operators' APNs, searchable by country. */
+export function CheckApnPage() {
+  const l10n = useL10n();
+  const t = l10n.t.esim;
+  const notifier = useNotifier(apnProvider);
+  const state = useWatch(apnProvider);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    void notifier.loadAllProviders();
+  }, [notifier]);
+
+  const submit = () => {
+    if (text.trim() === '') void notifier.loadAllProviders();
+    else void notifier.searchProvidersByCountry(text);
+  };
+  const clearAndLoadAll = () => {
+    setText('');
+    void notifier.loadAllProviders();
+  };
+
+  let content: React.ReactNode;
+  if (state.isLoading || state.isSearching) {
+    content = (
+      <View testID="apn-loading" accessibilityLabel={t.loadingProviders}>
+        {PLACEHOLDERS.map((i) => (
+          <_PlaceholderCard key={i} />
+        ))}
+      </View>
+    );
+  } else if (state.errorMessage !== undefined) {
+    content = (
+      <_ErrorView t={t} message={state.errorMessage} onRetry={() => notifier.loadAllProviders()} />
+    );
+  } else if (state.isEmpty) {
+    content = <_EmptyView t={t} onShowAll={clearAndLoadAll} />;
+  } else {
+    content = null;
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={t.apnProviders} isBack backLabel={l10n.t.common.back} />
+      <View style={styles.searchSection}>
+        <Text style={styles.searchTitle}>{t.searchByCountry}</Text>
+        <View style={[styles.field, focused && { borderColor: AppColors.primary, borderWidth: 2 }]}>
+          <MaterialIcons name="search" size={20} color={ICON_GREY} />
+          <TextInput
+            testID="apn-search-field"
+            accessibilityLabel={t.searchByCountry}
+            value={text}
+            onChangeText={setText}
+            placeholder={t.apnSearchHint}
+            placeholderTextColor={ICON_GREY}
+            returnKeyType="search"
+            autoCorrect={false}
+            onSubmitEditing={submit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.input}
+          />
+          {text !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.clearSearch}
+              onPress={clearAndLoadAll}
+              style={styles.clear}
+              testID="apn-search-clear"
+            >
+              <MaterialIcons name="clear" size={20} color={ICON_GREY} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.searchHelp}>{t.apnSearchHelp}</Text>
+      </View>
+      {content === null ? (
+        <FlatList
+          testID="apn-list"
+          data={state.providers as ApnProviderModel[]}
+          keyExtractor={(item, index) => `${index}-${item.provider}`}
+          renderItem={({ item }) => <_ProviderCard item={item} />}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : (
+        <View style={[styles.content, styles.fill]}>{content}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  fill: { flex: 1 },
+  searchSection: { backgroundColor: AppColors.white, padding: sw(16) },
+  searchTitle: { ...AppTextStyles.bold16, color: TITLE_COLOUR, marginBottom: sw(8) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#999999',
+    borderRadius: 8,
+    paddingLeft: sw(16),
+    paddingRight: sw(4),
+    columnGap: 8,
+  },
+  input: {
+    ...AppTextStyles.regular14,
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: sw(12),
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  searchHelp: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: sw(8) },
+  content: { paddingHorizontal: sw(16), paddingTop: sw(16), paddingBottom: sw(16) },
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#B3B3B3',
+    borderRadius: 8,
+    padding: sw(16),
+    marginBottom: sw(12),
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', columnGap: sw(8) },
+  provider: { ...AppTextStyles.medium16, color: TITLE_COLOUR, flex: 1 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: sw(12),
+    backgroundColor: '#CFE6FF',
+    borderRadius: 6,
+    paddingHorizontal: sw(12),
+    paddingVertical: sw(8),
+    columnGap: sw(6),
+  },
+  apn: { ...AppTextStyles.medium14, color: AppColors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: sw(32) },
+  centreTitle: { ...AppTextStyles.bold18, marginTop: 16 },
+  centreText: {
+    ...AppTextStyles.regular14,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  button: {
+    marginTop: 24,
+    backgroundColor: AppColors.primary,
+    borderRadius: 8,
+    paddingHorizontal: sw(32),
+    paddingVertical: sw(12),
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonText: { ...AppTextStyles.medium14, color: AppColors.white },
+  pressed: { opacity: 0.8 },
+});
