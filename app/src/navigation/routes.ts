@@ -1,5 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
+import type { CreateOrderResponse } from '../models/order/createOrderResponse';
+
 /**
  * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
  */
@@ -13,7 +16,7 @@ export type RootStackParamList = {
   RegionList: undefined;
   EsimListByRegion: { regionName: string; typeFilter: string };
   ConfirmOrder: { product: unknown };
-  QRPayment: undefined;
+  QRPayment: { order: ConfirmOrderModel; createdOrder?: CreateOrderResponse };
   MyOrder: undefined;
   Wallet: undefined;
   AccountDetail: undefined;

@@ -1,2 +1,21 @@
 // English texts of this area; the Vietnamese table must have the same keys (type-checked).
-export const wallet = {};
+export const wallet = {
+  title: 'My wallet',
+  availableBalance: 'Available Balance',
+  refreshBalance: 'Refresh Balance',
+  balanceHint: 'Keep track of your spending and top up when needed',
+  topUp: 'Top Up',
+  topUpSubtitle: 'Add money to wallet',
+  close: 'Close',
+  accessWebsite: 'Access website',
+  accessWebsiteHint: 'Access website to top up directly',
+  openZalo: 'Zalo',
+  openWhatsApp: 'WhatsApp',
+  or: 'or',
+  createTopupRequest: 'Create top-up request',
+  createTopupRequestHint: 'Enter phone number to create top-up request',
+  phoneHint: 'Enter phone number',
+  createRequest: 'Create request',
+  enterPhone: 'Please enter phone number',
+  requestCreated: (phone: string) => `Top-up request created for number ${phone}`,
+};

@@ -1,8 +1,157 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { useContainer, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { OrderItemModel } from '../../models/order/orderItemModel';
+import { errorText } from '../../services/api/exceptions';
+import { exchangeProvider } from '../../state/app';
+import { myOrderProvider } from '../../state/myOrder';
+import { userProfileProvider } from '../../state/userProfile';
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { FALLBACK_EXCHANGE_RATE, OrderItem, OrderItemShimmer } from './OrderItem';
 
-// Placeholder until its feature lands.
+/** The customer's unpaid and processing orders. */
 export function MyOrderPage() {
-  return <PlaceholderScreen name="MyOrderPage" />;
+  const l10n = useL10n();
+  const t = l10n.t.order;
+  const container = useContainer();
+  const notifier = container.read(myOrderProvider);
+  const state = useWatch(myOrderProvider);
+  const exchange = useWatch(exchangeProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const askingRef = useRef(false);
+  const mounted = useRef(true);
+
+  const email = useCallback(
+    () => container.read(userProfileProvider).state.user?.email ?? '',
+    [container],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const address = email();
+    if (address !== '') void notifier.fetchOrders(address);
+    return () => {
+      mounted.current = false;
+    };
+  }, [notifier, email]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await notifier.fetchOrders(email(), { isRefresh: true });
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const onScroll = async (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const extent = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y < extent * 0.8 || askingRef.current || !mounted.current) return;
+    askingRef.current = true;
+    setAsking(true);
+    try {
+      await notifier.loadMore();
+    } finally {
+      askingRef.current = false;
+      if (mounted.current) setAsking(false);
+    }
+  };
+
+  // No exchange record (or an unusable one) falls back to the reference rate.
+  const rate =
+    exchange.status === 'loading'
+      ? undefined
+      : exchange.status === 'data' && exchange.value && exchange.value.exchange > 0
+        ? exchange.value.exchange
+        : FALLBACK_EXCHANGE_RATE;
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
+
+  let body: React.ReactElement;
+  if (state.status === 'loading') {
+    body = (
+      <FlatList
+        testID="order-list-loading"
+        data={[0, 1, 2]}
+        keyExtractor={(item) => String(item)}
+        renderItem={() => <OrderItemShimmer />}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+      />
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        refreshControl={refresh}
+        contentContainerStyle={styles.center}
+        ListEmptyComponent={
+          <Text testID="order-list-error" style={[AppTextStyles.regular14, styles.error]}>
+            {`${t.error}: ${errorText(state.error)}`}
+          </Text>
+        }
+      />
+    );
+  } else {
+    const unpaid = state.value.filter((order) => order.isPending || order.isProcessing);
+    body = (
+      <FlatList<OrderItemModel>
+        testID="order-list"
+        data={unpaid}
+        keyExtractor={(order, index) => `${order.orderNumber}-${index}`}
+        renderItem={({ item }) => <OrderItem order={item} rate={rate} l10n={l10n} />}
+        contentContainerStyle={unpaid.length === 0 ? styles.center : styles.list}
+        refreshControl={refresh}
+        onScroll={(event) => void onScroll(event)}
+        scrollEventThrottle={100}
+        ListEmptyComponent={
+          <Text testID="order-list-empty" style={[AppTextStyles.regular14, styles.empty]}>
+            {t.noUnpaidOrders}
+          </Text>
+        }
+        ListFooterComponent={
+          asking ? (
+            <ActivityIndicator
+              testID="order-list-more"
+              color={AppColors.primary}
+              style={styles.more}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my-order-page">
+      <CustomAppBar title={t.myOrderTitle} isBack backLabel={l10n.t.common.back} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { padding: sw(16) },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24) },
+  error: { color: '#EF4444', textAlign: 'center' },
+  empty: { color: AppColors.textHint, textAlign: 'center' },
+  more: { paddingVertical: sh(16) },
+});

@@ -1,8 +1,124 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { usePaymentDialogs } from '../../components/PaymentDialogs';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { ProductDetailModel } from '../../models/product/productDetailModel';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { confirmOrderProvider } from '../../state/confirmOrder';
+import { BottomConfirmSection } from './BottomConfirmSection';
+import {
+  MAX_DAYS,
+  MIN_DAYS,
+  NoticeBox,
+  PaymentMethodSection,
+  ProductInfoSection,
+  TopupInfoSection,
+} from './ConfirmOrderSections';
+import { ConfirmOrderShimmer } from './OrderShimmers';
+import { orderStyles } from './orderStyles';
 
-// Placeholder until its feature lands.
-export function ConfirmOrderPage() {
-  return <PlaceholderScreen name="ConfirmOrderPage" />;
+/** Review a plan, pick how to pay and confirm the purchase. */
+export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
+  const plan = route.params.product as ProductDetailModel;
+  const l10n = useL10n();
+  const t = l10n.t.order;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const notifier = useNotifier(confirmOrderProvider);
+  const order = useWatch(confirmOrderProvider, (state) => state.order);
+  const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
+
+  const [days, setDays] = useState(MIN_DAYS);
+  const [iccid, setIccid] = useState('');
+  const [validated, setValidated] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    notifier.createOrder(plan);
+    return () => {
+      mounted.current = false;
+    };
+  }, [notifier, plan]);
+
+  const isTopup = plan.productType === 2;
+  // The holder outlives the screen: an order of an earlier visit is not this screen's.
+  const current = order && order.product === plan ? order : undefined;
+  const enabled = !isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS);
+
+  const confirm = async () => {
+    if (isTopup) {
+      setValidated(true);
+      if (iccid.trim() === '') return;
+      await notifier.confirmTopupOrder(days, iccid);
+    } else {
+      await notifier.confirmOrder();
+    }
+    if (!mounted.current) return;
+    const state = notifier.state;
+    if (!state.order) return;
+    const failed = state.error ?? t.paymentFailed;
+    if (state.order.paymentMethod === 'sepay') {
+      // Only a created order has a payment to show; a failure is not a pending payment.
+      if (state.createdOrder) {
+        navigation.push('QRPayment', { order: state.order, createdOrder: state.createdOrder });
+      } else {
+        showPaymentErrorDialog(failed);
+      }
+      return;
+    }
+    if (state.createdOrder?.paymentStatus.toLowerCase() === 'completed') {
+      showPaymentSuccessDialog();
+    } else {
+      showPaymentErrorDialog(failed);
+    }
+  };
+
+  return (
+    <View style={orderStyles.page} testID="confirm-order-page">
+      <CustomAppBar title={t.confirmOrderTitle} isBack backLabel={l10n.t.common.back} />
+      {current ? (
+        <>
+          <ScrollView
+            style={{ flex: 1 }}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <Pressable onPress={Keyboard.dismiss} accessible={false} style={orderStyles.scroll}>
+              <ProductInfoSection plan={plan} days={isTopup ? days : 1} l10n={l10n} />
+              {isTopup ? (
+                <TopupInfoSection
+                  l10n={l10n}
+                  iccid={iccid}
+                  onIccidChange={setIccid}
+                  showRequired={validated && iccid.trim() === ''}
+                  days={days}
+                  onDaysChange={setDays}
+                />
+              ) : null}
+              <PaymentMethodSection
+                selected={current.paymentMethod}
+                onChange={(method) => notifier.updatePaymentMethod(method)}
+                l10n={l10n}
+              />
+              <NoticeBox text={isTopup ? t.noticeTopup : t.noticeEsim} />
+            </Pressable>
+          </ScrollView>
+          <BottomConfirmSection
+            text={t.confirm}
+            enabled={enabled}
+            onConfirm={confirm}
+            testID="confirm-order-button"
+          />
+        </>
+      ) : (
+        <ConfirmOrderShimmer />
+      )}
+      {dialogs}
+    </View>
+  );
 }

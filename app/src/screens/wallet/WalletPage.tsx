@@ -1,8 +1,273 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { formatPrice } from '../../core/utils/formatPrice';
+import { useContainer, useWatch } from '../../hooks/registry';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/useL10n';
+import { errorText } from '../../services/api/exceptions';
+import { appProvider } from '../../state/app';
+import { walletProvider, walletUserId, type WalletState } from '../../state/wallet';
+import { userProfileProvider } from '../../state/userProfile';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { TopUpBottomSheet } from './TopUpBottomSheet';
 
-// Placeholder until its feature lands.
+/** The dollar rate used when the reference data holds no exchange record. */
+export const FALLBACK_EXCHANGE_RATE = 26000;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The wallet balance and the ways to top it up. */
 export function WalletPage() {
-  return <PlaceholderScreen name="WalletPage" />;
+  const l10n = useL10n();
+  const t = l10n.t.wallet;
+  const container = useContainer();
+  const notifier = container.read(walletProvider);
+  const state = useWatch(walletProvider);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  // Taken once per opening of the page.
+  const [rate] = useState(() => {
+    const app = container.read(appProvider).state;
+    const exchange = app.status === 'data' ? app.value.exchange?.exchange : undefined;
+    return exchange !== undefined && exchange > 0 ? exchange : FALLBACK_EXCHANGE_RATE;
+  });
+
+  const refresh = useCallback(async () => {
+    const id = walletUserId(container.read(userProfileProvider).state.user?.id);
+    // An id that is not a whole number cannot be asked for; the card keeps what it shows.
+    if (id === undefined) return;
+    await notifier.refreshWallet(id);
+  }, [container, notifier]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  const onPull = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="wallet-page">
+      <CustomAppBar title={t.title} isBack backLabel={l10n.t.common.back} />
+      <ScrollView
+        testID="wallet-scroll"
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      >
+        <WalletCard state={state} rate={rate} l10n={l10n} onRefresh={() => void refresh()} />
+        <ActionButton
+          title={t.topUp}
+          subtitle={t.topUpSubtitle}
+          onPress={() => setSheetOpen(true)}
+        />
+      </ScrollView>
+      <TopUpBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
 }
+
+export function WalletCard({
+  state,
+  rate,
+  l10n,
+  onRefresh,
+}: {
+  state: WalletState;
+  rate: number;
+  l10n: AppLocalizations;
+  onRefresh: () => void;
+}) {
+  const t = l10n.t.wallet;
+  const loading = state.status === 'loading';
+  return (
+    <LinearGradient
+      colors={[AppColors.primary, withOpacity(AppColors.primary, 0.3)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID="wallet-card"
+    >
+      <View style={styles.cardTop}>
+        <Text style={[AppTextStyles.medium14, styles.lightWhite]}>{t.availableBalance}</Text>
+        <RefreshBalanceButton loading={loading} label={t.refreshBalance} onPress={onRefresh} />
+      </View>
+      {state.status === 'loading' ? (
+        <BalancePlaceholder />
+      ) : state.status === 'data' ? (
+        <Text testID="wallet-balance" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+          {formatPrice(l10n, state.value?.balance ?? 0, (state.value?.balance ?? 0) / rate)}
+        </Text>
+      ) : (
+        <View>
+          <Text testID="wallet-balance" style={styles.balance}>
+            0.00 USD
+          </Text>
+          <Text testID="wallet-error" style={[AppTextStyles.regular12, styles.error]}>
+            {`Error: ${errorText(state.error)}`}
+          </Text>
+        </View>
+      )}
+      <Text style={[AppTextStyles.regular12, styles.lightWhite, styles.cardHint]}>
+        {t.balanceHint}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+function RefreshBalanceButton({
+  loading,
+  label,
+  onPress,
+}: {
+  loading: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!loading) {
+      turn.setValue(0);
+      return;
+    }
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [loading, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Pressable
+      testID="wallet-refresh"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={styles.refresh}
+      {...(Platform.OS === 'web' ? { title: label } : {})}
+    >
+      <Animated.View style={{ opacity: loading ? 0.5 : 1, transform: [{ rotate }] }}>
+        <MaterialIcons name="refresh" size={24} color={AppColors.white} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function BalancePlaceholder() {
+  const [pulse] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.9, duration: 700, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 700, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <Animated.View testID="wallet-balance-loading" style={[styles.pulse, { opacity: pulse }]} />
+  );
+}
+
+export function ActionButton({
+  title,
+  subtitle,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="wallet-topup"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && { opacity: 0.85 }]}
+    >
+      <View style={styles.actionTile}>
+        <MaterialIcons name="add" size={24} color={AppColors.primary} />
+      </View>
+      <View style={styles.actionText}>
+        <Text style={[AppTextStyles.bold16, styles.actionTitle]}>{title}</Text>
+        <Text style={[AppTextStyles.regular12, styles.actionSubtitle]}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flexGrow: 1, padding: sw(16), gap: sh(16) },
+  card: { borderRadius: sr(20), padding: sw(20), gap: sh(12) },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lightWhite: { color: 'rgba(255,255,255,0.85)' },
+  cardHint: { marginTop: sh(4) },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  balance: { ...AppTextStyles.bold20, fontSize: 30, color: AppColors.white },
+  error: { color: '#FFCDD2', marginTop: sh(4) },
+  pulse: {
+    height: 34,
+    width: '60%',
+    borderRadius: sr(8),
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: sr(16),
+    padding: sw(16),
+    shadowColor: AppColors.primary,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  actionTile: {
+    width: 48,
+    height: 48,
+    borderRadius: sr(12),
+    backgroundColor: withOpacity(AppColors.primary, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { marginLeft: sw(12), flex: 1 },
+  actionTitle: { color: AppColors.primary },
+  actionSubtitle: { color: AppColors.textHint, marginTop: sh(2) },
+});

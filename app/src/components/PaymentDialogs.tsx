@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useL10n } from '../l10n/useL10n';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppColors } from '../theme/colors';
+import { AppTextStyles } from '../theme/textStyles';
+import { AppButton } from './AppButton';
+
+export const SUCCESS_GREEN = '#22C55E';
+export const ERROR_RED = '#EF4444';
+
+export interface OutcomeDialogProps {
+  visible: boolean;
+  outcome: 'success' | 'error';
+  message: string;
+  buttonText: string;
+  buttonColor: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A payment outcome: an icon, a centred message and one full-width button; no outside tap. */
+export function OutcomeDialog({
+  visible,
+  outcome,
+  message,
+  buttonText,
+  buttonColor,
+  onPress,
+  testID,
+}: OutcomeDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+        testID={testID}
+      >
+        <View style={styles.icon}>
+          <MaterialIcons
+            name={outcome === 'success' ? 'check-circle' : 'error'}
+            size={56}
+            color={outcome === 'success' ? SUCCESS_GREEN : ERROR_RED}
+            accessibilityLabel={outcome}
+          />
+        </View>
+        <Dialog.Content>
+          <Text
+            testID={`${testID}-message`}
+            style={[AppTextStyles.regular14, styles.message]}
+            accessibilityLiveRegion="polite"
+          >
+            {message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <AppButton
+            text={buttonText}
+            onPressed={onPress}
+            backgroundColor={buttonColor}
+            testID={`${testID}-button`}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type Shown = { kind: 'error'; message: string } | { kind: 'success' } | null;
+
+/**
+ * The two outcome dialogs of a wallet payment. The caller renders `dialogs` once; the error
+ * dialog leaves the caller's screen open, the success dialog returns to the app's first screen.
+ */
+export function usePaymentDialogs() {
+  const t = useL10n().t.order;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [shown, setShown] = useState<Shown>(null);
+
+  const showPaymentErrorDialog = useCallback(
+    (message: string) => setShown({ kind: 'error', message }),
+    [],
+  );
+  const showPaymentSuccessDialog = useCallback(() => setShown({ kind: 'success' }), []);
+
+  const dialogs = (
+    <>
+      <OutcomeDialog
+        visible={shown?.kind === 'error'}
+        outcome="error"
+        message={shown?.kind === 'error' ? shown.message : ''}
+        buttonText={t.ok}
+        buttonColor={ERROR_RED}
+        onPress={() => setShown(null)}
+        testID="payment-error-dialog"
+      />
+      <OutcomeDialog
+        visible={shown?.kind === 'success'}
+        outcome="success"
+        message={t.paymentSuccessful}
+        buttonText={t.ok}
+        buttonColor={AppColors.primary}
+        onPress={() => {
+          setShown(null);
+          navigation.popToTop();
+        }}
+        testID="payment-success-dialog"
+      />
+    </>
+  );
+
+  return { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs };
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  icon: { alignItems: 'center', paddingTop: 8 },
+  message: { textAlign: 'center', color: AppColors.textSecondary },
+  actions: { paddingHorizontal: 24, paddingBottom: 20 },
+});

@@ -1,0 +1,168 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ShimmerContainer } from '../../components/ShimmerContainer';
+import { formatPrice } from '../../core/utils/formatPrice';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { OrderItemModel } from '../../models/order/orderItemModel';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+const LOGO = require('../../../assets/images/logo.png');
+
+/** Used while no exchange record is known. */
+export const FALLBACK_EXCHANGE_RATE = 26000;
+
+const STATUS_COLORS: Record<string, string> = {
+  pending: '#F59E0B',
+  processing: '#3B82F6',
+  completed: '#22C55E',
+  cancelled: '#EF4444',
+};
+const OTHER_STATUS = '#999999';
+
+export function statusBadge(status: string, l10n: AppLocalizations) {
+  const t = l10n.t.order;
+  const key = status.toLowerCase();
+  const names: Record<string, string> = {
+    pending: t.statusPending,
+    processing: t.statusProcessing,
+    completed: t.statusCompleted,
+    cancelled: t.statusCancelled,
+  };
+  return { name: names[key] ?? status, color: STATUS_COLORS[key] ?? OTHER_STATUS };
+}
+
+/** An amount in dong as the order list shows it; undefined rate means it is still loading. */
+export function orderAmountText(
+  vnd: number,
+  rate: number | undefined,
+  l10n: AppLocalizations,
+): string {
+  if (rate === undefined) return 'Loading...';
+  return formatPrice(l10n, vnd, vnd / rate);
+}
+
+export function OrderItem({
+  order,
+  rate,
+  l10n,
+}: {
+  order: OrderItemModel;
+  rate: number | undefined;
+  l10n: AppLocalizations;
+}) {
+  const t = l10n.t.order;
+  const product = order.mainProduct;
+  const badge = statusBadge(order.status, l10n);
+  return (
+    <View style={styles.card} testID={`order-${order.orderNumber}`}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={[AppTextStyles.bold16, styles.number]} numberOfLines={1}>
+            {order.orderNumber}
+          </Text>
+          {product ? (
+            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+              {`${t.productIdLabel}: ${product.productId}`}
+            </Text>
+          ) : null}
+        </View>
+        <View
+          testID="order-status-badge"
+          style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
+        >
+          <Text style={[AppTextStyles.semibold12, { color: badge.color }]}>{badge.name}</Text>
+        </View>
+      </View>
+      {product ? (
+        <View style={styles.product} testID="order-product">
+          <View style={styles.tile}>
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          </View>
+          <View style={styles.productText}>
+            <Text
+              style={[AppTextStyles.semibold14, styles.productName]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
+              {product.productName}
+            </Text>
+            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+              {`${t.productIdLabel}: ${product.productId}`}
+            </Text>
+            <Text style={styles.priceLine}>
+              <Text style={[AppTextStyles.semibold14, styles.blue]} testID="order-item-price">
+                {orderAmountText(product.priceDouble, rate, l10n)}
+              </Text>
+              <Text style={[AppTextStyles.regular12, styles.grey]}>{` x${product.quantity}`}</Text>
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <Text style={[AppTextStyles.regular14, styles.grey]}>{t.total}</Text>
+        <Text style={[AppTextStyles.bold16, styles.blue]} testID="order-total-amount">
+          {orderAmountText(order.totalAmountDouble, rate, l10n)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function OrderItemShimmer() {
+  return (
+    <View style={[styles.card, { gap: sh(12) }]} testID="order-item-shimmer">
+      <View style={styles.header}>
+        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(6)} />
+        <ShimmerContainer width={sw(70)} height={sh(22)} borderRadius={sr(11)} />
+      </View>
+      <View style={styles.product}>
+        <ShimmerContainer width={80} height={80} borderRadius={sr(8)} />
+        <View style={[styles.productText, { gap: sh(8) }]}>
+          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(6)} />
+          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(6)} />
+          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(6)} />
+        </View>
+      </View>
+      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(6)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: sr(12),
+    padding: sw(16),
+    marginBottom: sh(12),
+    shadowColor: AppColors.primary,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  headerText: { flex: 1, marginRight: sw(8), gap: sh(2) },
+  number: { color: AppColors.text },
+  grey: { color: AppColors.textHint },
+  badge: { paddingHorizontal: sw(10), paddingVertical: sh(4), borderRadius: sr(12) },
+  product: { flexDirection: 'row', marginTop: sh(12) },
+  tile: {
+    width: 80,
+    height: 80,
+    borderRadius: sr(8),
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 56, height: 56 },
+  productText: { flex: 1, marginLeft: sw(12), gap: sh(4) },
+  productName: { color: AppColors.text },
+  priceLine: { marginTop: sh(2) },
+  blue: { color: AppColors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: sh(12) },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

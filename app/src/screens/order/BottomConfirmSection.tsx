@@ -1,0 +1,60 @@
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../../components/AppButton';
+import { sh } from '../../theme/scale';
+import { orderStyles } from './orderStyles';
+
+/**
+ * The fixed bar with the one confirm button. While the action runs the bar is busy and the
+ * button inactive, so a double tap never starts a second action.
+ */
+export function BottomConfirmSection({
+  text,
+  enabled,
+  onConfirm,
+  testID,
+}: {
+  text: string;
+  enabled: boolean;
+  onConfirm: () => Promise<void> | void;
+  testID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  // Taps that arrive before the busy look is drawn are refused here.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const press = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[orderStyles.bottomBar, { paddingBottom: sh(12) + insets.bottom }]}>
+      <AppButton
+        text={text}
+        height={44}
+        borderRadius={16}
+        isLoading={busy}
+        onPressed={enabled && !busy ? () => void press() : undefined}
+        testID={testID}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** A grey label on the left and a one-line value on the right. */
+export function InfoRow({
+  label,
+  value,
+  valueColor = AppColors.text,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  bold?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[AppTextStyles.regular14, styles.label]}>{`${label}:`}</Text>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          bold ? AppTextStyles.bold16 : AppTextStyles.medium14,
+          styles.value,
+          { color: valueColor },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(4) },
+  label: { color: AppColors.textSecondary, marginRight: sw(12) },
+  value: { flex: 1, textAlign: 'right' },
+});

@@ -1,0 +1,264 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Linking,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../../components/AppButton';
+import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
+import { useNotifier } from '../../hooks/registry';
+import type { Translations } from '../../l10n/en';
+import { useL10n } from '../../l10n/useL10n';
+import { ContentEndpoints } from '../../services/api/endpoints';
+import { errorText } from '../../services/api/exceptions';
+import { walletTopupProvider } from '../../state/wallet';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export const SUCCESS_BAR_GREEN = '#2E7D32';
+
+const ZALO_LOGO = require('../../../assets/images/zalo.png');
+const WHATSAPP_LOGO = require('../../../assets/images/whatapp.png');
+
+/** Hands a contact page of the content server to the platform; its outcome is not ours. */
+async function openContactPage(path: string): Promise<void> {
+  try {
+    await Linking.openURL(ContentEndpoints.url(path));
+  } catch {
+    // Nothing on the device could open it.
+  }
+}
+
+export function _WebAccessBox({ t }: { t: Translations['wallet'] }) {
+  return (
+    <View style={styles.box} testID="wallet-web-access-box">
+      <View style={styles.boxTitleRow}>
+        <MaterialIcons name="public" size={22} color={AppColors.primary} />
+        <Text style={[AppTextStyles.semibold14, styles.boxTitle]}>{t.accessWebsite}</Text>
+      </View>
+      <Text style={[AppTextStyles.regular12, styles.hint]}>{t.accessWebsiteHint}</Text>
+      <View style={styles.logoRow}>
+        <LogoButton
+          source={ZALO_LOGO}
+          label={t.openZalo}
+          fallback="chat"
+          onPress={() => void openContactPage('/zalo.php')}
+          testID="wallet-contact-zalo"
+        />
+        <LogoButton
+          source={WHATSAPP_LOGO}
+          label={t.openWhatsApp}
+          fallback="phone"
+          onPress={() => void openContactPage('/whatsapp.php')}
+          testID="wallet-contact-whatsapp"
+        />
+      </View>
+    </View>
+  );
+}
+
+function LogoButton({
+  source,
+  label,
+  fallback,
+  onPress,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  label: string;
+  fallback: 'chat' | 'phone';
+  onPress: () => void;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.logoTarget}
+    >
+      {failed ? (
+        <MaterialIcons name={fallback} size={30} color={AppColors.primary} />
+      ) : (
+        <Image source={source} style={styles.logo} onError={() => setFailed(true)} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
+export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  // The body, with the field and the sending mark, lives only while the sheet is open.
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {visible ? <TopUpSheetBody onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function TopUpSheetBody({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  const t = l10n.t.wallet;
+  const insets = useSafeAreaInsets();
+  const topup = useNotifier(walletTopupProvider);
+  const [phone, setPhone] = useState('');
+  const [sending, setSending] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const create = async () => {
+    const number = phone.trim();
+    if (number === '') {
+      showMessageBar(t.enterPhone, AppColors.error);
+      return;
+    }
+    setSending(true);
+    try {
+      await topup.createRequest(number);
+      if (open.current) {
+        onClose();
+        showMessageBar(t.requestCreated(number), SUCCESS_BAR_GREEN);
+      }
+    } catch (error) {
+      if (open.current)
+        showMessageBar(l10n.errorOccurredMessage(errorText(error)), AppColors.error);
+    } finally {
+      if (open.current) setSending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.overlay}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel={t.close}
+        testID="topup-sheet-backdrop"
+      />
+      <View
+        style={[styles.sheet, { paddingBottom: sh(24) + insets.bottom }]}
+        testID="topup-sheet"
+        accessibilityViewIsModal
+      >
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title]}>
+            {t.topUp}
+          </Text>
+          <Pressable
+            testID="topup-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel={t.close}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={24} color={AppColors.textSecondary} />
+          </Pressable>
+        </View>
+        <_WebAccessBox t={t} />
+        <View style={styles.separator}>
+          <View style={styles.line} />
+          <Text style={[AppTextStyles.regular12, styles.or]}>{t.or}</Text>
+          <View style={styles.line} />
+        </View>
+        <View style={styles.box} testID="topup-request-box">
+          <View style={styles.boxTitleRow}>
+            <MaterialIcons name="request-quote" size={22} color={AppColors.primary} />
+            <Text style={[AppTextStyles.semibold14, styles.boxTitle]}>{t.createTopupRequest}</Text>
+          </View>
+          <Text style={[AppTextStyles.regular12, styles.hint]}>{t.createTopupRequestHint}</Text>
+          <View style={styles.field}>
+            <MaterialIcons name="phone" size={20} color={AppColors.textHint} />
+            <TextInput
+              testID="topup-phone-input"
+              accessibilityLabel={t.phoneHint}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={t.phoneHint}
+              placeholderTextColor={AppColors.textHint}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              style={[AppTextStyles.regular14, styles.input]}
+            />
+          </View>
+          <AppButton
+            text={t.createRequest}
+            height={48}
+            borderRadius={12}
+            isLoading={sending}
+            onPressed={sending ? undefined : () => void create()}
+            testID="topup-create-request"
+          />
+        </View>
+      </View>
+      {/* The sheet covers the app's own bar host; its messages show above the sheet. */}
+      <MessageBarHost />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: sw(20),
+    paddingTop: sh(12),
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: sh(12) },
+  title: { flex: 1, color: AppColors.text },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.3),
+    borderRadius: 12,
+    padding: sw(16),
+    gap: sh(8),
+  },
+  boxTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  boxTitle: { marginLeft: sw(8), color: AppColors.text },
+  hint: { color: AppColors.textSecondary },
+  logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(8) },
+  logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 36, height: 36, borderRadius: 8 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
+  or: { marginHorizontal: sw(12), color: AppColors.textHint },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingHorizontal: sw(12),
+    height: 48,
+    marginBottom: sh(4),
+  },
+  input: { flex: 1, marginLeft: sw(8), height: 46, color: AppColors.text },
+});
