@@ -1,8 +1,175 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppButton } from '../../components/AppButton';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { showMessageBar } from '../../components/MessageBar';
+import { Validators } from '../../core/utils/validators';
+import { useListen, useNotifier, useWatch } from '../../hooks/registry';
+import type { Translations } from '../../l10n/en';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { changePasswordProvider, type ChangePasswordState } from '../../state/changePassword';
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { SUCCESS_GREEN } from './AccountDialogs';
+import { PasswordField } from './PasswordField';
 
-// Placeholder until its feature lands.
-export function ChangePasswordPage() {
-  return <PlaceholderScreen name="ChangePasswordPage" />;
+type Texts = Translations['account'];
+
+// The backend's status 422 on this call means the current password was wrong.
+const VALIDATION_FAILED = 'Validation failed';
+// Cannot happen while signed in; the change is simply not sent.
+const NO_TOKEN = 'No authentication token found';
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirmation: string;
 }
+
+type FormErrors = Partial<Record<keyof PasswordForm, string>>;
+
+/** The field rules of the form, on the texts as typed. */
+export function validatePasswordForm(form: PasswordForm, l10n: AppLocalizations): FormErrors {
+  const t = l10n.t.account;
+  const errors: FormErrors = {};
+  if (form.current.trim() === '') errors.current = t.currentPasswordEmpty;
+  const next = Validators.password(form.next, l10n);
+  if (next) errors.next = next;
+  if (form.confirmation.trim() === '') errors.confirmation = t.confirmNewPasswordEmpty;
+  else if (form.confirmation !== form.next) errors.confirmation = t.passwordsDoNotMatch;
+  return errors;
+}
+
+/** What the red bar says for a failed change, or undefined when nothing is to be said. */
+export function changePasswordFailureText(error: string, t: Texts): string | undefined {
+  if (error === VALIDATION_FAILED) return t.currentPasswordIncorrect;
+  if (error === NO_TOKEN) return undefined;
+  return error;
+}
+
+/** Changes the signed-in user's password; the user stays signed in with the same token. */
+export function ChangePasswordPage() {
+  const l10n = useL10n();
+  const t = l10n.t.account;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const notifier = useNotifier(changePasswordProvider);
+  const isLoading = useWatch(changePasswordProvider, (state) => state.isLoading);
+  const [form, setForm] = useState<PasswordForm>({ current: '', next: '', confirmation: '' });
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [validated, setValidated] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+
+  // An earlier success or error must not carry over into this visit.
+  useEffect(() => {
+    notifier.reset();
+  }, [notifier]);
+
+  useListen(changePasswordProvider, (previous: ChangePasswordState, next: ChangePasswordState) => {
+    if (next.isSuccess && !previous.isSuccess) {
+      setSucceeded(true);
+      return;
+    }
+    if (next.error !== undefined && next !== previous) {
+      const text = changePasswordFailureText(next.error, t);
+      if (text) showMessageBar(text, AppColors.error);
+    }
+  });
+
+  const change = (field: keyof PasswordForm) => (text: string) => {
+    const updated = { ...form, [field]: text };
+    setForm(updated);
+    if (validated) setErrors(validatePasswordForm(updated, l10n));
+  };
+
+  const submit = () => {
+    const found = validatePasswordForm(form, l10n);
+    setValidated(true);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void notifier.changePassword(form.current.trim(), form.next.trim(), form.confirmation.trim());
+  };
+
+  const closeAfterSuccess = () => {
+    setSucceeded(false);
+    navigation.goBack();
+  };
+
+  const fields: { key: keyof PasswordForm; label: string }[] = [
+    { key: 'current', label: t.currentPassword },
+    { key: 'next', label: t.newPassword },
+    { key: 'confirmation', label: t.confirmNewPassword },
+  ];
+
+  return (
+    <View style={styles.page} testID="change-password-page">
+      <CustomAppBar title={t.changePassword} isBack backLabel={t.back} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {fields.map(({ key, label }) => (
+          <PasswordField
+            key={key}
+            testID={`change-password-${key}`}
+            label={label}
+            hint={t.enterYour(label.toLowerCase())}
+            value={form[key]}
+            onChangeText={change(key)}
+            error={errors[key]}
+            editable={!isLoading}
+            showLabel={t.showPassword}
+            hideLabel={t.hidePassword}
+          />
+        ))}
+        <View style={styles.button}>
+          <AppButton
+            testID="change-password-submit"
+            text={t.changePassword}
+            height={44}
+            isLoading={isLoading}
+            onPressed={submit}
+          />
+        </View>
+      </ScrollView>
+      {succeeded ? (
+        <Portal>
+          <Dialog
+            visible
+            dismissable={false}
+            style={styles.dialog}
+            testID="change-password-success"
+          >
+            <Dialog.Content style={styles.dialogContent}>
+              <MaterialIcons name="check-circle" size={64} color={SUCCESS_GREEN} />
+              <Text style={[AppTextStyles.bold18, styles.centered]}>{t.passwordChangedTitle}</Text>
+              <Text style={[AppTextStyles.regular14, styles.centered, styles.secondary]}>
+                {t.passwordChangedText}
+              </Text>
+              <AppButton
+                testID="change-password-ok"
+                text={t.ok}
+                height={44}
+                onPressed={closeAfterSuccess}
+              />
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  form: { paddingHorizontal: sw(20), paddingTop: sh(8), paddingBottom: sh(32) },
+  button: { marginTop: sh(28) },
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  dialogContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  centered: { textAlign: 'center' },
+  secondary: { color: AppColors.textSecondary },
+});

@@ -1,8 +1,173 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppButton } from '../../components/AppButton';
+import { AuthInputField } from '../../components/AuthInputField';
+import { Validators } from '../../core/utils/validators';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { forgotPasswordProvider } from '../../state/forgotPassword';
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
 
-// Placeholder until its feature lands.
+// The error dialog's text when the holder kept no message.
+const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
+const SUCCESS_GREEN = '#2E7D32';
+const ILLUSTRATION_HEIGHT = 207;
+
+type Outcome = { kind: 'sent' } | { kind: 'failed'; message: string };
+
+/** Asks the backend to mail a reset link to the typed address. No sign-in needed. */
 export function ForgotPasswordPage() {
-  return <PlaceholderScreen name="ForgotPasswordPage" />;
+  const l10n = useL10n();
+  const t = l10n.t.account;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const notifier = useNotifier(forgotPasswordProvider);
+  const isLoading = useWatch(forgotPasswordProvider, (state) => state.isLoading);
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  const [validated, setValidated] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    if (validated) setEmailError(Validators.email(text, l10n));
+  };
+
+  const confirm = async () => {
+    const problem = Validators.email(email, l10n);
+    setValidated(true);
+    setEmailError(problem);
+    if (problem) return;
+    Keyboard.dismiss();
+    const sent = await notifier.sendResetPasswordEmail(email.trim());
+    if (!mounted.current) return;
+    setOutcome(
+      sent ? { kind: 'sent' } : { kind: 'failed', message: notifier.state.error ?? UNKNOWN_EMAIL },
+    );
+  };
+
+  const closeDialog = () => {
+    const sent = outcome?.kind === 'sent';
+    setOutcome(null);
+    if (sent) navigation.goBack();
+  };
+
+  return (
+    <Pressable
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + sh(24) }]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="forgot-password-page"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          testID="forgot-password-back"
+          accessibilityRole="button"
+          accessibilityLabel={t.back}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title]}>
+          {t.forgotPasswordTitle}
+        </Text>
+        <View style={styles.back} />
+      </View>
+
+      <View style={styles.content}>
+        <Text style={[AppTextStyles.regular14, styles.intro]}>{t.forgotPasswordIntro}</Text>
+        <View style={styles.field}>
+          <AuthInputField
+            testID="forgot-password-email"
+            value={email}
+            onChangeText={onChangeEmail}
+            hint={t.email}
+            prefixIcon="email"
+            keyboardType="email"
+            errorText={emailError}
+            enabled={!isLoading}
+          />
+        </View>
+        {/* No picture ships for this screen: the fallback box is its illustration. */}
+        <View style={styles.illustration} testID="forgot-password-illustration">
+          <MaterialIcons name="lock-reset" size={sw(96)} color={AppColors.primary} />
+        </View>
+        <View style={styles.spacer} />
+        <AppButton.primary
+          testID="forgot-password-confirm"
+          text={t.confirm}
+          isLoading={isLoading}
+          onPressed={() => void confirm()}
+        />
+      </View>
+
+      {outcome ? (
+        <Portal>
+          <Dialog
+            visible
+            dismissable={false}
+            style={styles.dialog}
+            testID={outcome.kind === 'sent' ? 'forgot-password-sent' : 'forgot-password-failed'}
+          >
+            <Dialog.Content style={styles.dialogContent}>
+              <MaterialIcons
+                name={outcome.kind === 'sent' ? 'check-circle' : 'error'}
+                size={64}
+                color={outcome.kind === 'sent' ? SUCCESS_GREEN : AppColors.error}
+              />
+              <Text style={[AppTextStyles.medium14, styles.centered]}>
+                {outcome.kind === 'sent' ? t.resetLinkSent : outcome.message}
+              </Text>
+              <AppButton
+                testID="forgot-password-ok"
+                text={t.ok}
+                height={44}
+                backgroundColor={outcome.kind === 'sent' ? AppColors.primary : AppColors.error}
+                onPressed={closeDialog}
+              />
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.text },
+  content: { flex: 1, paddingHorizontal: sw(24), paddingTop: sh(16) },
+  intro: { textAlign: 'center', color: AppColors.textSecondary, lineHeight: 21 },
+  field: { marginTop: sh(24) },
+  illustration: {
+    height: sh(ILLUSTRATION_HEIGHT),
+    marginTop: sh(32),
+    borderRadius: 16,
+    backgroundColor: AppColors.fieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spacer: { flex: 1, minHeight: sh(24) },
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  dialogContent: { alignItems: 'center', gap: 16, paddingTop: 24 },
+  centered: { textAlign: 'center', color: AppColors.text },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { sh } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export interface PasswordFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  editable: boolean;
+  showLabel: string;
+  hideLabel: string;
+  testID: string;
+}
+
+/** A labelled password field, hidden at first, with an eye button that shows or hides it. */
+export function PasswordField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  editable,
+  showLabel,
+  hideLabel,
+  testID,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={styles.block}>
+      <Text style={[AppTextStyles.semibold14, styles.label]}>{label}</Text>
+      <View style={[styles.box, error ? styles.boxError : null]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={AppColors.textHint}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={editable}
+          style={[AppTextStyles.medium14, styles.input]}
+        />
+        <Pressable
+          testID={`${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? showLabel : hideLabel}
+          onPress={() => setHidden((was) => !was)}
+          style={styles.eye}
+        >
+          <MaterialIcons
+            name={hidden ? 'visibility-off' : 'visibility'}
+            size={20}
+            color={AppColors.textHint}
+          />
+        </Pressable>
+      </View>
+      {error ? (
+        <Text testID={`${testID}-error`} style={[AppTextStyles.regular12, styles.error]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: sh(16) },
+  label: { marginBottom: sh(8), color: AppColors.text },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    paddingLeft: 16,
+  },
+  boxError: { borderColor: AppColors.error },
+  input: { flex: 1, minHeight: 50, color: AppColors.text },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  error: { color: AppColors.error, marginTop: 6, marginLeft: 4 },
+});
