@@ -59,7 +59,8 @@ export function objectListOr<T>(json: Json, key: string, convert: (item: Json) =
 /** A decimal number in text ("150000.00"), or 0 when the text is not one. */
 export function parseDecimal(text: string): number {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  // One way to match each text: a long run of digits from the server cannot stall the reader.
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
