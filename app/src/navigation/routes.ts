@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
+import type { ProductDetailModel } from '../models/product/productDetailModel';
 
 /**
  * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
@@ -15,7 +16,7 @@ export type RootStackParamList = {
   MainNavigation: undefined;
   RegionList: undefined;
   EsimListByRegion: { regionName: string; typeFilter: string };
-  ConfirmOrder: { product: unknown };
+  ConfirmOrder: { product: ProductDetailModel };
   QRPayment: { order: ConfirmOrderModel; createdOrder?: CreateOrderResponse };
   MyOrder: undefined;
   Wallet: undefined;

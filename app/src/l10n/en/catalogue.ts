@@ -1,2 +1,40 @@
 // English texts of this area; the Vietnamese table must have the same keys (type-checked).
-export const catalogue = {};
+export const catalogue = {
+  // Home
+  search: 'Search destinations',
+  banner: (n: number) => `Banner ${n}`,
+  convenientOperation: 'Convenient operation',
+  buyingGuide: 'Buying guide',
+  activateEsim: 'Activate eSIM',
+  howToUseSim: 'How to use SIM',
+  watchNow: 'Watch now',
+  popularDestinations: 'Popular Destinations',
+  // Plans
+  allRegions: 'All Regions',
+  failedToLoadMore: 'Failed to load more products',
+  failedToLoadProducts: 'Failed to load products',
+  tryAgain: 'Try Again',
+  noProducts: 'No products available',
+  selectProductHint: 'Please select a product to view information',
+  productInformation: 'Product information',
+  region: 'Region',
+  type: 'Type',
+  status: 'Status',
+  available: 'Available',
+  buyNow: 'Buy Now',
+  buyNowWithPrice: (price: string) => `Buy Now (${price})`,
+  loadingProducts: 'Loading products',
+  // Region lists and filters
+  regionListTitle: 'Region',
+  topupListTitle: 'Topup List by Region',
+  searchRegion: 'Search region',
+  clearSearch: 'Clear search',
+  openFilter: 'Open filter',
+  filter: 'Filter',
+  close: 'Close',
+  reset: 'Reset',
+  apply: 'Apply',
+  selectedFilters: 'Selected Filters',
+  clearAll: 'Clear all',
+  removeFilter: (label: string) => `Remove filter ${label}`,
+};

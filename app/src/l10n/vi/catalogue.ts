@@ -1,3 +1,41 @@
 import type { catalogue as en } from '../en/catalogue';
 
-export const catalogue: typeof en = {};
+export const catalogue: typeof en = {
+  // Home
+  search: 'Tìm kiếm điểm đến',
+  banner: (n: number) => `Banner ${n}`,
+  convenientOperation: 'Hướng dẫn',
+  buyingGuide: 'Hướng dẫn mua',
+  activateEsim: 'Kích hoạt eSIM',
+  howToUseSim: 'Cách sử dụng SIM',
+  watchNow: 'Xem ngay',
+  popularDestinations: 'Quốc gia',
+  // Plans
+  allRegions: 'Tất cả khu vực',
+  failedToLoadMore: 'Không thể tải thêm sản phẩm',
+  failedToLoadProducts: 'Không thể tải sản phẩm',
+  tryAgain: 'Thử lại',
+  noProducts: 'Không có sản phẩm nào',
+  selectProductHint: 'Vui lòng chọn sản phẩm để xem thông tin',
+  productInformation: 'Thông tin sản phẩm',
+  region: 'Khu vực',
+  type: 'Loại',
+  status: 'Trạng thái',
+  available: 'Có sẵn',
+  buyNow: 'Mua ngay',
+  buyNowWithPrice: (price: string) => `Mua ngay (${price})`,
+  loadingProducts: 'Đang tải sản phẩm',
+  // Region lists and filters
+  regionListTitle: 'Khu vực',
+  topupListTitle: 'Danh sách Topup theo Khu vực',
+  searchRegion: 'Tìm kiếm khu vực',
+  clearSearch: 'Xóa tìm kiếm',
+  openFilter: 'Mở bộ lọc',
+  filter: 'Bộ lọc',
+  close: 'Đóng',
+  reset: 'Đặt lại',
+  apply: 'Áp dụng',
+  selectedFilters: 'Bộ lọc đã chọn',
+  clearAll: 'Xóa tất cả',
+  removeFilter: (label: string) => `Xóa bộ lọc ${label}`,
+};

@@ -1,8 +1,161 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
+import { useNotifier } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ContentEndpoints } from '../../services/api/endpoints';
+import { productsProvider } from '../../state/products';
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { useScreenSize } from '../../theme/useScreenSize';
+import { ProductType } from '../../models/product/productModel';
+import { RegionGridview } from '../region/RegionGridview';
+import { BannerSlider } from './BannerSlider';
+import { guideTileImages } from './guideImages';
 
-// Placeholder until its feature lands.
+export const BRAND = 'Norvane';
+export const BANNER_PATHS = [
+  '/image/banner/banner1.png',
+  '/image/banner/banner2.png',
+  '/image/banner/banner3.png',
+] as const;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The shop front: header, banners, guide shortcuts and every destination. */
 export function HomePage() {
-  return <PlaceholderScreen name="HomePage" />;
+  const l10n = useL10n();
+  const t = l10n.t.catalogue;
+  const navigation = useNavigation<Navigation>();
+  const products = useNotifier(productsProvider);
+  const insets = useSafeAreaInsets();
+  const { width } = useScreenSize();
+  const banners = useMemo(() => BANNER_PATHS.map((path) => ContentEndpoints.url(path)), []);
+
+  // After the first frame: all eSIM plans, no region.
+  useEffect(() => {
+    void products.fetchProducts();
+  }, [products]);
+
+  // Ends at once; the destinations are not reloaded here.
+  const onRefresh = useCallback(() => {
+    void products.fetchProducts();
+  }, [products]);
+
+  const openPlans = useCallback(
+    (regionName: string) =>
+      navigation.push('EsimListByRegion', { regionName, typeFilter: ProductType.esim }),
+    [navigation],
+  );
+
+  const shortcuts = [
+    { title: t.buyingGuide, route: 'BuyGuide', image: guideTileImages.buy },
+    { title: t.activateEsim, route: 'ActiveGuide', image: guideTileImages.active },
+    { title: t.howToUseSim, route: 'UseGuide', image: guideTileImages.use },
+  ] as const;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="home-page">
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        testID="home-scroll"
+      >
+        <View style={styles.header}>
+          <View style={styles.globe}>
+            <MaterialIcons name="public" size={24} color={AppColors.white} />
+          </View>
+          <View style={{ width: 4 }} />
+          <Text style={[AppTextStyles.bold16, styles.white]}>{BRAND}</Text>
+          <View style={styles.flex} />
+          <LanguageSwitchButton color={AppColors.white} size={26} />
+          <View style={{ width: 12 }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.search}
+            testID="home-search"
+            onPress={() => navigation.push('RegionList')}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="search" size={26} color={AppColors.white} />
+          </Pressable>
+        </View>
+        <View style={[styles.panel, { paddingBottom: sh(12) }]}>
+          <BannerSlider urls={banners} width={width} label={t.banner} />
+          <View style={{ height: 20 }} />
+          <View style={styles.shortcuts}>
+            <Text style={AppTextStyles.bold16}>{t.convenientOperation}</Text>
+            <View style={{ height: 16 }} />
+            <View style={[styles.row, { columnGap: sw(5) }]}>
+              {shortcuts.map((item) => (
+                <Pressable
+                  key={item.route}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title}
+                  testID={`shortcut-${item.route}`}
+                  onPress={() => navigation.push(item.route)}
+                  style={styles.flex}
+                >
+                  <ImageBackground
+                    source={item.image}
+                    resizeMode="stretch"
+                    style={[
+                      styles.tile,
+                      { height: sh(85), paddingHorizontal: sw(14), paddingVertical: sh(14) },
+                    ]}
+                  >
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyles.semibold12}>
+                      {item.title}
+                    </Text>
+                    <View style={{ height: sh(7) }} />
+                    <Text style={[AppTextStyles.semibold10, { color: AppColors.textHint }]}>
+                      {t.watchNow}
+                    </Text>
+                  </ImageBackground>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          <View style={{ height: 12 }} />
+          <RegionGridview fullList={false} onRegionTap={openPlans} />
+          <View style={{ height: 20 }} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  flex: { flex: 1 },
+  white: { color: AppColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    minHeight: 44,
+  },
+  globe: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: AppColors.white, paddingTop: 8 },
+  shortcuts: { marginHorizontal: 13 },
+  row: { flexDirection: 'row' },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EAF1F9' },
+});

@@ -1,8 +1,22 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useL10n } from '../../l10n/useL10n';
+import { ProductType } from '../../models/product/productModel';
+import { FilterBottomSheet } from '../esim/FilterSection';
+import { SelectedFilters } from '../esim/SelectedFilters';
+import { RegionListView } from './RegionListView';
 
-// Placeholder until its feature lands.
+/** Every destination for buying a new eSIM; opened from the home page's search icon. */
 export function RegionListPage() {
-  return <PlaceholderScreen name="RegionListPage" />;
+  const l10n = useL10n();
+  return (
+    <RegionListView
+      title={l10n.t.catalogue.regionListTitle}
+      isBack
+      typeFilter={ProductType.esim}
+      Sheet={FilterBottomSheet}
+      SelectedRow={SelectedFilters}
+      gridPaddingBottom={12}
+    />
+  );
 }

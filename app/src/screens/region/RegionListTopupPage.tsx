@@ -1,8 +1,22 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useL10n } from '../../l10n/useL10n';
+import { ProductType } from '../../models/product/productModel';
+import { TopupFilterBottomSheet } from '../esim/FilterSection';
+import { TopupSelectedFilters } from '../esim/SelectedFilters';
+import { RegionListView } from './RegionListView';
 
-// Placeholder until its feature lands.
+/** Every destination for buying a data top-up; the second tab of the shell. */
 export function RegionListTopupPage() {
-  return <PlaceholderScreen name="RegionListTopupPage" />;
+  const l10n = useL10n();
+  return (
+    <RegionListView
+      title={l10n.t.catalogue.topupListTitle}
+      isBack={false}
+      typeFilter={ProductType.topup}
+      Sheet={TopupFilterBottomSheet}
+      SelectedRow={TopupSelectedFilters}
+      gridPaddingBottom={0}
+    />
+  );
 }

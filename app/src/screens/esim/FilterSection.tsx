@@ -1,0 +1,224 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../core/constants/regions';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RegionModel } from '../../models/region/regionModel';
+import {
+  filterStateProvider,
+  topupFilterStateProvider,
+  type FilterStateNotifier,
+} from '../../state/filters';
+import type { Provider } from '../../state/registry';
+import { AppButton } from '../../components/AppButton';
+import { AppColors } from '../../theme/colors';
+import { sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export interface FilterSectionProps {
+  title: string;
+  options: readonly string[];
+  selectedOption: string | null;
+  /** The chosen text, or none when the selected chip is tapped again. */
+  onOptionSelected: (option: string | null) => void;
+}
+
+const OptionChip = memo(function OptionChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: (label: string, selected: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`filter-option-${label}`}
+      onPress={() => onPress(label, selected)}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[AppTextStyles.regular14, { color: selected ? AppColors.white : '#3C3232' }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** A titled set of choice chips, one of which may be selected. */
+export function FilterSection({
+  title,
+  options,
+  selectedOption,
+  onOptionSelected,
+}: FilterSectionProps) {
+  const onPress = useCallback(
+    (label: string, selected: boolean) => onOptionSelected(selected ? null : label),
+    [onOptionSelected],
+  );
+  return (
+    <View>
+      <Text style={AppTextStyles.bold16}>{title}</Text>
+      <View style={{ height: sw(10) }} />
+      <View style={styles.chips}>
+        {options.map((option, i) => (
+          // Options may repeat ("Worldwide" is offered twice): the position keeps keys unique.
+          <OptionChip
+            key={`${i}:${option}`}
+            label={option}
+            selected={option === selectedOption}
+            onPress={onPress}
+          />
+        ))}
+      </View>
+      <View style={{ height: sw(20) }} />
+    </View>
+  );
+}
+
+export interface FilterBottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  allRegions: readonly RegionModel[];
+  /** The page's search operation. */
+  onFilterChanged: (text: string) => void;
+}
+
+function RegionFilterSheet({
+  visible,
+  onClose,
+  allRegions,
+  onFilterChanged,
+  entry,
+}: FilterBottomSheetProps & { entry: Provider<FilterStateNotifier> }) {
+  const l10n = useL10n();
+  const t = l10n.t.catalogue;
+  const filters = useNotifier(entry);
+  const region = useWatch(entry, (state) => state.region);
+  const options = useMemo(
+    () => [AppConstants.worldwide.name, ...allRegions.map((r) => r.name)],
+    [allRegions],
+  );
+  const onOptionSelected = useCallback(
+    (option: string | null) => {
+      // Tapping the chosen chip again changes nothing.
+      if (option === null) return;
+      onFilterChanged(option);
+      filters.updateRegion(option);
+    },
+    [filters, onFilterChanged],
+  );
+  const reset = () => {
+    onFilterChanged('');
+    filters.clearAllFilters();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.backdrop} edges={['bottom']}>
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel={t.close} />
+        <View style={styles.panel} testID="filter-sheet">
+          <View style={styles.header}>
+            <Text style={AppTextStyles.bold18} accessibilityRole="header">
+              {t.filter}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.close}
+              testID="filter-sheet-close"
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <MaterialIcons name="close" size={24} color={AppColors.text} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.scroll}>
+            <View style={{ height: 12 }} />
+            <FilterSection
+              title={t.region}
+              options={options}
+              selectedOption={region}
+              onOptionSelected={onOptionSelected}
+            />
+            <View style={{ height: sw(20) }} />
+          </ScrollView>
+          <View style={styles.buttons}>
+            <View style={styles.fill}>
+              <AppButton
+                text={t.reset}
+                testID="filter-reset"
+                height={44}
+                borderRadius={16}
+                backgroundColor="#E6E6E6"
+                foregroundColor={AppColors.primary}
+                textStyle={styles.buttonText}
+                onPressed={reset}
+              />
+            </View>
+            <View style={{ width: sw(10) }} />
+            <View style={styles.fill}>
+              <AppButton
+                text={t.apply}
+                testID="filter-apply"
+                height={44}
+                borderRadius={16}
+                textStyle={styles.buttonText}
+                onPressed={onClose}
+              />
+            </View>
+          </View>
+          <View style={{ height: 20 }} />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** The buying region list's filter sheet. */
+export function FilterBottomSheet(props: FilterBottomSheetProps) {
+  return <RegionFilterSheet {...props} entry={filterStateProvider} />;
+}
+
+/** The top-up region list's filter sheet. */
+export function TopupFilterBottomSheet(props: FilterBottomSheetProps) {
+  return <RegionFilterSheet {...props} entry={topupFilterStateProvider} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    maxHeight: '80%',
+    boxShadow: '0px -2px 12px 0px #0000001A',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 12,
+  },
+  closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: sw(8) },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  chipIdle: { backgroundColor: AppColors.white, borderColor: '#A4A2A2' },
+  buttons: { flexDirection: 'row' },
+  buttonText: { fontSize: 16 },
+});

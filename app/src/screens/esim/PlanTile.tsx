@@ -1,0 +1,72 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+
+import type { ProductModel } from '../../models/product/productModel';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export const SELECTED_FILL = '#CFE6FF';
+const ANIMATION_MS = 200;
+
+export interface PlanTileProps {
+  product: ProductModel;
+  selected: boolean;
+  onSelect: (product: ProductModel) => void;
+}
+
+/** One plan: its name in a rounded box; the selected one is light blue with a blue border. */
+export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: PlanTileProps) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: ANIMATION_MS,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.white, SELECTED_FILL],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.white, AppColors.primary],
+  });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.text, AppColors.primary],
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      accessibilityState={{ selected }}
+      testID={`plan-tile-${product.id}`}
+      onPress={() => onSelect(product)}
+      style={styles.touch}
+    >
+      <Animated.View style={[styles.box, { backgroundColor, borderColor }]}>
+        <Animated.Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color }]}>
+          {product.name}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  touch: { marginBottom: 12, maxWidth: '100%' },
+  box: {
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    boxShadow: `0px 1px 10px 1px ${withOpacity(AppColors.primary, 0.15)}`,
+    ...(Platform.OS === 'web' ? { transitionProperty: 'none' } : null),
+  },
+  name: { ...AppTextStyles.medium14, fontWeight: '500', textAlign: 'center' },
+});

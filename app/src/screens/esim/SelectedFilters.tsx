@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ContentContainer } from '../../components/ContentContainer';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import {
+  FilterState,
+  filterStateProvider,
+  topupFilterStateProvider,
+  type FilterStateNotifier,
+} from '../../state/filters';
+import type { Provider } from '../../state/registry';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+const CHIP_TEXT = '#677275';
+
+export interface FilterChipProps {
+  label: string;
+  onRemove: () => void;
+}
+
+/** One chosen filter with its remove icon. */
+export function FilterChip({ label, onRemove }: FilterChipProps) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.chip} testID={`filter-chip-${label}`}>
+      <Text style={[AppTextStyles.regular12, { color: CHIP_TEXT }]}>{label}</Text>
+      <View style={{ width: 4 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t.catalogue.removeFilter(label)}
+        hitSlop={14}
+        onPress={onRemove}
+      >
+        <MaterialIcons name="close" size={16} color={CHIP_TEXT} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SelectedFiltersRow({ entry }: { entry: Provider<FilterStateNotifier> }) {
+  const l10n = useL10n();
+  const t = l10n.t.catalogue;
+  const filters = useNotifier(entry);
+  const region = useWatch(entry, (state) => state.region);
+  if (region === null) return null;
+  const active = new FilterState(region).activeFiltersMap;
+  return (
+    <ContentContainer testID="selected-filters">
+      <View style={styles.header}>
+        <Text style={AppTextStyles.medium14}>{`${t.selectedFilters}:`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.clearAll}
+          testID="filters-clear-all"
+          hitSlop={12}
+          onPress={() => filters.clearAllFilters()}
+        >
+          <Text style={[AppTextStyles.regular12, { color: AppColors.primary }]}>{t.clearAll}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 8 }} />
+      <View style={styles.chips}>
+        {[...active].map(([key, value]) => (
+          <FilterChip
+            key={key}
+            label={`${key}: ${value}`}
+            onRemove={() => filters.clearFilter(key)}
+          />
+        ))}
+      </View>
+    </ContentContainer>
+  );
+}
+
+/** The buying region list's chosen filters; nothing when none is set. */
+export function SelectedFilters() {
+  return <SelectedFiltersRow entry={filterStateProvider} />;
+}
+
+/** The top-up region list's chosen filters. */
+export function TopupSelectedFilters() {
+  return <SelectedFiltersRow entry={topupFilterStateProvider} />;
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    backgroundColor: '#F8F8F8',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { regionListFullList, searchRegions } from '../../core/utils/regionUtils';
+import { useContainer } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RegionModel } from '../../models/region/regionModel';
+import type { RootStackParamList } from '../../navigation/routes';
+import { regionsProvider } from '../../state/app';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import type { FilterBottomSheetProps } from '../esim/FilterSection';
+import { RegionGridview } from './RegionGridview';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+export interface RegionListViewProps {
+  title: string;
+  isBack: boolean;
+  typeFilter: string;
+  Sheet: React.ComponentType<FilterBottomSheetProps>;
+  SelectedRow: React.ComponentType;
+  gridPaddingBottom: number;
+}
+
+/** A searchable, filterable grid of every destination; the two region list pages share it. */
+export function RegionListView({
+  title,
+  isBack,
+  typeFilter,
+  Sheet,
+  SelectedRow,
+  gridPaddingBottom,
+}: RegionListViewProps) {
+  const l10n = useL10n();
+  const t = l10n.t.catalogue;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const container = useContainer();
+  // Read once: the list does not follow reference data that arrive later.
+  const [fullList] = useState((): readonly RegionModel[] => {
+    const regions = container.read(regionsProvider).state;
+    return regions.status === 'data' ? regionListFullList(regions.value) : [];
+  });
+  const [shown, setShown] = useState(fullList);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const search = useCallback(
+    (query: string) => {
+      if (pending.current) clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        setShown(searchRegions(fullList, query));
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [fullList],
+  );
+
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    search(next);
+  };
+  const clear = () => {
+    setText('');
+    search('');
+  };
+  const openPlans = useCallback(
+    (regionName: string) => navigation.push('EsimListByRegion', { regionName, typeFilter }),
+    [navigation, typeFilter],
+  );
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={title} isBack={isBack} backLabel={l10n.t.common.back} />
+      <View style={styles.body}>
+        <View style={{ height: 12 }} />
+        <View style={styles.searchRow}>
+          <View style={{ width: 8 }} />
+          <View style={[styles.field, { borderColor: focused ? AppColors.primary : '#F9D3B0' }]}>
+            <MaterialIcons name="search" size={24} color={AppColors.primary} />
+            <TextInput
+              testID="region-search"
+              accessibilityLabel={t.searchRegion}
+              placeholder={t.searchRegion}
+              placeholderTextColor="#999999"
+              value={text}
+              onChangeText={onChangeText}
+              onSubmitEditing={() => search(text)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoCorrect={false}
+              autoCapitalize="none"
+              numberOfLines={1}
+              style={[AppTextStyles.medium14, styles.input]}
+            />
+            {text !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t.clearSearch}
+                testID="region-search-clear"
+                hitSlop={10}
+                onPress={clear}
+              >
+                <MaterialIcons name="close" size={20} color="#999999" />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={{ width: 12 }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.openFilter}
+            testID="open-filter"
+            onPress={() => setSheetOpen(true)}
+            style={styles.filterButton}
+          >
+            <MaterialIcons name="filter-list" size={24} color={AppColors.primary} />
+          </Pressable>
+        </View>
+        <SelectedRow />
+        <RegionGridview
+          fullList
+          regionList={shown}
+          onRegionTap={openPlans}
+          paddingTop={12}
+          paddingBottom={gridPaddingBottom}
+        />
+      </View>
+      <Sheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        allRegions={fullList}
+        onFilterChanged={search}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, paddingHorizontal: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#E6E6E6',
+    borderRadius: 28,
+    borderWidth: 0.5,
+    paddingHorizontal: 20,
+    gap: 8,
+  },
+  input: { flex: 1, paddingVertical: 12, minWidth: 0, outlineStyle: 'none' } as object,
+  filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { settings } from '../../../src/config/settings';
+import { HomePage } from '../../../src/screens/home/HomePage';
+import { localeProvider } from '../../../src/state/localeNotifier';
+import { regionsServiceProvider } from '../../../src/state/app';
+import { catalogueContainer, fakeProducts, product, region } from '../catalogueFixtures';
+import { fakeNavigation, renderScreen } from '../shellRender';
+
+const mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function openHome(options: Parameters<typeof catalogueContainer>[0] = {}) {
+  const products = fakeProducts(() => ({ products: [product(1)] }));
+  const container = await catalogueContainer({ products, ...options });
+  renderScreen(<HomePage />, container);
+  await act(async () => {});
+  return { container, products };
+}
+
+/** The destination tiles in grid order. */
+const tileNames = () =>
+  screen.getAllByTestId(/^region-tile-/).map((tile) => tile.props.accessibilityLabel as string);
+
+describe('HomePage', () => {
+  it('loads all eSIM plans after its first frame', async () => {
+    const { products } = await openHome();
+    expect(products.getProducts).toHaveBeenCalledWith(1, '', '0');
+  });
+
+  it('shows the merged destinations: ignored names left out, priority first', async () => {
+    await openHome({ regions: [region('Europe'), region('Japan'), region('Atlantis')] });
+    const names = tileNames();
+    expect(names).toHaveLength(197 + 1);
+    expect(names.slice(0, 3)).toEqual(['Japan', 'China', 'South Korea']);
+    expect(names).not.toContain('Europe');
+    expect(names).toContain('Worldwide');
+    expect(names[names.length - 1]).toBe('Zimbabwe');
+  });
+
+  it('reference data that failed leave a 400-high empty area and the rest of the page', async () => {
+    await openHome({ regions: 'fail' });
+    expect(screen.queryAllByTestId(/^region-tile-/)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('region-grid-empty').props.style)).toMatchObject({
+      height: 400,
+    });
+    expect(screen.getByText('Norvane')).toBeOnTheScreen();
+    expect(screen.getByText('Quốc gia')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^banner-\d$/).length).toBeGreaterThanOrEqual(3);
+    expect(screen.getByRole('button', { name: 'Hướng dẫn mua' })).toBeOnTheScreen();
+  });
+
+  it('pull-to-refresh reloads the plans only, not the destinations', async () => {
+    const { container, products } = await openHome();
+    const regions = jest.spyOn(container.read(regionsServiceProvider), 'getRegions');
+    const refresh = screen.getByTestId('home-scroll').props.refreshControl;
+    expect(refresh.props.refreshing).toBe(false);
+    await act(async () => refresh.props.onRefresh());
+    expect(products.getProducts).toHaveBeenCalledTimes(2);
+    expect(regions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Tìm kiếm điểm đến', 'RegionList', undefined],
+    ['Hướng dẫn mua', 'BuyGuide', undefined],
+    ['Kích hoạt eSIM', 'ActiveGuide', undefined],
+    ['Cách sử dụng SIM', 'UseGuide', undefined],
+    ['Japan', 'EsimListByRegion', { regionName: 'Japan', typeFilter: '0' }],
+  ])('%s opens %s', async (name, route, params) => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name }));
+    if (params) expect(mockNavigation.push).toHaveBeenCalledWith(route, params);
+    else expect(mockNavigation.push).toHaveBeenCalledWith(route);
+  });
+
+  it('the language switch relabels the shortcuts and the grid heading at once', async () => {
+    const { container } = await openHome();
+    expect(screen.getByText('Hướng dẫn')).toBeOnTheScreen();
+    expect(screen.getAllByText('Xem ngay')).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getByTestId('language-switch')));
+    expect(container.read(localeProvider).state).toBe('en');
+    for (const text of [
+      'Convenient operation',
+      'Buying guide',
+      'Activate eSIM',
+      'How to use SIM',
+      'Popular Destinations',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('Watch now')).toHaveLength(3);
+  });
+
+  it('banners come from the content server in order', async () => {
+    await openHome();
+    const urls = screen
+      .getAllByTestId(/^banner-image-\d+$/)
+      .slice(0, 3)
+      .map((image) => (image.props.source as { uri: string }[])[0].uri);
+    expect(urls).toEqual(
+      [1, 2, 3].map((n) => `${settings.contentBaseUrl}/image/banner/banner${n}.png`),
+    );
+  });
+});
