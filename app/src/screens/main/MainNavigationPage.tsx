@@ -3,7 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
+import { errorText } from '../../services/api/exceptions';
+import { myOrderProvider } from '../../state/myOrder';
+import { userProfileProvider } from '../../state/userProfile';
 import { AccountPage } from '../account/AccountPage';
 import { HomePage } from '../home/HomePage';
 import { DataUsagePage } from '../my_data/DataUsagePage';
@@ -46,14 +50,47 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
   );
 }
 
+/**
+ * After the shell's first frame: the profile from the server, then (whatever its outcome) the
+ * order history of the profile's e-mail. Profile failures are only logged; nobody is signed out.
+ */
+export function useFirstFrameRefresh(): void {
+  const container = useContainer();
+
+  useListen(userProfileProvider, (previous, next) => {
+    if (next !== previous && next.error !== undefined) {
+      console.log(`User profile error: ${next.error}`);
+    }
+  });
+
+  // Once per mount of the shell, so again after every new sign-in.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const profile = container.read(userProfileProvider);
+        try {
+          await profile.fetchUserProfile();
+        } catch (error) {
+          console.log(`User profile error: ${errorText(error)}`);
+        }
+        const email = profile.state.user?.email ?? '';
+        try {
+          await container.read(myOrderProvider).fetchOrders(email, { isRefresh: true });
+        } catch (error) {
+          console.log(`Order refresh error: ${errorText(error)}`);
+        }
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+}
+
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
 export function MainNavigationPage() {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  useEffect(() => {
-    // First-frame refresh of the profile, then of the order history, lands here.
-  }, []);
+  useFirstFrameRefresh();
 
   const items: TabItem[] = [
     { icon: 'sim-card', label: l10n.t.shell.tabEsim, testID: 'tab-esim' },
