@@ -1,8 +1,137 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ContentEndpoints } from '../../services/api/endpoints';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { GuideScreen } from './guideScreen';
+import { GuideStepWidget } from './GuideStepWidget';
+import { Step1Container } from './Step1Container';
 
-// Placeholder until its feature lands.
-export function ActiveGuidePage() {
-  return <PlaceholderScreen name="ActiveGuidePage" />;
+// Note the two extensions: the content server keeps them as they are.
+export const ANDROID_PICTURES = [
+  '/image/instruct/1.jpeg',
+  '/image/instruct/2.jpeg',
+  '/image/instruct/3.jpeg',
+];
+export const IOS_PICTURES = [
+  '/image/instruct/4.jpg',
+  '/image/instruct/5.jpg',
+  '/image/instruct/6.jpg',
+];
+
+function _LinkButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name="lightbulb-outline" size={20} color={AppColors.white} />
+      <Text style={styles.linkText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+      <MaterialIcons name="chevron-right" size={22} color={AppColors.white} />
+    </Pressable>
+  );
 }
+
+/** How to install an eSIM and set its APN, for iOS first and Android on request. */
+export function ActiveGuidePage() {
+  const t = useL10n().t.guides;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [isAndroid, setIsAndroid] = useState(false);
+  const pictures = (isAndroid ? ANDROID_PICTURES : IOS_PICTURES).map((path) =>
+    ContentEndpoints.url(path),
+  );
+  const apnLines = isAndroid ? t.apnAndroid : t.apnIos;
+
+  return (
+    <GuideScreen title={t.activeGuideTitle} testID="active-guide">
+      <View style={styles.links}>
+        <_LinkButton
+          text={t.checkCompatible}
+          onPress={() => navigation.navigate('EligibleDevices')}
+          testID="link-eligible-devices"
+        />
+        <_LinkButton
+          text={t.apnProviderList}
+          onPress={() => navigation.navigate('CheckApn')}
+          testID="link-apn-providers"
+        />
+      </View>
+      <GuideStepWidget
+        title={t.step1Title}
+        pictures={pictures}
+        isNetwork
+        pictureLabel={t.pictureLabel}
+        testID="active-step-1"
+      >
+        <Step1Container onChanged={(android) => setIsAndroid(android)} />
+      </GuideStepWidget>
+      <GuideStepWidget
+        title={t.step2Title}
+        pictures={[]}
+        isNetwork
+        pictureLabel={t.pictureLabel}
+        testID="active-step-2"
+      >
+        <View testID={isAndroid ? 'apn-text-android' : 'apn-text-ios'}>
+          {apnLines.map((line, i) => (
+            <Text key={i} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </GuideStepWidget>
+      <View style={styles.notes}>
+        <Text style={styles.notesTitle} accessibilityRole="header">
+          {t.otherConsiderations}
+        </Text>
+        {t.notes.map((note, i) => (
+          <Text key={i} style={[styles.note, i > 0 && styles.noteGap]} testID={`note-${i}`}>
+            {note}
+          </Text>
+        ))}
+      </View>
+    </GuideScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { marginHorizontal: 25, marginTop: 16, rowGap: 10 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.primary,
+    columnGap: 10,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  linkText: { ...AppTextStyles.medium14, color: AppColors.white, flex: 1 },
+  line: { ...AppTextStyles.regular14, lineHeight: 21 },
+  notes: { marginHorizontal: 25, marginTop: 20 },
+  notesTitle: { ...AppTextStyles.bold16, marginBottom: 10 },
+  note: { ...AppTextStyles.regular14, lineHeight: 21 },
+  // The empty line between two notes.
+  noteGap: { marginTop: 21 },
+});

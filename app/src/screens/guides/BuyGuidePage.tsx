@@ -1,8 +1,38 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useL10n } from '../../l10n/useL10n';
+import { AppTextStyles } from '../../theme/textStyles';
+import { GuideScreen } from './guideScreen';
+import { GuideStepWidget } from './GuideStepWidget';
 
-// Placeholder until its feature lands.
+/** How to buy: choose a plan, then pay from the wallet or by QR code. */
 export function BuyGuidePage() {
-  return <PlaceholderScreen name="BuyGuidePage" />;
+  const t = useL10n().t.guides;
+  return (
+    <GuideScreen title={t.buyGuideTitle} testID="buy-guide">
+      <GuideStepWidget
+        title={t.buyStep1Title}
+        pictures={['buy_guide1', 'buy_guide2']}
+        isNetwork={false}
+        pictureLabel={t.pictureLabel}
+        testID="buy-step-1"
+      >
+        <Text style={styles.text}>{t.buyStep1Text}</Text>
+      </GuideStepWidget>
+      <GuideStepWidget
+        title={t.buyStep2Title}
+        pictures={['buy_guide3', 'buy_guide4']}
+        isNetwork={false}
+        pictureLabel={t.pictureLabel}
+        testID="buy-step-2"
+      >
+        <Text style={styles.text}>{t.buyStep2Text}</Text>
+      </GuideStepWidget>
+    </GuideScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  text: { ...AppTextStyles.regular14 },
+});

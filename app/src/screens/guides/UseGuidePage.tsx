@@ -1,8 +1,27 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useL10n } from '../../l10n/useL10n';
+import type { GuideAssetName } from './GuidePictures';
+import { GuideScreen } from './guideScreen';
+import { StepContainer } from './StepContainer';
 
-// Placeholder until its feature lands.
+const PICTURES: GuideAssetName[] = ['use_guide_1', 'use_guide_2', 'use_guide_3', 'use_guide_4'];
+
+/** How to use the SIM abroad, in four steps. */
 export function UseGuidePage() {
-  return <PlaceholderScreen name="UseGuidePage" />;
+  const t = useL10n().t.guides;
+  return (
+    <GuideScreen title={t.useGuideTitle} testID="use-guide">
+      <View style={styles.steps}>
+        {t.useSteps.map((text, i) => (
+          <StepContainer key={i} text={text} asset={PICTURES[i]} />
+        ))}
+      </View>
+    </GuideScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  steps: { marginHorizontal: 25, marginTop: 24 },
+});

@@ -1,8 +1,52 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { useL10n } from '../../l10n/useL10n';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
 
-// Placeholder until its feature lands.
-export function EligibleDevicesPage() {
-  return <PlaceholderScreen name="EligibleDevicesPage" />;
+function _DeviceItem({ item, important }: { item: DeviceItem; important: string }) {
+  return (
+    <View style={styles.item} testID={`device-${item.heading.trim()}`}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {item.heading}
+      </Text>
+      <Text style={styles.models}>{item.models}</Text>
+      {item.note ? (
+        <View style={styles.noteBox} testID={`device-note-${item.heading.trim()}`}>
+          <Text style={styles.important}>{important}</Text>
+          <Text style={styles.note}>{item.note}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+/** Which phones and tablets can use an eSIM, by maker. */
+export function EligibleDevicesPage() {
+  const l10n = useL10n();
+  const t = l10n.t.guides;
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={t.eligibleDevicesTitle} isBack backLabel={l10n.t.common.back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {ELIGIBLE_DEVICES.map((item) => (
+          <_DeviceItem key={item.heading} item={item} important={t.important} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 25, paddingTop: 12, paddingBottom: 30 },
+  item: { marginBottom: 10 },
+  heading: { ...AppTextStyles.bold16 },
+  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: 5 },
+  noteBox: { backgroundColor: '#F8F8F8', borderRadius: 8, marginTop: 10, padding: 12 },
+  important: { ...AppTextStyles.bold14 },
+  note: { ...AppTextStyles.regular12, color: '#677275', lineHeight: 12 * 1.2, marginTop: 5 },
+});

@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppIndicator } from '../../components/AppIndicator';
+import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { AppTextStyles } from '../../theme/textStyles';
+import { GuidePicture, type GuideAssetName } from './GuidePictures';
+
+const CAROUSEL_HEIGHT = 260;
+const PAGE_SHARE = 0.8;
+
+export interface GuideStepWidgetProps {
+  title: string;
+  children?: React.ReactNode;
+  /** Network addresses, or the names of the pictures drawn in the app. */
+  pictures: readonly string[];
+  isNetwork: boolean;
+  pictureLabel: (index: number, count: number) => string;
+  testID?: string;
+}
+
+/** A step card: title, content and, when it has pictures, a swipeable carousel with its dots. */
+export function GuideStepWidget({
+  title,
+  children,
+  pictures,
+  isNetwork,
+  pictureLabel,
+  testID,
+}: GuideStepWidgetProps) {
+  const [index, setIndex] = useState(0);
+  const [cardWidth, setCardWidth] = useState(0);
+  const page = Math.max(cardWidth * PAGE_SHARE, 1);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / page);
+    setIndex(Math.min(Math.max(next, 0), pictures.length - 1));
+  };
+
+  return (
+    <View
+      style={styles.card}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setCardWidth(e.nativeEvent.layout.width)}
+    >
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {children}
+      {pictures.length > 0 ? (
+        <>
+          <ScrollView
+            horizontal
+            testID={testID ? `${testID}-carousel` : undefined}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={page}
+            decelerationRate="fast"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.carousel}
+            contentContainerStyle={{ paddingHorizontal: (cardWidth - page) / 2 }}
+          >
+            {pictures.map((source, i) => (
+              <View key={source} style={{ width: page, height: CAROUSEL_HEIGHT }}>
+                {isNetwork ? (
+                  <CustomCacheImage
+                    imageUrl={source}
+                    width={page}
+                    height={CAROUSEL_HEIGHT}
+                    fit="contain"
+                    accessibilityLabel={pictureLabel(i + 1, pictures.length)}
+                    testID={`guide-image-${i}`}
+                  />
+                ) : (
+                  <GuidePicture
+                    name={source as GuideAssetName}
+                    width={page}
+                    height={CAROUSEL_HEIGHT}
+                    accessibilityLabel={pictureLabel(i + 1, pictures.length)}
+                  />
+                )}
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.indicator}>
+            <AppIndicator
+              currentIndex={index}
+              count={pictures.length}
+              inactiveColor="#CFE6FF"
+              dotSize={4}
+              testID={testID ? `${testID}-indicator` : undefined}
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#F8F8F8',
+    borderRadius: 10,
+    marginHorizontal: 25,
+    marginTop: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
+  },
+  title: { ...AppTextStyles.bold16, marginBottom: 10 },
+  carousel: { marginTop: 12, marginHorizontal: -14, height: CAROUSEL_HEIGHT },
+  indicator: { alignItems: 'center', marginTop: 10 },
+});

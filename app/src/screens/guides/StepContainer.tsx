@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '../../theme/textStyles';
+import { GuidePicture, type GuideAssetName } from './GuidePictures';
+
+/** A usage-guide row: the picture at the left, the text filling the rest. */
+export function StepContainer({ text, asset }: { text: string; asset: GuideAssetName }) {
+  return (
+    <View style={styles.row}>
+      <GuidePicture name={asset} width={50} height={70} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 14, marginBottom: 30 },
+  text: { ...AppTextStyles.regular12, color: '#4D4D4D', flex: 1, lineHeight: 18 },
+});

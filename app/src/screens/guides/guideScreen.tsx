@@ -1,0 +1,30 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { useL10n } from '../../l10n/useL10n';
+import { AppColors } from '../../theme/colors';
+
+/** The frame of a guide: a white page under the brand-blue top bar, scrolling as a whole. */
+export function GuideScreen({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.page} testID={testID}>
+      <CustomAppBar title={title} isBack backLabel={l10n.t.common.back} />
+      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 30 },
+});
