@@ -1,8 +1,224 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppButton } from '../../components/AppButton';
+import { AuthHeader } from '../../components/AuthHeader';
+import { AuthInputField } from '../../components/AuthInputField';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
+import { showMessageBar } from '../../components/MessageBar';
+import { Validators } from '../../core/utils/validators';
+import { useListen, useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { errorText } from '../../services/api/exceptions';
+import { TokenStorageService } from '../../services/storage/tokenStorageService';
+import { authControllerProvider } from '../../state/auth';
+import { AppColors } from '../../theme/colors';
+import { sh, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { useScreenSize } from '../../theme/useScreenSize';
+import { useAuthNavigation } from './useAuthNavigation';
 
-// Placeholder until its feature lands.
-export function LoginPage() {
-  return <PlaceholderScreen name="LoginPage" />;
+interface LoginErrors {
+  email?: string;
+  password?: string;
 }
+
+function forgetRememberedEmail() {
+  TokenStorageService.clearRememberedEmail().catch((error: unknown) =>
+    console.log(`Error clearing remembered email: ${String(error)}`),
+  );
+}
+
+/** Signs an existing user in; the tab shell opens once the user is known. */
+export function LoginPage() {
+  useAuthNavigation();
+  useScreenSize();
+  const l10n = useL10n();
+  const t = l10n.t.auth;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const controller = useNotifier(authControllerProvider);
+  const isLoading = useWatch(authControllerProvider, (state) => state.status === 'loading');
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberAccount, setRememberAccount] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  useEffect(() => {
+    let mounted = true;
+    TokenStorageService.getRememberedEmail().then(
+      (remembered) => {
+        if (mounted && remembered) {
+          setEmail(remembered);
+          setRememberAccount(true);
+        }
+      },
+      (error: unknown) => console.log(`Error loading remembered email: ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // Failures of sign-in (and of sign-up opened on top of this screen) show the red bar.
+  useListen(authControllerProvider, (_previous, next) => {
+    if (next.status === 'failed') showMessageBar(errorText(next.error), AppColors.error);
+  });
+
+  const onRememberAccountChanged = () => {
+    const next = !rememberAccount;
+    setRememberAccount(next);
+    if (!next && email.trim() === '') forgetRememberedEmail();
+  };
+
+  const onEmailChanged = (text: string) => {
+    if (text.trim() === '' && rememberAccount) {
+      setRememberAccount(false);
+      forgetRememberedEmail();
+    }
+  };
+
+  const handleSignIn = async () => {
+    const found: LoginErrors = {
+      email: Validators.email(email, l10n),
+      password: Validators.password(password, l10n),
+    };
+    setErrors(found);
+    if (found.email || found.password) return;
+    await controller.signInWithEmailAndPassword(email.trim(), password, rememberAccount);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="login-page">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: sw(28) }}
+      >
+        <DismissKeyboard>
+          <View style={{ height: sh(12) }} />
+          <AuthHeader
+            title={t.signInTitle}
+            subtitle={t.welcome}
+            description={t.signInDescription}
+            imagePath="assets/images/login.png"
+            imageHeight={217}
+          />
+          <View style={{ height: sh(16) }} />
+          <AuthInputField
+            testID="login-email"
+            value={email}
+            onChangeText={setEmail}
+            onChanged={onEmailChanged}
+            hint={t.emailHint}
+            prefixIcon="email"
+            keyboardType="email"
+            errorText={errors.email}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 10 }} />
+          <AuthInputField
+            testID="login-password"
+            value={password}
+            onChangeText={setPassword}
+            hint={t.passwordHint}
+            prefixIcon="security"
+            prefixIconColor={AppColors.textHint}
+            obscureText
+            visibilityToggle
+            errorText={errors.password}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 12 }} />
+          <View style={styles.row}>
+            <Pressable
+              testID="login-remember"
+              accessibilityRole="checkbox"
+              accessibilityLabel={t.rememberAccount}
+              accessibilityState={{ checked: rememberAccount }}
+              onPress={onRememberAccountChanged}
+              style={styles.remember}
+            >
+              <View
+                style={[
+                  styles.box,
+                  rememberAccount
+                    ? { backgroundColor: AppColors.primary, borderColor: AppColors.primary }
+                    : { backgroundColor: AppColors.white, borderColor: AppColors.outline },
+                ]}
+              >
+                {rememberAccount ? (
+                  <MaterialIcons name="check" size={14} color={AppColors.white} />
+                ) : null}
+              </View>
+              <View style={{ width: 8 }} />
+              <Text style={[AppTextStyles.regular12, styles.secondary]}>{t.rememberAccount}</Text>
+            </Pressable>
+            <Pressable
+              testID="login-forgot"
+              accessibilityRole="link"
+              accessibilityLabel={t.forgotPassword}
+              onPress={() => navigation.navigate('ForgotPassword')}
+              style={styles.link}
+            >
+              <Text style={[AppTextStyles.regular12, styles.forgot]}>{t.forgotPassword}</Text>
+            </Pressable>
+          </View>
+          <View style={{ height: 28 }} />
+          <AppButton.primary
+            testID="login-submit"
+            text={t.signInButton}
+            isLoading={isLoading}
+            onPressed={() => void handleSignIn()}
+          />
+          <View style={{ height: sh(16) }} />
+          <View style={styles.footer}>
+            <Text style={[AppTextStyles.medium14, styles.secondary]}>{`${t.noAccount} `}</Text>
+            <Pressable
+              testID="login-sign-up"
+              accessibilityRole="link"
+              accessibilityLabel={t.signUpNow}
+              onPress={() => navigation.navigate('SignUp')}
+              style={styles.link}
+            >
+              <Text style={[AppTextStyles.medium14, styles.strong]}>{t.signUpNow}</Text>
+            </Pressable>
+          </View>
+          <View style={{ height: sh(16) }} />
+        </DismissKeyboard>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export const authPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  secondary: { color: AppColors.textSecondary },
+  strong: { color: AppColors.text, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  link: { minHeight: 44, justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...authPageStyles,
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remember: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forgot: { color: AppColors.primary, fontWeight: '500' },
+});

@@ -1,8 +1,166 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AppButton } from '../../components/AppButton';
+import { AuthHeader } from '../../components/AuthHeader';
+import { AuthInputField } from '../../components/AuthInputField';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
+import { Validators } from '../../core/utils/validators';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/useL10n';
+import type { RootStackParamList } from '../../navigation/routes';
+import { authControllerProvider } from '../../state/auth';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { authPageStyles } from './LoginPage';
+import { useAuthNavigation } from './useAuthNavigation';
 
-// Placeholder until its feature lands.
-export function SignUpPage() {
-  return <PlaceholderScreen name="SignUpPage" />;
+export function validateFullName(value: string | undefined, l10n: AppLocalizations) {
+  const name = (value ?? '').trim();
+  if (name === '') return l10n.t.auth.nameRequired;
+  if (name.length < 2) return l10n.t.auth.nameTooShort;
+  return undefined;
 }
+
+export function validateConfirmPassword(
+  value: string | undefined,
+  password: string,
+  l10n: AppLocalizations,
+) {
+  if (!value) return l10n.t.auth.confirmPasswordRequired;
+  if (value !== password) return l10n.t.auth.passwordsDoNotMatch;
+  return undefined;
+}
+
+interface SignUpErrors {
+  name?: string;
+  email?: string;
+  password?: string;
+  confirm?: string;
+}
+
+/**
+ * Registers a new user. Always opened on top of the sign-in screen, whose listener shows the
+ * red bar when registration fails.
+ */
+export function SignUpPage() {
+  useAuthNavigation();
+  const l10n = useL10n();
+  const t = l10n.t.auth;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const controller = useNotifier(authControllerProvider);
+  const isLoading = useWatch(authControllerProvider, (state) => state.status === 'loading');
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<SignUpErrors>({});
+
+  const handleSignUp = async () => {
+    const found: SignUpErrors = {
+      name: validateFullName(name, l10n),
+      email: Validators.email(email, l10n),
+      password: Validators.password(password, l10n),
+      confirm: validateConfirmPassword(confirm, password, l10n),
+    };
+    setErrors(found);
+    if (Object.values(found).some((error) => error !== undefined)) return;
+    await controller.signUpWithEmailAndPassword(email.trim(), name.trim(), password, confirm);
+  };
+
+  return (
+    <SafeAreaView style={authPageStyles.page} testID="sign-up-page">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <DismissKeyboard>
+          <View style={{ height: 14 }} />
+          <AuthHeader
+            title={t.signUpTitle}
+            subtitle={t.welcome}
+            imagePath="assets/images/signUp.png"
+            imageHeight={150}
+          />
+          <View style={{ height: 18 }} />
+          <AuthInputField
+            testID="sign-up-name"
+            value={name}
+            onChangeText={setName}
+            hint={t.fullNameHint}
+            prefixIcon="person"
+            keyboardType="name"
+            errorText={errors.name}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 10 }} />
+          <AuthInputField
+            testID="sign-up-email"
+            value={email}
+            onChangeText={setEmail}
+            hint={t.emailHint}
+            prefixIcon="email"
+            keyboardType="email"
+            errorText={errors.email}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 10 }} />
+          <AuthInputField
+            testID="sign-up-password"
+            value={password}
+            onChangeText={setPassword}
+            hint={t.passwordHint}
+            prefixIcon="security"
+            prefixIconColor={AppColors.textHint}
+            obscureText
+            visibilityToggle
+            errorText={errors.password}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 10 }} />
+          <AuthInputField
+            testID="sign-up-confirm"
+            value={confirm}
+            onChangeText={setConfirm}
+            hint={t.confirmPasswordHint}
+            prefixIcon="security"
+            prefixIconColor={AppColors.textHint}
+            obscureText
+            visibilityToggle
+            errorText={errors.confirm}
+            enabled={!isLoading}
+          />
+          <View style={{ height: 28 }} />
+          <AppButton.primary
+            testID="sign-up-submit"
+            text={t.signUpButton}
+            isLoading={isLoading}
+            onPressed={() => void handleSignUp()}
+          />
+          <View style={{ height: 16 }} />
+          <View style={authPageStyles.footer}>
+            <Text style={[AppTextStyles.medium14, authPageStyles.secondary]}>
+              {`${t.haveAccount} `}
+            </Text>
+            <Pressable
+              testID="sign-up-sign-in"
+              accessibilityRole="link"
+              accessibilityLabel={t.signInNow}
+              onPress={() => navigation.goBack()}
+              style={authPageStyles.link}
+            >
+              <Text style={[AppTextStyles.medium14, authPageStyles.strong]}>{t.signInNow}</Text>
+            </Pressable>
+          </View>
+          <View style={{ height: 16 }} />
+        </DismissKeyboard>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 28 },
+});

@@ -55,7 +55,7 @@ function swipeTo(index: number) {
 }
 
 function expectSignIn() {
-  expect(screen.getByText('LoginPage')).toBeOnTheScreen();
+  expect(screen.getByTestId('login-page')).toBeOnTheScreen();
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/colors';
+import { sh, sw } from '../theme/scale';
+import { AppTextStyles } from '../theme/textStyles';
+
+const headerImages: Record<string, number> = {
+  'assets/images/login.png': require('../../assets/images/login.png'),
+  'assets/images/signUp.png': require('../../assets/images/signUp.png'),
+};
+
+export interface AuthHeaderProps {
+  title: string;
+  subtitle: string;
+  description?: string;
+  imagePath: string;
+  imageHeight: number;
+}
+
+/** Picture, title and subtitle at the top of the sign-in and sign-up screens. */
+export function AuthHeader({
+  title,
+  subtitle,
+  description,
+  imagePath,
+  imageHeight,
+}: AuthHeaderProps) {
+  const [failed, setFailed] = useState(false);
+  const source = headerImages[imagePath];
+  const height = sh(imageHeight);
+  return (
+    <View>
+      {failed || source === undefined ? (
+        <View testID="auth-header-placeholder" style={[styles.placeholder, { height }]}>
+          <MaterialIcons name="developer-mode" size={sw(80)} color={AppColors.primary} />
+        </View>
+      ) : (
+        <Image
+          testID="auth-header-image"
+          source={source}
+          contentFit="contain"
+          style={{ height, width: '100%' }}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <View style={{ height: sh(4) }} />
+      <Text accessibilityRole="header" style={[AppTextStyles.headlineLarge, styles.title]}>
+        {title}
+      </Text>
+      <View style={{ height: sh(6) }} />
+      <Text style={[AppTextStyles.titleMedium, styles.subtitle]}>{subtitle}</Text>
+      {description !== undefined ? (
+        <>
+          <View style={{ height: sh(32) }} />
+          <Text style={[AppTextStyles.bodyLarge, styles.description]}>{description}</Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: '700' },
+  subtitle: { color: AppColors.textSecondary },
+  description: { color: AppColors.text },
+});

@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { useL10n } from '../l10n/useL10n';
+import { AppColors } from '../theme/colors';
+import { AppTextStyles } from '../theme/textStyles';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export type AuthKeyboard = 'email' | 'name' | 'text';
+
+export interface AuthInputFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  prefixIcon: IconName;
+  prefixIconColor?: string;
+  /** The error shown under the field (the form's last validation of it). */
+  errorText?: string;
+  keyboardType?: AuthKeyboard;
+  obscureText?: boolean;
+  visibilityToggle?: boolean;
+  enabled?: boolean;
+  /** Called with the new text on every change, after `onChangeText`. */
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+const keyboards: Record<AuthKeyboard, KeyboardTypeOptions> = {
+  email: 'email-address',
+  name: 'default',
+  text: 'default',
+};
+
+/** The text field of the sign-in and account forms. */
+export function AuthInputField({
+  value,
+  onChangeText,
+  hint,
+  prefixIcon,
+  prefixIconColor = AppColors.primary,
+  errorText,
+  keyboardType = 'text',
+  obscureText = false,
+  visibilityToggle = false,
+  enabled = true,
+  onChanged,
+  testID,
+}: AuthInputFieldProps) {
+  const l10n = useL10n();
+  const [hidden, setHidden] = useState(obscureText);
+  const [focused, setFocused] = useState(false);
+  const secure = visibilityToggle ? hidden : obscureText;
+  const hasError = errorText !== undefined;
+  const borderColor = hasError ? AppColors.error : focused ? AppColors.primary : AppColors.outline;
+  const borderWidth = focused ? 2 : 1;
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          { borderColor, borderWidth, paddingHorizontal: 16 - (borderWidth - 1) },
+          !enabled && styles.disabled,
+        ]}
+      >
+        <MaterialIcons name={prefixIcon} size={20} color={prefixIconColor} style={styles.prefix} />
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={(text) => {
+            onChangeText(text);
+            onChanged?.(text);
+          }}
+          placeholder={hint}
+          placeholderTextColor={AppColors.textHint}
+          accessibilityLabel={hint}
+          editable={enabled}
+          secureTextEntry={secure}
+          keyboardType={keyboards[keyboardType]}
+          autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
+          autoCorrect={false}
+          autoComplete={
+            keyboardType === 'email' ? 'email' : keyboardType === 'name' ? 'name' : undefined
+          }
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[AppTextStyles.medium14, styles.input]}
+        />
+        {visibilityToggle ? (
+          <Pressable
+            testID={testID ? `${testID}-visibility` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? l10n.t.auth.showPassword : l10n.t.auth.hidePassword}
+            onPress={() => setHidden((current) => !current)}
+            hitSlop={12}
+            style={styles.suffix}
+          >
+            <MaterialIcons
+              name={hidden ? 'visibility-off' : 'visibility'}
+              size={20}
+              color={AppColors.textHint}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityLiveRegion="polite"
+          style={[AppTextStyles.regular12, styles.error]}
+        >
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
+  disabled: { opacity: 0.6 },
+  prefix: { marginRight: 12 },
+  input: { flex: 1, paddingVertical: 16, outlineWidth: 0 } as object,
+  suffix: { marginLeft: 12, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  error: { color: AppColors.error, marginTop: 6, marginLeft: 12 },
+});
