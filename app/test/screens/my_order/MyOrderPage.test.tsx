@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+
+import { OrderListResponse } from '../../../src/models/order/orderListResponse';
+import { MyOrderPage } from '../../../src/screens/my_order/MyOrderPage';
+import { BaseResponse } from '../../../src/services/api/baseResponse';
+import type { OrdersService } from '../../../src/services/api/ordersService';
+import { MyOrderNotifier, myOrderProvider } from '../../../src/state/myOrder';
+import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const orders = [
+  {
+    order_number: 'QV1',
+    status: 'PENDING',
+    total_amount: '260000.00',
+    items: [{ product_id: 'JP-5', product_name: 'Japan 5GB', quantity: 2, price: '130000.00' }],
+  },
+  { order_number: 'QV2', status: 'completed', total_amount: '1' },
+  { order_number: 'QV3', status: 'Cancelled', total_amount: '1' },
+  { order_number: 'QV4', status: 'processing', total_amount: 'abc' },
+];
+
+function listReply(data: unknown[] = orders) {
+  return BaseResponse.success(OrderListResponse.fromJson({ success: true, data }));
+}
+
+async function open({
+  language = 'vi',
+  exchange = 26000 as ExchangeSetting,
+  email = 'a@x.com',
+  reply = () => Promise.resolve(listReply()),
+}: {
+  language?: string;
+  exchange?: ExchangeSetting;
+  email?: string;
+  reply?: () => Promise<BaseResponse<OrderListResponse>>;
+} = {}) {
+  const service = { getOrdersByEmail: jest.fn(reply) };
+  const notifier = new MyOrderNotifier(service as unknown as OrdersService);
+  const { container, app } = await purchaseContainer({
+    language,
+    exchange,
+    email,
+    overrides: [[myOrderProvider, notifier]],
+  });
+  renderPurchase(<MyOrderPage />, container);
+  await act(async () => {});
+  return { service, notifier, app };
+}
+
+describe('MyOrderPage', () => {
+  it('fetches with the profile e-mail and lists only pending and processing orders', async () => {
+    const { service } = await open({ language: 'en', exchange: 25000 });
+    expect(service.getOrdersByEmail).toHaveBeenCalledWith('a@x.com');
+    expect(screen.queryByTestId('order-QV2')).toBeNull();
+    expect(screen.queryByTestId('order-QV3')).toBeNull();
+
+    const first = within(screen.getByTestId('order-QV1'));
+    expect(first.getByTestId('order-status-badge')).toHaveTextContent('Pending');
+    expect(first.getByTestId('order-item-price')).toHaveTextContent('5.20 USD');
+    expect(first.getByTestId('order-total-amount')).toHaveTextContent('10.40 USD');
+    expect(first.getAllByText('Product ID: JP-5')).toHaveLength(2);
+
+    const itemless = within(screen.getByTestId('order-QV4'));
+    expect(itemless.getByTestId('order-status-badge')).toHaveTextContent('Processing');
+    expect(itemless.queryByTestId('order-product')).toBeNull();
+    expect(itemless.queryByText(/Product ID/)).toBeNull();
+    expect(itemless.getByTestId('order-total-amount')).toHaveTextContent('.00 USD');
+  });
+
+  it.each([
+    ['loading', 'Loading...', 'Loading...'],
+    ['none', '260.000 VND', '0 VND'],
+    ['failed', '260.000 VND', '0 VND'],
+  ] as const)('with the exchange rate %p the amounts read %p', async (exchange, total, other) => {
+    await open({ exchange });
+    const first = within(screen.getByTestId('order-QV1'));
+    expect(first.getByTestId('order-status-badge')).toHaveTextContent('Chờ xử lý');
+    expect(first.getByTestId('order-total-amount')).toHaveTextContent(total);
+    const itemless = within(screen.getByTestId('order-QV4'));
+    expect(itemless.getByTestId('order-status-badge')).toHaveTextContent('Đang xử lý');
+    expect(itemless.getByTestId('order-total-amount')).toHaveTextContent(other);
+  });
+
+  it('uses 26000 when no exchange record exists', async () => {
+    await open({ language: 'en', exchange: 'none' });
+    expect(
+      within(screen.getByTestId('order-QV1')).getByTestId('order-total-amount'),
+    ).toHaveTextContent('10.00 USD');
+  });
+
+  it.each([
+    ['vi', 'Không có đơn hàng chưa thanh toán'],
+    ['en', 'No unpaid orders'],
+  ])('with nothing unpaid says so (%s)', async (language, message) => {
+    await open({ language, reply: () => Promise.resolve(listReply([orders[1]])) });
+    expect(screen.getByTestId('order-list-empty')).toHaveTextContent(message);
+  });
+
+  it('shows an error in place of the list; pulling down retries with a refresh', async () => {
+    let answer = BaseResponse.error<OrderListResponse>('Lỗi server');
+    const { service } = await open({ reply: () => Promise.resolve(answer) });
+    expect(screen.getByTestId('order-list-error')).toHaveTextContent('Lỗi: Lỗi server');
+
+    answer = listReply();
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('order-QV1')).toBeTruthy();
+  });
+
+  it('without an e-mail sends nothing on opening', async () => {
+    const { service } = await open({ email: '' });
+    expect(service.getOrdersByEmail).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('order-item-shimmer')).toHaveLength(3);
+  });
+
+  it('scrolling to the end shows the progress row for about a second and adds nothing', async () => {
+    await open();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('order-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 1400 },
+          layoutMeasurement: { width: 375, height: 400 },
+        },
+      });
+    await act(async () => scroll(700));
+    expect(screen.queryByTestId('order-list-more')).toBeNull();
+    await act(async () => scroll(850));
+    expect(screen.getByTestId('order-list-more')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('order-list-more')).toBeNull();
+    expect(screen.getByTestId('order-QV1')).toBeTruthy();
+  });
+});

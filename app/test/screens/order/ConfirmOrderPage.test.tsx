@@ -1,0 +1,268 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { CreateOrderRequest } from '../../../src/models/order/createOrderRequest';
+import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
+import type { ProductDetailModel } from '../../../src/models/product/productDetailModel';
+import { CreateTopupOrderResponse } from '../../../src/models/topup/createTopupOrderResponse';
+import { ConfirmOrderPage } from '../../../src/screens/order/ConfirmOrderPage';
+import { BaseResponse } from '../../../src/services/api/baseResponse';
+import {
+  CreateOrderFailure,
+  type CreateOrderService,
+} from '../../../src/services/api/createOrderService';
+import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
+import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
+import { fakeNavigation, purchaseContainer, renderPurchase } from './purchaseRender';
+
+const mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+type Answer = () => Promise<BaseResponse<CreateOrderResponse>>;
+const created = (data: Record<string, unknown> = {}) =>
+  BaseResponse.success(CreateOrderResponse.fromJson(createdOrderJson(data)));
+
+async function open(
+  product: ProductDetailModel,
+  {
+    language = 'vi',
+    email = 'a@x.com' as string | null,
+    answer = (() => Promise.resolve(created())) as Answer,
+    topupAnswer = () =>
+      Promise.resolve(
+        BaseResponse.success(
+          CreateTopupOrderResponse.fromJson({
+            order_id: 'TP1',
+            status: 'success',
+            total_amount: 1,
+          }),
+        ),
+      ),
+  } = {},
+) {
+  const service = {
+    createOrder: jest.fn((_request: CreateOrderRequest) => answer()),
+    createTopupOrder: jest.fn((_request: CreateOrderRequest) => topupAnswer()),
+  };
+  const notifier = new ConfirmOrderNotifier(
+    service as unknown as CreateOrderService,
+    () => email ?? undefined,
+  );
+  const { container } = await purchaseContainer({
+    language,
+    overrides: [[confirmOrderProvider, notifier]],
+  });
+  const route = { key: 'k', name: 'ConfirmOrder' as const, params: { product } };
+  renderPurchase(
+    <ConfirmOrderPage route={route} navigation={mockNavigation as never} />,
+    container,
+  );
+  await act(async () => {});
+  return { service, notifier };
+}
+
+const confirmButton = () => screen.getByTestId('confirm-order-button');
+const isDisabled = (id: string) =>
+  screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+async function press(id: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  // Let a closing dialog finish its animation.
+  act(() => jest.runOnlyPendingTimers());
+}
+
+describe('the product block and payment methods', () => {
+  it('shows the plan, one day of price, the e-mail notice and no ICCID card', async () => {
+    await open(plan({ status: true, isActive: 1 }));
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Japan 5GB 7 days');
+    expect(screen.getByTestId('product-region')).toHaveTextContent('Japan');
+    expect(screen.getByTestId('product-type')).toHaveTextContent('eSim');
+    expect(screen.getByTestId('product-status')).toHaveTextContent('Có sẵn');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('150.000 VND');
+    expect(screen.getByTestId('order-notice')).toHaveTextContent(
+      'Sau khi thanh toán thành công, mã ICCID sẽ được gửi về email của bạn.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('topup-info-section')).toBeNull();
+    expect(isDisabled('confirm-order-button')).toBe(false);
+  });
+
+  it.each([
+    [{ status: false, isActive: 0 }, 1, 'en', 'Unavailable', 'Sim'],
+    [{ status: true, isActive: 0 }, 2, 'vi', 'Không có sẵn', 'Topup'],
+  ])('status %p of type %p reads as %p', async (fields, type, language, status, typeName) => {
+    await open(plan({ ...fields, productType: type }), { language });
+    expect(screen.getByTestId('product-status')).toHaveTextContent(status);
+    expect(screen.getByTestId('product-type')).toHaveTextContent(typeName);
+  });
+
+  it('starts with the wallet on every opening and switches to SePay', async () => {
+    const { notifier } = await open(plan(), { language: 'en' });
+    const checked = (method: string) =>
+      screen.getByTestId(`payment-method-${method}`).props.accessibilityState.checked;
+    expect(screen.getByTestId('payment-method-wallet')).toHaveTextContent('Wallet', {
+      exact: false,
+    });
+    expect([checked('wallet'), checked('sepay')]).toEqual([true, false]);
+    await press('payment-method-sepay');
+    expect([checked('wallet'), checked('sepay')]).toEqual([false, true]);
+    expect(notifier.state.order?.paymentMethod).toBe('sepay');
+
+    notifier.createOrder(plan());
+    expect(notifier.state.order?.paymentMethod).toBe('wallet');
+  });
+});
+
+describe('a top-up plan', () => {
+  it('steps the days within 1..30 and prices them', async () => {
+    await open(topupPlan());
+    expect(screen.getByTestId('days-value')).toHaveTextContent('1');
+    expect(isDisabled('days-minus')).toBe(true);
+    expect(isDisabled('days-plus')).toBe(false);
+    await press('days-plus');
+    await press('days-plus');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('300.000 VND');
+    for (let i = 0; i < 40; i++) {
+      if (isDisabled('days-plus')) break;
+      await press('days-plus');
+    }
+    expect(screen.getByTestId('days-value')).toHaveTextContent('30');
+    expect(isDisabled('days-plus')).toBe(true);
+    expect(isDisabled('days-minus')).toBe(false);
+    expect(screen.getByTestId('order-total')).toHaveTextContent('3.000.000 VND');
+  });
+
+  it('prices in dollars in English', async () => {
+    await open(topupPlan({ priceUsd: 4.5 }), { language: 'en' });
+    await press('days-plus');
+    await press('days-plus');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('13.50 USD');
+  });
+
+  it('needs an ICCID and sends it exactly as typed with the days', async () => {
+    const { service } = await open(topupPlan());
+    expect(screen.getByTestId('order-notice')).toHaveTextContent(
+      'Sau khi thanh toán thành công, SIM của bạn sẽ được nạp topup tự động.',
+      { exact: false },
+    );
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('iccid-input'), '   ');
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('iccid-input'), ' 8984 0000 ');
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    await press('days-plus');
+    await press('confirm-order-button');
+    expect(service.createTopupOrder).toHaveBeenCalledTimes(1);
+    expect(service.createTopupOrder.mock.calls[0][0].toJson()).toMatchObject({
+      phoneNumber: ' 8984 0000 ',
+      day: 2,
+      wmproductId: 'WM-TOPUP-1',
+    });
+    expect(screen.getByTestId('payment-success-dialog')).toBeTruthy();
+  });
+});
+
+describe('confirming', () => {
+  it('a double tap makes one order; the button is inactive while it runs', async () => {
+    let finish: (reply: BaseResponse<CreateOrderResponse>) => void = () => {};
+    const { service } = await open(plan(), {
+      answer: () => new Promise((resolve) => (finish = resolve)),
+    });
+    await act(async () => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
+    await press('confirm-order-button');
+    expect(service.createOrder).toHaveBeenCalledTimes(1);
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    await act(async () => finish(created({ payment_status: 'completed' })));
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    expect(screen.getByTestId('payment-success-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['COMPLETED', 'payment-success-dialog'],
+    ['completed', 'payment-success-dialog'],
+    ['pending', 'payment-error-dialog'],
+  ])('a wallet order whose payment status is %p shows %p', async (status, dialog) => {
+    await open(plan(), { answer: () => Promise.resolve(created({ payment_status: status })) });
+    await press('confirm-order-button');
+    expect(screen.getByTestId(dialog)).toBeTruthy();
+    if (dialog === 'payment-error-dialog') {
+      expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(
+        'Thanh toán thất bại',
+      );
+    }
+  });
+
+  it('the success dialog returns to the first screen', async () => {
+    await open(plan(), {
+      answer: () => Promise.resolve(created({ payment_status: 'completed' })),
+    });
+    await press('confirm-order-button');
+    await press('payment-success-dialog-button');
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { answer: () => Promise.reject(new CreateOrderFailure('Validation failed', true)) },
+      'Insufficient wallet balance. Please top up your wallet.',
+    ],
+    [
+      'no connection',
+      { answer: () => Promise.reject(new CreateOrderFailure('No internet connection', false)) },
+      'No internet connection',
+    ],
+    ['no e-mail', { email: null }, 'User email not found. Please login again.'],
+  ])(
+    '%s shows the error dialog with its message; OK keeps the screen',
+    async (_n, options, text) => {
+      const { notifier } = await open(plan(), options);
+      await press('confirm-order-button');
+      expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(text);
+      await press('payment-error-dialog-button');
+      expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+      expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+      expect(notifier.state.order).toBeDefined();
+      expect(isDisabled('confirm-order-button')).toBe(false);
+    },
+  );
+
+  it('SePay opens the QR payment screen with the created order', async () => {
+    const { notifier } = await open(plan());
+    await press('payment-method-sepay');
+    await press('confirm-order-button');
+    expect(mockNavigation.push).toHaveBeenCalledWith('QRPayment', {
+      order: notifier.state.order,
+      createdOrder: notifier.state.createdOrder,
+    });
+    expect(notifier.state.createdOrder?.orderNumber).toBe('A1001');
+  });
+
+  it('a failed SePay order shows the error dialog, not a payment', async () => {
+    await open(plan(), {
+      answer: () => Promise.resolve(BaseResponse.error<CreateOrderResponse>('Sold out')),
+    });
+    await press('payment-method-sepay');
+    await press('confirm-order-button');
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent('Sold out');
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
+import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
+import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
+import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
+import { fakeNavigation, purchaseContainer, renderPurchase } from './purchaseRender';
+
+const mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function open(order: ConfirmOrderModel, createdOrder?: CreateOrderResponse, language = 'vi') {
+  const { container } = await purchaseContainer({ language });
+  const route = { key: 'k', name: 'QRPayment' as const, params: { order, createdOrder } };
+  renderPurchase(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
+  await act(async () => {});
+}
+
+const text = (id: string) => screen.getByTestId(id);
+
+describe('QRPaymentPage', () => {
+  it('shows the created order, its total in dong and the backend QR image', async () => {
+    const created = CreateOrderResponse.fromJson(
+      createdOrderJson({ order_number: 'A1001', total_amount: '150000' }),
+    );
+    await open(ConfirmOrderModel.forPlan(plan()).copyWith({ paymentMethod: 'sepay' }), created);
+    expect(text('payment-method-value')).toHaveTextContent('SePay');
+    expect(text('payment-order-number')).toHaveTextContent('A1001');
+    expect(text('payment-product')).toHaveTextContent('Japan 5GB 7 days');
+    expect(text('payment-status')).toHaveTextContent('Pending Payment');
+    expect(text('payment-total')).toHaveTextContent('150000.00 VND');
+    expect(JSON.stringify(text('qr-code-image').props.source)).toContain(
+      '"uri":"http://127.0.0.1/qr.png"',
+    );
+    expect(screen.getByText('Thông tin thanh toán')).toBeTruthy();
+  });
+
+  it('without a created order shows a local number, the dollar price and no image', async () => {
+    await open(ConfirmOrderModel.forPlan(plan({ priceUsd: 4.5 })), undefined, 'en');
+    expect(text('payment-order-number').props.children).toMatch(/^ORD\d{5}$/);
+    expect(text('payment-total')).toHaveTextContent('$4.50');
+    expect(screen.getByTestId('qr-code-image-error')).toBeTruthy();
+  });
+
+  it.each([
+    [plan(), 'vi', 'Sau khi thanh toán thành công, mã ICCID sẽ được gửi về email của bạn.'],
+    [plan(), 'en', 'After successful payment, the ICCID code will be sent to your email.'],
+    [topupPlan(), 'en', 'Payment successful. Thank you'],
+    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn'],
+  ])('confirming payment of %# closes with its text and returns home', async (p, lang, message) => {
+    await open(ConfirmOrderModel.forPlan(p), undefined, lang);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-payment-button'));
+    });
+    expect(text('payment-closing-dialog-message')).toHaveTextContent(message);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-closing-dialog-button'));
+    });
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+});

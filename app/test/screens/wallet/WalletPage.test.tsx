@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, ScrollView } from 'react-native';
+
+import { WalletModel } from '../../../src/models/wallet/walletModel';
+import { WalletPage } from '../../../src/screens/wallet/WalletPage';
+import { BaseResponse } from '../../../src/services/api/baseResponse';
+import { ContentEndpoints } from '../../../src/services/api/endpoints';
+import { TransportError } from '../../../src/services/http/transportError';
+import { walletServiceProvider, walletTopupProvider } from '../../../src/state/wallet';
+import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+type Reply = () => Promise<BaseResponse<WalletModel>>;
+const balance =
+  (n: number): Reply =>
+  () =>
+    Promise.resolve(BaseResponse.success(new WalletModel(n, 'VND')));
+
+async function open({
+  language = 'vi',
+  exchange = 25000 as ExchangeSetting,
+  userId = '5',
+  reply = balance(250000),
+  request = (() => Promise.resolve()) as (phone: string) => Promise<void>,
+} = {}) {
+  const service = { getWalletDetails: jest.fn(reply) };
+  const topup = { createRequest: jest.fn(request) };
+  const { container } = await purchaseContainer({
+    language,
+    exchange,
+    userId,
+    overrides: [
+      [walletServiceProvider, service],
+      [walletTopupProvider, topup],
+    ],
+  });
+  renderPurchase(<WalletPage />, container);
+  await act(async () => {});
+  return { service, topup };
+}
+
+const balanceText = () => screen.getByTestId('wallet-balance');
+
+describe('the balance', () => {
+  it.each([
+    ['vi', 25000 as ExchangeSetting, '250.000 VND'],
+    ['en', 25000 as ExchangeSetting, '10.00 USD'],
+    ['en', 'none' as ExchangeSetting, '9.62 USD'],
+    ['en', 'loading' as ExchangeSetting, '9.62 USD'],
+  ])('in %s with the rate %p reads %p', async (language, exchange, shown) => {
+    const { service } = await open({ language, exchange });
+    expect(service.getWalletDetails).toHaveBeenCalledWith(5);
+    expect(balanceText()).toHaveTextContent(shown);
+  });
+
+  it.each([
+    [
+      () => Promise.resolve(BaseResponse.error<WalletModel>('Failed to get wallet details')),
+      'Error: Failed to get wallet details',
+    ],
+    [
+      () =>
+        Promise.resolve(
+          BaseResponse.error<WalletModel>('Error getting wallet details: Lỗi server'),
+        ),
+      'Error: Error getting wallet details: Lỗi server',
+    ],
+  ])('a failure %# shows 0.00 USD and its message', async (reply, message) => {
+    await open({ reply });
+    expect(balanceText()).toHaveTextContent('0.00 USD');
+    expect(screen.getByTestId('wallet-error')).toHaveTextContent(message);
+  });
+
+  it('an id that is not a whole number sends nothing', async () => {
+    const { service } = await open({ userId: 'abc' });
+    expect(service.getWalletDetails).not.toHaveBeenCalled();
+  });
+
+  it('the refresh button is inactive while loading and refreshes once done', async () => {
+    let finish: (reply: BaseResponse<WalletModel>) => void = () => {};
+    const { service } = await open({
+      reply: () => new Promise((resolve) => (finish = resolve)),
+    });
+    const refresh = () => screen.getByTestId('wallet-refresh');
+    expect(refresh().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('wallet-balance-loading')).toBeTruthy();
+    await act(async () => finish(BaseResponse.success(new WalletModel(1000, 'VND'))));
+    expect(refresh().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(balanceText()).toHaveTextContent('1.000 VND');
+
+    await act(async () => {
+      fireEvent.press(refresh());
+    });
+    expect(service.getWalletDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulling down refreshes the wallet', async () => {
+    const { service } = await open();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(service.getWalletDetails).toHaveBeenCalledTimes(2);
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('the top-up sheet', () => {
+  async function openSheet(options: Parameters<typeof open>[0] = {}) {
+    const opened = await open(options);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wallet-topup'));
+    });
+    expect(screen.getByTestId('topup-sheet')).toBeTruthy();
+    return opened;
+  }
+
+  const bar = () => screen.getAllByTestId('message-bar')[0];
+
+  it('a number of only blanks asks for one and sends nothing', async () => {
+    const { topup } = await openSheet();
+    fireEvent.changeText(screen.getByTestId('topup-phone-input'), '   ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topup-create-request'));
+    });
+    expect(topup.createRequest).not.toHaveBeenCalled();
+    expect(bar()).toHaveTextContent('Vui lòng nhập số điện thoại');
+  });
+
+  it('sends the trimmed number, closes and says so in green', async () => {
+    const { topup } = await openSheet({ language: 'en' });
+    fireEvent.changeText(screen.getByTestId('topup-phone-input'), '  0901 234 567 ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topup-create-request'));
+    });
+    expect(topup.createRequest).toHaveBeenCalledWith('0901 234 567');
+    expect(screen.queryByTestId('topup-sheet')).toBeNull();
+    expect(bar()).toHaveTextContent('Top-up request created for number 0901 234 567');
+    expect(bar()).toHaveStyle({ backgroundColor: '#2E7D32' });
+  });
+
+  it('a failure keeps the sheet open with the number and shows the red message', async () => {
+    let fail: (error: unknown) => void = () => {};
+    await openSheet({ request: () => new Promise((_resolve, reject) => (fail = reject)) });
+    fireEvent.changeText(screen.getByTestId('topup-phone-input'), '0901');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topup-create-request'));
+    });
+    expect(screen.getByTestId('topup-create-request').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => fail(new TransportError('badResponse', 'status code 500', 500)));
+    expect(screen.getByTestId('topup-sheet')).toBeTruthy();
+    expect(screen.getByTestId('topup-phone-input').props.value).toBe('0901');
+    expect(bar()).toHaveTextContent('Có lỗi xảy ra: TransportError [badResponse]: status code 500');
+    expect(screen.getByTestId('topup-create-request').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
+  it.each([
+    ['wallet-contact-zalo', '/zalo.php'],
+    ['wallet-contact-whatsapp', '/whatsapp.php'],
+  ])('%s opens the content page %s', async (id, path) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(id));
+    });
+    expect(openURL).toHaveBeenCalledWith(ContentEndpoints.url(path));
+    openURL.mockRestore();
+  });
+});
