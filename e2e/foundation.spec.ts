@@ -51,11 +51,12 @@ test.describe('accounts', () => {
     const { page } = app;
     await app.openWithStorage({ is_first_launch: 'false' });
     await page.getByText('Đăng ký ngay', { exact: true }).click();
-    await page.getByPlaceholder('Họ và tên').fill('Nguyễn Văn A');
-    await page.getByPlaceholder('Email').fill(`new.${Date.now()}@example.com`);
-    await page.getByPlaceholder('Mật khẩu', { exact: true }).fill('secret123');
-    await page.getByPlaceholder('Nhập lại mật khẩu').fill('secret123');
-    await page.getByRole('button', { name: 'Đăng ký' }).click();
+    // The sign-in screen stays mounted below the sign-up screen, so fields are found by id.
+    await page.getByTestId('sign-up-name').fill('Nguyễn Văn A');
+    await page.getByTestId('sign-up-email').fill(`new.${Date.now()}@example.com`);
+    await page.getByTestId('sign-up-password').fill('secret123');
+    await page.getByTestId('sign-up-confirm').fill('secret123');
+    await page.getByTestId('sign-up-submit').click();
     await expect(page.getByTestId('main-navigation')).toBeVisible();
     const stored = await app.storage();
     expect(stored.auth_token).toBeTruthy();
