@@ -28,21 +28,7 @@ import { productJson } from '../models/product/fixtures';
 import { userJson } from '../models/userFixtures';
 import { createdOrderJson } from '../support/purchaseFixtures';
 import { anyJson, expectDecodingFailure, nearValid, RUNS } from './arbitraries';
-
-const user = nearValid(userJson());
-const product = nearValid(productJson());
-const pagination = nearValid({ total: 3, per_page: 50, current_page: 1, last_page: 2 });
-const orderItem = nearValid({
-  product_id: 'JP-5GB',
-  product_name: 'Japan 5GB',
-  quantity: 1,
-  price: '150000.00',
-  total: '150000.00',
-});
-const order = nearValid(
-  { order_number: 'A1', status: 'pending', total_amount: '150000.00', items: [] },
-  { items: fc.oneof(fc.array(orderItem, { maxLength: 3 }), anyJson) },
-);
+import { order, orderItem, pagination, product, user } from './records';
 
 interface Decoder {
   name: string;
