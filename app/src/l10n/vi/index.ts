@@ -9,4 +9,14 @@ import { order } from './order';
 import { shell } from './shell';
 import { wallet } from './wallet';
 
-export const vi: Translations = { common, shell, auth, account, catalogue, order, wallet, esim, guides };
+export const vi: Translations = {
+  common,
+  shell,
+  auth,
+  account,
+  catalogue,
+  order,
+  wallet,
+  esim,
+  guides,
+};
