@@ -1,4 +1,4 @@
-import { canonicalLanguage } from '../l10n/appLocalizations';
+import { canonicalLanguage, isSupportedLanguage } from '../l10n/appLocalizations';
 import { Preferences, PrefKeys } from '../services/storage/preferences';
 import { Notifier, provider } from './registry';
 
@@ -11,7 +11,9 @@ export class LocaleNotifier extends Notifier<string> {
   async loadSavedLanguage(): Promise<void> {
     try {
       const saved = await Preferences.getString(PrefKeys.selectedLanguage);
-      this.setState(saved ?? 'vi');
+      // A stored code of neither language (a corrupt value) must not reach the lookup, which
+      // refuses it, nor show the English flag over Vietnamese texts.
+      this.setState(saved !== undefined && isSupportedLanguage(saved) ? saved : 'vi');
     } catch {
       this.setState('vi');
     }

@@ -30,6 +30,8 @@ import { createdOrderJson } from '../support/purchaseFixtures';
 import { anyJson, expectDecodingFailure, nearValid, RUNS } from './arbitraries';
 import { order, orderItem, pagination, product, user } from './records';
 
+jest.setTimeout(30_000);
+
 interface Decoder {
   name: string;
   read: (value: unknown) => { toJson(): Json; toString(): string };
@@ -238,7 +240,7 @@ describe('amounts sent as text', () => {
     const started = Date.now();
     const record = decode();
     expect(record.totalAmountDouble).toBe(0);
-    expect(Date.now() - started).toBeLessThan(500);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   test.each([

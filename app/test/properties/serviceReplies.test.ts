@@ -70,6 +70,9 @@ beforeEach(async () => {
   await TokenStorageService.saveToken('user-token');
 });
 
+// Each property makes many requests; a busy machine must not fail it on time alone.
+jest.setTimeout(30_000);
+
 const ICCID = '8985216123456789012';
 const orderRequest = new CreateOrderRequest({
   merchantId: 'M000001',
