@@ -100,7 +100,7 @@ const drawings: Record<GuideAssetName, () => React.ReactElement> = {
     <Phone x={140} y={10}>
       <Rect x={14} y={28} width={92} height={56} rx={10} fill={P} />
       <Bars x={24} y={40} rows={[36]} />
-      <SvgText x={24} y={72} fontSize={14} fontWeight="bold" fill="#FFFFFF">
+      <SvgText x={24} y={72} fontSize={14} fontWeight="bold" fontFamily="sans-serif" fill="#FFFFFF">
         $ 25.00
       </SvgText>
       {[98, 130, 162].map((top) => (
@@ -170,8 +170,8 @@ const drawings: Record<GuideAssetName, () => React.ReactElement> = {
   ),
 };
 
-const BUY_VIEWBOX = '0 0 400 260';
-const USE_VIEWBOX = '0 0 200 210';
+const BUY_VIEWBOX = '80 0 240 260';
+const USE_VIEWBOX = '5 25 190 160';
 
 /** One guide picture, fitted inside the given box. */
 export function GuidePicture({
