@@ -86,11 +86,7 @@ export function BannerSlider({ urls, width, label }: BannerSliderProps) {
   );
 
   return (
-    <View
-      style={{ height: BANNER_HEIGHT }}
-      testID="banner-slider"
-      accessibilityValue={{ now: current + 1, min: 1, max: count }}
-    >
+    <View style={{ height: BANNER_HEIGHT }} testID="banner-slider">
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -118,6 +114,7 @@ export function BannerSlider({ urls, width, label }: BannerSliderProps) {
               testID={`banner-${page + 1}`}
               accessibilityLabel={label(page + 1)}
               accessibilityRole="image"
+              accessibilityState={{ selected: page === current }}
               style={[
                 { width: itemWidth, height: BANNER_HEIGHT, transform: [{ scale }] },
                 Platform.OS === 'web' ? webSnap.item : undefined,
