@@ -201,6 +201,7 @@ export function PaymentMethodItem({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.method, selected ? styles.methodSelected : styles.methodIdle]}
     >
