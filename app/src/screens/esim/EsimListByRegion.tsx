@@ -46,7 +46,11 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   const t = l10n.t.catalogue;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const products = useNotifier(productsProvider);
-  const state = useWatch(productsProvider);
+  const shared = useWatch(productsProvider);
+  // The holder is shared: until this screen's own first load has started it may still hold another
+  // screen's list, which must not flash here.
+  const [before] = useState(() => products.state);
+  const state = shared === before ? ({ status: 'loading' } as const) : shared;
 
   const [selected, setSelected] = useState<ProductModel | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
