@@ -237,3 +237,24 @@ test.describe('leaving the account', () => {
     await expect(page.getByText('Invalid login credentials')).toBeVisible();
   });
 });
+
+test('a deletion answered with "success": false is a failure: the user stays signed in', async ({ app, sandbox }) => {
+  const { page } = app;
+  const { email, password } = await app.registerAndSignIn('en');
+  await openAccountTab(app, 'Test User');
+  await sandbox.faults([
+    { method: 'POST', path: '/api/out/delete-by-email', status: 200, body: { success: false, message: 'Deletion is locked for this account' }, times: 1 },
+  ]);
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByTestId('delete-dialog-error')).toHaveText('Deletion is locked for this account');
+  await expect(page.getByText('Account deleted successfully')).toHaveCount(0);
+  await page.getByTestId('delete-cancel').click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  expect((await app.storage()).auth_token).toBeTruthy();
+  // The account is still there.
+  expect((await sandbox.login(email, password)).token).toBeTruthy();
+  // The admin token went out only for the signed-in user's own address.
+  const calls = (await sandbox.requests()).filter((r) => r.url.startsWith('/api/out/delete-by-email'));
+  expect(calls.map((r) => (r.body as { email?: string }).email)).toEqual([email]);
+});
