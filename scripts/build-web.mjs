@@ -44,7 +44,7 @@ const settingsHash = createHash('sha256')
   )
   .digest('hex');
 const sources = Math.max(
-  ...['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
+  ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
   newestMtime(join(root, 'config', 'defaults.json')),
   newestMtime(join(root, 'package-lock.json')),
 );

@@ -85,10 +85,26 @@ export function useFirstFrameRefresh(): void {
   }, [container]);
 }
 
+/**
+ * The visible tab is drawn in the shell's first frame and the other three right after it, so the
+ * way from the splash to a usable shell does not wait for pages nobody sees yet. Once drawn, every
+ * page stays mounted.
+ */
+function useMountedTabs(): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  return all;
+}
+
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
 export function MainNavigationPage() {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const mounted = useMountedTabs();
 
   useFirstFrameRefresh();
 
@@ -110,7 +126,7 @@ export function MainNavigationPage() {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            {mounted || index === selectedIndex ? page : null}
           </View>
         ))}
       </View>

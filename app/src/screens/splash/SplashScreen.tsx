@@ -123,6 +123,10 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
 
     void loadAppData(container, isMounted);
+    // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
+    // waiting one 500 ms retry; the decision itself is unchanged.
+    container.read(authInitializationProvider);
+    container.read(hasSeenOnboardingProvider);
     timer = setTimeout(() => {
       if (mounted) navigateToNextScreen();
     }, SPLASH_DECISION_MS);
