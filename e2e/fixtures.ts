@@ -58,10 +58,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       seeding += 1;
       await page.addInitScript(
         ({ entries, flag }) => {
-          if (sessionStorage.getItem(flag)) return;
-          sessionStorage.setItem(flag, '1');
-          localStorage.clear();
-          Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
+          try {
+            if (sessionStorage.getItem(flag)) return;
+            sessionStorage.setItem(flag, '1');
+            localStorage.clear();
+            Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
+          } catch {
+            // a sandboxed frame (the policy document) has no storage of its own
+          }
         },
         { entries: values, flag: `__seeded_${seeding}` },
       );

@@ -104,7 +104,12 @@ function useMountedTabs(): boolean {
 export function MainNavigationPage() {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const mounted = useMountedTabs();
+  const allMounted = useMountedTabs();
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const selectTab = (index: number) => {
+    setSelectedIndex(index);
+    setVisited((previous) => (previous.includes(index) ? previous : [...previous, index]));
+  };
 
   useFirstFrameRefresh();
 
@@ -126,7 +131,7 @@ export function MainNavigationPage() {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {mounted || index === selectedIndex ? page : null}
+            {allMounted || visited.includes(index) ? page : null}
           </View>
         ))}
       </View>
@@ -139,7 +144,7 @@ export function MainNavigationPage() {
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: index === selectedIndex }}
-              onPress={() => setSelectedIndex(index)}
+              onPress={() => selectTab(index)}
               style={styles.item}
             >
               <TabIcon item={item} selected={index === selectedIndex} />
