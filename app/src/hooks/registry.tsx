@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Observable, Provider, ProviderContainer } from '../state/registry';
 
@@ -31,13 +38,9 @@ export function useWatch<S, R = S>(
   selector: (state: S) => R = (state) => state as unknown as R,
 ): R {
   const source = useContainer().read(entry);
-  const select = useRef(selector);
-  select.current = selector;
-  return useSyncExternalStore(
-    (notify) => source.subscribe(notify),
-    () => select.current(source.state),
-    () => select.current(source.state),
-  );
+  const subscribe = useCallback((notify: () => void) => source.subscribe(notify), [source]);
+  const snapshot = () => selector(source.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `fn(previous, next)` on each change of the entry while the component is mounted. */
@@ -47,7 +50,9 @@ export function useListen<S>(
 ): void {
   const container = useContainer();
   const handler = useRef(fn);
-  handler.current = fn;
+  useEffect(() => {
+    handler.current = fn;
+  });
   useEffect(
     () => container.listen(entry, (previous, next) => handler.current(previous, next)),
     [container, entry],

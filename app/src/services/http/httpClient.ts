@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { logRequestLine, redactBody, redactHeaders, redactUrl } from './requestLog';
 import { TransportError, type TransportErrorKind } from './transportError';
@@ -68,7 +68,7 @@ export function serializeQuery(query: Query | undefined): string {
 /** Turns whatever axios threw into one of the eight transport failures. */
 export function classifyError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     return new TransportError('unknown', error instanceof Error ? error.message : String(error));
   }
   const message = error.message || error.code || 'request failed';
@@ -82,7 +82,7 @@ export function classifyError(error: unknown): TransportError {
   }
   const code = error.code ?? '';
   let kind: TransportErrorKind = 'unknown';
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') kind = 'cancelled';
+  if (isCancel(error) || code === 'ERR_CANCELED') kind = 'cancelled';
   else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
   else if (CERT_CODES.has(code)) kind = 'badCertificate';
   else if (CONNECTION_CODES.has(code)) kind = 'connectionError';
