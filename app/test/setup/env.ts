@@ -4,7 +4,9 @@ const mockDefaults = require('../../../config/defaults.json');
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { settings: { ...mockDefaults, QUORVEL_HTTP_TIMEOUT_MS: '1500' } } } },
+  default: {
+    expoConfig: { extra: { settings: { ...mockDefaults, QUORVEL_HTTP_TIMEOUT_MS: '1500' } } },
+  },
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -55,7 +55,9 @@ export class TestServer {
         this.requests.push(recorded);
         const path = (req.url ?? '').split('?')[0];
         const handler = this.routes.get(`${req.method} ${path}`) ?? this.routes.get(`* ${path}`);
-        const reply: Reply = handler ? await handler(recorded) : { status: 404, body: { message: 'no route' } };
+        const reply: Reply = handler
+          ? await handler(recorded)
+          : { status: 404, body: { message: 'no route' } };
         if (reply.hang) return;
         if (reply.drop) {
           req.socket.destroy();
@@ -63,9 +65,15 @@ export class TestServer {
         }
         if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
         const text =
-          reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+          reply.body === undefined
+            ? ''
+            : typeof reply.body === 'string'
+              ? reply.body
+              : JSON.stringify(reply.body);
         res.writeHead(reply.status ?? 200, {
-          'Content-Type': reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+          'Content-Type':
+            reply.contentType ??
+            (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
         });
         res.end(text);
       });

@@ -14,10 +14,11 @@ import {
   homeRegionList,
   regionTapName,
 } from '../../core/utils/regionUtils';
-import { useWatch } from '../../hooks/registry';
+import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
-import { regionsProvider } from '../../state/app';
+import { errorText } from '../../services/api/exceptions';
+import { appProvider, regionsProvider } from '../../state/app';
 import { withOpacity, AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
@@ -112,12 +113,12 @@ export function RegionGridview({
         {list ? (
           <StaticGrid list={list} onTap={onTap} />
         ) : (
-          <View testID="region-grid-empty" style={styles.emptyArea} />
+          <EmptyArea error={regions.status === 'error' ? regions.error : undefined} />
         )}
       </View>
     );
   }
-  if (!list) return <View testID="region-grid-empty" style={styles.emptyArea} />;
+  if (!list) return <EmptyArea error={regions.status === 'error' ? regions.error : undefined} />;
   return (
     <ScrollingGrid
       list={list}
@@ -125,6 +126,32 @@ export function RegionGridview({
       paddingTop={paddingTop}
       paddingBottom={paddingBottom}
     />
+  );
+}
+
+// The reference data load only at start-up: after a failure this is the one way to get them back.
+function EmptyArea({ error }: { error: unknown }) {
+  const t = useL10n().t.catalogue;
+  const app = useNotifier(appProvider);
+  return (
+    <View testID="region-grid-empty" style={[styles.emptyArea, styles.centred]}>
+      {error !== undefined ? (
+        <>
+          <Text testID="region-grid-error" style={[AppTextStyles.regular14, styles.errorText]}>
+            {errorText(error)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.tryAgain}
+            testID="region-grid-retry"
+            onPress={() => void app.loadAppData()}
+            style={styles.retry}
+          >
+            <Text style={[AppTextStyles.bold14, { color: AppColors.primary }]}>{t.tryAgain}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
   );
 }
 
@@ -227,6 +254,15 @@ const styles = StyleSheet.create({
   heading: { marginLeft: 12 },
   headingGap: { height: 16 },
   emptyArea: { height: EMPTY_AREA_HEIGHT },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  errorText: { color: AppColors.textSecondary, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
   fill: { flex: 1 },
   grid: { paddingHorizontal: GRID_MARGIN },
   row: { flexDirection: 'row', columnGap: GRID_COLUMN_GAP },

@@ -109,7 +109,11 @@ export class HttpClient {
     });
   }
 
-  async request<T = unknown>(method: string, url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  async request<T = unknown>(
+    method: string,
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
     const headers = mergeHeaders(this.defaults, options.headers);
     const query = serializeQuery(options.query);
     const address = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;

@@ -11,7 +11,9 @@ const SECRET_FIELDS = new Set([
 ]);
 const MASK = '***';
 
-export function redactHeaders(headers: Record<string, unknown> | undefined): Record<string, unknown> {
+export function redactHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   Object.entries(headers ?? {}).forEach(([name, value]) => {
     out[name] = SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value;
