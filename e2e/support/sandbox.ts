@@ -27,6 +27,15 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port; a restart keeps the port it got. */
+  port?: number;
+  /** ':memory:' by default; a file keeps accounts and tokens across a restart. */
+  dbPath?: string;
+  /** The web build to serve; app/dist-e2e by default. */
+  staticDir?: string;
+}
+
 /** A sandbox in test mode on a random port, serving the e2e web build. */
 export class SandboxProcess {
   url = '';
@@ -36,16 +45,26 @@ export class SandboxProcess {
   };
   private child: ChildProcess | null = null;
   private output = '';
+  private port: number;
+  private readonly dbPath: string;
+  private readonly staticDir: string;
+
+  constructor(options: SandboxOptions = {}) {
+    this.port = options.port ?? 0;
+    this.dbPath = options.dbPath ?? ':memory:';
+    this.staticDir = options.staticDir ?? join(repoRoot, 'app', 'dist-e2e');
+  }
 
   async start(): Promise<this> {
+    this.output = '';
     const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'sandbox', 'src', 'main.ts')], {
       cwd: repoRoot,
       env: {
         ...process.env,
         SANDBOX_TEST_MODE: '1',
-        SANDBOX_PORT: '0',
-        SANDBOX_DB: ':memory:',
-        SANDBOX_STATIC_DIR: join(repoRoot, 'app', 'dist-e2e'),
+        SANDBOX_PORT: String(this.port),
+        SANDBOX_DB: this.dbPath,
+        SANDBOX_STATIC_DIR: this.staticDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -67,7 +86,19 @@ export class SandboxProcess {
         reject(new Error(`sandbox exited with ${code}:\n${this.output}`));
       });
     });
+    // A restart comes back on the same address.
+    this.port = Number(new URL(this.url).port);
     return this;
+  }
+
+  get running(): boolean {
+    return this.child !== null && this.child.exitCode === null && this.child.signalCode === null;
+  }
+
+  /** Stops the process and starts it again on the same port with the same database. */
+  async restart(): Promise<this> {
+    await this.stop();
+    return this.start();
   }
 
   async stop(): Promise<void> {

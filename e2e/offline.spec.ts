@@ -1,0 +1,343 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test as base, type AppDriver } from './fixtures';
+import { SandboxProcess } from './support/sandbox';
+
+// Seeded usage records: two weeks in Japan; ten days of nothing.
+const JAPAN = '8985216300123456780';
+const UNUSED = '8985216300987654322';
+
+// The sandbox of these tests is stopped and started again on the same port; a file database keeps
+// the accounts and tokens across the restart.
+const test = base.extend<object, { sandbox: SandboxProcess }>({
+  sandbox: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'quorvel-offline-'));
+      const sandbox = await new SandboxProcess({
+        dbPath: join(dir, 'sandbox.db'),
+      }).start();
+      await use(sandbox);
+      await sandbox.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.afterEach(async ({ sandbox }) => {
+  // A failed test must not leave the next one without a server.
+  if (!sandbox.running) await sandbox.start();
+});
+
+const KEPT = [
+  'auth_token',
+  'user_data',
+  'remembered_email',
+  'selected_language',
+  'iccid_history',
+] as const;
+
+type Stored = Partial<Record<(typeof KEPT)[number], string>>;
+
+async function kept(app: AppDriver): Promise<Stored> {
+  const all = await app.storage();
+  return Object.fromEntries(KEPT.filter((k) => k in all).map((k) => [k, all[k]]));
+}
+
+/** Signed in as the demo account with every kept key in storage. */
+async function signInWithEverything(
+  app: AppDriver,
+  sandbox: SandboxProcess,
+  language: 'vi' | 'en',
+): Promise<Stored> {
+  const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
+  const stored = {
+    auth_token: token,
+    user_data: JSON.stringify(user),
+    remembered_email: sandbox.demo.email,
+    selected_language: language,
+    iccid_history: JSON.stringify([JAPAN]),
+  };
+  await app.openWithStorage({ ...stored, is_first_launch: 'false' });
+  await expect(app.page.getByTestId('main-navigation')).toBeVisible({
+    timeout: 15_000,
+  });
+  return stored;
+}
+
+/** The user record is rewritten by profile fetches; it must stay the same account. */
+async function expectNothingLost(app: AppDriver, before: Stored) {
+  const after = await kept(app);
+  const { user_data: userBefore, ...restBefore } = before;
+  const { user_data: userAfter, ...restAfter } = after;
+  expect(restAfter).toEqual(restBefore);
+  expect(userAfter).toBeDefined();
+  const [a, b] = [JSON.parse(userBefore!), JSON.parse(userAfter!)];
+  expect({ email: b.email, name: b.name }).toEqual({
+    email: a.email,
+    name: a.name,
+  });
+}
+
+/**
+ * A server lost before the icon fonts arrived: each icon's own font load rejects unhandled inside
+ * @expo/vector-icons (a DOMException with no stack). Anything else is a fault of the app.
+ */
+function expectOnlyIconFontFailures(app: AppDriver) {
+  expect(app.pageErrors.filter((e) => e !== 'NetworkError: A network error occurred.')).toEqual([]);
+}
+
+/** Stops the sandbox the moment the page first asks for an address matching `path`. */
+async function stopOnFirstRequest(page: Page, sandbox: SandboxProcess, path: RegExp) {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      await sandbox.stop();
+      await route.continue();
+    },
+    { times: 1 },
+  );
+}
+
+test.describe('with the sandbox stopped and started again', () => {
+  test('sign-in shows "No internet connection" and succeeds once the server is back', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    await app.openWithStorage({
+      is_first_launch: 'false',
+      selected_language: 'en',
+    });
+    await page.getByTestId('login-email').fill(sandbox.demo.email);
+    await page.getByTestId('login-password').fill(sandbox.demo.password);
+    await page.getByTestId('login-remember').click();
+
+    await sandbox.stop();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // The form keeps what was typed.
+    await expect(page.getByTestId('login-email')).toHaveValue(sandbox.demo.email);
+    await expect(page.getByTestId('login-password')).toHaveValue(sandbox.demo.password);
+    const offline = await app.storage();
+    expect(offline.auth_token).toBeUndefined();
+    expect(offline.selected_language).toBe('en');
+
+    await sandbox.start();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    const stored = await app.storage();
+    expect(stored.auth_token).toBeTruthy();
+    expect(JSON.parse(stored.user_data).email).toBe(sandbox.demo.email);
+    expect(stored.remembered_email).toBe(sandbox.demo.email);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the plans screen shows its error view, and "Thử lại" loads the plans', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'vi');
+    const tile = page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first();
+    await expect(tile).toBeVisible();
+
+    await sandbox.stop();
+    await tile.click();
+    await expect(page.getByTestId('plans-error')).toBeVisible();
+    await expect(page.getByText('Không thể tải sản phẩm', { exact: true })).toBeVisible();
+
+    await sandbox.start();
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible();
+    await expect(page.getByTestId('plans-error')).toHaveCount(0);
+    await expectNothingLost(app, before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the plans screen in English: "Try Again" after the server returns', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await sandbox.stop();
+    await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
+    await expect(page.getByText('Failed to load products', { exact: true })).toBeVisible();
+    // A second failed try keeps the error view and its button.
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('plans-error')).toBeVisible();
+
+    await sandbox.start();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible();
+    await expectNothingLost(app, before);
+  });
+
+  test('the home tab: destinations that failed at start-up come back without a restart', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
+    // The web build is served by the sandbox too: it stops once the page asks for reference data.
+    await stopOnFirstRequest(
+      page,
+      sandbox,
+      /^\/api\/out\/(getCountry|products\/categories|getExchange)$/,
+    );
+    await app.openWithStorage({
+      auth_token: token,
+      user_data: JSON.stringify(user),
+      is_first_launch: 'false',
+      selected_language: 'en',
+    });
+    await expect(page.getByTestId('main-navigation')).toBeVisible({
+      timeout: 15_000,
+    });
+    const home = page.getByTestId('tab-page-0');
+    await expect(home.getByTestId('region-grid-home')).toBeVisible();
+    await expect(home.getByTestId('region-tile-Japan')).toHaveCount(0);
+    await expect(home.getByTestId('region-grid-error')).toHaveText(
+      /(Không có kết nối internet|No internet connection)$/,
+    );
+    // Still down: the message stays.
+    await home.getByRole('button', { name: 'Try Again' }).click();
+    await expect(home.getByTestId('region-grid-error')).toBeVisible();
+
+    await sandbox.start();
+    await home.getByRole('button', { name: 'Try Again' }).click();
+    await expect(home.getByTestId('region-tile-Japan').first()).toBeVisible();
+    expectOnlyIconFontFailures(app);
+  });
+
+  test('data usage: "Connection error", then the lookup works; the ICCID history is kept', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-my-data').click();
+    const field = page.getByTestId('iccid-field');
+
+    await sandbox.stop();
+    await field.fill(UNUSED);
+    await page.getByTestId('data-usage-search').click();
+    await expect(page.getByTestId('data-usage-error')).toContainText('Connection error');
+    await expect(page.getByTestId('data-usage-search')).toBeEnabled();
+    await expectNothingLost(app, before);
+
+    await sandbox.start();
+    await page.getByTestId('data-usage-search').click();
+    await expect(page.getByTestId('data-usage-total')).toHaveText('0.0 MB');
+    await expect(page.getByTestId('data-usage-error')).toHaveCount(0);
+    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([UNUSED, JAPAN]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('APN lookup: the error view with Retry, then the directory', async ({ app, sandbox }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-page-0').getByTestId('shortcut-ActiveGuide').click();
+    const link = page.getByRole('link', { name: 'List of APN Providers' });
+    await expect(link).toBeVisible();
+
+    await sandbox.stop();
+    await link.click();
+    await expect(page.getByTestId('apn-error')).toContainText('Network error: ');
+
+    await sandbox.start();
+    await page.getByTestId('apn-retry').click();
+    await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+    await expect(page.getByTestId('apn-error')).toHaveCount(0);
+    await expectNothingLost(app, before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('order history: the error text, then the orders when the screen is opened again', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-account').click();
+    const menu = page.getByRole('button', { name: 'My Orders' });
+    await expect(menu).toBeVisible();
+
+    await sandbox.stop();
+    await menu.click();
+    await expect(page.getByTestId('order-list-error')).toHaveText('Error: Lỗi không xác định');
+
+    await sandbox.start();
+    await page.getByTestId('my-order-page').getByRole('button', { name: 'Back' }).click();
+    await menu.click();
+    await expect(page.getByTestId('order-list')).toBeVisible();
+    await expect(page.locator('[data-testid^="order-QV"]').first()).toBeVisible();
+    await expectNothingLost(app, before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('wallet: the error under the balance, then the balance after a refresh', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-account').click();
+    const menu = page.getByRole('button', { name: 'My wallet' });
+    await expect(menu).toBeVisible();
+
+    await sandbox.stop();
+    await menu.click();
+    await expect(page.getByTestId('wallet-error')).toHaveText(
+      /^Error: Error getting wallet details: /,
+    );
+
+    await sandbox.start();
+    await page.getByTestId('wallet-refresh').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(/^\d+\.\d\d USD$/);
+    await expect(page.getByTestId('wallet-balance')).not.toHaveText('0.00 USD');
+    await expect(page.getByTestId('wallet-error')).toHaveCount(0);
+    await expectNothingLost(app, before);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('profile: a first fetch lost to the outage shows the error view; Retry fills it', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
+    await stopOnFirstRequest(page, sandbox, /^\/api\/auth\/profile$/);
+    const stored = {
+      auth_token: token,
+      user_data: JSON.stringify(user),
+      is_first_launch: 'false',
+      selected_language: 'en',
+      remembered_email: sandbox.demo.email,
+      iccid_history: JSON.stringify([JAPAN]),
+    };
+    await app.openWithStorage(stored);
+    await expect(page.getByTestId('main-navigation')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => sandbox.running).toBe(false);
+
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-header-card').click();
+    await expect(page.getByTestId('account-detail-error')).toBeVisible();
+    await expect(page.getByText('Failed to load user data', { exact: true })).toBeVisible();
+
+    await sandbox.start();
+    await page.getByTestId('account-detail-retry').click();
+    await expect(page.getByTestId('account-detail-email')).toContainText(sandbox.demo.email);
+    const { is_first_launch: _flag, ...keptKeys } = stored;
+    await expectNothingLost(app, keptKeys);
+    expectOnlyIconFontFailures(app);
+  });
+});
