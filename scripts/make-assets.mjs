@@ -31,8 +31,8 @@ function simCard(x, y, scale, fill, chip = G) {
   </g>`;
 }
 
-function signalArcs(cx, cy, color, width) {
-  return [70, 130, 190]
+function signalArcs(cx, cy, color, width, radii = [70, 130, 190]) {
+  return radii
     .map(
       (r) =>
         `<path d="M${cx - r * 0.7} ${cy - r * 0.7} A${r} ${r} 0 0 1 ${cx + r * 0.7} ${cy - r * 0.7}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" fill="none"/>`,
@@ -42,6 +42,103 @@ function signalArcs(cx, cy, color, width) {
 
 const dots = (items) =>
   items.map(([x, y, r, c, o = 1]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="${o}"/>`).join('');
+
+const LINE = '#D5DEE8'; // placeholder text lines on the drawn screens
+const GREEN = '#22A06B';
+
+const bars = (x, y, widths, color = LINE, h = 8, gap = 14) =>
+  widths.map((w, i) => `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${h}" rx="${h / 2}" fill="${color}"/>`).join('');
+
+const check = (cx, cy, r, fill = GREEN) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
+   <path d="M${cx - r * 0.45} ${cy} l${r * 0.3} ${r * 0.32} l${r * 0.6} ${r * 0.62 * -1.05}" stroke="#FFFFFF" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+
+// A phone seen from the front, w x h at (x, y). The screen content is drawn in the screen's own
+// coordinates (origin at its top-left corner), so each guide step only describes what is shown.
+function phone(x, y, w, h, screen = '') {
+  const side = Math.round(w * 0.055);
+  const top = Math.round(h * 0.07);
+  const sw = w - 2 * side;
+  const sh = h - top - side * 1.6;
+  return `<g transform="translate(${x} ${y})">
+    <rect x="0" y="0" width="${w}" height="${h}" rx="${w * 0.15}" fill="${S}"/>
+    <rect x="${side}" y="${top}" width="${sw}" height="${sh}" rx="${w * 0.08}" fill="#FFFFFF"/>
+    <rect x="${w / 2 - w * 0.12}" y="${top * 0.4}" width="${w * 0.24}" height="${top * 0.22}" rx="${top * 0.11}" fill="${A}"/>
+    <svg x="${side}" y="${top}" width="${sw}" height="${sh}" viewBox="0 0 ${sw} ${sh}" overflow="hidden">${screen}</svg>
+  </g>`;
+}
+
+// The app's blue header across the top of a drawn screen; `back` draws the back arrow of an inner page.
+const appBar = (w, back = false) =>
+  `<rect x="0" y="0" width="${w}" height="44" fill="${P}"/>` +
+  (back
+    ? `<path d="M24 14 l-9 8 l9 8" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+       <rect x="${w / 2 - 40}" y="18" width="80" height="9" rx="4.5" fill="#FFFFFF" opacity="0.9"/>`
+    : `<circle cx="22" cy="22" r="9" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+       <rect x="38" y="18" width="56" height="9" rx="4.5" fill="#FFFFFF" opacity="0.9"/>
+       <circle cx="${w - 22}" cy="21" r="7" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+       <path d="M${w - 17} 26 l6 6" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>`);
+
+// An integer hash of a grid cell, for patterns that look random but never change.
+function hash(r, c) {
+  let h = Math.imul(r + 1, 374761393) + Math.imul(c + 1, 668265263);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+// A QR-like square of n x n modules with the three corner finders; the fill is a fixed
+// pseudo-random pattern so every run renders the same file.
+function qr(x, y, size, n = 21, color = S) {
+  const m = size / n;
+  const finder = (fx, fy) =>
+    `<rect x="${x + fx * m}" y="${y + fy * m}" width="${7 * m}" height="${7 * m}" fill="${color}"/>
+     <rect x="${x + (fx + 1) * m}" y="${y + (fy + 1) * m}" width="${5 * m}" height="${5 * m}" fill="#FFFFFF"/>
+     <rect x="${x + (fx + 2) * m}" y="${y + (fy + 2) * m}" width="${3 * m}" height="${3 * m}" fill="${color}"/>`;
+  const inFinder = (r, c) => (r < 8 && c < 8) || (r < 8 && c >= n - 8) || (r >= n - 8 && c < 8);
+  let cells = '';
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++)
+      if (!inFinder(r, c) && hash(r, c) % 100 < 45)
+        cells += `<rect x="${(x + c * m).toFixed(2)}" y="${(y + r * m).toFixed(2)}" width="${m.toFixed(2)}" height="${m.toFixed(2)}"/>`;
+  return `<g fill="${color}">${cells}</g>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}`;
+}
+
+const toggle = (x, y, on, w = 40, h = 22) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${on ? P : LINE}"/>
+   <circle cx="${on ? x + w - h / 2 : x + h / 2}" cy="${y + h / 2}" r="${h / 2 - 3}" fill="#FFFFFF"/>`;
+
+function globe(cx, cy, r, fill, lines = '#FFFFFF', width = 4) {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
+    <g fill="none" stroke="${lines}" stroke-width="${width}" opacity="0.8">
+      <ellipse cx="${cx}" cy="${cy}" rx="${r * 0.45}" ry="${r}"/>
+      <path d="M${cx - r} ${cy} H${cx + r} M${cx} ${cy - r} V${cy + r} M${cx - r * 0.87} ${cy - r * 0.5} H${cx + r * 0.87} M${cx - r * 0.87} ${cy + r * 0.5} H${cx + r * 0.87}"/>
+    </g>`;
+}
+
+// The backdrop shared by the four buying-guide screens (800 x 520: the carousel's 400 x 260 at 2x).
+const guideBackdrop = (extra = '') =>
+  `<ellipse cx="400" cy="498" rx="250" ry="16" fill="${L}"/>
+   <circle cx="400" cy="262" r="230" fill="${L}"/>
+   ${dots([[130, 110, 12, A, 0.6], [680, 90, 16, P, 0.3], [700, 420, 10, S, 0.45], [110, 410, 9, P, 0.45]])}
+   ${extra}`;
+
+// The phone every buying-guide step is drawn on: 220 x 440, centred.
+const GUIDE_PHONE = [290, 40, 220, 440];
+const GUIDE_SCREEN_W = 220 - 2 * Math.round(220 * 0.055);
+
+// A shortcut tile's background (339 x 255: the home tile at 3x). Text sits at the top left, so the
+// drawing keeps to the lower right.
+const tileBackdrop = (drawing) =>
+  `<rect width="339" height="255" fill="url(#tile)"/>
+   <circle cx="300" cy="236" r="112" fill="${A}" opacity="0.16"/>
+   <circle cx="318" cy="246" r="70" fill="${A}" opacity="0.16"/>
+   ${drawing}`;
+const tileDefs = linear('tile', '#F6F9FD', '#DDE9F6');
+
+// A usage-step picture (150 x 210: the 50 x 70 row picture at 3x).
+const stepBackdrop = (drawing) =>
+  `<circle cx="75" cy="112" r="72" fill="${L}"/>
+   ${drawing}`;
 
 const pictures = {
   'logo.png': {
@@ -199,6 +296,242 @@ const pictures = {
       `<rect width="108" height="108" rx="24" fill="#25D366"/>
        <path d="M54 20 a34 34 0 0 0 -29 52 L20 88 L37 83 A34 34 0 1 0 54 20 Z" fill="#FFFFFF"/>
        <path d="M42 40 c-4 0 -6 5 -5 9 c2 9 12 19 21 21 c4 1 9 -1 9 -5 l-1 -4 l-8 -3 l-4 4 c-5 -2 -9 -6 -11 -11 l4 -4 l-3 -8 Z" fill="#25D366"/>`,
+    ),
+  },
+  'forgot_password.png': {
+    size: [654, 414],
+    svg: svg(
+      654,
+      414,
+      `<ellipse cx="327" cy="390" rx="230" ry="16" fill="${L}"/>
+       <circle cx="327" cy="205" r="180" fill="${L}"/>
+       ${dots([[90, 90, 12, A, 0.6], [570, 70, 15, P, 0.3], [560, 330, 10, S, 0.45], [96, 330, 8, P, 0.45]])}
+       <rect x="202" y="150" width="250" height="190" rx="20" fill="#FFFFFF" stroke="${A}" stroke-width="6"/>
+       <rect x="232" y="96" width="190" height="150" rx="12" fill="#FFFFFF" stroke="${LINE}" stroke-width="4"/>
+       ${bars(262, 122, [130], P, 12)}
+       ${[0, 1, 2, 3].map((i) => `<rect x="${262 + i * 34}" y="154" width="24" height="30" rx="6" fill="${L}" stroke="${A}" stroke-width="3"/><circle cx="${274 + i * 34}" cy="169" r="5" fill="${S}"/>`).join('')}
+       <path d="M202 176 L327 262 L452 176 V320 a20 20 0 0 1 -20 20 H222 a20 20 0 0 1 -20 -20 Z" fill="url(#env)"/>
+       <path d="M206 336 L300 246 M448 336 L354 246" stroke="#FFFFFF" stroke-width="5" opacity="0.5"/>
+       <g transform="translate(470 150)">
+         <circle cx="0" cy="0" r="64" fill="#FFFFFF"/>
+         <circle cx="0" cy="0" r="54" fill="${P}"/>
+         <path d="M-16 -10 V-20 a16 16 0 0 1 32 0 V-10" stroke="#FFFFFF" stroke-width="8" fill="none"/>
+         <rect x="-26" y="-12" width="52" height="40" rx="8" fill="#FFFFFF"/>
+         <circle cx="0" cy="6" r="6" fill="${P}"/>
+       </g>
+       <g transform="translate(120 220) rotate(-35)">
+         <circle cx="0" cy="0" r="30" fill="none" stroke="${S}" stroke-width="14"/>
+         <path d="M30 0 H118 M92 0 V22 M110 0 V16" stroke="${S}" stroke-width="14" stroke-linecap="round"/>
+       </g>`,
+      linear('env', A, P, 0, 1),
+    ),
+  },
+  'buy_guide.png': {
+    size: [339, 255],
+    svg: svg(
+      339,
+      255,
+      tileBackdrop(`<g transform="translate(232 124)">
+         <path d="M22 40 a24 24 0 0 1 48 0" stroke="${S}" stroke-width="9" stroke-linecap="round" fill="none"/>
+         <path d="M4 38 H88 L82 116 a8 8 0 0 1 -8 8 H18 a8 8 0 0 1 -8 -8 Z" fill="${P}"/>
+         ${simCard(30, 58, 0.16, '#FFFFFF')}
+       </g>`),
+      tileDefs,
+    ),
+  },
+  'active_guide.png': {
+    size: [339, 255],
+    svg: svg(
+      339,
+      255,
+      tileBackdrop(`${phone(236, 104, 78, 140, `<rect x="10" y="14" width="50" height="50" rx="4" fill="#FFFFFF"/>${qr(12, 16, 46, 13)}${bars(12, 78, [46, 30], LINE, 7, 12)}`)}
+       ${check(222, 200, 22)}`),
+      tileDefs,
+    ),
+  },
+  'use_guide.png': {
+    size: [339, 255],
+    svg: svg(
+      339,
+      255,
+      tileBackdrop(`<ellipse cx="270" cy="182" rx="76" ry="26" fill="none" stroke="${S}" stroke-width="4" stroke-dasharray="9 9" transform="rotate(-18 270 182)"/>
+       ${globe(270, 182, 52, 'url(#globe)', '#FFFFFF', 4)}
+       <path d="M202 130 l26 8 l16 -12 l6 3 l-10 14 l18 6 l6 -4 l4 2 l-6 8 l-26 -6 l-10 14 l-6 -2 l6 -16 l-24 -6 Z" fill="${S}"/>`),
+      tileDefs + linear('globe', A, P),
+    ),
+  },
+  'buy_guide1.png': {
+    size: [800, 520],
+    svg: svg(
+      800,
+      520,
+      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W)}
+         <rect x="14" y="58" width="168" height="34" rx="17" fill="${L}"/>
+         <circle cx="34" cy="75" r="7" fill="none" stroke="${P}" stroke-width="3"/>
+         <path d="M39 80 l5 5" stroke="${P}" stroke-width="3" stroke-linecap="round"/>
+         ${bars(52, 71, [84])}
+         ${bars(14, 108, [90], S, 9)}
+         ${[[14, 128, A], [104, 128, G], [14, 214, P], [104, 214, GREEN], [14, 300, S], [104, 300, A]]
+           .map(
+             ([x, y, c], i) =>
+               `<rect x="${x}" y="${y}" width="78" height="76" rx="12" fill="#FFFFFF" stroke="${i === 1 ? P : LINE}" stroke-width="${i === 1 ? 4 : 2}"/>
+                <circle cx="${x + 39}" cy="${y + 28}" r="16" fill="${c}"/>${bars(x + 17, y + 54, [44])}`,
+           )
+           .join('')}`)}
+       <g transform="translate(166 214)">
+         <circle cx="0" cy="0" r="58" fill="#FFFFFF" fill-opacity="0.6" stroke="${S}" stroke-width="16"/>
+         <path d="M42 42 L96 96" stroke="${S}" stroke-width="22" stroke-linecap="round"/>
+       </g>
+       <g transform="translate(560 250)">${globe(40, 40, 40, A, '#FFFFFF', 3)}</g>`),
+    ),
+  },
+  'buy_guide2.png': {
+    size: [800, 520],
+    svg: svg(
+      800,
+      520,
+      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+         ${[60, 126, 192, 258]
+           .map(
+             (y, i) =>
+               `<rect x="14" y="${y}" width="168" height="56" rx="12" fill="${i === 1 ? L : '#FFFFFF'}" stroke="${i === 1 ? P : LINE}" stroke-width="${i === 1 ? 4 : 2}"/>
+                <circle cx="38" cy="${y + 28}" r="13" fill="${i === 1 ? P : A}"/>
+                ${bars(60, y + 16, [58, 38], i === 1 ? S : LINE)}
+                ${i === 1 ? check(160, y + 28, 12, P) : `<rect x="138" y="${y + 22}" width="32" height="12" rx="6" fill="${L}"/>`}`,
+           )
+           .join('')}
+         <rect x="14" y="334" width="168" height="42" rx="21" fill="${P}"/>
+         ${bars(68, 351, [60], '#FFFFFF')}`)}
+       <g transform="translate(596 150) rotate(18)">
+         <path d="M0 0 H86 L120 50 L86 100 H0 a12 12 0 0 1 -12 -12 V12 a12 12 0 0 1 12 -12 Z" fill="${A}"/>
+         <circle cx="92" cy="50" r="10" fill="#FFFFFF"/>
+         ${bars(14, 34, [52, 36], '#FFFFFF', 10, 22)}
+       </g>
+       <g transform="translate(130 250)">
+         <path d="M0 0 H22 L40 86 H112 L126 30 H32" stroke="${S}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+         <circle cx="50" cy="110" r="11" fill="${S}"/><circle cx="102" cy="110" r="11" fill="${S}"/>
+       </g>`),
+    ),
+  },
+  'buy_guide3.png': {
+    size: [800, 520],
+    svg: svg(
+      800,
+      520,
+      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+         <rect x="14" y="58" width="168" height="90" rx="14" fill="url(#card)"/>
+         ${bars(28, 74, [60], '#FFFFFF', 8)}
+         <rect x="28" y="96" width="100" height="18" rx="9" fill="#FFFFFF"/>
+         ${bars(28, 126, [44], A, 8)}
+         ${bars(14, 166, [96], S, 9)}
+         ${[186, 246]
+           .map(
+             (y, i) =>
+               `<rect x="14" y="${y}" width="168" height="48" rx="12" fill="${i === 0 ? L : '#FFFFFF'}" stroke="${i === 0 ? P : LINE}" stroke-width="${i === 0 ? 4 : 2}"/>
+                <circle cx="36" cy="${y + 24}" r="9" fill="#FFFFFF" stroke="${i === 0 ? P : LINE}" stroke-width="3"/>
+                ${i === 0 ? `<circle cx="36" cy="${y + 24}" r="4.5" fill="${P}"/>` : ''}
+                ${i === 0 ? `<rect x="56" y="${y + 14}" width="26" height="20" rx="4" fill="${S}"/><circle cx="76" cy="${y + 24}" r="3" fill="${G}"/>` : `<rect x="56" y="${y + 12}" width="24" height="24" rx="3" fill="none" stroke="${S}" stroke-width="3"/><rect x="62" y="${y + 18}" width="12" height="12" fill="${S}"/>`}
+                ${bars(94, y + 20, [60])}`,
+           )
+           .join('')}
+         <rect x="14" y="334" width="168" height="42" rx="21" fill="${P}"/>
+         ${bars(68, 351, [60], '#FFFFFF')}`)}
+       <g transform="translate(110 250)">
+         <rect x="0" y="18" width="150" height="106" rx="18" fill="${S}"/>
+         <path d="M12 18 L106 -10 L120 18 Z" fill="${A}"/>
+         <rect x="96" y="52" width="60" height="38" rx="12" fill="${P}"/>
+         <circle cx="118" cy="71" r="8" fill="${G}"/>
+       </g>
+       <g transform="translate(580 170)">
+         ${[60, 40, 20].map((y) => `<ellipse cx="50" cy="${y + 14}" rx="46" ry="14" fill="#C9962B"/><ellipse cx="50" cy="${y + 8}" rx="46" ry="14" fill="${G}"/>`).join('')}
+         <ellipse cx="50" cy="28" rx="22" ry="6" fill="none" stroke="#C9962B" stroke-width="3"/>
+       </g>`),
+      linear('card', S, P),
+    ),
+  },
+  'buy_guide4.png': {
+    size: [800, 520],
+    svg: svg(
+      800,
+      520,
+      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+         <rect x="24" y="60" width="148" height="148" rx="12" fill="#FFFFFF" stroke="${LINE}" stroke-width="2"/>
+         ${qr(35, 71, 126)}
+         ${bars(48, 224, [100], S, 10)}
+         ${bars(62, 244, [72])}
+         <rect x="14" y="272" width="168" height="44" rx="12" fill="${L}"/>
+         ${bars(28, 282, [80, 50], A)}
+         <rect x="14" y="334" width="168" height="42" rx="21" fill="${P}"/>
+         ${bars(68, 351, [60], '#FFFFFF')}`)}
+       ${check(590, 170, 44)}
+       <g transform="translate(100 270) rotate(-12)">
+         <rect x="0" y="0" width="150" height="96" rx="14" fill="url(#card)"/>
+         <rect x="0" y="22" width="150" height="18" fill="${S}"/>
+         <rect x="18" y="56" width="30" height="22" rx="4" fill="${G}"/>
+         ${bars(62, 64, [68], '#FFFFFF', 8)}
+       </g>`),
+      linear('card', A, P),
+    ),
+  },
+  'use_guide_1.png': {
+    size: [150, 210],
+    svg: svg(
+      150,
+      210,
+      stepBackdrop(`${phone(58, 22, 84, 168, `<circle cx="37" cy="62" r="22" fill="${L}"/>${signalArcs(37, 76, P, 5, [12, 22])}${bars(12, 104, [50, 34], LINE, 7, 12)}`)}
+       <rect x="54" y="96" width="6" height="34" rx="2" fill="${S}"/>
+       ${simCard(8, 84, 0.2, P)}
+       <path d="M14 70 H44 m-9 -8 l9 8 l-9 8" stroke="${S}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`),
+    ),
+  },
+  'use_guide_2.png': {
+    size: [150, 210],
+    svg: svg(
+      150,
+      210,
+      stepBackdrop(`${phone(25, 14, 100, 184, `
+         ${[20, 76]
+           .map(
+             (y, i) =>
+               `<rect x="6" y="${y}" width="77" height="46" rx="10" fill="${L}"/>
+                ${i === 0
+                  ? [0, 1, 2, 3].map((k) => `<rect x="${14 + k * 6}" y="${y + 30 - k * 5}" width="4" height="${6 + k * 5}" rx="1" fill="${S}"/>`).join('')
+                  : globe(24, y + 23, 11, S, '#FFFFFF', 2)}
+                ${toggle(44, y + 12, true, 34, 22)}`,
+           )
+           .join('')}
+         <g transform="translate(44 152)">
+           <path d="M-16 0 a16 16 0 1 0 5 -12" stroke="${A}" stroke-width="6" stroke-linecap="round" fill="none"/>
+           <path d="M-14 -18 l4 8 l-9 2" stroke="${A}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+         </g>`)}`),
+    ),
+  },
+  'use_guide_3.png': {
+    size: [150, 210],
+    svg: svg(
+      150,
+      210,
+      stepBackdrop(`${phone(25, 14, 100, 184, `
+         ${bars(8, 14, [52], S, 10)}
+         ${[36, 72, 108].map((y) => `<rect x="6" y="${y}" width="77" height="26" rx="6" fill="#FFFFFF" stroke="${A}" stroke-width="3"/>${bars(14, y + 9, [36])}`).join('')}`)}
+       <g transform="translate(112 164)">
+         ${[0, 45, 90, 135].map((a) => `<rect x="-7" y="-30" width="14" height="60" rx="4" fill="${P}" transform="rotate(${a})"/>`).join('')}
+         <circle cx="0" cy="0" r="22" fill="${P}"/>
+         <circle cx="0" cy="0" r="9" fill="#FFFFFF"/>
+       </g>`),
+    ),
+  },
+  'use_guide_4.png': {
+    size: [150, 210],
+    svg: svg(
+      150,
+      210,
+      stepBackdrop(`${phone(25, 14, 100, 184, `
+         ${signalArcs(44.5, 66, A, 5, [14, 26])}
+         ${globe(44.5, 100, 26, 'url(#globe)', '#FFFFFF', 2.5)}
+         ${bars(16, 140, [58, 40], LINE, 7, 12)}`)}
+       ${check(116, 170, 20)}`),
+      linear('globe', A, P),
     ),
   },
 };
