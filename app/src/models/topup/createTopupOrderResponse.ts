@@ -1,5 +1,5 @@
 import { asJsonObject, type Json } from '../../services/api/baseResponse';
-import { logRequestLine as debugLog } from '../../services/http/requestLog';
+import { logRequestLine as debugLog, redactBody } from '../../services/http/requestLog';
 import { CreateOrderResponse } from '../order/createOrderResponse';
 import { integerOr, numberOr, optionalString, realText, stringOr } from '../order/jsonRead';
 
@@ -41,7 +41,8 @@ export class CreateTopupOrderResponse implements CreateTopupOrderFields {
 
   static fromJson(raw: unknown): CreateTopupOrderResponse {
     const json = asJsonObject(raw, 'top-up order');
-    debugLog(`======= ${JSON.stringify(json)}`);
+    // A reply may repeat what it was sent (the merchant keys, a token): masked like the request log.
+    debugLog(`======= ${JSON.stringify(redactBody(json))}`);
     return new CreateTopupOrderResponse({
       orderId: stringOr(json, 'order_id', ''),
       qrcodeUrl: optionalString(json, 'qrcodeUrl'),
