@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
@@ -21,6 +22,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
 const SUCCESS_GREEN = '#2E7D32';
 const ILLUSTRATION_HEIGHT = 207;
+const ILLUSTRATION = require('../../../assets/images/forgot_password.png');
 
 type Outcome = { kind: 'sent' } | { kind: 'failed'; message: string };
 
@@ -36,6 +38,7 @@ export function ForgotPasswordPage() {
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const [validated, setValidated] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [pictureFailed, setPictureFailed] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -105,10 +108,19 @@ export function ForgotPasswordPage() {
             enabled={!isLoading}
           />
         </View>
-        {/* No picture ships for this screen: the fallback box is its illustration. */}
-        <View style={styles.illustration} testID="forgot-password-illustration">
-          <MaterialIcons name="lock-reset" size={sw(96)} color={AppColors.primary} />
-        </View>
+        {pictureFailed ? (
+          <View style={styles.illustrationFallback} testID="forgot-password-illustration-fallback">
+            <MaterialIcons name="lock-reset" size={sw(96)} color={AppColors.primary} />
+          </View>
+        ) : (
+          <Image
+            testID="forgot-password-illustration"
+            source={ILLUSTRATION}
+            contentFit="contain"
+            style={styles.illustration}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
         <View style={styles.spacer} />
         <AppButton.primary
           testID="forgot-password-confirm"
@@ -158,7 +170,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: sw(24), paddingTop: sh(16) },
   intro: { textAlign: 'center', color: AppColors.textSecondary, lineHeight: 21 },
   field: { marginTop: sh(24) },
-  illustration: {
+  illustration: { height: sh(ILLUSTRATION_HEIGHT), width: '100%', marginTop: sh(32) },
+  illustrationFallback: {
     height: sh(ILLUSTRATION_HEIGHT),
     marginTop: sh(32),
     borderRadius: 16,

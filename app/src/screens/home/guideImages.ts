@@ -1,11 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * Backgrounds of the three guide shortcuts (assets/images/buy_guide.png, active_guide.png,
- * use_guide.png). Until the asset script renders them the tiles use their plain tint.
+ * Backgrounds of the three guide shortcuts. A picture that cannot be drawn leaves the tile's
+ * plain tint showing.
  */
-export const guideTileImages: Record<'buy' | 'active' | 'use', ImageSourcePropType | undefined> = {
-  buy: undefined,
-  active: undefined,
-  use: undefined,
+export const guideTileImages: Record<'buy' | 'active' | 'use', ImageSourcePropType> = {
+  buy: require('../../../assets/images/buy_guide.png'),
+  active: require('../../../assets/images/active_guide.png'),
+  use: require('../../../assets/images/use_guide.png'),
 };

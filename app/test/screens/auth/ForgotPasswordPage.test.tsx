@@ -111,6 +111,16 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
   });
 
+  it('shows its illustration, and the grey lock box when the picture cannot be loaded', () => {
+    openScreen();
+    const picture = screen.getByTestId('forgot-password-illustration');
+    expect(picture.props.source).toBeTruthy();
+    expect(screen.queryByTestId('forgot-password-illustration-fallback')).toBeNull();
+    act(() => fireEvent(picture, 'error', { nativeEvent: { error: 'decode failed' } }));
+    expect(screen.getByTestId('forgot-password-illustration-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('forgot-password-illustration')).toBeNull();
+  });
+
   it('the back arrow closes the screen', () => {
     openScreen();
     fireEvent.press(screen.getByTestId('forgot-password-back'));

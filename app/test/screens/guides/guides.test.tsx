@@ -131,6 +131,20 @@ describe('BuyGuidePage and UseGuidePage', () => {
     expect(dots()).toEqual([false, true]);
   });
 
+  it('a guide picture that cannot be drawn shows the red error icon, the others stay', async () => {
+    await render(<UseGuidePage />);
+    act(() =>
+      fireEvent(screen.getByTestId('guide-picture-use_guide_2'), 'error', {
+        nativeEvent: { error: 'x' },
+      }),
+    );
+    expect(screen.getByTestId('guide-picture-use_guide_2-error')).toBeTruthy();
+    expect(screen.queryByTestId('guide-picture-use_guide_2')).toBeNull();
+    for (const name of ['use_guide_1', 'use_guide_3', 'use_guide_4']) {
+      expect(screen.getByTestId(`guide-picture-${name}`).props.source).toBeTruthy();
+    }
+  });
+
   it('the usage guide shows its four steps in order', async () => {
     await render(<UseGuidePage />);
     expect(screen.getByText('How to use eSIM')).toBeTruthy();

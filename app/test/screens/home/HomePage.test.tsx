@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
 import { settings } from '../../../src/config/settings';
 import { HomePage } from '../../../src/screens/home/HomePage';
@@ -103,6 +103,17 @@ describe('HomePage', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getAllByText('Watch now')).toHaveLength(3);
+  });
+
+  it('each guide shortcut has its own background picture', async () => {
+    await openHome();
+    const sources = ['BuyGuide', 'ActiveGuide', 'UseGuide'].map(
+      (route) =>
+        within(screen.getByTestId(`shortcut-${route}`)).UNSAFE_getByType(ImageBackground).props
+          .source,
+    );
+    sources.forEach((source) => expect(source).toBeTruthy());
+    expect(new Set(sources.map((source) => JSON.stringify(source))).size).toBe(3);
   });
 
   it('banners come from the content server in order', async () => {
