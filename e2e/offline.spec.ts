@@ -340,4 +340,133 @@ test.describe('with the sandbox stopped and started again', () => {
     await expectNothingLost(app, keptKeys);
     expectOnlyIconFontFailures(app);
   });
+
+  interface FormCase {
+    name: string;
+    /** Opens the form (the server still up); returns what it left in storage to keep. */
+    open: (app: AppDriver, sandbox: SandboxProcess) => Promise<Stored | null>;
+    submit: (page: Page) => Promise<void>;
+    /** What the screen shows while the server is down. */
+    failure: (page: Page) => Promise<void>;
+    /** What the screen shows once the same submit worked. */
+    success: (page: Page) => Promise<void>;
+  }
+
+  const signedOut = async (app: AppDriver) => {
+    await app.openWithStorage({ is_first_launch: 'false', selected_language: 'en' });
+    await expect(app.page.getByTestId('login-page')).toBeVisible();
+    return null;
+  };
+  const redBar = (text: string) => (page: Page) =>
+    expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+
+  const forms: FormCase[] = [
+    {
+      name: 'sign-up',
+      open: async (app) => {
+        await signedOut(app);
+        const { page } = app;
+        await page.getByTestId('login-sign-up').click();
+        await page.getByTestId('sign-up-name').fill('Offline User');
+        await page.getByTestId('sign-up-email').fill(`offline.${Date.now()}@example.com`);
+        await page.getByTestId('sign-up-password').fill('secret123');
+        await page.getByTestId('sign-up-confirm').fill('secret123');
+        return null;
+      },
+      submit: (page) => page.getByTestId('sign-up-submit').click(),
+      failure: redBar('No internet connection'),
+      success: (page) => expect(page.getByTestId('main-navigation')).toBeVisible(),
+    },
+    {
+      name: 'password recovery',
+      open: async (app, sandbox) => {
+        await signedOut(app);
+        await app.page.getByTestId('login-forgot').click();
+        await app.page.getByTestId('forgot-password-email').fill(sandbox.demo.email);
+        return null;
+      },
+      submit: (page) => page.getByTestId('forgot-password-confirm').click(),
+      failure: async (page) => {
+        const dialog = page.getByTestId('forgot-password-failed');
+        await expect(dialog).toContainText('No internet connection');
+        await dialog.getByTestId('forgot-password-ok').click();
+        await expect(page.getByTestId('forgot-password-email')).toHaveValue(/@/);
+      },
+      success: (page) => expect(page.getByTestId('forgot-password-sent')).toBeVisible(),
+    },
+    {
+      name: 'password change',
+      open: async (app, sandbox) => {
+        const stored = await signInWithEverything(app, sandbox, 'en');
+        const { page } = app;
+        await page.getByTestId('tab-account').click();
+        await page.getByRole('button', { name: 'Change Password' }).click();
+        await page.getByTestId('change-password-current').fill(sandbox.demo.password);
+        await page.getByTestId('change-password-next').fill('brand-new-pass');
+        await page.getByTestId('change-password-confirmation').fill('brand-new-pass');
+        return stored;
+      },
+      submit: (page) => page.getByTestId('change-password-submit').click(),
+      failure: redBar('No internet connection'),
+      success: (page) => expect(page.getByTestId('change-password-success')).toBeVisible(),
+    },
+    {
+      name: 'profile update',
+      open: async (app, sandbox) => {
+        const stored = await signInWithEverything(app, sandbox, 'en');
+        const { page } = app;
+        await page.getByTestId('tab-account').click();
+        await page.getByTestId('account-header-card').click();
+        await page.getByTestId('account-detail-name').fill('Demo Renamed');
+        return stored;
+      },
+      submit: (page) => page.getByTestId('account-detail-update').click(),
+      failure: (page) =>
+        expect(page.getByTestId('account-detail-error-message')).toContainText(
+          'No internet connection',
+        ),
+      success: (page) =>
+        expect(page.getByText('Profile updated successfully', { exact: true })).toBeVisible(),
+    },
+    {
+      name: 'order confirmation',
+      open: async (app, sandbox) => {
+        const stored = await signInWithEverything(app, sandbox, 'en');
+        const { page } = app;
+        await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
+        await page.locator('[data-testid^="plan-tile-"]').first().click();
+        await page.getByTestId('buy-now').click();
+        await expect(page.getByTestId('product-info-section')).toBeVisible();
+        return stored;
+      },
+      submit: (page) => page.getByTestId('confirm-order-button').click(),
+      failure: async (page) => {
+        await expect(page.getByTestId('payment-error-dialog-message')).toContainText(
+          'No internet connection',
+        );
+        await page.getByTestId('payment-error-dialog-button').click();
+        await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
+      },
+      success: (page) => expect(page.getByTestId('payment-success-dialog')).toBeVisible(),
+    },
+  ];
+
+  for (const form of forms) {
+    test(`${form.name}: the network message, then the same submit works`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      const before = await form.open(app, sandbox);
+      await sandbox.stop();
+      await form.submit(page);
+      await form.failure(page);
+      if (before) await expectNothingLost(app, before);
+
+      await sandbox.start();
+      await form.submit(page);
+      await form.success(page);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
 });
