@@ -344,8 +344,8 @@ const pictures = {
     svg: svg(
       339,
       255,
-      tileBackdrop(`${phone(236, 104, 78, 140, `<rect x="10" y="14" width="50" height="50" rx="4" fill="#FFFFFF"/>${qr(12, 16, 46, 13)}${bars(12, 78, [46, 30], LINE, 7, 12)}`)}
-       ${check(222, 200, 22)}`),
+      tileBackdrop(`${phone(248, 118, 72, 130, `<rect x="10" y="14" width="50" height="50" rx="4" fill="#FFFFFF"/>${qr(12, 16, 46, 13)}${bars(12, 78, [46, 30], LINE, 7, 12)}`)}
+       ${check(238, 212, 20)}`),
       tileDefs,
     ),
   },
@@ -354,9 +354,9 @@ const pictures = {
     svg: svg(
       339,
       255,
-      tileBackdrop(`<ellipse cx="270" cy="182" rx="76" ry="26" fill="none" stroke="${S}" stroke-width="4" stroke-dasharray="9 9" transform="rotate(-18 270 182)"/>
-       ${globe(270, 182, 52, 'url(#globe)', '#FFFFFF', 4)}
-       <path d="M202 130 l26 8 l16 -12 l6 3 l-10 14 l18 6 l6 -4 l4 2 l-6 8 l-26 -6 l-10 14 l-6 -2 l6 -16 l-24 -6 Z" fill="${S}"/>`),
+      tileBackdrop(`<ellipse cx="274" cy="194" rx="70" ry="24" fill="none" stroke="${S}" stroke-width="4" stroke-dasharray="9 9" transform="rotate(-18 274 194)"/>
+       ${globe(274, 194, 48, 'url(#globe)', '#FFFFFF', 4)}
+       <path transform="translate(66 -2)" d="M202 130 l26 8 l16 -12 l6 3 l-10 14 l18 6 l6 -4 l4 2 l-6 8 l-26 -6 l-10 14 l-6 -2 l6 -16 l-24 -6 Z" fill="${S}"/>`),
       tileDefs + linear('globe', A, P),
     ),
   },

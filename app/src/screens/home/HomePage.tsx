@@ -115,6 +115,7 @@ export function HomePage() {
                   <ImageBackground
                     source={item.image}
                     resizeMode="stretch"
+                    imageStyle={styles.tileImage}
                     style={[
                       styles.tile,
                       { height: sh(85), paddingHorizontal: sw(14), paddingVertical: sh(14) },
@@ -158,4 +159,6 @@ const styles = StyleSheet.create({
   shortcuts: { marginHorizontal: 13 },
   row: { flexDirection: 'row' },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EAF1F9' },
+  // Without a size the web image keeps the picture's own width and shows only its corner.
+  tileImage: { width: '100%', height: '100%' },
 });
