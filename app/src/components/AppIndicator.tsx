@@ -61,8 +61,8 @@ export function AppIndicator({
     <View
       testID={testID}
       style={styles.row}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 1, max: count, now: currentIndex + 1 }}
+      accessibilityRole="image"
+      accessibilityLabel={`${currentIndex + 1} / ${count}`}
     >
       {Array.from({ length: count }, (_, index) => (
         <Dot

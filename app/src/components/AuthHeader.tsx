@@ -40,6 +40,7 @@ export function AuthHeader({
       ) : (
         <Image
           testID="auth-header-image"
+          accessibilityLabel=""
           source={source}
           contentFit="contain"
           style={{ height, width: '100%' }}

@@ -136,6 +136,14 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   prefix: { marginRight: 12 },
   input: { flex: 1, paddingVertical: 16, outlineWidth: 0 } as object,
-  suffix: { marginLeft: 12, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // A 44 x 44 touch box around the 24-unit icon slot; the negative margins keep the icon in place.
+  suffix: {
+    marginLeft: 2,
+    marginRight: -10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: { color: AppColors.error, marginTop: 6, marginLeft: 12 },
 });

@@ -29,10 +29,13 @@ export function CustomAppBar({
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const goBack = onBack ?? (() => navigation?.goBack());
+  // Without a back button or actions the title may use the whole bar (less the usual spacing),
+  // so the longer titles are not cut.
+  const side = isBack || actions.length > 0 ? styles.side : styles.sideEmpty;
   return (
     <View style={[styles.container, { paddingTop: insets?.top ?? 0 }]} testID="custom-app-bar">
       <View style={styles.bar}>
-        <View style={styles.side}>
+        <View style={side}>
           {isBack ? (
             <Pressable
               accessibilityRole="button"
@@ -52,7 +55,7 @@ export function CustomAppBar({
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[side, styles.actions]}>{actions}</View>
       </View>
     </View>
   );
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
   container: { backgroundColor: AppColors.primary },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  sideEmpty: { width: 16, height: APP_BAR_HEIGHT },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   back: {
     width: 48,

@@ -49,7 +49,8 @@ export function CustomCacheImage({
         source={{ uri: imageUrl }}
         cachePolicy="memory-disk"
         contentFit={fit}
-        accessibilityLabel={accessibilityLabel}
+        // An empty alternative text marks a picture without a label as decoration on web.
+        accessibilityLabel={accessibilityLabel ?? ''}
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

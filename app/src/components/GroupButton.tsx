@@ -20,17 +20,26 @@ export function _ButtonItem({ label, onTap, selected, testID }: ButtonItemProps)
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onTap}
-      style={({ pressed }) => [
-        styles.item,
-        { backgroundColor: selected ? AppColors.primary : AppColors.fieldFill },
-        pressed && styles.pressed,
-      ]}
+      style={styles.target}
     >
-      <Text
-        style={[AppTextStyles.regular12, { color: selected ? AppColors.white : AppColors.text }]}
-      >
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.item,
+            { backgroundColor: selected ? AppColors.primary : AppColors.fieldFill },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            style={[
+              AppTextStyles.regular12,
+              { color: selected ? AppColors.white : AppColors.text },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -64,6 +73,8 @@ export function GroupButton({ labels, onChanged, testID = 'group-button' }: Grou
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
+  // The touch box is 44 high around the 30-unit pill; the negative margins keep the row spacing.
+  target: { paddingVertical: 7, marginVertical: -7 },
   item: {
     height: 30,
     paddingHorizontal: 17,

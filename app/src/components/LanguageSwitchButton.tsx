@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '../hooks/registry';
 import { canonicalLanguage } from '../l10n/appLocalizations';
@@ -26,16 +26,25 @@ export function LanguageSwitchButton({
       testID="language-switch"
       accessibilityRole="button"
       accessibilityLabel={l10n.t.common.switchLanguage}
-      hitSlop={5}
       onPress={() => void locale.toggleLanguage()}
-      style={[styles.circle, { borderColor: color }]}
+      style={styles.target}
     >
-      <Text style={{ fontSize: size * 0.7 }}>{flag}</Text>
+      <View style={[styles.circle, { borderColor: color }]}>
+        <Text style={{ fontSize: size * 0.7 }}>{flag}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The 34-unit circle inside a 44 x 44 touch box that takes no extra room in the header.
+  target: {
+    width: 44,
+    height: 44,
+    margin: -5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     width: 34,
     height: 34,

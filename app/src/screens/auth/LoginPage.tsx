@@ -140,6 +140,7 @@ export function LoginPage() {
               accessibilityRole="checkbox"
               accessibilityLabel={t.rememberAccount}
               accessibilityState={{ checked: rememberAccount }}
+              aria-checked={rememberAccount}
               onPress={onRememberAccountChanged}
               style={styles.remember}
             >

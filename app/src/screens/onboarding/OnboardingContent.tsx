@@ -45,6 +45,7 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
       ) : (
         <Image
           testID={`onboarding-image-${index}`}
+          accessibilityLabel=""
           source={source}
           contentFit="cover"
           style={imageStyle}
