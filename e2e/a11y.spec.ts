@@ -8,6 +8,9 @@ import { tour, type Language } from "./support/screenTour";
 
 const MIN_TARGET = 44;
 
+// Every screen opens on its own page, so the checks can share the workers.
+test.describe.configure({ mode: 'parallel' });
+
 /**
  * Controls allowed under 44 x 44, each with the reason. Keyed by test id. Empty: every control
  * meets the size in the DOM itself (on web a hitSlop does not enlarge the element).
