@@ -164,6 +164,7 @@ async function signedInStorage(sandbox: SandboxProcess): Promise<Record<string, 
 async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
   const decision: number[] = [];
   const grid: number[] = [];
+  const splashMount: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -185,9 +186,10 @@ async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
     const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
     decision.push(marks.interactive - (marks.splash + SPLASH_DECISION_MS));
     grid.push(marks.lastTile - marks.shell);
+    splashMount.push(marks.splash);
     await context.close();
   }
-  return { decision: median(decision), grid: median(grid) };
+  return { decision: median(decision), grid: median(grid), splashMount: median(splashMount) };
 }
 
 /** Home -> Japan -> first plan -> Buy Now -> wallet -> Confirm -> OK, back in the tab shell. */
@@ -278,6 +280,8 @@ async function main() {
       { figure: 'JavaScript of the web build, gzip', value: bundle.gzipKb, unit: 'KB', target: '<= 900 KB', ok: bundle.gzipKb <= 900 },
       { figure: 'splash first paint (bare Expo app floor)', value: Math.round(floor), unit: 'ms', target: '-', ok: null },
       { figure: 'splash first paint', value: Math.round(paint), unit: 'ms', target: `<= 1.5 x floor (${Math.round(floor * 1.5)} ms)`, ok: paint <= floor * 1.5 },
+      // The launch screen above is static HTML; this is when the script has drawn the splash itself.
+      { figure: 'navigation start to the app-drawn splash', value: Math.round(startup.splashMount), unit: 'ms', target: '-', ok: null },
       { figure: 'splash decision to tab shell interactive', value: Math.round(startup.decision), unit: 'ms', target: '<= 200 ms', ok: startup.decision <= 200 },
       { figure: 'tab shell first frame to last destination tile', value: Math.round(startup.grid), unit: 'ms', target: '<= 300 ms', ok: startup.grid <= 300 },
     );
