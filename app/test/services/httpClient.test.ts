@@ -32,8 +32,20 @@ describe('HttpClient against a real server', () => {
   });
 
   it.each([
-    ['error status with JSON body', { status: 422, body: { message: 'bad' } }, 'badResponse', 422, { message: 'bad' }],
-    ['error status with HTML body', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, 'badResponse', 502, '<html>bad gateway</html>'],
+    [
+      'error status with JSON body',
+      { status: 422, body: { message: 'bad' } },
+      'badResponse',
+      422,
+      { message: 'bad' },
+    ],
+    [
+      'error status with HTML body',
+      { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' },
+      'badResponse',
+      502,
+      '<html>bad gateway</html>',
+    ],
     ['error status with empty body', { status: 500, body: '' }, 'badResponse', 500, undefined],
     ['404', { status: 404, body: { message: 'nope' } }, 'badResponse', 404, { message: 'nope' }],
     ['a server that never answers', { hang: true }, 'receiveTimeout', undefined, undefined],
@@ -65,7 +77,10 @@ describe('HttpClient against a real server', () => {
     ['JSON array', [1, 2], [1, 2]],
   ])('a successful body that is %s is handed over as decoded', async (_n, body, expected) => {
     server.route('GET /b', { status: 200, body });
-    await expect(client.get(`${server.baseUrl}/b`)).resolves.toEqual({ status: 200, data: expected });
+    await expect(client.get(`${server.baseUrl}/b`)).resolves.toEqual({
+      status: 200,
+      data: expected,
+    });
   });
 });
 
@@ -88,8 +103,18 @@ describe('request helpers', () => {
       Accept: 'json',
     });
     expect(
-      redactBody({ email: 'a@b.c', password: 'p', nested: { encStr: 'E', token: 't' }, list: [{ current_password: 'c' }] }),
-    ).toEqual({ email: 'a@b.c', password: '***', nested: { encStr: '***', token: '***' }, list: [{ current_password: '***' }] });
+      redactBody({
+        email: 'a@b.c',
+        password: 'p',
+        nested: { encStr: 'E', token: 't' },
+        list: [{ current_password: 'c' }],
+      }),
+    ).toEqual({
+      email: 'a@b.c',
+      password: '***',
+      nested: { encStr: '***', token: '***' },
+      list: [{ current_password: '***' }],
+    });
     expect(redactBody('{"password_confirmation":"p"}')).toEqual({ password_confirmation: '***' });
     expect(redactUrl('/x?merchantId=M1&encStr=ABC&q=1')).toBe('/x?merchantId=M1&encStr=***&q=1');
   });
