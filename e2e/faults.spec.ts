@@ -18,6 +18,8 @@ import {
 
 // Every case of an address runs in one page; a time-out case waits for the build's 4 s limit.
 test.describe.configure({ mode: "parallel", timeout: 240_000 });
+// A case whose control is covered (a dialog left open) fails on its own instead of using up the test.
+test.use({ actionTimeout: 10_000 });
 // test.fixme: cases whose expectations are not yet settled against a green run (see the notes of
 // the fault-matrix work); each still documents the message it should end in.
 
@@ -512,7 +514,7 @@ test.describe("catalogue and purchase", () => {
     ["/api/out/orders", "esim"],
     ["/api/out/sim-cards/purchaseTopup", "topup"],
   ] as const) {
-    test.fixme(`POST ${path}: the payment error dialog keeps the order, then it goes through`, async ({
+    test(`POST ${path}: the payment error dialog keeps the order, then it goes through`, async ({
       app,
       sandbox,
     }) => {
@@ -525,8 +527,16 @@ test.describe("catalogue and purchase", () => {
         app,
         sandbox,
         address: { method: "POST", path },
-        // Every failed creation reads as a wallet problem.
-        expectations: every(INSUFFICIENT),
+        // A refusal by the server reads as a wallet problem; no answer keeps the transport's own
+        // message, and an answer that cannot be read says so.
+        expectations: {
+          ...every(INSUFFICIENT),
+          refused: "No internet connection",
+          timeout: "Connection timeout, please try again",
+          empty200: startsWith("Unknown error: "),
+          shapeList: startsWith("Unknown error: "),
+          shapeData: startsWith("Unknown error: "),
+        },
         before: () => stored,
         body: async ({ expected }) => {
           await page.getByTestId("confirm-order-button").click();
@@ -536,6 +546,12 @@ test.describe("catalogue and purchase", () => {
           await page.getByTestId("payment-error-dialog-button").click();
           await expect(page.getByTestId("payment-error-dialog")).toHaveCount(0);
           await expect(page.getByTestId("confirm-order-button")).toBeEnabled();
+        },
+        recover: async () => {
+          await reopen(app, "main-navigation");
+          await openConfirmation(page, tab);
+          if (tab === "topup")
+            await page.getByTestId("iccid-input").fill(DEMO_ICCID);
         },
       });
       await page.getByTestId("confirm-order-button").click();
