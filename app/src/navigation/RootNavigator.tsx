@@ -1,68 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AccountDetailPage } from '../screens/account/AccountDetailPage';
+import { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
+import { PolicyScreen } from '../screens/account/PolicyScreen';
+import { ForgotPasswordPage } from '../screens/auth/ForgotPasswordPage';
+import { LoginPage } from '../screens/auth/LoginPage';
+import { SignUpPage } from '../screens/auth/SignUpPage';
+import { EsimListByRegion } from '../screens/esim/EsimListByRegion';
+import { ActiveGuidePage } from '../screens/guides/ActiveGuidePage';
+import { BuyGuidePage } from '../screens/guides/BuyGuidePage';
+import { UseGuidePage } from '../screens/guides/UseGuidePage';
+import { MainNavigationPage } from '../screens/main/MainNavigationPage';
+import { MyOrderPage } from '../screens/my_order/MyOrderPage';
+import { OnboardingWrapper } from '../screens/onboarding/OnboardingWrapper';
+import { ConfirmOrderPage } from '../screens/order/ConfirmOrderPage';
+import { QRPaymentPage } from '../screens/order/QRPaymentPage';
+import { CheckApnPage } from '../screens/others/CheckApnPage';
+import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
+import { RegionListPage } from '../screens/region/RegionListPage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { lazyScreen } from './lazyScreen';
+import { WalletPage } from '../screens/wallet/WalletPage';
 import type { RootStackParamList } from './routes';
-
-// Every screen but the splash comes in its own chunk, fetched while the splash shows.
-const AccountDetailPage = lazyScreen(() =>
-  import('../screens/account/AccountDetailPage').then((m) => ({ default: m.AccountDetailPage })),
-);
-const ChangePasswordPage = lazyScreen(() =>
-  import('../screens/account/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
-);
-const PolicyScreen = lazyScreen(() =>
-  import('../screens/account/PolicyScreen').then((m) => ({ default: m.PolicyScreen })),
-);
-const ForgotPasswordPage = lazyScreen(() =>
-  import('../screens/auth/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
-);
-const LoginPage = lazyScreen(() =>
-  import('../screens/auth/LoginPage').then((m) => ({ default: m.LoginPage })),
-);
-const SignUpPage = lazyScreen(() =>
-  import('../screens/auth/SignUpPage').then((m) => ({ default: m.SignUpPage })),
-);
-const EsimListByRegion = lazyScreen(() =>
-  import('../screens/esim/EsimListByRegion').then((m) => ({ default: m.EsimListByRegion })),
-);
-const ActiveGuidePage = lazyScreen(() =>
-  import('../screens/guides/ActiveGuidePage').then((m) => ({ default: m.ActiveGuidePage })),
-);
-const BuyGuidePage = lazyScreen(() =>
-  import('../screens/guides/BuyGuidePage').then((m) => ({ default: m.BuyGuidePage })),
-);
-const UseGuidePage = lazyScreen(() =>
-  import('../screens/guides/UseGuidePage').then((m) => ({ default: m.UseGuidePage })),
-);
-const MainNavigationPage = lazyScreen(() =>
-  import('../screens/main/MainNavigationPage').then((m) => ({ default: m.MainNavigationPage })),
-);
-const MyOrderPage = lazyScreen(() =>
-  import('../screens/my_order/MyOrderPage').then((m) => ({ default: m.MyOrderPage })),
-);
-const OnboardingWrapper = lazyScreen(() =>
-  import('../screens/onboarding/OnboardingWrapper').then((m) => ({ default: m.OnboardingWrapper })),
-);
-const ConfirmOrderPage = lazyScreen(() =>
-  import('../screens/order/ConfirmOrderPage').then((m) => ({ default: m.ConfirmOrderPage })),
-);
-const QRPaymentPage = lazyScreen(() =>
-  import('../screens/order/QRPaymentPage').then((m) => ({ default: m.QRPaymentPage })),
-);
-const CheckApnPage = lazyScreen(() =>
-  import('../screens/others/CheckApnPage').then((m) => ({ default: m.CheckApnPage })),
-);
-const EligibleDevicesPage = lazyScreen(() =>
-  import('../screens/others/EligibleDevicesPage').then((m) => ({ default: m.EligibleDevicesPage })),
-);
-const RegionListPage = lazyScreen(() =>
-  import('../screens/region/RegionListPage').then((m) => ({ default: m.RegionListPage })),
-);
-const WalletPage = lazyScreen(() =>
-  import('../screens/wallet/WalletPage').then((m) => ({ default: m.WalletPage })),
-);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

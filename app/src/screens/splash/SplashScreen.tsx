@@ -8,7 +8,6 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { preloadScreens } from '../../navigation/lazyScreen';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { appProvider } from '../../state/app';
 import { authInitializationProvider } from '../../state/auth';
@@ -124,7 +123,6 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
 
     void loadAppData(container, isMounted);
-    preloadScreens();
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
     container.read(authInitializationProvider);
