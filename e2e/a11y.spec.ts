@@ -9,13 +9,81 @@ import { tour, type Language } from "./support/screenTour";
 const MIN_TARGET = 44;
 
 // Every screen opens on its own page, so the checks can share the workers.
-test.describe.configure({ mode: 'parallel' });
+test.describe.configure({ mode: "parallel" });
 
 /**
  * Controls allowed under 44 x 44, each with the reason. Keyed by test id. Empty: every control
  * meets the size in the DOM itself (on web a hitSlop does not enlarge the element).
  */
 const SMALL_TARGET_EXCEPTIONS: Record<string, string> = {};
+
+/**
+ * Texts whose colours the design gives exactly and that fall short of the contrast ratio; the
+ * contrast rule skips these elements (and only that rule), and checks everything else.
+ */
+const CONTRAST_EXCEPTIONS: { selector: string; why: string }[] = [
+  {
+    selector:
+      '[data-testid="main-navigation"] [role="tab"] [data-testid$="-label"]',
+    why: "tab labels: unselected grey 0xFF999999 on white, selected primary 0xFF3674B5 on primary at 10 %",
+  },
+  {
+    selector: '[data-testid="filter-reset"]',
+    why: 'filter sheet "Reset": brand blue 0xFF3674B5 on light grey 0xFFE6E6E6',
+  },
+  {
+    selector: '[data-testid="selected-plan-name"]',
+    why: "selected plan tile: brand blue 0xFF3674B5 on 0xFFCFE6FF",
+  },
+  {
+    selector: '[data-testid="product-status-available"]',
+    why: 'plan information "Available": green 0xFF22C55E on the panel 0xFFF5F5F5',
+  },
+  {
+    selector: '[data-testid="order-status-badge"]',
+    why: "order status badge: the status colour (amber 0xFFF59E0B, blue 0xFF3B82F6, ...) on itself at 10 %",
+  },
+  {
+    selector: '[data-testid="apn-provider-tag"]',
+    why: "APN tag: brand blue 0xFF3674B5 on 0xFFCFE6FF",
+  },
+  {
+    selector: '[data-testid="logout-confirm"]',
+    why: 'log-out dialog "Log Out" text button: red (error 0xFFEF4444) on white',
+  },
+  {
+    selector: '[data-testid="delete-confirm"]',
+    why: 'delete-account dialog "Delete" text button: red (error 0xFFEF4444) on white',
+  },
+  {
+    selector: '[data-testid="delete-dialog-title"]',
+    why: "delete-account dialog title: red (error 0xFFEF4444) on white",
+  },
+];
+
+/**
+ * Frames that run no scripts (the sandboxed policy document): axe cannot run inside them and
+ * waiting for them stalls the whole analysis, so the page is checked without them and each
+ * frame's document on a page of its own.
+ */
+const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
+type Violation = Awaited<
+  ReturnType<AxeBuilder["analyze"]>
+>["violations"][number];
+
+/** axe's findings on the page: every rule, with the contrast rule minus its exceptions. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  const others = await new AxeBuilder({ page })
+    .exclude(SCRIPTLESS_FRAMES)
+    .disableRules(["color-contrast"])
+    .analyze();
+  const contrast = new AxeBuilder({ page })
+    .exclude(SCRIPTLESS_FRAMES)
+    .withRules(["color-contrast"]);
+  for (const { selector } of CONTRAST_EXCEPTIONS) contrast.exclude(selector);
+  return [...others.violations, ...(await contrast.analyze()).violations];
+}
 
 /** Every fixed text of one language that the other language says differently. */
 function onlyIn(
@@ -100,8 +168,20 @@ for (const language of ["vi", "en"] as const) {
         await stop.open({ page, sandbox, language });
         await page.waitForTimeout(400);
 
-        const results = await new AxeBuilder({ page }).analyze();
-        const serious = results.violations
+        const violations = await axeViolations(page);
+        // Documents of script-less frames, each checked on a page of its own.
+        const frameDocuments = await page
+          .locator(SCRIPTLESS_FRAMES)
+          .evaluateAll((frames) =>
+            frames.map((frame) => frame.getAttribute("srcdoc") ?? ""),
+          );
+        for (const html of frameDocuments.filter((doc) => doc !== "")) {
+          const framePage = await page.context().newPage();
+          await framePage.setContent(html);
+          violations.push(...(await axeViolations(framePage)));
+          await framePage.close();
+        }
+        const serious = violations
           .filter((v) => v.impact === "serious" || v.impact === "critical")
           .map(
             (v) =>

@@ -11,6 +11,8 @@ export interface CustomCacheImageProps {
   height: DimensionValue;
   fit?: ImageContentFit;
   accessibilityLabel?: string;
+  /** The name of the loading sheen for assistive tech. */
+  loadingLabel?: string;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function CustomCacheImage({
   height,
   fit = 'cover',
   accessibilityLabel,
+  loadingLabel,
   testID = 'cache-image',
 }: CustomCacheImageProps) {
   // The outcome belongs to one address; a new address starts loading again.
@@ -59,6 +62,7 @@ export function CustomCacheImage({
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <ShimmerContainer
             testID={`${testID}-loading`}
+            accessibilityLabel={loadingLabel}
             width={width}
             height={height}
             baseColor="#CCCCCC"

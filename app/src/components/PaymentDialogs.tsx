@@ -3,13 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useL10n } from '../l10n/useL10n';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../theme/colors';
 import { AppTextStyles } from '../theme/textStyles';
 import { AppButton } from './AppButton';
+import { NamedDialog } from './NamedDialog';
 
 export const SUCCESS_GREEN = '#22C55E';
 export const ERROR_RED = '#EF4444';
@@ -36,10 +37,11 @@ export function OutcomeDialog({
 }: OutcomeDialogProps) {
   return (
     <Portal>
-      <Dialog
+      <NamedDialog
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
+        label={message}
         style={styles.dialog}
         testID={testID}
       >
@@ -51,7 +53,7 @@ export function OutcomeDialog({
             accessibilityLabel={outcome}
           />
         </View>
-        <Dialog.Content>
+        <NamedDialog.Content>
           <Text
             testID={`${testID}-message`}
             style={[AppTextStyles.regular14, styles.message]}
@@ -59,16 +61,16 @@ export function OutcomeDialog({
           >
             {message}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </NamedDialog.Content>
+        <NamedDialog.Actions style={styles.actions}>
           <AppButton
             text={buttonText}
             onPressed={onPress}
             backgroundColor={buttonColor}
             testID={`${testID}-button`}
           />
-        </Dialog.Actions>
-      </Dialog>
+        </NamedDialog.Actions>
+      </NamedDialog>
     </Portal>
   );
 }

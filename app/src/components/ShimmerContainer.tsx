@@ -18,6 +18,8 @@ export interface ShimmerContainerProps {
   borderRadius?: number;
   baseColor?: string;
   highlightColor?: string;
+  /** The name of the loading mark for assistive tech ("Loading" in the current language). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function ShimmerContainer({
   borderRadius = 0,
   baseColor = '#E0E0E0',
   highlightColor = '#F5F5F5',
+  accessibilityLabel,
   testID = 'shimmer',
 }: ShimmerContainerProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -57,6 +60,7 @@ export function ShimmerContainer({
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       onLayout={onLayout}
       style={[styles.box, { width, height, borderRadius, backgroundColor: baseColor }]}
     >

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { showMessageBar } from '../../components/MessageBar';
+import { NamedDialog } from '../../components/NamedDialog';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -58,20 +59,36 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="logout-dialog">
-        <Dialog.Title style={AppTextStyles.bold18}>{t.logOut}</Dialog.Title>
-        <Dialog.Content>
+      <NamedDialog
+        visible
+        label={t.logOut}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="logout-dialog"
+      >
+        <NamedDialog.Title style={AppTextStyles.bold18}>{t.logOut}</NamedDialog.Title>
+        <NamedDialog.Content>
           <Text style={[AppTextStyles.regular14, styles.text]}>{t.logOutConfirm}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="logout-cancel" textColor={CANCEL_GREY} onPress={onClose}>
+        </NamedDialog.Content>
+        <NamedDialog.Actions>
+          <Button
+            testID="logout-cancel"
+            contentStyle={styles.action}
+            textColor={CANCEL_GREY}
+            onPress={onClose}
+          >
             {t.cancel}
           </Button>
-          <Button testID="logout-confirm" textColor={AppColors.error} onPress={logOut}>
+          <Button
+            testID="logout-confirm"
+            contentStyle={styles.action}
+            textColor={AppColors.error}
+            onPress={logOut}
+          >
             {t.logOut}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </NamedDialog.Actions>
+      </NamedDialog>
     </Portal>
   );
 }
@@ -110,27 +127,34 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog
+      <NamedDialog
         visible
         // Closing it mid-request would leave a deleted account signed in; the error stays for
         // the next opening (only "Cancel" clears it).
         dismissable={!isLoading}
         onDismiss={onClose}
+        label={t.deleteAccount}
         style={styles.dialog}
         testID="delete-dialog"
       >
-        <Dialog.Title style={[AppTextStyles.bold18, styles.danger]}>{t.deleteAccount}</Dialog.Title>
-        <Dialog.Content>
+        <NamedDialog.Title
+          testID="delete-dialog-title"
+          style={[AppTextStyles.bold18, styles.danger]}
+        >
+          {t.deleteAccount}
+        </NamedDialog.Title>
+        <NamedDialog.Content>
           <Text style={[AppTextStyles.regular14, styles.text]}>{t.deleteAccountConfirm}</Text>
           {error ? (
             <View style={styles.errorBox} testID="delete-dialog-error">
               <Text style={[AppTextStyles.regular12, styles.danger]}>{error}</Text>
             </View>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
+        </NamedDialog.Content>
+        <NamedDialog.Actions>
           <Button
             testID="delete-cancel"
+            contentStyle={styles.action}
             textColor={CANCEL_GREY}
             disabled={isLoading}
             onPress={cancel}
@@ -139,6 +163,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
           </Button>
           <Button
             testID="delete-confirm"
+            contentStyle={styles.action}
             textColor={AppColors.error}
             disabled={isLoading}
             onPress={() => void remove()}
@@ -150,8 +175,8 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
               t.delete
             )}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </NamedDialog.Actions>
+      </NamedDialog>
     </Portal>
   );
 }
@@ -159,6 +184,8 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
   text: { color: AppColors.text },
+  // Paper's text buttons are 40 high and as narrow as a short label: the touch box keeps 44 x 44.
+  action: { minHeight: 44, minWidth: 44 },
   danger: { color: AppColors.error },
   errorBox: {
     marginTop: 12,

@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
+import { NamedDialog } from '../../components/NamedDialog';
 import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
@@ -138,13 +139,14 @@ export function ChangePasswordPage() {
       </ScrollView>
       {succeeded ? (
         <Portal>
-          <Dialog
+          <NamedDialog
             visible
             dismissable={false}
+            label={t.passwordChangedTitle}
             style={styles.dialog}
             testID="change-password-success"
           >
-            <Dialog.Content style={styles.dialogContent}>
+            <NamedDialog.Content style={styles.dialogContent}>
               <MaterialIcons name="check-circle" size={64} color={SUCCESS_GREEN} />
               <Text style={[AppTextStyles.bold18, styles.centered]}>{t.passwordChangedTitle}</Text>
               <Text style={[AppTextStyles.regular14, styles.centered, styles.secondary]}>
@@ -156,8 +158,8 @@ export function ChangePasswordPage() {
                 height={44}
                 onPressed={closeAfterSuccess}
               />
-            </Dialog.Content>
-          </Dialog>
+            </NamedDialog.Content>
+          </NamedDialog>
         </Portal>
       ) : null}
     </View>

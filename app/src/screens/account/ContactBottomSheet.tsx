@@ -67,12 +67,20 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
   const t = useL10n().t.account;
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t.contactUs}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel={t.close}
+          // Tapping outside closes; the close button is the control for assistive tech.
+          aria-hidden
+          tabIndex={-1}
           testID="contact-sheet-backdrop"
         />
         <View

@@ -7,6 +7,7 @@ export const POLICY_HTML = `<!doctype html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Privacy Policy</title>
 <style>
   body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: #1A1A1A;
          font-size: 15px; line-height: 1.55; margin: 12px; background: #FFFFFF; }

@@ -4,11 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { AuthInputField } from '../../components/AuthInputField';
+import { NamedDialog } from '../../components/NamedDialog';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
@@ -115,6 +116,8 @@ export function ForgotPasswordPage() {
         ) : (
           <Image
             testID="forgot-password-illustration"
+            // Decoration: the text above says what the screen is for.
+            accessibilityLabel=""
             source={ILLUSTRATION}
             contentFit="contain"
             style={styles.illustration}
@@ -132,13 +135,14 @@ export function ForgotPasswordPage() {
 
       {outcome ? (
         <Portal>
-          <Dialog
+          <NamedDialog
             visible
             dismissable={false}
+            label={outcome.kind === 'sent' ? t.resetLinkSent : outcome.message}
             style={styles.dialog}
             testID={outcome.kind === 'sent' ? 'forgot-password-sent' : 'forgot-password-failed'}
           >
-            <Dialog.Content style={styles.dialogContent}>
+            <NamedDialog.Content style={styles.dialogContent}>
               <MaterialIcons
                 name={outcome.kind === 'sent' ? 'check-circle' : 'error'}
                 size={64}
@@ -154,8 +158,8 @@ export function ForgotPasswordPage() {
                 backgroundColor={outcome.kind === 'sent' ? AppColors.primary : AppColors.error}
                 onPressed={closeDialog}
               />
-            </Dialog.Content>
-          </Dialog>
+            </NamedDialog.Content>
+          </NamedDialog>
         </Portal>
       ) : null}
     </Pressable>

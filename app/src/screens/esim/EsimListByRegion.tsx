@@ -215,7 +215,10 @@ function InfoPanel({ product, l10n }: { product: ProductModel | null; l10n: AppL
             <Text style={AppTextStyles.medium16}>{t.status}</Text>
             <View style={styles.status}>
               <View style={styles.dot} />
-              <Text style={[AppTextStyles.regular12, { color: AVAILABLE_GREEN }]}>
+              <Text
+                testID="product-status-available"
+                style={[AppTextStyles.regular12, { color: AVAILABLE_GREEN }]}
+              >
                 {t.available}
               </Text>
             </View>

@@ -26,6 +26,9 @@ export interface FilterSectionProps {
   onOptionSelected: (option: string | null) => void;
 }
 
+// Room above and below a chip that still answers a tap.
+const CHIP_TARGET_INSET = 4;
+
 const OptionChip = memo(function OptionChip({
   label,
   selected,
@@ -42,11 +45,13 @@ const OptionChip = memo(function OptionChip({
       accessibilityState={{ selected }}
       testID={`filter-option-${label}`}
       onPress={() => onPress(label, selected)}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.chipTarget}
     >
-      <Text style={[AppTextStyles.regular14, { color: selected ? AppColors.white : '#3C3232' }]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+        <Text style={[AppTextStyles.regular14, { color: selected ? AppColors.white : '#3C3232' }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -119,9 +124,21 @@ function RegionFilterSheet({
     filters.clearAllFilters();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t.filter}
+    >
       <SafeAreaView style={styles.backdrop} edges={['bottom']}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel={t.close} />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          // Tapping outside closes; the close button is the control for assistive tech.
+          aria-hidden
+          tabIndex={-1}
+        />
         <View style={styles.panel} testID="filter-sheet">
           <View style={styles.header}>
             <Text style={AppTextStyles.bold18} accessibilityRole="header">
@@ -137,7 +154,7 @@ function RegionFilterSheet({
               <MaterialIcons name="close" size={24} color={AppColors.text} />
             </Pressable>
           </View>
-          <ScrollView style={styles.scroll}>
+          <ScrollView style={styles.scroll} focusable>
             <View style={{ height: 12 }} />
             <FilterSection
               title={t.region}
@@ -208,7 +225,15 @@ const styles = StyleSheet.create({
   },
   closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: sw(8) },
+  // The touch boxes overlap the 8 between lines, so the drawn chips keep their spacing.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: sw(8),
+    rowGap: Math.max(0, sw(8) - 2 * CHIP_TARGET_INSET),
+  },
+  // A 36-high chip inside a touch box of at least 44 x 44.
+  chipTarget: { paddingVertical: CHIP_TARGET_INSET, minWidth: 44, alignItems: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -49,7 +49,12 @@ export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: 
       style={styles.touch}
     >
       <Animated.View style={[styles.box, { backgroundColor, borderColor }]}>
-        <Animated.Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color }]}>
+        <Animated.Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={selected ? 'selected-plan-name' : undefined}
+          style={[styles.name, { color }]}
+        >
           {product.name}
         </Animated.Text>
       </Animated.View>

@@ -51,7 +51,8 @@ export function GuidePicture({
       testID={`guide-picture-${name}`}
       source={sources[name]}
       contentFit="contain"
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture only illustrates the text beside it: decoration on web.
+      accessibilityLabel={accessibilityLabel ?? ''}
       style={{ width, height }}
       onError={() => setFailedName(name)}
     />

@@ -66,6 +66,8 @@ export function GuideStepWidget({
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={styles.carousel}
+            // Focusable so that keyboard users can scroll it on web.
+            focusable
             contentContainerStyle={{ paddingHorizontal: (cardWidth - page) / 2 }}
           >
             {pictures.map((source, i) => (

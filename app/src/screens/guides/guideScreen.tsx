@@ -19,7 +19,10 @@ export function GuideScreen({
   return (
     <View style={styles.page} testID={testID}>
       <CustomAppBar title={title} isBack backLabel={l10n.t.common.back} />
-      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      {/* Focusable so that keyboard users can scroll it on web. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
+        {children}
+      </ScrollView>
     </View>
   );
 }

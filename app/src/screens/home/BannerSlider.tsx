@@ -25,10 +25,12 @@ export interface BannerSliderProps {
   urls: readonly string[];
   width: number;
   label: (n: number) => string;
+  /** The name of a banner's loading sheen. */
+  loadingLabel: string;
 }
 
 /** Swipeable banners that snap, loop and enlarge the centred one. No automatic play. */
-export function BannerSlider({ urls, width, label }: BannerSliderProps) {
+export function BannerSlider({ urls, width, label, loadingLabel }: BannerSliderProps) {
   const itemWidth = Math.round(width * BANNER_VIEWPORT);
   const sidePadding = (width - itemWidth) / 2;
   const count = urls.length;
@@ -99,6 +101,8 @@ export function BannerSlider({ urls, width, label }: BannerSliderProps) {
         disableIntervalMomentum
         contentOffset={{ x: count * itemWidth, y: 0 }}
         contentContainerStyle={{ paddingHorizontal: sidePadding }}
+        // On web the keyboard can scroll it too.
+        focusable
         style={Platform.OS === 'web' ? webSnap.container : undefined}
       >
         {items.map((item, i) => {
@@ -126,6 +130,7 @@ export function BannerSlider({ urls, width, label }: BannerSliderProps) {
                   width={itemWidth}
                   height={BANNER_HEIGHT}
                   fit="cover"
+                  loadingLabel={loadingLabel}
                   testID={`banner-image-${i}`}
                 />
               </View>

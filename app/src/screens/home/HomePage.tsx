@@ -97,7 +97,12 @@ export function HomePage() {
           </Pressable>
         </View>
         <View style={[styles.panel, { paddingBottom: sh(12) }]}>
-          <BannerSlider urls={banners} width={width} label={t.banner} />
+          <BannerSlider
+            urls={banners}
+            width={width}
+            label={t.banner}
+            loadingLabel={l10n.t.common.loading}
+          />
           <View style={{ height: 20 }} />
           <View style={styles.shortcuts}>
             <Text style={AppTextStyles.bold16}>{t.convenientOperation}</Text>

@@ -43,7 +43,11 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
     >
       <MaterialIcons name={item.icon} size={24} color={color} />
       <View style={{ height: sh(6) }} />
-      <Text style={[AppTextStyles.bold10, { color }]} numberOfLines={1}>
+      <Text
+        style={[AppTextStyles.bold10, { color }]}
+        numberOfLines={1}
+        testID={`${item.testID}-label`}
+      >
         {item.label}
       </Text>
     </View>

@@ -50,7 +50,7 @@ function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
 function _LoadingWidget({ t }: { t: T }) {
   return (
     <View style={styles.loading} testID="iccid-history-loading">
-      <ActivityIndicator size="large" color={AppColors.primary} />
+      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel={t.loading} />
       <Text style={[AppTextStyles.bodySmall, styles.loadingText]}>{t.loading}</Text>
     </View>
   );
@@ -165,12 +165,20 @@ export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogPr
     );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t.iccidHistory}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessible={false}
+          // Tapping outside closes; the close button is the control for assistive tech.
+          aria-hidden
+          tabIndex={-1}
           testID="iccid-history-backdrop"
         />
         <View

@@ -23,6 +23,8 @@ const BAR_RADIUS = 4;
 const GRID = '#E6E6E6';
 const LABEL = '#666666';
 const TOOLTIP_WIDTH = 112;
+// The smallest touch box; narrower slots get boxes that reach into their neighbours.
+const MIN_TARGET = 44;
 
 /** A bar with rounded top corners, standing on the base line. */
 function barPath(x: number, base: number, width: number, height: number): string {
@@ -58,6 +60,9 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
   const plotHeight = Math.max(height - TOP_PAD - DATE_BAND, 1);
   const base = plotTop + plotHeight;
   const slot = plotWidth / Math.max(records.length, 1);
+  // Centred on its bar; where boxes overlap the later one is on top, and the boundary still
+  // falls in the gap between the drawn bars.
+  const hitWidth = Math.max(slot, MIN_TARGET);
   const y = (mb: number) => base - (mb / top) * plotHeight;
   // Grid values below the top; the label at the very top of the axis is not drawn.
   const ticks = [0, 1, 2, 3, 4].map((i) => i * step);
@@ -144,7 +149,10 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
                 tooltipAmountText(bar.mb),
               )}
               onPress={() => setTouched((current) => (current === index ? null : index))}
-              style={[styles.hit, { left: plotLeft + slot * index, width: slot, height: base }]}
+              style={[
+                styles.hit,
+                { left: bar.center - hitWidth / 2, width: hitWidth, height: base },
+              ]}
             />
           ))}
           {tip ? (

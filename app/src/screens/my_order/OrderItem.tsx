@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   headerText: { flex: 1, marginRight: sw(8), gap: sh(2) },
   number: { color: AppColors.text },
-  grey: { color: AppColors.textHint },
+  // The design says only "grey": the darker palette grey, which reads on white.
+  grey: { color: AppColors.textSecondary },
   badge: { paddingHorizontal: sw(10), paddingVertical: sh(4), borderRadius: sr(12) },
   product: { flexDirection: 'row', marginTop: sh(12) },
   tile: {

@@ -34,7 +34,13 @@ const background = require('../../../assets/images/onboarding_background.png');
 function _Background() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={background}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        // Pure decoration behind the pages.
+        accessibilityLabel=""
+      />
       <View style={[styles.discHolder, { bottom: -sh(42) }]} pointerEvents="box-none">
         <View style={[styles.disc, { shadowOffset: { width: 0, height: sh(4) } }]}>
           <Pressable
@@ -141,6 +147,8 @@ export function OnboardingPage() {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
+            // Focusable so that keyboard users can scroll it on web.
+            focusable
           >
             {pages.map((page, index) => (
               <OnboardingContent key={page.imagePath} page={page} index={index} width={pageWidth} />

@@ -27,7 +27,7 @@ function _ProviderCard({ item }: { item: ApnProviderModel }) {
           {item.provider}
         </Text>
       </View>
-      <View style={styles.tag}>
+      <View style={styles.tag} testID="apn-provider-tag">
         <MaterialIcons name="wifi" size={16} color={AppColors.primary} />
         <Text style={styles.apn}>{`APN: ${item.apn}`}</Text>
       </View>
@@ -167,6 +167,8 @@ export function CheckApnPage() {
           renderItem={({ item }) => <_ProviderCard item={item} />}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          // Focusable so that keyboard users can scroll it on web.
+          focusable
         />
       ) : (
         <View style={[styles.content, styles.fill]}>{content}</View>

@@ -31,7 +31,8 @@ export function EligibleDevicesPage() {
   return (
     <View style={styles.page}>
       <CustomAppBar title={t.eligibleDevicesTitle} isBack backLabel={l10n.t.common.back} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable so that keyboard users can scroll it on web. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {ELIGIBLE_DEVICES.map((item) => (
           <_DeviceItem key={item.heading} item={item} important={t.important} />
         ))}

@@ -187,7 +187,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
             { transform: [{ scale: animations.progressScale }] },
           ]}
         >
-          <ActivityIndicator size={30} color={AppColors.white} />
+          <ActivityIndicator
+            size={30}
+            color={AppColors.white}
+            accessibilityLabel={l10n.t.common.loading}
+          />
         </Animated.View>
         <View style={{ height: sh(24) }} />
         <Animated.Text

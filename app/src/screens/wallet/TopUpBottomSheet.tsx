@@ -102,9 +102,16 @@ function LogoButton({
 
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
 export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const t = useL10n().t.wallet;
   // The body, with the field and the sending mark, lives only while the sheet is open.
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t.topUp}
+    >
       {visible ? <TopUpSheetBody onClose={onClose} /> : null}
     </Modal>
   );
@@ -155,7 +162,9 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel={t.close}
+        // Tapping outside closes; the close button is the control for assistive tech.
+        aria-hidden
+        tabIndex={-1}
         testID="topup-sheet-backdrop"
       />
       <View
@@ -249,7 +258,8 @@ const styles = StyleSheet.create({
   logo: { width: 36, height: 36, borderRadius: 8 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
-  or: { marginHorizontal: sw(12), color: AppColors.textHint },
+  // No colour in the design: a grey that reads on white.
+  or: { marginHorizontal: sw(12), color: AppColors.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

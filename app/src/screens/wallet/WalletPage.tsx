@@ -269,5 +269,6 @@ const styles = StyleSheet.create({
   },
   actionText: { marginLeft: sw(12), flex: 1 },
   actionTitle: { color: AppColors.primary },
-  actionSubtitle: { color: AppColors.textHint, marginTop: sh(2) },
+  // The design says only "small grey": the darker palette grey, which reads on white.
+  actionSubtitle: { color: AppColors.textSecondary, marginTop: sh(2) },
 });
