@@ -23,6 +23,9 @@ test.use({ actionTimeout: 10_000 });
 // test.fixme: cases whose expectations are not yet settled against a green run (see the notes of
 // the fault-matrix work); each still documents the message it should end in.
 
+/** Longer than every time-out of the build: a call still open after it has none of its own. */
+const HUNG_MS = 6_000;
+
 const INSUFFICIENT = "Insufficient wallet balance. Please top up your wallet.";
 
 const bar = (page: Page) => page.getByTestId("message-bar").last();
@@ -301,7 +304,7 @@ test.describe("account", () => {
     await expect(page.getByTestId("account-detail-name")).toHaveValue(name);
   });
 
-  test.fixme("PUT /api/auth/profile: the error box, the typed name kept, then the update", async ({
+  test("PUT /api/auth/profile: the error box, the typed name kept, then the update", async ({
     app,
     sandbox,
   }) => {
@@ -329,9 +332,10 @@ test.describe("account", () => {
       before: () => before,
       body: async ({ expected }) => {
         await page.getByTestId("account-detail-update").click();
+        // The box starts with its icon's glyph: compare the text inside it.
         await expect(
           page.getByTestId("account-detail-error-message"),
-        ).toHaveText(expected!);
+        ).toContainText(mentions(expected!));
         await expect(field).toHaveValue("New Name");
         await expect(page.getByTestId("account-detail-update")).toBeEnabled();
       },
@@ -438,12 +442,13 @@ test.describe("account", () => {
 });
 
 test.describe("reference data at start (silent)", () => {
+  const readable200: FaultName[] = ["empty200", "shapeList", "shapeData"];
   for (const path of [
     "/api/out/getCountry",
     "/api/out/products/categories",
     "/api/out/getExchange",
   ]) {
-    test.fixme(`GET ${path}: logged only, the shell works`, async ({
+    test(`GET ${path}: logged only, the shell works`, async ({
       app,
       sandbox,
     }) => {
@@ -456,13 +461,20 @@ test.describe("reference data at start (silent)", () => {
         address: { method: "GET", path },
         expectations: every(null),
         before: () => stored,
-        body: async () => {
+        body: async ({ fault }) => {
           await reopen(app, "main-navigation");
           await expect(page.getByTestId("home-page")).toBeVisible();
-          // The three load together: any one failing leaves the grid's empty area.
-          await expect(
-            grid.getByTestId("region-grid-empty").first(),
-          ).toBeVisible();
+          if (path === "/api/out/getExchange" && readable200.includes(fault)) {
+            // An unreadable rate is a failed reply, not an error: the plans show in dollars.
+            await expect(
+              grid.getByTestId("region-tile-Japan").first(),
+            ).toBeVisible();
+          } else {
+            // The three load together: any one failing leaves the grid's empty area.
+            await expect(
+              grid.getByTestId("region-grid-empty").first(),
+            ).toBeVisible();
+          }
           await expect(page.getByTestId("message-bar")).toHaveCount(0);
           // The rest of the shell still answers.
           await page.getByTestId("tab-my-data").click();
@@ -476,7 +488,7 @@ test.describe("reference data at start (silent)", () => {
 });
 
 test.describe("catalogue and purchase", () => {
-  test.fixme("GET /api/out/products: the error view with its message, Retry loads the plans", async ({
+  test("GET /api/out/products: the error view with its message, Retry loads the plans", async ({
     app,
     sandbox,
   }) => {
@@ -559,7 +571,7 @@ test.describe("catalogue and purchase", () => {
     });
   }
 
-  test.fixme("GET /api/out/orders: the error in place of the list, then the orders", async ({
+  test("GET /api/out/orders: the error in place of the list, then the orders", async ({
     app,
     sandbox,
   }) => {
@@ -600,7 +612,7 @@ test.describe("catalogue and purchase", () => {
     ).toBeVisible();
   });
 
-  test.fixme("GET /api/out/wallet/getWalletDetails: the error on the card, the refresh brings the balance", async ({
+  test("GET /api/out/wallet/getWalletDetails: the error on the card, the refresh brings the balance", async ({
     app,
     sandbox,
   }) => {
@@ -638,7 +650,7 @@ test.describe("catalogue and purchase", () => {
     await expect(page.getByTestId("wallet-balance")).not.toHaveText("0.00 USD");
   });
 
-  test.fixme("POST /notify.php: the red bar keeps the number in the sheet, then the request goes", async ({
+  test("POST /notify.php: the red bar keeps the number in the sheet, then the request goes", async ({
     app,
     sandbox,
   }) => {
@@ -649,6 +661,13 @@ test.describe("catalogue and purchase", () => {
     await page.getByTestId("wallet-topup").click();
     const field = page.getByTestId("topup-phone-input");
     await field.fill("0901234567");
+    const reopenSheet = async () => {
+      await reopen(app, "main-navigation");
+      await openAccountTab(page);
+      await page.getByTestId("menu-wallet").click();
+      await page.getByTestId("wallet-topup").click();
+      await field.fill("0901234567");
+    };
     const failure = startsWith("An error occurred: ");
     await runMatrix({
       app,
@@ -662,9 +681,19 @@ test.describe("catalogue and purchase", () => {
         shapeData: null,
       },
       before: () => stored,
-      body: async ({ expected }) => {
+      body: async ({ fault, expected }) => {
         await noBar(page);
         await page.getByTestId("topup-create-request").click();
+        if (fault === "timeout") {
+          // The plain client has no time-out: past every limit of the build it is still sending,
+          // with nothing reported and the number kept; leaving the page ends the wait.
+          await page.waitForTimeout(HUNG_MS);
+          await expect(page.getByTestId("message-bar")).toHaveCount(0);
+          await expect(field).toHaveValue("0901234567");
+          await expect(page.getByTestId("topup-create-request")).toBeDisabled();
+          await reopenSheet();
+          return;
+        }
         if (expected === null) {
           await expect(page.getByTestId("topup-sheet")).toHaveCount(0);
           await page.getByTestId("wallet-topup").click();
@@ -675,6 +704,7 @@ test.describe("catalogue and purchase", () => {
         await expect(page.getByTestId("topup-sheet")).toBeVisible();
         await expect(field).toHaveValue("0901234567");
       },
+      recover: reopenSheet,
     });
     await noBar(page);
     await page.getByTestId("topup-create-request").click();
@@ -683,7 +713,7 @@ test.describe("catalogue and purchase", () => {
 });
 
 test.describe("eSIM tools", () => {
-  test.fixme("GET /api/out/datausage: the error section, the history kept, then the chart", async ({
+  test("GET /api/out/datausage: the error section, the history kept, then the chart", async ({
     app,
     sandbox,
   }) => {
@@ -733,15 +763,26 @@ test.describe("eSIM tools", () => {
     await page.getByRole("link", { name: "List of APN Providers" }).click();
   }
 
+  // The error view puts its title before the message and Retry after it.
   const apn = (failed: string): Expectations => ({
     ...every(failed),
-    refused: startsWith("Network error: "),
-    timeout: startsWith("Network error: "),
-    empty200: startsWith("Network error: "),
-    shapeData: startsWith("Network error: "),
+    refused: mentions(startsWith("Network error: ")),
+    // The directory's client has no time-out: the placeholders stay until the page is left.
+    timeout: null,
+    empty200: mentions(startsWith("Network error: ")),
+    shapeData: mentions(startsWith("Network error: ")),
     // An empty array is an empty directory, not a failure.
     shapeList: null,
   });
+
+  /** The hung case: still loading past every limit of the build, then a fresh page. */
+  async function apnStillLoading(app: AppDriver) {
+    await app.page.waitForTimeout(HUNG_MS);
+    await expect(app.page.getByTestId("apn-loading")).toBeVisible();
+    await expect(app.page.getByTestId("apn-error")).toHaveCount(0);
+    await reopen(app, "main-navigation");
+    await openApn(app.page);
+  }
 
   test.fixme("GET /apn.php?json: the error view, Retry brings the directory", async ({
     app,
@@ -757,13 +798,14 @@ test.describe("eSIM tools", () => {
       address: { method: "GET", path: "/apn.php" },
       expectations: apn("Failed to load APN providers"),
       before: () => stored,
-      body: async ({ expected }) => {
+      body: async ({ fault, expected }) => {
         await page
           .getByTestId("apn-retry")
           .or(page.getByTestId("apn-show-all"))
           .first()
           .click();
-        if (expected === null)
+        if (fault === "timeout") await apnStillLoading(app);
+        else if (expected === null)
           await expect(page.getByTestId("apn-empty")).toBeVisible();
         else
           await expect(page.getByTestId("apn-error")).toContainText(expected);
@@ -781,7 +823,7 @@ test.describe("eSIM tools", () => {
     await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
   });
 
-  test.fixme("GET /apn.php?json&query=: the error view, then the search finds", async ({
+  test("GET /apn.php?json&query=: the error view, then the search finds", async ({
     app,
     sandbox,
   }) => {
@@ -800,9 +842,10 @@ test.describe("eSIM tools", () => {
       address: { method: "GET", path: "/apn.php" },
       expectations: apn("Failed to search APN providers"),
       before: () => stored,
-      body: async ({ expected }) => {
+      body: async ({ fault, expected }) => {
         await search();
-        if (expected === null)
+        if (fault === "timeout") await apnStillLoading(app);
+        else if (expected === null)
           await expect(page.getByTestId("apn-empty")).toBeVisible();
         else
           await expect(page.getByTestId("apn-error")).toContainText(expected);
