@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test, uniqueEmail, type AppDriver } from "./fixtures";
+import type { SandboxProcess } from "./support/sandbox";
 import {
   DEMO_ICCID,
   FAULT_NAMES,
@@ -776,16 +777,30 @@ test.describe("eSIM tools", () => {
     shapeList: null,
   });
 
+  /** Loads the whole directory again: Retry on the error view, else an empty search. */
+  async function loadAll(page: Page) {
+    const retry = page.getByTestId("apn-retry");
+    if (await retry.isVisible()) return retry.click();
+    const field = page.getByTestId("apn-search-field");
+    await field.fill("");
+    await field.press("Enter");
+  }
+
   /** The hung case: still loading past every limit of the build, then a fresh page. */
-  async function apnStillLoading(app: AppDriver) {
+  async function apnStillLoading(app: AppDriver, sandbox: SandboxProcess) {
     await app.page.waitForTimeout(HUNG_MS);
     await expect(app.page.getByTestId("apn-loading")).toBeVisible();
     await expect(app.page.getByTestId("apn-error")).toHaveCount(0);
+    // Cleared first, or the fresh page's own load would hang too.
+    await sandbox.clearFaults();
     await reopen(app, "main-navigation");
     await openApn(app.page);
+    await expect(
+      app.page.getByTestId("apn-provider-card").first(),
+    ).toBeVisible();
   }
 
-  test.fixme("GET /apn.php?json: the error view, Retry brings the directory", async ({
+  test("GET /apn.php?json: the error view, Retry brings the directory", async ({
     app,
     sandbox,
   }) => {
@@ -800,12 +815,8 @@ test.describe("eSIM tools", () => {
       expectations: apn("Failed to load APN providers"),
       before: () => stored,
       body: async ({ fault, expected }) => {
-        await page
-          .getByTestId("apn-retry")
-          .or(page.getByTestId("apn-show-all"))
-          .first()
-          .click();
-        if (fault === "timeout") await apnStillLoading(app);
+        await loadAll(page);
+        if (fault === "timeout") await apnStillLoading(app, sandbox);
         else if (expected === null)
           await expect(page.getByTestId("apn-empty")).toBeVisible();
         else
@@ -816,11 +827,7 @@ test.describe("eSIM tools", () => {
         await openApn(page);
       },
     });
-    await page
-      .getByTestId("apn-retry")
-      .or(page.getByTestId("apn-show-all"))
-      .first()
-      .click();
+    await loadAll(page);
     await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
   });
 
@@ -845,7 +852,7 @@ test.describe("eSIM tools", () => {
       before: () => stored,
       body: async ({ fault, expected }) => {
         await search();
-        if (fault === "timeout") await apnStillLoading(app);
+        if (fault === "timeout") await apnStillLoading(app, sandbox);
         else if (expected === null)
           await expect(page.getByTestId("apn-empty")).toBeVisible();
         else
