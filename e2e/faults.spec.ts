@@ -21,8 +21,6 @@ import {
 test.describe.configure({ mode: "parallel", timeout: 240_000 });
 // A case whose control is covered (a dialog left open) fails on its own instead of using up the test.
 test.use({ actionTimeout: 10_000 });
-// test.fixme: cases whose expectations are not yet settled against a green run (see the notes of
-// the fault-matrix work); each still documents the message it should end in.
 
 /** Longer than every time-out of the build: a call still open after it has none of its own. */
 const HUNG_MS = 6_000;
@@ -867,11 +865,15 @@ test.describe("eSIM tools", () => {
     await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
   });
 
-  test.fixme("pictures: a banner that cannot be loaded shows its fallback; the home page stays", async ({
+  test("pictures: a banner that cannot be loaded shows its fallback; the home page stays", async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
+    // The pictures are cached by the browser: each reload must ask the server again.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const stored = await openWithEverything(app, sandbox, { language: "en" });
     await runMatrix({
       app,
