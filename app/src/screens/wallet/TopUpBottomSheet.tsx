@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
-  Linking,
   Modal,
   Platform,
   Pressable,
@@ -11,16 +9,14 @@ import {
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
 import { useNotifier } from '../../hooks/registry';
-import type { Translations } from '../../l10n/en';
+import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
-import { ContentEndpoints } from '../../services/api/endpoints';
 import { errorText } from '../../services/api/exceptions';
 import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';
@@ -28,77 +24,6 @@ import { sh, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export const SUCCESS_BAR_GREEN = '#2E7D32';
-
-const ZALO_LOGO = require('../../../assets/images/zalo.png');
-const WHATSAPP_LOGO = require('../../../assets/images/whatapp.png');
-
-/** Hands a contact page of the content server to the platform; its outcome is not ours. */
-async function openContactPage(path: string): Promise<void> {
-  try {
-    await Linking.openURL(ContentEndpoints.url(path));
-  } catch {
-    // Nothing on the device could open it.
-  }
-}
-
-export function _WebAccessBox({ t }: { t: Translations['wallet'] }) {
-  return (
-    <View style={styles.box} testID="wallet-web-access-box">
-      <View style={styles.boxTitleRow}>
-        <MaterialIcons name="public" size={22} color={AppColors.primary} />
-        <Text style={[AppTextStyles.semibold14, styles.boxTitle]}>{t.accessWebsite}</Text>
-      </View>
-      <Text style={[AppTextStyles.regular12, styles.hint]}>{t.accessWebsiteHint}</Text>
-      <View style={styles.logoRow}>
-        <LogoButton
-          source={ZALO_LOGO}
-          label={t.openZalo}
-          fallback="chat"
-          onPress={() => void openContactPage('/zalo.php')}
-          testID="wallet-contact-zalo"
-        />
-        <LogoButton
-          source={WHATSAPP_LOGO}
-          label={t.openWhatsApp}
-          fallback="phone"
-          onPress={() => void openContactPage('/whatsapp.php')}
-          testID="wallet-contact-whatsapp"
-        />
-      </View>
-    </View>
-  );
-}
-
-function LogoButton({
-  source,
-  label,
-  fallback,
-  onPress,
-  testID,
-}: {
-  source: ImageSourcePropType;
-  label: string;
-  fallback: 'chat' | 'phone';
-  onPress: () => void;
-  testID: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.logoTarget}
-    >
-      {failed ? (
-        <MaterialIcons name={fallback} size={30} color={AppColors.primary} />
-      ) : (
-        <Image source={source} style={styles.logo} onError={() => setFailed(true)} />
-      )}
-    </Pressable>
-  );
-}
 
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
 export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -186,7 +111,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
             <MaterialIcons name="close" size={24} color={AppColors.textSecondary} />
           </Pressable>
         </View>
-        <_WebAccessBox t={t} />
+        <WebAccessBox t={t} testIDPrefix="wallet-" />
         <View style={styles.separator}>
           <View style={styles.line} />
           <Text style={[AppTextStyles.regular12, styles.or]}>{t.or}</Text>
@@ -253,9 +178,6 @@ const styles = StyleSheet.create({
   boxTitleRow: { flexDirection: 'row', alignItems: 'center' },
   boxTitle: { marginLeft: sw(8), color: AppColors.text },
   hint: { color: AppColors.textSecondary },
-  logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(8) },
-  logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 36, height: 36, borderRadius: 8 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
   // No colour in the design: a grey that reads on white.

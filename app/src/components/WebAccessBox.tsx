@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { ContentEndpoints } from '../services/api/endpoints';
+import { AppColors, withOpacity } from '../theme/colors';
+import { sh, sw } from '../theme/scale';
+import { AppTextStyles } from '../theme/textStyles';
+
+const ZALO_LOGO = require('../../assets/images/zalo.png');
+const WHATSAPP_LOGO = require('../../assets/images/whatapp.png');
+
+export const ZALO_PATH = '/zalo.php';
+export const WHATSAPP_PATH = '/whatsapp.php';
+
+/** Hands one of the content server's contact pages to the platform; the outcome is not ours. */
+export async function openContactPage(path: string): Promise<void> {
+  try {
+    await Linking.openURL(ContentEndpoints.url(path));
+  } catch {
+    // Nothing on the device could open it; the sheet stays as it is.
+  }
+}
+
+export interface WebAccessTexts {
+  accessWebsite: string;
+  accessWebsiteHint: string;
+  openZalo: string;
+  openWhatsApp: string;
+}
+
+/**
+ * The box that sends the customer to the seller's messaging pages, shared by the contact sheet
+ * and the wallet's top-up sheet.
+ */
+export function WebAccessBox({
+  t,
+  testIDPrefix = '',
+}: {
+  t: WebAccessTexts;
+  testIDPrefix?: string;
+}) {
+  return (
+    <View style={styles.box} testID={`${testIDPrefix}web-access-box`}>
+      <View style={styles.titleRow}>
+        <MaterialIcons name="public" size={22} color={AppColors.primary} />
+        <Text style={[AppTextStyles.semibold14, styles.title]}>{t.accessWebsite}</Text>
+      </View>
+      <Text style={[AppTextStyles.regular12, styles.hint]}>{t.accessWebsiteHint}</Text>
+      <View style={styles.logoRow}>
+        <LogoButton
+          source={ZALO_LOGO}
+          label={t.openZalo}
+          fallback="chat"
+          onPress={() => void openContactPage(ZALO_PATH)}
+          testID={`${testIDPrefix}contact-zalo`}
+        />
+        <LogoButton
+          source={WHATSAPP_LOGO}
+          label={t.openWhatsApp}
+          fallback="phone"
+          onPress={() => void openContactPage(WHATSAPP_PATH)}
+          testID={`${testIDPrefix}contact-whatsapp`}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LogoButton({
+  source,
+  label,
+  fallback,
+  onPress,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  label: string;
+  fallback: 'chat' | 'phone';
+  onPress: () => void;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.logoTarget}
+    >
+      {failed ? (
+        <MaterialIcons name={fallback} size={30} color={AppColors.primary} />
+      ) : (
+        <Image
+          source={source}
+          style={styles.logo}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.3),
+    borderRadius: 12,
+    padding: sw(16),
+    gap: sh(8),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: sw(8), color: AppColors.text },
+  hint: { color: AppColors.textSecondary },
+  logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(8) },
+  logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 36, height: 36, borderRadius: 8 },
+});
