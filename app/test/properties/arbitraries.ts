@@ -214,5 +214,10 @@ export function hidesCrash(message: string): boolean {
 
 export const ERROR_STATUSES = [400, 401, 403, 404, 409, 422, 429, 500, 502, 503];
 
-/** A modest number of runs, so the suite stays fast. */
-export const RUNS = { numRuns: 80 };
+/** A modest number of runs, so the suite stays fast; PROPERTY_RUNS asks for a longer sweep. */
+export function runs(usual: number): { numRuns: number } {
+  const asked = Number(process.env.PROPERTY_RUNS);
+  return { numRuns: Number.isInteger(asked) && asked > 0 ? asked : usual };
+}
+
+export const RUNS = runs(80);

@@ -43,6 +43,7 @@ import {
   nearValid,
   rawText,
   replyBody,
+  runs,
 } from './arbitraries';
 import {
   apnProvider,
@@ -286,7 +287,7 @@ async function answersSoundly(op: Operation, status: number, text: string): Prom
   }
 }
 
-const RUNS = { numRuns: 60 };
+const RUNS = runs(60);
 
 describe.each(operations)('$name', (op) => {
   test('any 200 reply gives the reply or the service failure', async () => {

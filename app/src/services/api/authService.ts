@@ -29,7 +29,9 @@ export function validationMessage(body: unknown): string {
   try {
     const errors = ValidationHelper.extractValidationErrors(body);
     if (Object.keys(errors).length > 0) return ValidationHelper.getFirstError(errors);
-    if (isJsonObject(body) && 'message' in body) return textFormOf(body.message);
+    // A blank message would leave the user an empty error bar.
+    if (isJsonObject(body) && 'message' in body)
+      return textFormOf(body.message).trim() || INVALID_DATA;
     return INVALID_DATA;
   } catch {
     return INVALID_DATA;

@@ -101,6 +101,11 @@ describe('AuthService failure messages', () => {
     ['400 with a number as message', { status: 400, body: { message: 12 } }, '12'],
     ['400 with empty errors', { status: 400, body: { errors: {} } }, 'Dữ liệu không hợp lệ'],
     [
+      '422 with a blank message',
+      { status: 422, body: { message: ' ', errors: 0 } },
+      'Dữ liệu không hợp lệ',
+    ],
+    [
       '400 with an HTML page',
       { status: 400, body: '<html>bad</html>', contentType: 'text/html' },
       'Dữ liệu không hợp lệ',
