@@ -58,9 +58,12 @@ describe('MyOrderNotifier', () => {
   });
 
   it('a further page waits and adds nothing; outside data it does nothing', async () => {
-    const idle = Date.now();
-    await notifier.loadMore();
-    expect(Date.now() - idle).toBeLessThan(40);
+    // Outside data no timer is set: the call settles within the same turn.
+    let settled = false;
+    void notifier.loadMore().then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(true);
 
     server.route('GET /api/out/orders', { body: list });
     await notifier.fetchOrders('a@x.com');
