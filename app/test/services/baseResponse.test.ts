@@ -1,4 +1,5 @@
 import { BaseResponse, DecodingError } from '../../src/services/api/baseResponse';
+import { errorText } from '../../src/services/api/exceptions';
 
 const identity = (value: unknown) => value;
 
@@ -49,5 +50,23 @@ describe('BaseResponse.fromJson', () => {
       throw new DecodingError('bad data');
     };
     expect(() => BaseResponse.fromJson({ success: true, data: {} }, convert)).toThrow('bad data');
+  });
+});
+
+describe('text forms of reply data', () => {
+  // JSON may carry a "toString" key that is not a function; String() then throws.
+  const hostile = [{ toString: 0 }];
+
+  it('a reply whose data shadows toString still has a text form', () => {
+    const reply = BaseResponse.fromJson({ success: true, data: hostile }, identity);
+    expect(reply.toString()).toContain('[{"toString":0}]');
+  });
+
+  it.each([
+    ['an Error', new Error('boom'), 'Error: boom'],
+    ['a thrown text', 'plain', 'plain'],
+    ['a thrown object shadowing toString', { toString: 0 }, '{"toString":0}'],
+  ])('errorText of %s', (_name, thrown, text) => {
+    expect(errorText(thrown)).toBe(text);
   });
 });

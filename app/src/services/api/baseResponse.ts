@@ -11,6 +11,19 @@ export class DecodingError extends Error {
 
 export type Json = Record<string, unknown>;
 
+/** String(value), except that a reply's own "toString" key cannot make it throw. */
+export function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  }
+}
+
 export function isJsonObject(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -60,6 +73,6 @@ export class BaseResponse<T> {
   }
 
   toString(): string {
-    return `BaseResponse{success: ${this.success}, message: ${this.message}, data: ${this.data}, errors: ${JSON.stringify(this.errors)}}`;
+    return `BaseResponse{success: ${this.success}, message: ${this.message}, data: ${textForm(this.data)}, errors: ${JSON.stringify(this.errors)}}`;
   }
 }

@@ -1,3 +1,5 @@
+import { textForm } from './baseResponse';
+
 /** A service failure carrying one message; the text form adds the class name where it has one. */
 export class ServiceException extends Error {
   constructor(
@@ -36,5 +38,5 @@ export class UserProfileException extends exceptionClass('UserProfileException')
 /** The text form of any thrown value, as a screen shows an error object. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
-  return String(error);
+  return textForm(error);
 }
