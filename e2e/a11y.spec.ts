@@ -215,3 +215,22 @@ for (const language of ["vi", "en"] as const) {
     }
   });
 }
+
+test("the tab bar tells assistive technology which tab is selected", async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.registerAndSignIn("en");
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveCount(4);
+  const selected = () =>
+    tabs.evaluateAll((all) =>
+      all.map((tab) => tab.getAttribute("aria-selected")),
+    );
+  expect(await selected()).toEqual(["true", "false", "false", "false"]);
+  await page.getByRole("tab", { name: en.shell.tabAccount }).click();
+  await expect(
+    page.getByRole("tab", { name: en.shell.tabAccount, selected: true }),
+  ).toBeVisible();
+  expect(await selected()).toEqual(["false", "false", "false", "true"]);
+});

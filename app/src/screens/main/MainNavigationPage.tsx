@@ -147,7 +147,7 @@ export function MainNavigationPage() {
               testID={item.testID}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: index === selectedIndex }}
+              aria-selected={index === selectedIndex}
               onPress={() => selectTab(index)}
               style={styles.item}
             >

@@ -96,7 +96,8 @@ function _SearchSection({
           testID="data-usage-search"
           accessibilityRole="button"
           accessibilityLabel={t.search}
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
           disabled={isLoading}
           onPress={onSearch}
           style={({ pressed }) => [

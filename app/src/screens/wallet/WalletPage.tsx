@@ -173,7 +173,8 @@ function RefreshBalanceButton({
       testID="wallet-refresh"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={styles.refresh}
