@@ -92,6 +92,9 @@ test.describe("catalogue", () => {
     await expect(buy).toHaveText("Mua ngay");
     await expect(buy).toBeDisabled();
     await second.click();
+    await expect(
+      page.getByRole("radio", { name: "Japan 1GB/day 5 Days (SoftBank)" }),
+    ).toBeChecked();
     await expect(page.getByTestId("product-info")).toContainText(
       "Thông tin sản phẩm",
     );
@@ -168,6 +171,7 @@ test.describe("catalogue", () => {
     await page.getByTestId("open-filter").last().click();
     const sheet = page.getByTestId("filter-sheet");
     await sheet.getByTestId("filter-option-Japan").click();
+    await expect(sheet.getByTestId("filter-option-Japan")).toBeChecked();
     await sheet.getByTestId("filter-apply").click();
     await expect(page.getByText("Region: Japan")).toBeVisible();
     const grid = page.getByTestId("region-grid").last();

@@ -124,7 +124,10 @@ test.describe("guides and the APN directory", () => {
       page.getByText("- Settings > Mobile > Mobile data network"),
     ).toBeVisible();
 
-    await page.getByRole("button", { name: "Android", exact: true }).click();
+    await page.getByRole("radio", { name: "Android", exact: true }).click();
+    await expect(
+      page.getByRole("radio", { name: "Android", exact: true }),
+    ).toBeChecked();
     await expect
       .poll(sources)
       .toEqual([

@@ -16,9 +16,9 @@ export function _ButtonItem({ label, onTap, selected, testID }: ButtonItemProps)
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={styles.target}
     >

@@ -5,8 +5,7 @@ import { GroupButton } from '../../src/components/GroupButton';
 
 function selected(): string[] {
   return screen
-    .getAllByRole('button')
-    .filter((item) => item.props.accessibilityState?.selected)
+    .getAllByRole('radio', { checked: true })
     .map((item) => item.props.accessibilityLabel);
 }
 
@@ -17,12 +16,12 @@ describe('GroupButton', () => {
     expect(selected()).toEqual(['A']);
     expect(onChanged).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'C' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'C' }));
     expect(selected()).toEqual(['C']);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenLastCalledWith('C');
 
-    fireEvent.press(screen.getByRole('button', { name: 'C' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'C' }));
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(onChanged).toHaveBeenLastCalledWith('C');
     expect(selected()).toEqual(['C']);

@@ -40,9 +40,9 @@ const OptionChip = memo(function OptionChip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       testID={`filter-option-${label}`}
       onPress={() => onPress(label, selected)}
       style={styles.chipTarget}

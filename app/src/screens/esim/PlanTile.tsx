@@ -41,9 +41,9 @@ export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: 
   });
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={product.name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       testID={`plan-tile-${product.id}`}
       onPress={() => onSelect(product)}
       style={styles.touch}

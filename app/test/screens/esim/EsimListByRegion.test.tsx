@@ -107,19 +107,19 @@ describe('selection and buying', () => {
     fireEvent.press(buy());
     expect(navigation.push).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Plan 1' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Plan 1' }));
     expect(screen.getByText('Mua ngay (150.000 VND)')).toBeOnTheScreen();
     expect(screen.getByText('Thông tin sản phẩm')).toBeOnTheScreen();
     expect(screen.getByText('Topup')).toBeOnTheScreen();
     expect(screen.getByText('Có sẵn')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Plan 1' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Plan 1' })).toBeChecked();
 
     await act(() => container.read(localeProvider).changeLanguage('en'));
     expect(screen.getByText('Buy Now (5.90 USD)')).toBeOnTheScreen();
     expect(screen.getByText('Product information')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Plan 2' }));
-    expect(screen.getByRole('button', { name: 'Plan 1' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Plan 2' }));
+    expect(screen.getByRole('radio', { name: 'Plan 1' })).not.toBeChecked();
     expect(screen.getByText('Sim')).toBeOnTheScreen();
     expect(screen.queryByText('Available')).toBeNull();
 

@@ -51,9 +51,7 @@ describe('ActiveGuidePage', () => {
     expect(imageUrls()).toEqual([4, 5, 6].map((n) => `${base}/image/instruct/${n}.jpg`));
     expect(within(screen.getByTestId('apn-text-ios')).getAllByText(/^- /)).toHaveLength(7);
     // The group already draws "Android" as chosen.
-    expect(screen.getByTestId('platform-group-item-0').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('platform-group-item-0')).toBeChecked();
 
     fireEvent.press(screen.getByTestId('platform-group-item-0'));
     expect(imageUrls()).toEqual([1, 2, 3].map((n) => `${base}/image/instruct/${n}.jpeg`));

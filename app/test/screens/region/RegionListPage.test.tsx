@@ -156,15 +156,15 @@ describe('filter sheet and chosen filters', () => {
   it('offers Worldwide then every region; a chip filters the grid, the field stays empty', async () => {
     const { container } = await openPage(RegionListPage, { regions: BACKEND, language: 'en' });
     const sheet = openSheet();
-    const options = sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(options.slice(0, 4)).toEqual(['Close', 'Worldwide', 'Europe', 'Any']);
+    const options = sheet.getAllByRole('radio').map((b) => b.props.accessibilityLabel);
+    expect(options.slice(0, 3)).toEqual(['Worldwide', 'Europe', 'Any']);
     expect(options.filter((o) => o === 'Worldwide')).toHaveLength(2);
-    fireEvent.press(sheet.getByRole('button', { name: 'Japan' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Japan' }));
     act(() => jest.advanceTimersByTime(300));
     expect(container.read(filterStateProvider).state.region).toBe('Japan');
-    expect(sheet.getByRole('button', { name: 'Japan' })).toBeSelected();
+    expect(sheet.getByRole('radio', { name: 'Japan' })).toBeChecked();
     // Tapping the chosen chip again changes nothing.
-    fireEvent.press(sheet.getByRole('button', { name: 'Japan' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Japan' }));
     expect(container.read(filterStateProvider).state.region).toBe('Japan');
     fireEvent.press(sheet.getByRole('button', { name: 'Apply' }));
     expect(gridNames()).toEqual(['Japan', 'Japan, Korea']);
@@ -186,16 +186,16 @@ describe('filter sheet and chosen filters', () => {
   it('choosing Worldwide marks both of its chips', async () => {
     await openPage(RegionListPage, { regions: [region('Worldwide', '9')], language: 'en' });
     const sheet = openSheet();
-    fireEvent.press(sheet.getAllByRole('button', { name: 'Worldwide' })[0]);
+    fireEvent.press(sheet.getAllByRole('radio', { name: 'Worldwide' })[0]);
     sheet
-      .getAllByRole('button', { name: 'Worldwide' })
-      .forEach((chip) => expect(chip).toBeSelected());
+      .getAllByRole('radio', { name: 'Worldwide' })
+      .forEach((chip) => expect(chip).toBeChecked());
   });
 
   it('Reset shows everything again and clears the choice, keeping the sheet open', async () => {
     const { container } = await openPage(RegionListTopupPage, { regions: BACKEND, language: 'en' });
     const sheet = openSheet();
-    fireEvent.press(sheet.getByRole('button', { name: 'Europe' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Europe' }));
     act(() => jest.advanceTimersByTime(300));
     expect(gridNames()).toEqual(['Europe']);
     expect(container.read(topupFilterStateProvider).state.region).toBe('Europe');
@@ -214,7 +214,7 @@ describe('filter sheet and chosen filters', () => {
       language: 'vi',
     });
     const sheet = openSheet();
-    fireEvent.press(sheet.getByRole('button', { name: 'Japan' }));
+    fireEvent.press(sheet.getByRole('radio', { name: 'Japan' }));
     act(() => jest.advanceTimersByTime(300));
     unmount();
     renderScreen(<RegionListPage />, container);
