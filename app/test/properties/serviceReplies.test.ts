@@ -71,8 +71,10 @@ beforeEach(async () => {
   await TokenStorageService.saveToken('user-token');
 });
 
-// Each property makes many requests; a busy machine must not fail it on time alone.
-jest.setTimeout(30_000);
+const RUNS = runs(60);
+
+// Each property makes many requests; a busy machine or a long sweep must not fail it on time alone.
+jest.setTimeout(Math.max(30_000, RUNS.numRuns * 50));
 
 const ICCID = '8985216123456789012';
 const orderRequest = new CreateOrderRequest({
@@ -286,8 +288,6 @@ async function answersSoundly(op: Operation, status: number, text: string): Prom
     throw new Error(`${op.name} reported a crash: ${result.message} for ${shown}`);
   }
 }
-
-const RUNS = runs(60);
 
 describe.each(operations)('$name', (op) => {
   test('any 200 reply gives the reply or the service failure', async () => {
