@@ -1,11 +1,11 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from '@playwright/test';
 
-import { SandboxProcess } from "./support/sandbox";
+import { SandboxProcess } from './support/sandbox';
 
 export { expect };
 
 let counter = 0;
-export function uniqueEmail(prefix = "user"): string {
+export function uniqueEmail(prefix = 'user'): string {
   counter += 1;
   return `${prefix}.${Date.now().toString(36)}.${process.pid}.${counter}@example.com`;
 }
@@ -20,16 +20,10 @@ export interface AppDriver {
   /** Opens the app with the given device storage (raw localStorage keys) already in place. */
   openWithStorage(values: Record<string, string>): Promise<void>;
   /** Lands in the tab shell signed in as this account (storage seeded, no typing). */
-  signInAs(
-    email: string,
-    password: string,
-    language?: "vi" | "en",
-  ): Promise<void>;
+  signInAs(email: string, password: string, language?: 'vi' | 'en'): Promise<void>;
   /** Registers a new account through the API and lands in the tab shell with it. */
-  registerAndSignIn(
-    language?: "vi" | "en",
-  ): Promise<{ email: string; password: string }>;
-  setLanguage(language: "vi" | "en"): Promise<void>;
+  registerAndSignIn(language?: 'vi' | 'en'): Promise<{ email: string; password: string }>;
+  setLanguage(language: 'vi' | 'en'): Promise<void>;
   storage(): Promise<Record<string, string>>;
 }
 
@@ -43,7 +37,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use(sandbox);
       await sandbox.stop();
     },
-    { scope: "worker" },
+    { scope: 'worker' },
   ],
 
   app: async ({ page, sandbox }, use) => {
@@ -54,8 +48,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
-    page.on("pageerror", (error) => pageErrors.push(String(error)));
-    page.on("console", (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(message.text()));
 
     let seeding = 0;
     const openWithStorage = async (values: Record<string, string>) => {
@@ -66,11 +60,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         ({ entries, flag }) => {
           try {
             if (sessionStorage.getItem(flag)) return;
-            sessionStorage.setItem(flag, "1");
+            sessionStorage.setItem(flag, '1');
             localStorage.clear();
-            Object.entries(entries).forEach(([k, v]) =>
-              localStorage.setItem(k, v),
-            );
+            Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
           } catch {
             // a sandboxed frame (the policy document) has no storage of its own
           }
@@ -81,9 +73,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     };
 
     const shellVisible = () =>
-      expect(page.getByTestId("main-navigation")).toBeVisible({
-        timeout: 15_000,
-      });
+      expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
 
     const driver: AppDriver = {
       page,
@@ -91,28 +81,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       consoleLines,
       openFresh: () => openWithStorage({}),
       openWithStorage,
-      async signInAs(email, password, language = "vi") {
+      async signInAs(email, password, language = 'vi') {
         const { token, user } = await sandbox.login(email, password);
         await openWithStorage({
           auth_token: token,
           user_data: JSON.stringify(user),
-          is_first_launch: "false",
+          is_first_launch: 'false',
           selected_language: language,
         });
         await shellVisible();
       },
-      async registerAndSignIn(language = "vi") {
+      async registerAndSignIn(language = 'vi') {
         const email = uniqueEmail();
-        const password = "secret123";
-        await sandbox.register("Test User", email, password);
+        const password = 'secret123';
+        await sandbox.register('Test User', email, password);
         await driver.signInAs(email, password, language);
         return { email, password };
       },
       async setLanguage(language) {
-        await page.evaluate(
-          (code) => localStorage.setItem("selected_language", code),
-          language,
-        );
+        await page.evaluate((code) => localStorage.setItem('selected_language', code), language);
         await page.reload();
       },
       storage: () =>

@@ -1,30 +1,30 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, test as base, type AppDriver } from "./fixtures";
-import { SandboxProcess } from "./support/sandbox";
+import { expect, test as base, type AppDriver } from './fixtures';
+import { SandboxProcess } from './support/sandbox';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
-const JAPAN = "8985216300123456780";
-const UNUSED = "8985216300987654322";
+const JAPAN = '8985216300123456780';
+const UNUSED = '8985216300987654322';
 
 // The sandbox of these tests is stopped and started again on the same port; a file database keeps
 // the accounts and tokens across the restart.
 const test = base.extend<object, { sandbox: SandboxProcess }>({
   sandbox: [
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), "quorvel-offline-"));
+      const dir = mkdtempSync(join(tmpdir(), 'quorvel-offline-'));
       const sandbox = await new SandboxProcess({
-        dbPath: join(dir, "sandbox.db"),
+        dbPath: join(dir, 'sandbox.db'),
       }).start();
       await use(sandbox);
       await sandbox.stop();
       rmSync(dir, { recursive: true, force: true });
     },
-    { scope: "worker" },
+    { scope: 'worker' },
   ],
 });
 
@@ -34,32 +34,27 @@ test.afterEach(async ({ sandbox }) => {
 });
 
 const KEPT = [
-  "auth_token",
-  "user_data",
-  "remembered_email",
-  "selected_language",
-  "iccid_history",
+  'auth_token',
+  'user_data',
+  'remembered_email',
+  'selected_language',
+  'iccid_history',
 ] as const;
 
 type Stored = Partial<Record<(typeof KEPT)[number], string>>;
 
 async function kept(app: AppDriver): Promise<Stored> {
   const all = await app.storage();
-  return Object.fromEntries(
-    KEPT.filter((k) => k in all).map((k) => [k, all[k]]),
-  );
+  return Object.fromEntries(KEPT.filter((k) => k in all).map((k) => [k, all[k]]));
 }
 
 /** Signed in as the demo account with every kept key in storage. */
 async function signInWithEverything(
   app: AppDriver,
   sandbox: SandboxProcess,
-  language: "vi" | "en",
+  language: 'vi' | 'en',
 ): Promise<Stored> {
-  const { token, user } = await sandbox.login(
-    sandbox.demo.email,
-    sandbox.demo.password,
-  );
+  const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
   const stored = {
     auth_token: token,
     user_data: JSON.stringify(user),
@@ -67,8 +62,8 @@ async function signInWithEverything(
     selected_language: language,
     iccid_history: JSON.stringify([JAPAN]),
   };
-  await app.openWithStorage({ ...stored, is_first_launch: "false" });
-  await expect(app.page.getByTestId("main-navigation")).toBeVisible({
+  await app.openWithStorage({ ...stored, is_first_launch: 'false' });
+  await expect(app.page.getByTestId('main-navigation')).toBeVisible({
     timeout: 15_000,
   });
   return stored;
@@ -93,19 +88,11 @@ async function expectNothingLost(app: AppDriver, before: Stored) {
  * @expo/vector-icons (a DOMException with no stack). Anything else is a fault of the app.
  */
 function expectOnlyIconFontFailures(app: AppDriver) {
-  expect(
-    app.pageErrors.filter(
-      (e) => e !== "NetworkError: A network error occurred.",
-    ),
-  ).toEqual([]);
+  expect(app.pageErrors.filter((e) => e !== 'NetworkError: A network error occurred.')).toEqual([]);
 }
 
 /** Stops the sandbox the moment the page first asks for an address matching `path`. */
-async function stopOnFirstRequest(
-  page: Page,
-  sandbox: SandboxProcess,
-  path: RegExp,
-) {
+async function stopOnFirstRequest(page: Page, sandbox: SandboxProcess, path: RegExp) {
   await page.route(
     (url) => path.test(url.pathname),
     async (route) => {
@@ -116,40 +103,34 @@ async function stopOnFirstRequest(
   );
 }
 
-test.describe("with the sandbox stopped and started again", () => {
+test.describe('with the sandbox stopped and started again', () => {
   test('sign-in shows "No internet connection" and succeeds once the server is back', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
     await app.openWithStorage({
-      is_first_launch: "false",
-      selected_language: "en",
+      is_first_launch: 'false',
+      selected_language: 'en',
     });
-    await page.getByTestId("login-email").fill(sandbox.demo.email);
-    await page.getByTestId("login-password").fill(sandbox.demo.password);
-    await page.getByTestId("login-remember").click();
+    await page.getByTestId('login-email').fill(sandbox.demo.email);
+    await page.getByTestId('login-password').fill(sandbox.demo.password);
+    await page.getByTestId('login-remember').click();
 
     await sandbox.stop();
-    await page.getByTestId("login-submit").click();
-    await expect(
-      page.getByText("No internet connection", { exact: true }),
-    ).toBeVisible();
-    await expect(page.getByTestId("login-page")).toBeVisible();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
     // The form keeps what was typed.
-    await expect(page.getByTestId("login-email")).toHaveValue(
-      sandbox.demo.email,
-    );
-    await expect(page.getByTestId("login-password")).toHaveValue(
-      sandbox.demo.password,
-    );
+    await expect(page.getByTestId('login-email')).toHaveValue(sandbox.demo.email);
+    await expect(page.getByTestId('login-password')).toHaveValue(sandbox.demo.password);
     const offline = await app.storage();
     expect(offline.auth_token).toBeUndefined();
-    expect(offline.selected_language).toBe("en");
+    expect(offline.selected_language).toBe('en');
 
     await sandbox.start();
-    await page.getByTestId("login-submit").click();
-    await expect(page.getByTestId("main-navigation")).toBeVisible();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
     const stored = await app.storage();
     expect(stored.auth_token).toBeTruthy();
     expect(JSON.parse(stored.user_data).email).toBe(sandbox.demo.email);
@@ -162,26 +143,19 @@ test.describe("with the sandbox stopped and started again", () => {
     sandbox,
   }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "vi");
-    const tile = page
-      .getByTestId("tab-page-0")
-      .getByTestId("region-tile-Japan")
-      .first();
+    const before = await signInWithEverything(app, sandbox, 'vi');
+    const tile = page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first();
     await expect(tile).toBeVisible();
 
     await sandbox.stop();
     await tile.click();
-    await expect(page.getByTestId("plans-error")).toBeVisible();
-    await expect(
-      page.getByText("Không thể tải sản phẩm", { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByTestId('plans-error')).toBeVisible();
+    await expect(page.getByText('Không thể tải sản phẩm', { exact: true })).toBeVisible();
 
     await sandbox.start();
-    await page.getByRole("button", { name: "Thử lại" }).click();
-    await expect(
-      page.locator('[data-testid^="plan-tile-"]').first(),
-    ).toBeVisible();
-    await expect(page.getByTestId("plans-error")).toHaveCount(0);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible();
+    await expect(page.getByTestId('plans-error')).toHaveCount(0);
     await expectNothingLost(app, before);
     expect(app.pageErrors).toEqual([]);
   });
@@ -191,37 +165,26 @@ test.describe("with the sandbox stopped and started again", () => {
     sandbox,
   }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "en");
+    const before = await signInWithEverything(app, sandbox, 'en');
     await sandbox.stop();
-    await page
-      .getByTestId("tab-page-0")
-      .getByTestId("region-tile-Japan")
-      .first()
-      .click();
-    await expect(
-      page.getByText("Failed to load products", { exact: true }),
-    ).toBeVisible();
+    await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
+    await expect(page.getByText('Failed to load products', { exact: true })).toBeVisible();
     // A second failed try keeps the error view and its button.
-    await page.getByRole("button", { name: "Try Again" }).click();
-    await expect(page.getByTestId("plans-error")).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('plans-error')).toBeVisible();
 
     await sandbox.start();
-    await page.getByRole("button", { name: "Try Again" }).click();
-    await expect(
-      page.locator('[data-testid^="plan-tile-"]').first(),
-    ).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible();
     await expectNothingLost(app, before);
   });
 
-  test("the home tab: destinations that failed at start-up come back without a restart", async ({
+  test('the home tab: destinations that failed at start-up come back without a restart', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    const { token, user } = await sandbox.login(
-      sandbox.demo.email,
-      sandbox.demo.password,
-    );
+    const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
     // The web build is served by the sandbox too: it stops once the page asks for reference data.
     await stopOnFirstRequest(
       page,
@@ -231,25 +194,25 @@ test.describe("with the sandbox stopped and started again", () => {
     await app.openWithStorage({
       auth_token: token,
       user_data: JSON.stringify(user),
-      is_first_launch: "false",
-      selected_language: "en",
+      is_first_launch: 'false',
+      selected_language: 'en',
     });
-    await expect(page.getByTestId("main-navigation")).toBeVisible({
+    await expect(page.getByTestId('main-navigation')).toBeVisible({
       timeout: 15_000,
     });
-    const home = page.getByTestId("tab-page-0");
-    await expect(home.getByTestId("region-grid-home")).toBeVisible();
-    await expect(home.getByTestId("region-tile-Japan")).toHaveCount(0);
-    await expect(home.getByTestId("region-grid-error")).toHaveText(
+    const home = page.getByTestId('tab-page-0');
+    await expect(home.getByTestId('region-grid-home')).toBeVisible();
+    await expect(home.getByTestId('region-tile-Japan')).toHaveCount(0);
+    await expect(home.getByTestId('region-grid-error')).toHaveText(
       /(Không có kết nối internet|No internet connection)$/,
     );
     // Still down: the message stays.
-    await home.getByRole("button", { name: "Try Again" }).click();
-    await expect(home.getByTestId("region-grid-error")).toBeVisible();
+    await home.getByRole('button', { name: 'Try Again' }).click();
+    await expect(home.getByTestId('region-grid-error')).toBeVisible();
 
     await sandbox.start();
-    await home.getByRole("button", { name: "Try Again" }).click();
-    await expect(home.getByTestId("region-tile-Japan").first()).toBeVisible();
+    await home.getByRole('button', { name: 'Try Again' }).click();
+    await expect(home.getByTestId('region-tile-Japan').first()).toBeVisible();
     expectOnlyIconFontFailures(app);
   });
 
@@ -258,150 +221,121 @@ test.describe("with the sandbox stopped and started again", () => {
     sandbox,
   }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "en");
-    await page.getByTestId("tab-my-data").click();
-    const field = page.getByTestId("iccid-field");
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-my-data').click();
+    const field = page.getByTestId('iccid-field');
 
     await sandbox.stop();
     await field.fill(UNUSED);
-    await page.getByTestId("data-usage-search").click();
-    await expect(page.getByTestId("data-usage-error")).toContainText(
-      "Connection error",
-    );
-    await expect(page.getByTestId("data-usage-search")).toBeEnabled();
+    await page.getByTestId('data-usage-search').click();
+    await expect(page.getByTestId('data-usage-error')).toContainText('Connection error');
+    await expect(page.getByTestId('data-usage-search')).toBeEnabled();
     await expectNothingLost(app, before);
 
     await sandbox.start();
-    await page.getByTestId("data-usage-search").click();
-    await expect(page.getByTestId("data-usage-total")).toHaveText("0.0 MB");
-    await expect(page.getByTestId("data-usage-error")).toHaveCount(0);
-    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([
-      UNUSED,
-      JAPAN,
-    ]);
+    await page.getByTestId('data-usage-search').click();
+    await expect(page.getByTestId('data-usage-total')).toHaveText('0.0 MB');
+    await expect(page.getByTestId('data-usage-error')).toHaveCount(0);
+    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([UNUSED, JAPAN]);
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("APN lookup: the error view with Retry, then the directory", async ({
-    app,
-    sandbox,
-  }) => {
+  test('APN lookup: the error view with Retry, then the directory', async ({ app, sandbox }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "en");
-    await page
-      .getByTestId("tab-page-0")
-      .getByTestId("shortcut-ActiveGuide")
-      .click();
-    const link = page.getByRole("link", { name: "List of APN Providers" });
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-page-0').getByTestId('shortcut-ActiveGuide').click();
+    const link = page.getByRole('link', { name: 'List of APN Providers' });
     await expect(link).toBeVisible();
 
     await sandbox.stop();
     await link.click();
-    await expect(page.getByTestId("apn-error")).toContainText(
-      "Network error: ",
-    );
+    await expect(page.getByTestId('apn-error')).toContainText('Network error: ');
 
     await sandbox.start();
-    await page.getByTestId("apn-retry").click();
-    await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
-    await expect(page.getByTestId("apn-error")).toHaveCount(0);
+    await page.getByTestId('apn-retry').click();
+    await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+    await expect(page.getByTestId('apn-error')).toHaveCount(0);
     await expectNothingLost(app, before);
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("order history: the error text, then the orders when the screen is opened again", async ({
+  test('order history: the error text, then the orders when the screen is opened again', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "en");
-    await page.getByTestId("tab-account").click();
-    const menu = page.getByRole("button", { name: "My Orders" });
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-account').click();
+    const menu = page.getByRole('button', { name: 'My Orders' });
     await expect(menu).toBeVisible();
 
     await sandbox.stop();
     await menu.click();
-    await expect(page.getByTestId("order-list-error")).toHaveText(
-      "Error: Lỗi không xác định",
-    );
+    await expect(page.getByTestId('order-list-error')).toHaveText('Error: Lỗi không xác định');
 
     await sandbox.start();
-    await page
-      .getByTestId("my-order-page")
-      .getByRole("button", { name: "Back" })
-      .click();
+    await page.getByTestId('my-order-page').getByRole('button', { name: 'Back' }).click();
     await menu.click();
-    await expect(page.getByTestId("order-list")).toBeVisible();
-    await expect(
-      page.locator('[data-testid^="order-QV"]').first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('order-list')).toBeVisible();
+    await expect(page.locator('[data-testid^="order-QV"]').first()).toBeVisible();
     await expectNothingLost(app, before);
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("wallet: the error under the balance, then the balance after a refresh", async ({
+  test('wallet: the error under the balance, then the balance after a refresh', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    const before = await signInWithEverything(app, sandbox, "en");
-    await page.getByTestId("tab-account").click();
-    const menu = page.getByRole("button", { name: "My wallet" });
+    const before = await signInWithEverything(app, sandbox, 'en');
+    await page.getByTestId('tab-account').click();
+    const menu = page.getByRole('button', { name: 'My wallet' });
     await expect(menu).toBeVisible();
 
     await sandbox.stop();
     await menu.click();
-    await expect(page.getByTestId("wallet-error")).toHaveText(
+    await expect(page.getByTestId('wallet-error')).toHaveText(
       /^Error: Error getting wallet details: /,
     );
 
     await sandbox.start();
-    await page.getByTestId("wallet-refresh").click();
-    await expect(page.getByTestId("wallet-balance")).toHaveText(
-      /^\d+\.\d\d USD$/,
-    );
-    await expect(page.getByTestId("wallet-balance")).not.toHaveText("0.00 USD");
-    await expect(page.getByTestId("wallet-error")).toHaveCount(0);
+    await page.getByTestId('wallet-refresh').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(/^\d+\.\d\d USD$/);
+    await expect(page.getByTestId('wallet-balance')).not.toHaveText('0.00 USD');
+    await expect(page.getByTestId('wallet-error')).toHaveCount(0);
     await expectNothingLost(app, before);
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("profile: a first fetch lost to the outage shows the error view; Retry fills it", async ({
+  test('profile: a first fetch lost to the outage shows the error view; Retry fills it', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    const { token, user } = await sandbox.login(
-      sandbox.demo.email,
-      sandbox.demo.password,
-    );
+    const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
     await stopOnFirstRequest(page, sandbox, /^\/api\/auth\/profile$/);
     const stored = {
       auth_token: token,
       user_data: JSON.stringify(user),
-      is_first_launch: "false",
-      selected_language: "en",
+      is_first_launch: 'false',
+      selected_language: 'en',
       remembered_email: sandbox.demo.email,
       iccid_history: JSON.stringify([JAPAN]),
     };
     await app.openWithStorage(stored);
-    await expect(page.getByTestId("main-navigation")).toBeVisible({
+    await expect(page.getByTestId('main-navigation')).toBeVisible({
       timeout: 15_000,
     });
     await expect.poll(() => sandbox.running).toBe(false);
 
-    await page.getByTestId("tab-account").click();
-    await page.getByTestId("account-header-card").click();
-    await expect(page.getByTestId("account-detail-error")).toBeVisible();
-    await expect(
-      page.getByText("Failed to load user data", { exact: true }),
-    ).toBeVisible();
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-header-card').click();
+    await expect(page.getByTestId('account-detail-error')).toBeVisible();
+    await expect(page.getByText('Failed to load user data', { exact: true })).toBeVisible();
 
     await sandbox.start();
-    await page.getByTestId("account-detail-retry").click();
-    await expect(page.getByTestId("account-detail-email")).toContainText(
-      sandbox.demo.email,
-    );
+    await page.getByTestId('account-detail-retry').click();
+    await expect(page.getByTestId('account-detail-email')).toContainText(sandbox.demo.email);
     const { is_first_launch: _flag, ...keptKeys } = stored;
     await expectNothingLost(app, keptKeys);
     expectOnlyIconFontFailures(app);
@@ -419,11 +353,8 @@ test.describe("with the sandbox stopped and started again", () => {
   }
 
   const signedOut = async (app: AppDriver) => {
-    await app.openWithStorage({
-      is_first_launch: "false",
-      selected_language: "en",
-    });
-    await expect(app.page.getByTestId("login-page")).toBeVisible();
+    await app.openWithStorage({ is_first_launch: 'false', selected_language: 'en' });
+    await expect(app.page.getByTestId('login-page')).toBeVisible();
     return null;
   };
   const redBar = (text: string) => (page: Page) =>
@@ -431,112 +362,92 @@ test.describe("with the sandbox stopped and started again", () => {
 
   const forms: FormCase[] = [
     {
-      name: "sign-up",
+      name: 'sign-up',
       open: async (app) => {
         await signedOut(app);
         const { page } = app;
-        await page.getByTestId("login-sign-up").click();
-        await page.getByTestId("sign-up-name").fill("Offline User");
-        await page
-          .getByTestId("sign-up-email")
-          .fill(`offline.${Date.now()}@example.com`);
-        await page.getByTestId("sign-up-password").fill("secret123");
-        await page.getByTestId("sign-up-confirm").fill("secret123");
+        await page.getByTestId('login-sign-up').click();
+        await page.getByTestId('sign-up-name').fill('Offline User');
+        await page.getByTestId('sign-up-email').fill(`offline.${Date.now()}@example.com`);
+        await page.getByTestId('sign-up-password').fill('secret123');
+        await page.getByTestId('sign-up-confirm').fill('secret123');
         return null;
       },
-      submit: (page) => page.getByTestId("sign-up-submit").click(),
-      failure: redBar("No internet connection"),
-      success: (page) =>
-        expect(page.getByTestId("main-navigation")).toBeVisible(),
+      submit: (page) => page.getByTestId('sign-up-submit').click(),
+      failure: redBar('No internet connection'),
+      success: (page) => expect(page.getByTestId('main-navigation')).toBeVisible(),
     },
     {
-      name: "password recovery",
+      name: 'password recovery',
       open: async (app, sandbox) => {
         await signedOut(app);
-        await app.page.getByTestId("login-forgot").click();
-        await app.page
-          .getByTestId("forgot-password-email")
-          .fill(sandbox.demo.email);
+        await app.page.getByTestId('login-forgot').click();
+        await app.page.getByTestId('forgot-password-email').fill(sandbox.demo.email);
         return null;
       },
-      submit: (page) => page.getByTestId("forgot-password-confirm").click(),
+      submit: (page) => page.getByTestId('forgot-password-confirm').click(),
       failure: async (page) => {
-        const dialog = page.getByTestId("forgot-password-failed");
-        await expect(dialog).toContainText("No internet connection");
-        await dialog.getByTestId("forgot-password-ok").click();
-        await expect(page.getByTestId("forgot-password-email")).toHaveValue(
-          /@/,
-        );
+        const dialog = page.getByTestId('forgot-password-failed');
+        await expect(dialog).toContainText('No internet connection');
+        await dialog.getByTestId('forgot-password-ok').click();
+        await expect(page.getByTestId('forgot-password-email')).toHaveValue(/@/);
       },
-      success: (page) =>
-        expect(page.getByTestId("forgot-password-sent")).toBeVisible(),
+      success: (page) => expect(page.getByTestId('forgot-password-sent')).toBeVisible(),
     },
     {
-      name: "password change",
+      name: 'password change',
       open: async (app, sandbox) => {
-        const stored = await signInWithEverything(app, sandbox, "en");
+        const stored = await signInWithEverything(app, sandbox, 'en');
         const { page } = app;
-        await page.getByTestId("tab-account").click();
-        await page.getByRole("button", { name: "Change Password" }).click();
-        await page
-          .getByTestId("change-password-current")
-          .fill(sandbox.demo.password);
-        await page.getByTestId("change-password-next").fill("brand-new-pass");
-        await page
-          .getByTestId("change-password-confirmation")
-          .fill("brand-new-pass");
+        await page.getByTestId('tab-account').click();
+        await page.getByRole('button', { name: 'Change Password' }).click();
+        await page.getByTestId('change-password-current').fill(sandbox.demo.password);
+        await page.getByTestId('change-password-next').fill('brand-new-pass');
+        await page.getByTestId('change-password-confirmation').fill('brand-new-pass');
         return stored;
       },
-      submit: (page) => page.getByTestId("change-password-submit").click(),
-      failure: redBar("No internet connection"),
-      success: (page) =>
-        expect(page.getByTestId("change-password-success")).toBeVisible(),
+      submit: (page) => page.getByTestId('change-password-submit').click(),
+      failure: redBar('No internet connection'),
+      success: (page) => expect(page.getByTestId('change-password-success')).toBeVisible(),
     },
     {
-      name: "profile update",
+      name: 'profile update',
       open: async (app, sandbox) => {
-        const stored = await signInWithEverything(app, sandbox, "en");
+        const stored = await signInWithEverything(app, sandbox, 'en');
         const { page } = app;
-        await page.getByTestId("tab-account").click();
-        await page.getByTestId("account-header-card").click();
-        await page.getByTestId("account-detail-name").fill("Demo Renamed");
+        await page.getByTestId('tab-account').click();
+        await page.getByTestId('account-header-card').click();
+        await page.getByTestId('account-detail-name').fill('Demo Renamed');
         return stored;
       },
-      submit: (page) => page.getByTestId("account-detail-update").click(),
+      submit: (page) => page.getByTestId('account-detail-update').click(),
       failure: (page) =>
-        expect(page.getByTestId("account-detail-error-message")).toContainText(
-          "No internet connection",
+        expect(page.getByTestId('account-detail-error-message')).toContainText(
+          'No internet connection',
         ),
       success: (page) =>
-        expect(
-          page.getByText("Profile updated successfully", { exact: true }),
-        ).toBeVisible(),
+        expect(page.getByText('Profile updated successfully', { exact: true })).toBeVisible(),
     },
     {
-      name: "order confirmation",
+      name: 'order confirmation',
       open: async (app, sandbox) => {
-        const stored = await signInWithEverything(app, sandbox, "en");
+        const stored = await signInWithEverything(app, sandbox, 'en');
         const { page } = app;
-        await page
-          .getByTestId("tab-page-0")
-          .getByTestId("region-tile-Japan")
-          .first()
-          .click();
+        await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
         await page.locator('[data-testid^="plan-tile-"]').first().click();
-        await page.getByTestId("buy-now").click();
-        await expect(page.getByTestId("product-info-section")).toBeVisible();
+        await page.getByTestId('buy-now').click();
+        await expect(page.getByTestId('product-info-section')).toBeVisible();
         return stored;
       },
-      submit: (page) => page.getByTestId("confirm-order-button").click(),
+      submit: (page) => page.getByTestId('confirm-order-button').click(),
       failure: async (page) => {
-        await expect(
-          page.getByTestId("payment-error-dialog-message"),
-        ).toContainText("No internet connection");
-        await page.getByTestId("payment-error-dialog-button").click();
-        await expect(page.getByTestId("confirm-order-button")).toBeEnabled();
+        await expect(page.getByTestId('payment-error-dialog-message')).toContainText(
+          'No internet connection',
+        );
+        await page.getByTestId('payment-error-dialog-button').click();
+        await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
       },
-      success: (page) =>
-        expect(page.getByTestId("payment-success-dialog")).toBeVisible(),
+      success: (page) => expect(page.getByTestId('payment-success-dialog')).toBeVisible(),
     },
   ];
 

@@ -1,22 +1,17 @@
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 /** Debian's Chromium on PATH, or CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: "utf8",
-        shell: "/bin/sh",
-      }).trim();
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
       if (found) return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error(
-    "Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH",
-  );
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }

@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const repoRoot = join(__dirname, "..", "..");
+export const repoRoot = join(__dirname, '..', '..');
 export const defaults: Record<string, string> = JSON.parse(
-  readFileSync(join(repoRoot, "config", "defaults.json"), "utf8"),
+  readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8'),
 );
 
 export interface FaultRule {
@@ -38,59 +38,50 @@ export interface SandboxOptions {
 
 /** A sandbox in test mode on a random port, serving the e2e web build. */
 export class SandboxProcess {
-  url = "";
+  url = '';
   readonly demo = {
-    email: process.env.SANDBOX_DEMO_EMAIL ?? "demo@quorvel.test",
-    password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234",
+    email: process.env.SANDBOX_DEMO_EMAIL ?? 'demo@quorvel.test',
+    password: process.env.SANDBOX_DEMO_PASSWORD ?? 'demo1234',
   };
   private child: ChildProcess | null = null;
-  private output = "";
+  private output = '';
   private port: number;
   private readonly dbPath: string;
   private readonly staticDir: string;
 
   constructor(options: SandboxOptions = {}) {
     this.port = options.port ?? 0;
-    this.dbPath = options.dbPath ?? ":memory:";
-    this.staticDir = options.staticDir ?? join(repoRoot, "app", "dist-e2e");
+    this.dbPath = options.dbPath ?? ':memory:';
+    this.staticDir = options.staticDir ?? join(repoRoot, 'app', 'dist-e2e');
   }
 
   async start(): Promise<this> {
-    this.output = "";
-    const child = spawn(
-      process.execPath,
-      ["--import", "tsx", join(repoRoot, "sandbox", "src", "main.ts")],
-      {
-        cwd: repoRoot,
-        env: {
-          ...process.env,
-          SANDBOX_TEST_MODE: "1",
-          SANDBOX_PORT: String(this.port),
-          SANDBOX_DB: this.dbPath,
-          SANDBOX_STATIC_DIR: this.staticDir,
-        },
-        stdio: ["ignore", "pipe", "pipe"],
+    this.output = '';
+    const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'sandbox', 'src', 'main.ts')], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_PORT: String(this.port),
+        SANDBOX_DB: this.dbPath,
+        SANDBOX_STATIC_DIR: this.staticDir,
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     this.child = child;
     this.url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`sandbox did not start:\n${this.output}`)),
-        30_000,
-      );
+      const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${this.output}`)), 30_000);
       const onData = (chunk: Buffer) => {
         this.output += chunk.toString();
-        const match = /Sandbox listening on (http:\/\/[^\s]+)/.exec(
-          this.output,
-        );
+        const match = /Sandbox listening on (http:\/\/[^\s]+)/.exec(this.output);
         if (match) {
           clearTimeout(timer);
-          resolve(match[1].replace(/\/$/, ""));
+          resolve(match[1].replace(/\/$/, ''));
         }
       };
-      child.stdout?.on("data", onData);
-      child.stderr?.on("data", onData);
-      child.on("exit", (code) => {
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.on('exit', (code) => {
         clearTimeout(timer);
         reject(new Error(`sandbox exited with ${code}:\n${this.output}`));
       });
@@ -101,11 +92,7 @@ export class SandboxProcess {
   }
 
   get running(): boolean {
-    return (
-      this.child !== null &&
-      this.child.exitCode === null &&
-      this.child.signalCode === null
-    );
+    return this.child !== null && this.child.exitCode === null && this.child.signalCode === null;
   }
 
   /** Stops the process and starts it again on the same port with the same database. */
@@ -118,9 +105,9 @@ export class SandboxProcess {
     const child = this.child;
     if (!child || child.exitCode !== null) return;
     await new Promise<void>((resolve) => {
-      child.once("exit", () => resolve());
-      child.kill("SIGTERM");
-      setTimeout(() => child.kill("SIGKILL"), 5000).unref();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
     });
   }
 
@@ -130,63 +117,50 @@ export class SandboxProcess {
 
   async json<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {
     const response = await this.api(path, init);
-    if (!response.ok)
-      throw new Error(
-        `${path} answered ${response.status}: ${await response.text()}`,
-      );
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
     return (await response.json()) as T;
   }
 
   async faults(rules: FaultRule[]): Promise<void> {
-    await this.json("/__sandbox/faults", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
+    await this.json('/__sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ rules }),
     });
   }
 
   async clearFaults(): Promise<void> {
-    await this.api("/__sandbox/faults", { method: "DELETE" });
+    await this.api('/__sandbox/faults', { method: 'DELETE' });
   }
 
   async requests(): Promise<RecordedRequest[]> {
-    const body = await this.json<
-      RecordedRequest[] | { requests: RecordedRequest[] }
-    >("/__sandbox/requests");
+    const body = await this.json<RecordedRequest[] | { requests: RecordedRequest[] }>('/__sandbox/requests');
     return Array.isArray(body) ? body : body.requests;
   }
 
   async clearRequests(): Promise<void> {
-    await this.api("/__sandbox/requests", { method: "DELETE" });
+    await this.api('/__sandbox/requests', { method: 'DELETE' });
   }
 
   async outbox<T = Record<string, unknown>>(): Promise<T[]> {
-    const body = await this.json<T[] | { mails: T[] } | { outbox: T[] }>(
-      "/__sandbox/outbox?format=json",
-      {
-        headers: { Accept: "application/json" },
-      },
-    );
+    const body = await this.json<T[] | { mails: T[] } | { outbox: T[] }>('/__sandbox/outbox?format=json', {
+      headers: { Accept: 'application/json' },
+    });
     if (Array.isArray(body)) return body;
-    return "mails" in body ? body.mails : body.outbox;
+    return 'mails' in body ? body.mails : body.outbox;
   }
 
   async reset(): Promise<void> {
-    await this.json("/__sandbox/reset", { method: "POST" });
+    await this.json('/__sandbox/reset', { method: 'POST' });
   }
 
   /** Signs in through the API and returns the token and the user record as the app stores them. */
-  async login(
-    email: string,
-    password: string,
-  ): Promise<{ token: string; user: Record<string, unknown> }> {
-    const body = await this.json<{
-      data: { token: string; user: Record<string, unknown> };
-    }>("/api/auth/login", {
-      method: "POST",
+  async login(email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/login', {
+      method: 'POST',
       headers: {
-        "Content-Type": "application/json",
-        Accept: "application/json",
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
         Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
       },
       body: JSON.stringify({ email, password }),
@@ -194,18 +168,12 @@ export class SandboxProcess {
     return body.data;
   }
 
-  async register(
-    name: string,
-    email: string,
-    password: string,
-  ): Promise<{ token: string; user: Record<string, unknown> }> {
-    const body = await this.json<{
-      data: { token: string; user: Record<string, unknown> };
-    }>("/api/auth/register", {
-      method: "POST",
+  async register(name: string, email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/register', {
+      method: 'POST',
       headers: {
-        "Content-Type": "application/json",
-        Accept: "application/json",
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
         Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
       },
       body: JSON.stringify({
