@@ -17,4 +17,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|zustand|firebase|@firebase/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // On a fresh clone every worker transforms React Native cold; a suite's first render can then
+  // take several seconds, which must not read as a failure.
+  testTimeout: 30_000,
 };
