@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
-import { AppTextStyles } from '../../theme/textStyles';
 
 export interface ContactBottomSheetProps {
   visible: boolean;
@@ -39,20 +38,12 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
           testID="contact-sheet"
           accessibilityViewIsModal
         >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title]}>
-              {t.contactUs}
-            </Text>
-            <Pressable
-              testID="contact-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel={t.close}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={24} color={AppColors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title={t.contactUs}
+            closeLabel={t.close}
+            closeTestID="contact-sheet-close"
+            onClose={onClose}
+          />
           <WebAccessBox t={t} />
         </View>
       </View>
@@ -72,7 +63,4 @@ const styles = StyleSheet.create({
     maxWidth: 430,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

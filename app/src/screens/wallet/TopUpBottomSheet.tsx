@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
 import { useNotifier } from '../../hooks/registry';
+import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
 import { errorText } from '../../services/api/exceptions';
@@ -97,20 +98,14 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
         testID="topup-sheet"
         accessibilityViewIsModal
       >
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title]}>
-            {t.topUp}
-          </Text>
-          <Pressable
-            testID="topup-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel={t.close}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={24} color={AppColors.textSecondary} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={t.topUp}
+          closeLabel={t.close}
+          closeTestID="topup-sheet-close"
+          onClose={onClose}
+          style={styles.header}
+          titleStyle={styles.title}
+        />
         <WebAccessBox t={t} testIDPrefix="wallet-" />
         <View style={styles.separator}>
           <View style={styles.line} />
@@ -165,9 +160,8 @@ const styles = StyleSheet.create({
     maxWidth: 430,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: sh(12) },
-  title: { flex: 1, color: AppColors.text },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { marginBottom: sh(12) },
+  title: { color: AppColors.text },
   box: {
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.3),
