@@ -5,6 +5,10 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 
 step() { printf '\n=== %s ===\n' "$1"; }
+step "native modules match the Expo SDK"
+node scripts/check-native-versions.mjs
+step "script tests"
+node --test scripts/test/
 step "typecheck"
 npm run --silent typecheck
 step "lint"
