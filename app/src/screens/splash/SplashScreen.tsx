@@ -18,6 +18,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sf, sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
+import { releaseLaunchScreen } from './launchScreen';
 
 export const SPLASH_DECISION_MS = 2500;
 export const SPLASH_RETRY_MS = 500;
@@ -137,7 +138,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [container, navigation]);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <LinearGradient
         colors={[
           AppColors.primary,
