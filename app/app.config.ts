@@ -47,7 +47,13 @@ export class ConfigError extends Error {}
 export function isRelease(env: Env, argv: readonly string[] = process.argv): boolean {
   if (env.EAS_BUILD_PROFILE === 'production' || env.QUORVEL_RELEASE === '1') return true;
   if (env.NODE_ENV !== 'production') return false;
-  return !isWebOnlyExport(argv);
+  if (isWebOnlyExport(argv)) {
+    // The bundler's workers read this config again with their own arguments but inherit the
+    // environment, so the web export marks itself there.
+    env.QUORVEL_WEB_EXPORT = '1';
+    return false;
+  }
+  return env.QUORVEL_WEB_EXPORT !== '1';
 }
 
 function isWebOnlyExport(argv: readonly string[]): boolean {
@@ -60,7 +66,10 @@ function isWebOnlyExport(argv: readonly string[]): boolean {
   return platforms.length > 0 && platforms.every((p) => p === 'web');
 }
 
-export function createConfig(env: Env = process.env, argv: readonly string[] = process.argv): ExpoConfig {
+export function createConfig(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv,
+): ExpoConfig {
   const setting = (name: string): string => {
     const value = env[name];
     if (value !== undefined) return value;
@@ -83,7 +92,9 @@ export function createConfig(env: Env = process.env, argv: readonly string[] = p
 
   const buildNumber = setting('QUORVEL_BUILD_NUMBER');
   if (!/^[1-9]\d{0,8}$/.test(buildNumber) || Number(buildNumber) > 2_100_000_000) {
-    throw new ConfigError(`QUORVEL_BUILD_NUMBER must be a whole number from 1 (it is "${buildNumber}").`);
+    throw new ConfigError(
+      `QUORVEL_BUILD_NUMBER must be a whole number from 1 (it is "${buildNumber}").`,
+    );
   }
   const version = setting('QUORVEL_APP_VERSION');
   if (!/^\d+\.\d+\.\d+$/.test(version)) {
@@ -108,11 +119,20 @@ export function createConfig(env: Env = process.env, argv: readonly string[] = p
         NSPrivacyTracking: false,
         NSPrivacyAccessedAPITypes: [
           // The preference store and React Native's own settings.
-          { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
           // File dates read by the storage and file modules inside the app's container.
-          { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
           // React Native measures elapsed time for its timers and performance marks.
-          { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
         ],
       },
     },

@@ -171,4 +171,12 @@ describe('a release build', () => {
   ])('passes with %s', (_, env, argv) => {
     expect(() => createConfig(env, argv)).not.toThrow();
   });
+
+  it('lets the bundler workers of a web export read the config with their own arguments', () => {
+    const env: Record<string, string> = { NODE_ENV: 'production' };
+    createConfig(env, WEB_EXPORT);
+    const worker = ['node', 'metro/worker.js'];
+    expect(() => createConfig(env, worker)).not.toThrow();
+    expect(() => createConfig({ NODE_ENV: 'production' }, worker)).toThrow(/QUORVEL_BACKEND_URL/);
+  });
 });
