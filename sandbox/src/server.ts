@@ -223,11 +223,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const host = o.host ?? '127.0.0.1';
       const problem = exposureProblem(host, ctx);
       if (problem) throw new Error(problem);
-      const shown = host.includes(':') ? `[${host}]` : host;
+      // With only the backend's public address given, the other two share its scheme and host.
+      const given = trimUrl(options.publicUrls?.backend);
+      const shown = given ? new URL(given).hostname : host.includes(':') ? `[${host}]` : host;
+      const scheme = given ? new URL(given).protocol : 'http:';
       const at = async (app: FastifyInstance, port: number) => {
         await app.listen({ port, host });
         const a = app.server.address();
-        return `http://${shown}:${typeof a === 'object' && a ? a.port : port}`;
+        return `${scheme}//${shown}:${typeof a === 'object' && a ? a.port : port}`;
       };
       try {
         const backendAt = await at(backend, o.port ?? 0);

@@ -263,9 +263,12 @@ describe('safe beyond loopback', () => {
   });
 
   it('links in mails and QR addresses come from the public URL, never from Host', async () => {
-    const sb = await createSandbox({ env: {}, testMode: true, publicUrls: { backend: 'https://shop.example/' } });
+    const sb = await createSandbox({ env: {}, testMode: true, staticDir: web, publicUrls: { backend: 'https://shop.example/' } });
     try {
-      await sb.listen();
+      const urls = await sb.listen();
+      assert.equal(urls.backend, 'https://shop.example');
+      assert.match(urls.content, /^https:\/\/shop\.example:\d+$/, 'the others share the public host, on their own ports');
+      assert.match(urls.web, /^https:\/\/shop\.example:\d+$/);
       const address = sb.backend.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       // fetch would not let a test choose Host; a raw request does.
