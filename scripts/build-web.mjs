@@ -7,10 +7,11 @@
 //   node scripts/build-web.mjs --e2e      -> app/dist-e2e (like --served, short time-outs)
 //   --force rebuilds regardless.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildEnv, settingsHash as hashOf } from './web-build-stamp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -20,13 +21,7 @@ const force = process.argv.includes('--force');
 const outDir = e2e ? 'dist-e2e' : 'dist';
 const out = join(app, outDir);
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-if (served) {
-  // Served by a sandbox on ports chosen at its start: the page tells the app where both servers are.
-  env.QUORVEL_BACKEND_URL = '';
-  env.QUORVEL_CONTENT_URL = '';
-}
-if (e2e) env.QUORVEL_HTTP_TIMEOUT_MS = process.env.QUORVEL_HTTP_TIMEOUT_MS ?? '4000';
+const env = buildEnv(process.env, e2e ? 'e2e' : served ? 'served' : 'plain');
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -38,11 +33,7 @@ function newestMtime(path) {
 // Metro caches the inlined app config, so every build starts clean (--clear below).
 // The build depends on the sources and on the value of every QUORVEL_* setting it was made with
 // (a variable left unset counts as its default, so a build for other addresses is never reused).
-const defaults = JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8'));
-const names = [...new Set([...Object.keys(defaults), ...Object.keys(env).filter((k) => k.startsWith('QUORVEL_'))])].sort();
-const settingsHash = createHash('sha256')
-  .update(JSON.stringify(names.map((k) => [k, env[k] ?? defaults[k]])))
-  .digest('hex');
+const settingsHash = hashOf(env, JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8')));
 const sources = Math.max(
   ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
   newestMtime(join(root, 'config', 'defaults.json')),
