@@ -539,15 +539,17 @@ test.describe("catalogue and purchase", () => {
         app,
         sandbox,
         address: { method: "POST", path },
-        // A refusal by the server reads as a wallet problem; no answer keeps the transport's own
-        // message, and an answer that cannot be read says so.
+        // A refusal shows its own message, or reads as a wallet problem without one; no answer
+        // keeps the transport's own message, and an answer that cannot be read is a failed payment.
         expectations: {
-          ...every(INSUFFICIENT),
+          ...every("Injected fault"),
+          html: INSUFFICIENT,
+          emptyError: INSUFFICIENT,
           refused: "No internet connection",
           timeout: "Connection timeout, please try again",
-          empty200: startsWith("Unknown error: "),
-          shapeList: startsWith("Unknown error: "),
-          shapeData: startsWith("Unknown error: "),
+          empty200: "Payment failed",
+          shapeList: "Payment failed",
+          shapeData: "Payment failed",
         },
         before: () => stored,
         body: async ({ expected }) => {

@@ -109,10 +109,11 @@ test.describe("buying an eSIM", () => {
     const { page } = app;
     await app.registerAndSignIn("en");
     await openConfirmation(page);
+    // The refusal's own message is shown.
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    await expectErrorDialog(page, "Insufficient wallet balance");
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    await expectErrorDialog(page, "Insufficient wallet balance");
     expect(await orderCalls(sandbox)).toHaveLength(2);
   });
 
@@ -278,13 +279,18 @@ test.describe("faults end in their message with nothing lost", () => {
     [
       "a 500 on order creation",
       { status: 500, body: { message: "boom" } },
+      "boom",
+    ],
+    [
+      "a 500 without a message",
+      { status: 500, body: { success: false } },
       INSUFFICIENT,
     ],
     ["a time-out", { hang: true }, "Connection timeout, please try again"],
     [
       "a malformed order answer",
       { status: 201, body: { success: true, data: { order_id: 1 } } },
-      /^Unknown error: /,
+      "Payment failed",
     ],
   ] as const) {
     test(`${name}`, async ({ app, sandbox }) => {
@@ -315,10 +321,17 @@ test.describe("faults end in their message with nothing lost", () => {
     await openConfirmation(page);
     await page.getByTestId("payment-method-sepay").click();
     await sandbox.faults([
-      { method: "POST", path: "/api/out/orders", status: 500, times: 1 },
+      {
+        method: "POST",
+        path: "/api/out/orders",
+        status: 500,
+        body: { success: false },
+        times: 1,
+      },
     ]);
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    // A bank transfer has no wallet to blame.
+    await expectErrorDialog(page, "Payment failed");
     await expect(page.getByTestId("qr-payment-page")).toHaveCount(0);
   });
 

@@ -24,11 +24,18 @@ export function appSizeFor(window: ScreenSize, os: string = Platform.OS): Screen
 let current: ScreenSize = appSizeFor(Dimensions.get('window'));
 let factors = computeFactors(current);
 
-function computeFactors(size: ScreenSize) {
+/**
+ * Split-screen mode: a window shorter than this (a phone in split screen, a small phone) is
+ * scaled as if it were this tall, so heights do not collapse.
+ */
+export const SPLIT_SCREEN_MIN_HEIGHT = 700;
+
+export function computeFactors(size: ScreenSize) {
   const width = size.width > 0 ? size.width / DESIGN_WIDTH : 1;
-  const height = size.height > 0 ? size.height / DESIGN_HEIGHT : 1;
-  // Text follows the smaller factor so it never outgrows its box on short or narrow screens.
-  return { width, height, radius: Math.min(width, height), font: Math.min(width, height) };
+  const height =
+    size.height > 0 ? Math.max(size.height, SPLIT_SCREEN_MIN_HEIGHT) / DESIGN_HEIGHT : 1;
+  // Font sizes follow the screen width; corner radii the smaller factor.
+  return { width, height, radius: Math.min(width, height), font: width };
 }
 
 /** Replaces the drawing size (the root calls this on every window change). */

@@ -78,6 +78,7 @@ export function GuideStepWidget({
                     width={page}
                     height={CAROUSEL_HEIGHT}
                     fit="contain"
+                    loading="progress"
                     accessibilityLabel={pictureLabel(i + 1, pictures.length)}
                     testID={`guide-image-${i}`}
                   />

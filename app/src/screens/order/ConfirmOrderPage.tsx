@@ -61,7 +61,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     if (!mounted.current) return;
     const state = notifier.state;
     if (!state.order) return;
-    const failed = state.error ?? t.paymentFailed;
+    const failed = state.paymentFailed || !state.error ? t.paymentFailed : state.error;
     if (state.order.paymentMethod === 'sepay') {
       // Only a created order has a payment to show; a failure is not a pending payment.
       if (state.createdOrder) {

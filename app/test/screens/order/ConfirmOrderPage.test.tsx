@@ -265,4 +265,43 @@ describe('confirming', () => {
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent('Sold out');
   });
+
+  const refused =
+    (details = {}) =>
+    () =>
+      Promise.reject(new CreateOrderFailure('Server error, please try again later', true, details));
+  const unreadable = () =>
+    Promise.reject(
+      new CreateOrderFailure('Unknown error: DecodingError: reply is not a JSON object', false, {
+        unreadable: true,
+      }),
+    );
+  it.each<[string, 'wallet' | 'sepay', 'vi' | 'en', Answer, string]>([
+    ['a SePay refusal without a message', 'sepay', 'vi', refused(), 'Thanh toán thất bại'],
+    ['a SePay refusal without a message', 'sepay', 'en', refused(), 'Payment failed'],
+    [
+      'a SePay refusal with a message',
+      'sepay',
+      'en',
+      refused({ serverMessage: 'ICCID not found' }),
+      'ICCID not found',
+    ],
+    [
+      'a wallet refusal with a message',
+      'wallet',
+      'vi',
+      refused({ serverMessage: 'ICCID not found' }),
+      'ICCID not found',
+    ],
+    ['an unreadable SePay answer', 'sepay', 'vi', unreadable, 'Thanh toán thất bại'],
+    ['an unreadable wallet answer', 'wallet', 'en', unreadable, 'Payment failed'],
+  ])('%s (%s, %s) shows %p', async (_n, method, language, answer, text) => {
+    await open(plan(), { language, answer });
+    if (method === 'sepay') await press('payment-method-sepay');
+    await press('confirm-order-button');
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(text, {
+      exact: true,
+    });
+  });
 });
