@@ -730,7 +730,9 @@ test.describe("eSIM tools", () => {
       address: { method: "GET", path: "^/api/out/datausage/" },
       expectations: {
         refused: "Connection error",
-        timeout: "Receive timeout",
+        // A server that never sends its headers: the connect time-out (a body that stalls after
+        // the headers is the receive time-out, covered against a real server in Jest).
+        timeout: "Connection timeout",
         s400: http(400),
         s401: http(401),
         s403: http(403),
