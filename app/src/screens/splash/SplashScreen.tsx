@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
@@ -187,11 +187,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
             { transform: [{ scale: animations.progressScale }] },
           ]}
         >
-          <ActivityIndicator
-            size={30}
-            color={AppColors.white}
-            accessibilityLabel={l10n.t.common.loading}
-          />
+          <Spinner size={30} color={AppColors.white} accessibilityLabel={l10n.t.common.loading} />
         </Animated.View>
         <View style={{ height: sh(24) }} />
         <Animated.Text
