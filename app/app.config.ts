@@ -2,37 +2,176 @@ import type { ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as path from 'path';
 
+type Env = Record<string, string | undefined>;
+
 // Every QUORVEL_* build variable falls back to the local sandbox's value, so a plain build talks to
 // the sandbox started with the same environment.
 const defaults: Record<string, string> = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'config', 'defaults.json'), 'utf8'),
 );
 
-function setting(name: string): string {
-  const value = process.env[name];
-  return value === undefined ? (defaults[name] ?? '') : value;
+/** What a seller changes for its own store listing; each has a QUORVEL_* variable. */
+export const STORE_DEFAULTS = {
+  QUORVEL_APP_NAME: 'Quorvel',
+  QUORVEL_APP_VERSION: '1.0.0',
+  QUORVEL_BUILD_NUMBER: '1',
+  QUORVEL_IOS_BUNDLE_ID: 'app.quorvel.shop',
+  QUORVEL_ANDROID_PACKAGE: 'app.quorvel.shop',
+  QUORVEL_SCHEME: 'quorvel',
+  QUORVEL_EAS_PROJECT_ID: '',
+} as const;
+
+/** The splash's page colour (primary); the launch screen and the adaptive icon share it. */
+export const LAUNCH_BACKGROUND = '#3674B5';
+// launch-logo.png is the splash's 150-unit logo box with 40 units of room for its shadow.
+const LAUNCH_LOGO_WIDTH = 230;
+
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
+// Asked for by React Native's template or by libraries, never used by the app.
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+export class ConfigError extends Error {}
+
+/**
+ * A store release: the EAS production profile (or QUORVEL_RELEASE=1), or NODE_ENV=production for
+ * a phone. `expo export` forces NODE_ENV=production for every platform, and the web build is the
+ * demo the sandbox serves over plain HTTP, so an export for the web alone is not a release.
+ */
+export function isRelease(env: Env, argv: readonly string[] = process.argv): boolean {
+  if (env.EAS_BUILD_PROFILE === 'production' || env.QUORVEL_RELEASE === '1') return true;
+  if (env.NODE_ENV !== 'production') return false;
+  if (isWebOnlyExport(argv)) {
+    // The bundler's workers read this config again with their own arguments but inherit the
+    // environment, so the web export marks itself there.
+    env.QUORVEL_WEB_EXPORT = '1';
+    return false;
+  }
+  return env.QUORVEL_WEB_EXPORT !== '1';
 }
 
-const extra = Object.fromEntries(Object.keys(defaults).map((name) => [name, setting(name)]));
+function isWebOnlyExport(argv: readonly string[]): boolean {
+  if (!argv.includes('export')) return false;
+  const platforms: string[] = [];
+  argv.forEach((arg, i) => {
+    if ((arg === '--platform' || arg === '-p') && argv[i + 1]) platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((p) => p === 'web');
+}
 
-const config: ExpoConfig = {
-  name: 'Quorvel',
-  slug: 'quorvel',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/logo.png',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.quorvel.shop', supportsTablet: false },
-  android: { package: 'app.quorvel.shop' },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    name: 'Quorvel',
-    backgroundColor: '#3674B5',
-    favicon: './assets/images/logo.png',
-  },
-  plugins: ['expo-secure-store'],
-  extra: { settings: extra, production: process.env.NODE_ENV === 'production' },
-};
+export function createConfig(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv,
+): ExpoConfig {
+  const setting = (name: string): string => {
+    const value = env[name];
+    if (value !== undefined) return value;
+    return (STORE_DEFAULTS as Record<string, string>)[name] ?? defaults[name] ?? '';
+  };
+  const extra = Object.fromEntries(Object.keys(defaults).map((name) => [name, setting(name)]));
+  const release = isRelease(env, argv);
 
-export default config;
+  if (release) {
+    // Both platforms block plain HTTP in a release build; say so before a long native build.
+    for (const name of ['QUORVEL_BACKEND_URL', 'QUORVEL_CONTENT_URL']) {
+      if (!/^https:\/\/[^/\s]+/i.test(extra[name])) {
+        throw new ConfigError(
+          `${name} must be an https:// address for a release build (it is "${extra[name]}"); ` +
+            'iOS and Android block plain HTTP in release builds.',
+        );
+      }
+    }
+  }
+
+  const buildNumber = setting('QUORVEL_BUILD_NUMBER');
+  if (!/^[1-9]\d{0,8}$/.test(buildNumber) || Number(buildNumber) > 2_100_000_000) {
+    throw new ConfigError(
+      `QUORVEL_BUILD_NUMBER must be a whole number from 1 (it is "${buildNumber}").`,
+    );
+  }
+  const version = setting('QUORVEL_APP_VERSION');
+  if (!/^\d+\.\d+\.\d+$/.test(version)) {
+    throw new ConfigError(`QUORVEL_APP_VERSION must read like 1.2.3 (it is "${version}").`);
+  }
+  const projectId = setting('QUORVEL_EAS_PROJECT_ID');
+
+  return {
+    name: setting('QUORVEL_APP_NAME'),
+    slug: 'quorvel',
+    version,
+    scheme: setting('QUORVEL_SCHEME'),
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: setting('QUORVEL_IOS_BUNDLE_ID'),
+      buildNumber,
+      supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: [
+          // The preference store and React Native's own settings.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          // File dates read by the storage and file modules inside the app's container.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          // React Native measures elapsed time for its timers and performance marks.
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
+      },
+    },
+    android: {
+      package: setting('QUORVEL_ANDROID_PACKAGE'),
+      versionCode: Number(buildNumber),
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: LAUNCH_BACKGROUND,
+      },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Quorvel',
+      backgroundColor: LAUNCH_BACKGROUND,
+      favicon: './assets/images/logo.png',
+    },
+    plugins: [
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: LAUNCH_BACKGROUND,
+          image: './assets/images/launch-logo.png',
+          imageWidth: LAUNCH_LOGO_WIDTH,
+          resizeMode: 'contain',
+        },
+      ],
+      'expo-system-ui',
+    ],
+    extra: {
+      settings: extra,
+      production: env.NODE_ENV === 'production',
+      ...(projectId ? { eas: { projectId } } : {}),
+    },
+  };
+}
+
+export default (): ExpoConfig => createConfig();

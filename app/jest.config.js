@@ -2,10 +2,8 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
   moduleNameMapper: {
@@ -17,6 +15,30 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|zustand|firebase|@firebase/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+// Suites whose code reaches React Native or a platform file: the screens and components, the
+// state holders (sign-in token in the secure store), storage and the phone-path checks. The rules,
+// records and services over HTTP behave the same on both phones and run once, under iOS.
+const bothPlatforms = ['screens', 'components', 'state', 'storage', 'platform'].map(
+  (dir) => `<rootDir>/test/${dir}`,
+);
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      globals: { PHONE_PLATFORM: 'ios' },
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      globals: { PHONE_PLATFORM: 'android' },
+      roots: bothPlatforms,
+    },
+  ],
   // On a fresh clone every worker transforms React Native cold; a suite's first render can then
   // take several seconds, which must not read as a failure.
   testTimeout: 30_000,

@@ -251,6 +251,11 @@ async function main() {
   build(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', '/tmp/quorvel-bench-bare'], join(repoRoot, 'bench', 'bare'));
 
   const bundle = bundleFigures('/tmp/quorvel-bench-app');
+  // The phone bundles, as `npm test` builds them (Hermes bytecode into app/dist-phone).
+  build(['node', 'scripts/export-phone.mjs']);
+  const phone: Record<string, { rawKb: number; gzipKb: number }> = JSON.parse(
+    readFileSync(join(repoRoot, 'app', 'dist-phone', 'sizes.json'), 'utf8'),
+  );
   const root = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -278,6 +283,13 @@ async function main() {
     const paint = median(appPaint);
     figures.push(
       { figure: 'JavaScript of the web build, gzip', value: bundle.gzipKb, unit: 'KB', target: '<= 900 KB', ok: bundle.gzipKb <= 900 },
+      ...Object.entries(phone).map(([platform, size]) => ({
+        figure: `Hermes bytecode of the ${platform} bundle (gzip ${size.gzipKb} KB)`,
+        value: size.rawKb,
+        unit: 'KB',
+        target: '-',
+        ok: null,
+      })),
       { figure: 'splash first paint (bare Expo app floor)', value: Math.round(floor), unit: 'ms', target: '-', ok: null },
       { figure: 'splash first paint', value: Math.round(paint), unit: 'ms', target: `<= 1.5 x floor (${Math.round(floor * 1.5)} ms)`, ok: paint <= floor * 1.5 },
       // The launch screen above is static HTML; this is when the script has drawn the splash itself.
@@ -310,7 +322,7 @@ async function main() {
   bundle.biggest.forEach((m) => console.log(`  ${String(m.kb).padStart(5)}  ${m.module}`));
   writeFileSync(
     join(repoRoot, 'bench', 'results.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, figures, bundle, heap }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, figures, bundle, phone, heap }, null, 2),
   );
   console.log('\nWritten to bench/results.json');
 }

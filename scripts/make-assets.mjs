@@ -140,19 +140,45 @@ const stepBackdrop = (drawing) =>
   `<circle cx="75" cy="112" r="72" fill="${L}"/>
    ${drawing}`;
 
-const pictures = {
-  'logo.png': {
-    size: [1024, 1024],
-    svg: svg(
-      1024,
-      1024,
-      `<rect width="1024" height="1024" fill="url(#bg)"/>
+// The logo's SIM card and signal arcs, in its 1024 x 1024 frame.
+const logoMark = `${simCard(352, 390, 1.6, '#FFFFFF')}${signalArcs(512, 340, '#FFFFFF', 30)}`;
+const logoArt = `<rect width="1024" height="1024" fill="url(#bg)"/>
        <circle cx="860" cy="170" r="260" fill="#FFFFFF" opacity="0.08"/>
        <circle cx="140" cy="900" r="220" fill="#FFFFFF" opacity="0.06"/>
-       ${simCard(352, 390, 1.6, '#FFFFFF')}
-       ${signalArcs(512, 340, '#FFFFFF', 30)}`,
-      linear('bg', A, S),
-    ),
+       ${logoMark}`;
+
+// The phone's launch screen repeats the splash's logo box: 150 units, corner radius 30, a shadow
+// of black at 20 % (offset 0/10, blur 20), drawn at 4 px per unit with room for the shadow.
+const LAUNCH_LOGO = { units: 150, pxPerUnit: 4, marginUnits: 40 };
+const launchLogo = () => {
+  const { units, pxPerUnit: k, marginUnits: m } = LAUNCH_LOGO;
+  const side = (units + 2 * m) * k;
+  const box = units * k;
+  return svg(
+    side,
+    side,
+    `<g filter="url(#shadow)"><rect x="${m * k}" y="${m * k}" width="${box}" height="${box}" rx="${30 * k}" fill="#FFFFFF"/></g>
+     <g clip-path="url(#round)"><svg x="${m * k}" y="${m * k}" width="${box}" height="${box}" viewBox="0 0 1024 1024">${logoArt}</svg></g>`,
+    linear('bg', A, S) +
+      `<clipPath id="round"><rect x="${m * k}" y="${m * k}" width="${box}" height="${box}" rx="${30 * k}"/></clipPath>` +
+      `<filter id="shadow" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${10 * k}" stdDeviation="${10 * k}" flood-color="#000000" flood-opacity="0.2"/></filter>`,
+  );
+};
+
+const pictures = {
+  'logo.png': { size: [1024, 1024], svg: svg(1024, 1024, logoArt, linear('bg', A, S)) },
+  // Store icons: opaque for iOS (the App Store refuses transparency); Android's adaptive icon is
+  // the mark alone inside the 66 % safe circle, over the primary colour set in app.config.ts.
+  'icon.png': { size: [1024, 1024], svg: svg(1024, 1024, logoArt, linear('bg', A, S)), opaque: true },
+  'adaptive-icon.png': {
+    size: [1024, 1024],
+    svg: svg(1024, 1024, `<g transform="translate(512 512) scale(0.62) translate(-512 -560)">${logoMark}</g>`),
+    fullColour: true,
+  },
+  'launch-logo.png': {
+    size: [(LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit, (LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit],
+    svg: launchLogo(),
+    fullColour: true,
   },
   'onboarding_1.png': {
     size: [536, 536],
@@ -537,12 +563,14 @@ const pictures = {
 };
 
 mkdirSync(out, { recursive: true });
-for (const [name, { size, svg: source }] of Object.entries(pictures)) {
+for (const [name, { size, svg: source, opaque = false, fullColour = false }] of Object.entries(pictures)) {
   const file = join(out, name);
-  await sharp(Buffer.from(source))
-    .resize(size[0], size[1])
-    // A palette keeps the files small; without dithering the gradients stay clean.
-    .png({ palette: true, quality: 100, dither: 0, compressionLevel: 9, effort: 10 })
+  let image = sharp(Buffer.from(source)).resize(size[0], size[1]);
+  if (opaque) image = image.flatten({ background: '#FFFFFF' }).removeAlpha();
+  await image
+    // A palette keeps the files small; without dithering the gradients stay clean. A soft shadow
+    // or a store icon keeps full colour.
+    .png(opaque || fullColour ? { compressionLevel: 9 } : { palette: true, quality: 100, dither: 0, compressionLevel: 9, effort: 10 })
     .toFile(file);
   const kb = statSync(file).size / 1024;
   console.log(`${name.padEnd(28)} ${size.join(' x ').padEnd(12)} ${kb.toFixed(1)} KB`);

@@ -3,12 +3,15 @@ import { initializeApp } from 'firebase/app';
 import React, { useEffect, useState } from 'react';
 
 import { settings } from './config/settings';
+import { holdLaunchScreen } from './screens/splash/launchScreen';
 import { setRequestLogSink } from './services/http/requestLog';
 import { ProviderContainer } from './state/registry';
 import { MyApp } from './MyApp';
 
 // Debug builds print the (redacted) request log; production builds print none.
 if (!settings.production && __DEV__) setRequestLogSink((line) => console.log(line));
+
+holdLaunchScreen();
 
 const container = new ProviderContainer();
 

@@ -17,6 +17,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sf, sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
+import { releaseLaunchScreen } from './launchScreen';
 
 // The splash is all the first script draws: the icon font comes with the later screens, and only
 // a logo that fails to load needs it.
@@ -142,7 +143,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [container, navigation]);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <LinearGradient
         colors={[
           AppColors.primary,
