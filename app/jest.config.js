@@ -7,8 +7,8 @@ const shared = {
   setupFiles: ['<rootDir>/test/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
   moduleNameMapper: {
-    // The browser build of axios never reaches a real server inside jest.
-    '^axios$': path.join(root, 'node_modules/axios/dist/node/axios.cjs'),
+    // Jest would pick the Node build; the bundles take the browser build (this file on the web,
+    // its ES-module twin on phones: the same code in another module wrapper).
     '^@firebase/util$': path.join(root, 'node_modules/@firebase/util/dist/index.cjs.js'),
   },
   transformIgnorePatterns: [

@@ -539,15 +539,17 @@ test.describe("catalogue and purchase", () => {
         app,
         sandbox,
         address: { method: "POST", path },
-        // A refusal by the server reads as a wallet problem; no answer keeps the transport's own
-        // message, and an answer that cannot be read says so.
+        // A refusal shows its own message, or reads as a wallet problem without one; no answer
+        // keeps the transport's own message, and an answer that cannot be read is a failed payment.
         expectations: {
-          ...every(INSUFFICIENT),
+          ...every("Injected fault"),
+          html: INSUFFICIENT,
+          emptyError: INSUFFICIENT,
           refused: "No internet connection",
           timeout: "Connection timeout, please try again",
-          empty200: startsWith("Unknown error: "),
-          shapeList: startsWith("Unknown error: "),
-          shapeData: startsWith("Unknown error: "),
+          empty200: "Payment failed",
+          shapeList: "Payment failed",
+          shapeData: "Payment failed",
         },
         before: () => stored,
         body: async ({ expected }) => {
@@ -728,7 +730,9 @@ test.describe("eSIM tools", () => {
       address: { method: "GET", path: "^/api/out/datausage/" },
       expectations: {
         refused: "Connection error",
-        timeout: "Receive timeout",
+        // A server that never sends its headers: the connect time-out (a body that stalls after
+        // the headers is the receive time-out, covered against a real server in Jest).
+        timeout: "Connection timeout",
         s400: http(400),
         s401: http(401),
         s403: http(403),

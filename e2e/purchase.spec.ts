@@ -109,10 +109,11 @@ test.describe("buying an eSIM", () => {
     const { page } = app;
     await app.registerAndSignIn("en");
     await openConfirmation(page);
+    // The refusal's own message is shown.
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    await expectErrorDialog(page, "Insufficient wallet balance");
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    await expectErrorDialog(page, "Insufficient wallet balance");
     expect(await orderCalls(sandbox)).toHaveLength(2);
   });
 
@@ -269,6 +270,37 @@ test.describe("the wallet", () => {
   });
 });
 
+test("a double tap on Buy Now opens the confirmation and buys nothing", async ({
+  app,
+  sandbox,
+}) => {
+  const { page } = app;
+  await app.signInAs(sandbox.demo.email, sandbox.demo.password);
+  await page.getByTestId("tab-page-0").getByTestId("region-tile-Japan").first().click();
+  await page.locator('[data-testid^="plan-tile-"]').first().click();
+  const box = (await page.getByTestId("buy-now").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId("confirm-order-page")).toBeVisible();
+  // The second tap landed on "Xác nhận", which sits where "Mua ngay" was.
+  const confirmBox = (await page.getByTestId("confirm-order-button").boundingBox())!;
+  expect(x).toBeGreaterThanOrEqual(confirmBox.x);
+  expect(x).toBeLessThanOrEqual(confirmBox.x + confirmBox.width);
+  expect(y).toBeGreaterThanOrEqual(confirmBox.y);
+  expect(y).toBeLessThanOrEqual(confirmBox.y + confirmBox.height);
+  await page.waitForTimeout(1000);
+  expect(await orderCalls(sandbox)).toHaveLength(0);
+  await expect(page.getByTestId("payment-success-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("payment-error-dialog")).toHaveCount(0);
+  // Once settled, the button buys as usual.
+  await confirm(page);
+  await expect(page.getByTestId("payment-success-dialog")).toBeVisible();
+  expect(await orderCalls(sandbox)).toHaveLength(1);
+});
+
 test.describe("faults end in their message with nothing lost", () => {
   test.beforeEach(async ({ app, sandbox }) => {
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, "en");
@@ -278,13 +310,18 @@ test.describe("faults end in their message with nothing lost", () => {
     [
       "a 500 on order creation",
       { status: 500, body: { message: "boom" } },
+      "boom",
+    ],
+    [
+      "a 500 without a message",
+      { status: 500, body: { success: false } },
       INSUFFICIENT,
     ],
     ["a time-out", { hang: true }, "Connection timeout, please try again"],
     [
       "a malformed order answer",
       { status: 201, body: { success: true, data: { order_id: 1 } } },
-      /^Unknown error: /,
+      "Payment failed",
     ],
   ] as const) {
     test(`${name}`, async ({ app, sandbox }) => {
@@ -315,10 +352,17 @@ test.describe("faults end in their message with nothing lost", () => {
     await openConfirmation(page);
     await page.getByTestId("payment-method-sepay").click();
     await sandbox.faults([
-      { method: "POST", path: "/api/out/orders", status: 500, times: 1 },
+      {
+        method: "POST",
+        path: "/api/out/orders",
+        status: 500,
+        body: { success: false },
+        times: 1,
+      },
     ]);
     await confirm(page);
-    await expectErrorDialog(page, INSUFFICIENT);
+    // A bank transfer has no wallet to blame.
+    await expectErrorDialog(page, "Payment failed");
     await expect(page.getByTestId("qr-payment-page")).toHaveCount(0);
   });
 

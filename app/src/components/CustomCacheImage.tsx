@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { AppColors } from '../theme/colors';
 import { ShimmerContainer } from './ShimmerContainer';
 
 export interface CustomCacheImageProps {
@@ -11,14 +12,16 @@ export interface CustomCacheImageProps {
   height: DimensionValue;
   fit?: ImageContentFit;
   accessibilityLabel?: string;
-  /** The name of the loading sheen for assistive tech. */
+  /** The name of the loading mark for assistive tech. */
   loadingLabel?: string;
+  /** While loading: the sheen (default) or a centred circular progress indicator. */
+  loading?: 'sheen' | 'progress';
   testID?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A network picture through the image cache, with a sheen while loading and an error icon. */
+/** A network picture through the image cache, with a loading mark and an error icon. */
 export function CustomCacheImage({
   imageUrl,
   width,
@@ -26,6 +29,7 @@ export function CustomCacheImage({
   fit = 'cover',
   accessibilityLabel,
   loadingLabel,
+  loading = 'sheen',
   testID = 'cache-image',
 }: CustomCacheImageProps) {
   // The outcome belongs to one address; a new address starts loading again.
@@ -58,7 +62,16 @@ export function CustomCacheImage({
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? (
+      {state === 'loading' && loading === 'progress' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator
+            testID={`${testID}-progress`}
+            accessibilityLabel={loadingLabel}
+            color={AppColors.primary}
+          />
+        </View>
+      ) : null}
+      {state === 'loading' && loading === 'sheen' ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <ShimmerContainer
             testID={`${testID}-loading`}

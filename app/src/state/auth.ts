@@ -112,7 +112,8 @@ export class AuthController extends Notifier<AuthState> {
   async signOut() {
     try {
       const token = this.ref.read(tokenProvider).state;
-      if (token) {
+      // An empty stored token still counts as present.
+      if (token !== undefined) {
         const reply = await this.service.logout(token);
         if (reply.success !== true) console.log(`Logout API warning: ${reply.message}`);
       }

@@ -16,6 +16,8 @@ export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
 export const CREATE_ORDER_FAILED = 'Create order failed';
 export const INSUFFICIENT_BALANCE_MESSAGE =
   'Insufficient wallet balance. Please top up your wallet.';
+/** The holder's text for a failure the screen shows as its own localized payment failure. */
+export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
 
 export class ConfirmOrderState {
   constructor(
@@ -25,16 +27,27 @@ export class ConfirmOrderState {
     readonly createdOrder?: CreateOrderResponse,
     /** The message of the last failed confirmation. */
     readonly error?: string,
+    /** The last failure has nothing better to tell than the payment failure text. */
+    readonly paymentFailed: boolean = false,
   ) {}
 
-  /** `order` and `createdOrder` keep their values unless given; `error` is cleared unless given. */
+  /**
+   * `order` and `createdOrder` keep their values unless given; `error` and `paymentFailed` are
+   * cleared unless given.
+   */
   copyWith(
-    changes: { order?: ConfirmOrderModel; createdOrder?: CreateOrderResponse; error?: string } = {},
+    changes: {
+      order?: ConfirmOrderModel;
+      createdOrder?: CreateOrderResponse;
+      error?: string;
+      paymentFailed?: boolean;
+    } = {},
   ): ConfirmOrderState {
     return new ConfirmOrderState(
       changes.order ?? this.order,
       changes.createdOrder ?? this.createdOrder,
       changes.error,
+      changes.paymentFailed ?? false,
     );
   }
 
@@ -118,20 +131,31 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
       debugLog(`✅ created ${reply.data}`);
       this.setState(this.state.copyWith({ createdOrder: reply.data }));
     } catch (error) {
-      this.setState(this.state.copyWith({ error: failureMessage(error) }));
+      this.setState(this.state.copyWith(failureOf(error, order.paymentMethod)));
     }
   }
 }
 
 /**
- * The backend refuses an unaffordable wallet order with an error status, so a refusal reads as
- * too little balance; a failure without such an answer (no connection, a time-out, an unreadable
- * answer) keeps its own message rather than blaming the balance.
+ * A refusal shows the server's own message when it sent one. Without one, the backend refuses an
+ * unaffordable wallet order with an error status, so a wallet refusal reads as too little
+ * balance; a bank transfer has no wallet and reads as a failed payment, as does an answer that
+ * cannot be read. A failure without an answer (no connection, a time-out) keeps its own message.
  */
-function failureMessage(error: unknown): string {
-  if (error instanceof CreateOrderFailure && !error.answeredWithError) return error.message;
-  if (error instanceof CreateOrderException) return INSUFFICIENT_BALANCE_MESSAGE;
-  return `Unexpected error: ${errorText(error)}`;
+function failureOf(
+  error: unknown,
+  method: PaymentMethod,
+): { error: string; paymentFailed?: boolean } {
+  const paymentFailed = { error: PAYMENT_FAILED_MESSAGE, paymentFailed: true };
+  if (error instanceof CreateOrderFailure) {
+    if (error.unreadable) return paymentFailed;
+    if (!error.answeredWithError) return { error: error.message };
+    if (error.serverMessage) return { error: error.serverMessage };
+  }
+  if (error instanceof CreateOrderException) {
+    return method === 'wallet' ? { error: INSUFFICIENT_BALANCE_MESSAGE } : paymentFailed;
+  }
+  return { error: `Unexpected error: ${errorText(error)}` };
 }
 
 function merchant() {

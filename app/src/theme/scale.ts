@@ -3,6 +3,12 @@ import { Dimensions, Platform } from 'react-native';
 /** The design every size of the app is written in. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
+/**
+ * Split-screen mode: a window shorter than this (a phone in split screen, a small phone) is
+ * scaled as if it were this tall, so heights do not collapse.
+ */
+export const SPLIT_SCREEN_MIN_HEIGHT = 700;
+
 /** On a wide browser window the app is drawn in a centred column at most this wide. */
 export const MAX_COLUMN_WIDTH = 430;
 
@@ -24,11 +30,12 @@ export function appSizeFor(window: ScreenSize, os: string = Platform.OS): Screen
 let current: ScreenSize = appSizeFor(Dimensions.get('window'));
 let factors = computeFactors(current);
 
-function computeFactors(size: ScreenSize) {
+export function computeFactors(size: ScreenSize) {
   const width = size.width > 0 ? size.width / DESIGN_WIDTH : 1;
-  const height = size.height > 0 ? size.height / DESIGN_HEIGHT : 1;
-  // Text follows the smaller factor so it never outgrows its box on short or narrow screens.
-  return { width, height, radius: Math.min(width, height), font: Math.min(width, height) };
+  const height =
+    size.height > 0 ? Math.max(size.height, SPLIT_SCREEN_MIN_HEIGHT) / DESIGN_HEIGHT : 1;
+  // Font sizes follow the screen width; corner radii the smaller factor.
+  return { width, height, radius: Math.min(width, height), font: width };
 }
 
 /** Replaces the drawing size (the root calls this on every window change). */

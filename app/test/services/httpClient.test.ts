@@ -10,6 +10,7 @@ describe('HttpClient against a real server', () => {
   const server = new TestServer();
   const client = new HttpClient({
     headers: { Authorization: 'Bearer default', 'Content-Type': 'application/json' },
+    connectTimeoutMs: 400,
     receiveTimeoutMs: 400,
   });
 
@@ -31,6 +32,16 @@ describe('HttpClient against a real server', () => {
     expect(request.json).toEqual({ a: 1 });
   });
 
+  it('keeps the default Content-Type on the wire for a GET and a bodiless POST', async () => {
+    server.route('GET /g', { body: {} }).route('POST /p', { body: {} });
+    await client.get(`${server.baseUrl}/g`);
+    await client.post(`${server.baseUrl}/p`);
+    expect(server.requests.map((r) => [r.method, r.headers['content-type'], r.body])).toEqual([
+      ['GET', 'application/json', ''],
+      ['POST', 'application/json', ''],
+    ]);
+  });
+
   it.each([
     [
       'error status with JSON body',
@@ -48,7 +59,14 @@ describe('HttpClient against a real server', () => {
     ],
     ['error status with empty body', { status: 500, body: '' }, 'badResponse', 500, undefined],
     ['404', { status: 404, body: { message: 'nope' } }, 'badResponse', 404, { message: 'nope' }],
-    ['a server that never answers', { hang: true }, 'receiveTimeout', undefined, undefined],
+    ['a server that never answers', { hang: true }, 'connectionTimeout', undefined, undefined],
+    [
+      'a body that stalls after the headers',
+      { stall: true },
+      'receiveTimeout',
+      undefined,
+      undefined,
+    ],
     ['a dropped connection', { drop: true }, 'connectionError', undefined, undefined],
   ])('%s lands in its kind', async (_name, reply, kind, status, body) => {
     server.route('GET /x', reply);
@@ -117,5 +135,69 @@ describe('request helpers', () => {
     });
     expect(redactBody('{"password_confirmation":"p"}')).toEqual({ password_confirmation: '***' });
     expect(redactUrl('/x?merchantId=M1&encStr=ABC&q=1')).toBe('/x?merchantId=M1&encStr=***&q=1');
+  });
+});
+
+describe('HttpClient over a fetch that fails the way browsers and phones do', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+  const failWith = (error: unknown) => {
+    globalThis.fetch = () => Promise.reject(error);
+    return new HttpClient().get('http://shop.invalid/x').catch((e: unknown) => e);
+  };
+
+  it.each([
+    ['a browser network failure', new TypeError('Failed to fetch'), 'connectionError'],
+    [
+      'a phone network failure',
+      new Error('fetch failed: The Internet connection appears to be offline.'),
+      'connectionError',
+    ],
+    [
+      'a Node certificate failure',
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'CERT_HAS_EXPIRED' } }),
+      'badCertificate',
+    ],
+    [
+      'an abort',
+      Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
+      'cancelled',
+    ],
+    ['anything else', new RangeError('odd'), 'unknown'],
+    ['a thrown text', 'odd', 'unknown'],
+  ])('%s is %s', async (_name, error, kind) => {
+    const failure = await failWith(error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind, status: undefined });
+  });
+
+  it('a phone fetch that reports its abort as a plain failure is still cancelled', async () => {
+    globalThis.fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('fetch failed: cancelled'))),
+      );
+    const controller = new AbortController();
+    const pending = new HttpClient({ connectTimeoutMs: 5000 }).get('http://shop.invalid/x', {
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('sends Content-Type on a request without a body, as every client default asks', async () => {
+    const seen: RequestInit[] = [];
+    globalThis.fetch = (_input, init) => {
+      seen.push(init ?? {});
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    };
+    const client = new HttpClient({ headers: { 'Content-Type': 'application/json' } });
+    await client.get('http://shop.invalid/x');
+    await client.post('http://shop.invalid/logout');
+    expect(seen.map((init) => [init.method, init.headers, init.body])).toEqual([
+      ['GET', { 'Content-Type': 'application/json' }, undefined],
+      ['POST', { 'Content-Type': 'application/json' }, undefined],
+    ]);
   });
 });

@@ -28,3 +28,13 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+// Phones run the transport over Expo's native fetch, which jest-expo installs over a stub that
+// never reaches a server. The transport is tested over Node's own WHATWG fetch, which Expo's
+// installer keeps aside in development under a backup name.
+{
+  const backup = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
+  const platformFetch = backup.originalFetch ?? backup.originalfetch;
+  if (!platformFetch) throw new Error('Node fetch not found: the transport cannot be tested');
+  globalThis.fetch = platformFetch;
+}

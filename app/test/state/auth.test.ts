@@ -202,6 +202,20 @@ describe('sign-out', () => {
     await expectSignedOut();
   });
 
+  it('tells the server with a stored token that is the empty text', async () => {
+    await TokenStorageService.saveToken('');
+    await TokenStorageService.saveUserData(JSON.stringify(userJson()));
+    await settled(container.read(authInitializationProvider));
+    server.route('POST /api/auth/logout', { body: { success: true } });
+    await controller().signOut();
+    const calls = server.requests.filter((r) => r.url === '/api/auth/logout');
+    expect(calls).toHaveLength(1);
+    // Header values lose their trailing blank on the wire.
+    expect(calls[0].headers.authorization).toBe('Bearer');
+    expect(container.read(authDataProvider).state).toBeUndefined();
+    expect(await TokenStorageService.getToken()).toBeUndefined();
+  });
+
   it('makes no call without a token', async () => {
     await controller().signOut();
     expect(server.requests).toHaveLength(0);

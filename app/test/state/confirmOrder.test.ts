@@ -124,26 +124,67 @@ describe('ConfirmOrderNotifier', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each<[string, Reply, string | RegExp]>([
-    ['a refusal with a message', { body: { success: false, message: 'Sold out' } }, 'Sold out'],
-    ['a refusal without a message', { body: { success: false } }, 'Create order failed'],
-    ['success without data', { body: { success: true } }, 'Create order failed'],
-    ['status 500', { status: 500 }, INSUFFICIENT],
-    ['status 422 (too little balance)', { status: 422, body: { message: 'x' } }, INSUFFICIENT],
-    ['a hung server', { hang: true }, 'Connection timeout, please try again'],
+  const PAYMENT_FAILED = 'Payment failed';
+  const unknownIccid = { status: 422, body: { success: false, message: 'ICCID not found' } };
+  it.each<[string, 'wallet' | 'sepay', Reply, string | RegExp, boolean]>([
+    [
+      'a refusal with a message',
+      'wallet',
+      { body: { success: false, message: 'Sold out' } },
+      'Sold out',
+      false,
+    ],
+    [
+      'a refusal without a message',
+      'wallet',
+      { body: { success: false } },
+      'Create order failed',
+      false,
+    ],
+    ['success without data', 'wallet', { body: { success: true } }, 'Create order failed', false],
+    ['status 500', 'wallet', { status: 500 }, INSUFFICIENT, false],
+    [
+      'status 500 with a blank message',
+      'wallet',
+      { status: 500, body: { message: ' ' } },
+      INSUFFICIENT,
+      false,
+    ],
+    ['status 422 with its message', 'wallet', { status: 422, body: { message: 'x' } }, 'x', false],
+    ['status 422 with an unknown ICCID', 'wallet', unknownIccid, 'ICCID not found', false],
+    ['a SePay status 500', 'sepay', { status: 500 }, PAYMENT_FAILED, true],
+    ['a SePay status 422 with its message', 'sepay', unknownIccid, 'ICCID not found', false],
+    ['a hung server', 'wallet', { hang: true }, 'Connection timeout, please try again', false],
+    ['a SePay hung server', 'sepay', { hang: true }, 'Connection timeout, please try again', false],
     [
       'an unreadable answer',
+      'wallet',
       { status: 201, body: { success: true, data: {} } },
-      /^Unknown error: /,
+      PAYMENT_FAILED,
+      true,
     ],
-  ])('%s sets its error and keeps the order', async (_name, reply, message) => {
+    ['a SePay unreadable answer', 'sepay', { status: 201, body: 'hello' }, PAYMENT_FAILED, true],
+  ])('%s sets its error and keeps the order', async (_name, method, reply, message, generic) => {
     server.route('POST /api/out/orders', reply);
     notifier.createOrder(plan());
+    notifier.updatePaymentMethod(method);
     const order = notifier.state.order;
     await notifier.confirmOrder();
     expect(notifier.state.error).toMatch(message);
+    expect(notifier.state.paymentFailed).toBe(generic);
     expect(notifier.state.createdOrder).toBeUndefined();
     expect(notifier.state.order).toBe(order);
+  });
+
+  it.each<[string, Reply, string, boolean]>([
+    ['an unknown ICCID', unknownIccid, 'ICCID not found', false],
+    ['an error status without a message', { status: 500 }, INSUFFICIENT, false],
+    ['an unreadable answer', { status: 200, body: { data: [] } }, PAYMENT_FAILED, true],
+  ])('a refused top-up with %s', async (_name, reply, message, generic) => {
+    server.route('POST /api/out/sim-cards/purchaseTopup', reply);
+    notifier.createOrder(topupPlan());
+    await notifier.confirmTopupOrder(3, '8984');
+    expect(notifier.state).toMatchObject({ error: message, paymentFailed: generic });
   });
 
   it('no connection reports itself, not the balance', async () => {

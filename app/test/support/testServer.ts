@@ -16,6 +16,8 @@ export interface Reply {
   contentType?: string;
   /** Never answer (the client must time out). */
   hang?: boolean;
+  /** Send the status and headers, then never finish the body. */
+  stall?: boolean;
   /** Destroy the connection without a reply. */
   drop?: boolean;
   delayMs?: number;
@@ -75,6 +77,11 @@ export class TestServer {
             reply.contentType ??
             (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
         });
+        if (reply.stall) {
+          res.flushHeaders();
+          res.write(text.slice(0, 1));
+          return;
+        }
         res.end(text);
       });
     });

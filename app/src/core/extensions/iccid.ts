@@ -3,8 +3,9 @@
  * stored, the check, and the grouped form used for display only.
  */
 
-// \s covers blanks, tabs, line breaks and the other Unicode white-space characters.
-const WHITE_SPACE = /\s+/gu;
+// Unicode's White_Space set, written out: JavaScript's \s misses U+0085 (next line) and takes
+// U+FEFF, which is no white space.
+const WHITE_SPACE = /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+/g;
 const ICCID_DIGITS = /^[0-9]{19,20}$/;
 
 /** Every white-space character removed, letters in upper case; nothing else is touched. */

@@ -78,6 +78,9 @@ export function GuideStepWidget({
                     width={page}
                     height={CAROUSEL_HEIGHT}
                     fit="contain"
+                    loading="progress"
+                    // The spinner stands in for the picture, so it carries the picture's name.
+                    loadingLabel={pictureLabel(i + 1, pictures.length)}
                     accessibilityLabel={pictureLabel(i + 1, pictures.length)}
                     testID={`guide-image-${i}`}
                   />

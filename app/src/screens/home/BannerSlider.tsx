@@ -131,6 +131,7 @@ export function BannerSlider({ urls, width, label, loadingLabel }: BannerSliderP
                   height={BANNER_HEIGHT}
                   fit="cover"
                   loadingLabel={loadingLabel}
+                  loading="progress"
                   testID={`banner-image-${i}`}
                 />
               </View>

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { usePaymentDialogs } from '../../components/PaymentDialogs';
 import { useNotifier, useWatch } from '../../hooks/registry';
+import { useScreenSettled } from '../../hooks/useScreenSettled';
 import { useL10n } from '../../l10n/useL10n';
 import type { ProductDetailModel } from '../../models/product/productDetailModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
@@ -49,6 +50,8 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   // The holder outlives the screen: an order of an earlier visit is not this screen's.
   const current = order && order.product === plan ? order : undefined;
   const enabled = !isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS);
+  // "Confirm" sits where "Buy Now" was: the second tap of a double tap must not buy.
+  const settled = useScreenSettled();
 
   const confirm = async () => {
     if (isTopup) {
@@ -61,7 +64,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     if (!mounted.current) return;
     const state = notifier.state;
     if (!state.order) return;
-    const failed = state.error ?? t.paymentFailed;
+    const failed = state.paymentFailed || !state.error ? t.paymentFailed : state.error;
     if (state.order.paymentMethod === 'sepay') {
       // Only a created order has a payment to show; a failure is not a pending payment.
       if (state.createdOrder) {
@@ -110,7 +113,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
           </ScrollView>
           <BottomConfirmSection
             text={t.confirm}
-            enabled={enabled}
+            enabled={enabled && settled}
             onConfirm={confirm}
             testID="confirm-order-button"
           />

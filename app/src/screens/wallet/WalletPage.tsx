@@ -151,22 +151,21 @@ function RefreshBalanceButton({
   onPress: () => void;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
+  const spin = useRef<Animated.CompositeAnimation | null>(null);
+  // Each load that starts turns the icon once, in one second; a quick answer does not cut it short.
   useEffect(() => {
-    if (!loading) {
-      turn.setValue(0);
-      return;
-    }
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
+    if (!loading) return;
+    spin.current?.stop();
+    turn.setValue(0);
+    spin.current = Animated.timing(turn, {
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    spin.current.start();
   }, [loading, turn]);
+  useEffect(() => () => spin.current?.stop(), []);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Pressable
@@ -180,7 +179,10 @@ function RefreshBalanceButton({
       style={styles.refresh}
       {...(Platform.OS === 'web' ? { title: label } : {})}
     >
-      <Animated.View style={{ opacity: loading ? 0.5 : 1, transform: [{ rotate }] }}>
+      <Animated.View
+        testID="wallet-refresh-icon"
+        style={{ opacity: loading ? 0.5 : 1, transform: [{ rotate }] }}
+      >
         <MaterialIcons name="refresh" size={24} color={AppColors.white} />
       </Animated.View>
     </Pressable>
@@ -241,7 +243,8 @@ const styles = StyleSheet.create({
   cardHint: { marginTop: sh(4) },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   balance: { ...AppTextStyles.bold20, fontSize: 30, color: AppColors.white },
-  error: { color: '#FFCDD2', marginTop: sh(4) },
+  // The palette's error red, as the design gives it (low contrast on the blue card).
+  error: { color: AppColors.error, marginTop: sh(4) },
   pulse: {
     height: 34,
     width: '60%',

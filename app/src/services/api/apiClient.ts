@@ -8,7 +8,7 @@ export class ApiClient {
   private readonly client: HttpClient;
 
   constructor() {
-    this.client = createClient(JSON_HEADERS, { sendTimeout: false });
+    this.client = createClient(JSON_HEADERS);
   }
 
   async get<T = unknown>(address: string, query?: Query): Promise<T> {

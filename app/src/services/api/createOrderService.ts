@@ -22,25 +22,41 @@ const STATUS_MESSAGES: StatusTable = {
 
 /**
  * A failed order call. `answeredWithError` tells a refusal by the backend (an error status) from
- * a failure where no usable answer came back, which the holder reports differently.
+ * a failure where no usable answer came back; `serverMessage` is the refusal's own non-empty
+ * message; `unreadable` marks a successful status whose answer could not be read.
  */
 export class CreateOrderFailure extends CreateOrderException {
+  readonly serverMessage?: string;
+  readonly unreadable: boolean;
+
   constructor(
     message: string,
     readonly answeredWithError: boolean,
+    details: { serverMessage?: string; unreadable?: boolean } = {},
   ) {
     super(message);
+    this.serverMessage = details.serverMessage;
+    this.unreadable = details.unreadable ?? false;
   }
 }
 
 export function mapCreateOrderError(error: unknown): CreateOrderFailure {
   if (error instanceof TransportError) {
+    const refused = error.kind === 'badResponse' && error.status !== undefined;
     return new CreateOrderFailure(
       mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage),
-      error.kind === 'badResponse' && error.status !== undefined,
+      refused,
+      { serverMessage: refused ? replyMessage(error.body) : undefined },
     );
   }
-  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false);
+  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false, { unreadable: true });
+}
+
+/** The "message" text of an error reply, when it has a non-blank one. */
+function replyMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** New eSIM and data top-up orders, sent with the signed-in user's stored token. */

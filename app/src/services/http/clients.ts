@@ -6,15 +6,13 @@ export const JSON_HEADERS: Headers = {
   Accept: 'application/json',
 };
 
-/** A client with the build's time-outs (30 s unless a test build shortens them). */
-export function createClient(headers: Headers = {}, options: { sendTimeout?: boolean } = {}) {
+/**
+ * A client with the build's time-outs (30 s unless a test build shortens them). Fetch shows no
+ * upload progress, so there is no separate send budget: sending counts towards the connect one.
+ */
+export function createClient(headers: Headers = {}) {
   const timeout = settings.httpTimeoutMs;
-  return new HttpClient({
-    headers,
-    connectTimeoutMs: timeout,
-    receiveTimeoutMs: timeout,
-    sendTimeoutMs: options.sendTimeout === false ? undefined : timeout,
-  });
+  return new HttpClient({ headers, connectTimeoutMs: timeout, receiveTimeoutMs: timeout });
 }
 
 export const bearer = (token: string) => `Bearer ${token}`;

@@ -1,5 +1,3 @@
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { logRequestLine, redactBody, redactHeaders, redactUrl } from './requestLog';
 import { TransportError, type TransportErrorKind } from './transportError';
 
@@ -8,9 +6,10 @@ export type Query = Record<string, string | number | undefined>;
 
 export interface ClientOptions {
   headers?: Headers;
+  /** Until the reply's headers arrive; 0 or unset waits without limit. */
   connectTimeoutMs?: number;
+  /** From the headers until the body is read. */
   receiveTimeoutMs?: number;
-  sendTimeoutMs?: number;
 }
 
 export interface RequestOptions {
@@ -43,7 +42,8 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'EAI_AGAIN',
   'EPIPE',
-  'ERR_NETWORK',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
 /** Decodes a reply body: JSON when it parses, the raw text otherwise, undefined when empty. */
@@ -65,48 +65,67 @@ export function serializeQuery(query: Query | undefined): string {
     .join('&');
 }
 
-/** Turns whatever axios threw into one of the eight transport failures. */
+/**
+ * Turns what `fetch` rejected with into one of the eight transport failures. Browsers give a bare
+ * TypeError for every network failure, Expo's phone fetch an Error whose text begins "fetch
+ * failed"; Node's names the cause's code. Checked by name, not class: the error may come from
+ * another realm.
+ */
 export function classifyError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
-  if (!isAxiosError(error)) {
-    return new TransportError('unknown', error instanceof Error ? error.message : String(error));
+  const { name, message } = errorParts(error);
+  if (name === 'AbortError') return new TransportError('cancelled', message || 'request cancelled');
+  if (name === 'TypeError' || message.startsWith('fetch failed')) {
+    const code = causeCode(error);
+    if (CERT_CODES.has(code)) return new TransportError('badCertificate', describe(message, code));
+    if (code === '' || CONNECTION_CODES.has(code)) {
+      return new TransportError('connectionError', describe(message, code));
+    }
+    return new TransportError('unknown', describe(message, code));
   }
-  const message = error.message || error.code || 'request failed';
-  if (error.response) {
-    return new TransportError(
-      'badResponse',
-      message,
-      error.response.status,
-      decodeBody(error.response.data),
-    );
-  }
-  const code = error.code ?? '';
-  let kind: TransportErrorKind = 'unknown';
-  if (isCancel(error) || code === 'ERR_CANCELED') kind = 'cancelled';
-  else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
-  else if (CERT_CODES.has(code)) kind = 'badCertificate';
-  else if (CONNECTION_CODES.has(code)) kind = 'connectionError';
-  return new TransportError(kind, message);
+  return new TransportError('unknown', message || 'request failed');
+}
+
+function errorParts(error: unknown): { name: string; message: string } {
+  if (typeof error !== 'object' || error === null) return { name: '', message: String(error) };
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return {
+    name: typeof name === 'string' ? name : '',
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
+function causeCode(error: unknown): string {
+  const cause = (error as { cause?: unknown }).cause;
+  if (typeof cause !== 'object' || cause === null) return '';
+  const code = (cause as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
+
+function describe(message: string, code: string): string {
+  const text = message || 'request failed';
+  return code ? `${text} (${code})` : text;
 }
 
 /**
- * One HTTP client per service: default headers and time-outs, JSON bodies and replies, and every
- * failure raised as a TransportError. Statuses outside 200..299 are failures.
+ * One HTTP client per service over the platform's `fetch`: default headers and time-outs, JSON
+ * bodies and replies, and every failure raised as a TransportError. Statuses outside 200..299 are
+ * failures.
+ *
+ * Time-outs: the connect budget runs until the reply's headers arrive (fetch resolves there in
+ * browsers; on phones it resolves only once the whole body is in, so there a stalled body also
+ * reads as a connection time-out), then the receive budget runs until the body is read. Fetch
+ * shows no upload progress, so sending counts towards the connect budget.
  */
 export class HttpClient {
-  readonly axios: AxiosInstance;
   private readonly defaults: Headers;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
 
   constructor(options: ClientOptions = {}) {
     this.defaults = { ...(options.headers ?? {}) };
-    // Browsers and axios expose one time-out per request: the wait for the reply.
-    const timeout = options.receiveTimeoutMs ?? options.connectTimeoutMs ?? 0;
-    this.axios = axios.create({
-      timeout,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 0;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 0;
   }
 
   async request<T = unknown>(
@@ -114,35 +133,53 @@ export class HttpClient {
     url: string,
     options: RequestOptions = {},
   ): Promise<HttpResponse<T>> {
+    const verb = method.toUpperCase();
     const headers = mergeHeaders(this.defaults, options.headers);
     const query = serializeQuery(options.query);
     const address = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
     const data = options.body === undefined ? undefined : JSON.stringify(options.body);
     logRequestLine(
-      `➡️ ${method.toUpperCase()} ${redactUrl(address)} ${JSON.stringify(redactHeaders(headers))}` +
+      `➡️ ${verb} ${redactUrl(address)} ${JSON.stringify(redactHeaders(headers))}` +
         (options.body === undefined ? '' : ` ${JSON.stringify(redactBody(options.body))}`),
     );
-    let response: AxiosResponse<unknown>;
+    const attempt = new Attempt(options.signal);
+    let status: number;
+    let text: string;
     try {
-      response = await this.axios.request({
-        method,
-        url: address,
+      attempt.arm('connectionTimeout', this.connectTimeoutMs);
+      const response = await fetch(address, {
+        method: verb,
         headers,
-        data,
-        signal: options.signal,
+        body: data,
+        signal: attempt.signal,
       });
+      attempt.arm('receiveTimeout', this.receiveTimeoutMs);
+      status = response.status;
+      text = await response.text();
     } catch (error) {
-      const failure = classifyError(error);
+      const failure = attempt.failure(error);
+      logRequestLine(`❌ ${verb} ${redactUrl(address)} ${failure.kind} ${failure.message}`);
+      throw failure;
+    } finally {
+      attempt.end();
+    }
+    const body = decodeBody(text);
+    if (status < 200 || status > 299) {
+      const failure = new TransportError(
+        'badResponse',
+        `Request failed with status code ${status}`,
+        status,
+        body,
+      );
       logRequestLine(
-        `❌ ${method.toUpperCase()} ${redactUrl(address)} ${failure.kind} ${failure.status ?? ''} ${failure.message}`,
+        `❌ ${verb} ${redactUrl(address)} ${failure.kind} ${status} ${failure.message}`,
       );
       throw failure;
     }
-    const body = decodeBody(response.data);
     logRequestLine(
-      `⬅️ ${response.status} ${redactUrl(address)} ${truncate(JSON.stringify(redactBody(body)) ?? '')}`,
+      `⬅️ ${status} ${redactUrl(address)} ${truncate(JSON.stringify(redactBody(body)) ?? '')}`,
     );
-    return { status: response.status, data: body as T };
+    return { status, data: body as T };
   }
 
   get<T = unknown>(url: string, options?: RequestOptions) {
@@ -172,6 +209,49 @@ export function mergeHeaders(defaults: Headers, extra: Headers | undefined): Hea
     out[name] = value;
   });
   return out;
+}
+
+/** One request's abort switch: the caller's signal or the running time-out, whichever comes first. */
+class Attempt {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expired: TransportErrorKind | undefined;
+  private readonly onCallerAbort = () => this.controller.abort();
+
+  constructor(private readonly caller: AbortSignal | undefined) {
+    if (caller?.aborted) this.controller.abort();
+    else caller?.addEventListener('abort', this.onCallerAbort);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Starts the budget of the next phase; 0 waits without limit. */
+  arm(kind: TransportErrorKind, ms: number): void {
+    clearTimeout(this.timer);
+    if (ms <= 0) return;
+    this.timer = setTimeout(() => {
+      this.expired = kind;
+      this.controller.abort();
+    }, ms);
+  }
+
+  failure(error: unknown): TransportError {
+    // Expo's phone fetch reports its own abort as a plain failure.
+    if (this.caller?.aborted) return new TransportError('cancelled', 'request cancelled');
+    if (this.expired === 'connectionTimeout') {
+      return new TransportError(this.expired, 'no reply headers within the connect time-out');
+    }
+    if (this.expired)
+      return new TransportError(this.expired, 'reply body stalled past the receive time-out');
+    return classifyError(error);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.caller?.removeEventListener('abort', this.onCallerAbort);
+  }
 }
 
 function truncate(text: string, max = 2000): string {

@@ -8,6 +8,10 @@ describe('cleanIccid', () => {
     [' ab12 34\t ', 'AB1234'],
     ['8985 2161\n2345\r\n6789', '8985216123456789'],
     ['\u00a012\u200334\u3000', '1234'],
+    ['12\u008534\u0085', '1234'],
+    ['\u000b1\u000c2\u16803\u20284\u20295\u202f6\u205f7\u200a8', '12345678'],
+    // A byte-order mark is no white space, so it stays.
+    ['12\ufeff34', '12\ufeff34'],
     ['ab-12.cd', 'AB-12.CD'],
     ['', ''],
   ])('%j -> %j', (typed, clean) => {
@@ -25,6 +29,7 @@ describe('isValidIccid', () => {
     [NINETEEN.slice(0, 18), false],
     [`${TWENTY}4`, false],
     ['898521612345678901A', false],
+    [`\u0085${NINETEEN}\u0085`, true],
     ['898521612345678901a', false],
     ['8985-2161-2345-6789-012', false],
     ['８９８５２１６１２３４５６７８９０１２', false],

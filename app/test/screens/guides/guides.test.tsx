@@ -45,6 +45,18 @@ describe('ActiveGuidePage', () => {
     jest.useRealTimers();
   });
 
+  it('a picture that is loading shows a circular progress indicator; a failed one the error icon', async () => {
+    await render(<ActiveGuidePage />);
+    expect(screen.getByTestId('guide-image-0-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('guide-image-0-loading')).toBeNull();
+    act(() => {
+      fireEvent(screen.getByTestId('guide-image-0'), 'error', { nativeEvent: { error: 'x' } });
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('guide-image-0-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('guide-image-0-progress')).toBeNull();
+  });
+
   it('opens on the iOS pictures and APN text; "Android" switches both', async () => {
     await render(<ActiveGuidePage />);
     const base = settings.contentBaseUrl;

@@ -116,6 +116,12 @@ describe('HomePage', () => {
     expect(new Set(sources.map((source) => JSON.stringify(source))).size).toBe(3);
   });
 
+  it('a banner that is loading shows a circular progress indicator, not the sheen', async () => {
+    await openHome();
+    expect(screen.getAllByTestId(/^banner-image-\d+-progress$/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^banner-image-\d+-loading$/)).toHaveLength(0);
+  });
+
   it('banners come from the content server in order', async () => {
     await openHome();
     const urls = screen

@@ -38,6 +38,7 @@ async function open(
   product: ProductDetailModel,
   {
     language = 'vi',
+    settle = true,
     email = 'a@x.com' as string | null,
     answer = (() => Promise.resolve(created())) as Answer,
     topupAnswer = () =>
@@ -70,7 +71,16 @@ async function open(
     container,
   );
   await act(async () => {});
+  if (settle) settleScreen();
   return { service, notifier };
+}
+
+/** The enter transition ends and the shortest showing time passes. */
+function settleScreen() {
+  act(() => {
+    mockNavigation.emit('transitionEnd', { closing: false });
+    jest.advanceTimersByTime(400);
+  });
 }
 
 const confirmButton = () => screen.getByTestId('confirm-order-button');
@@ -177,6 +187,36 @@ describe('a top-up plan', () => {
 });
 
 describe('confirming', () => {
+  it.each<[string, boolean, number]>([
+    ['right after opening', false, 0],
+    ['after the enter transition, before 400 ms', true, 399],
+    ['at 400 ms while the enter transition still runs', false, 400],
+  ])('takes no tap %s', async (_name, transitionEnded, ms) => {
+    const { service } = await open(plan(), { settle: false });
+    act(() => {
+      if (transitionEnded) mockNavigation.emit('transitionEnd', { closing: false });
+      // A closing transition of the screen below says nothing about this one.
+      mockNavigation.emit('transitionEnd', { closing: true });
+      jest.advanceTimersByTime(ms);
+    });
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    await act(async () => {
+      fireEvent.press(confirmButton());
+    });
+    expect(service.createOrder).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+  });
+
+  it('takes a tap once the transition has ended and 400 ms have passed', async () => {
+    const { service } = await open(plan(), { settle: false });
+    act(() => jest.advanceTimersByTime(250));
+    act(() => mockNavigation.emit('transitionEnd', { closing: false }));
+    act(() => jest.advanceTimersByTime(150));
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    await press('confirm-order-button');
+    expect(service.createOrder).toHaveBeenCalledTimes(1);
+  });
+
   it('a double tap makes one order; the button is inactive while it runs', async () => {
     let finish: (reply: BaseResponse<CreateOrderResponse>) => void = () => {};
     const { service } = await open(plan(), {
@@ -264,5 +304,44 @@ describe('confirming', () => {
     await press('confirm-order-button');
     expect(mockNavigation.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent('Sold out');
+  });
+
+  const refused =
+    (details = {}) =>
+    () =>
+      Promise.reject(new CreateOrderFailure('Server error, please try again later', true, details));
+  const unreadable = () =>
+    Promise.reject(
+      new CreateOrderFailure('Unknown error: DecodingError: reply is not a JSON object', false, {
+        unreadable: true,
+      }),
+    );
+  it.each<[string, 'wallet' | 'sepay', 'vi' | 'en', Answer, string]>([
+    ['a SePay refusal without a message', 'sepay', 'vi', refused(), 'Thanh toán thất bại'],
+    ['a SePay refusal without a message', 'sepay', 'en', refused(), 'Payment failed'],
+    [
+      'a SePay refusal with a message',
+      'sepay',
+      'en',
+      refused({ serverMessage: 'ICCID not found' }),
+      'ICCID not found',
+    ],
+    [
+      'a wallet refusal with a message',
+      'wallet',
+      'vi',
+      refused({ serverMessage: 'ICCID not found' }),
+      'ICCID not found',
+    ],
+    ['an unreadable SePay answer', 'sepay', 'vi', unreadable, 'Thanh toán thất bại'],
+    ['an unreadable wallet answer', 'wallet', 'en', unreadable, 'Payment failed'],
+  ])('%s (%s, %s) shows %p', async (_n, method, language, answer, text) => {
+    await open(plan(), { language, answer });
+    if (method === 'sepay') await press('payment-method-sepay');
+    await press('confirm-order-button');
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(text, {
+      exact: true,
+    });
   });
 });

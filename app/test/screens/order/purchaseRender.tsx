@@ -36,7 +36,22 @@ export function renderPurchase(ui: React.ReactElement, container: ProviderContai
 
 /** A navigation object that records what the screen asked for. */
 export function fakeNavigation() {
-  return { push: jest.fn(), navigate: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() };
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  return {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    popToTop: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return () => listeners.get(name)?.delete(listener);
+    }),
+    /** Delivers a navigation event, as the stack does (for example `transitionEnd`). */
+    emit(name: string, data?: unknown) {
+      listeners.get(name)?.forEach((listener) => listener({ data }));
+    },
+  };
 }
 
 export type ExchangeSetting = 'loading' | 'none' | 'failed' | number;

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
 import { SplashScreen } from '../../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../../src/state/app';
 import { authInitializationProvider } from '../../../src/state/auth';
 import { localeProvider } from '../../../src/state/localeNotifier';
+import { setScreenSize } from '../../../src/theme/scale';
 import { hasSeenOnboardingProvider } from '../../../src/state/onboarding';
 import {
   AsyncValue,
@@ -167,6 +169,30 @@ describe('SplashScreen with the device store', () => {
 });
 
 describe('SplashScreen content and the reference-data load', () => {
+  test.each([
+    // width, height -> brand font, logo box width and height, logo radius
+    [375, 812, 32, 150, 150, 30],
+    // The font follows the width; the height factor stops at the split-screen floor of 700.
+    [320, 568, 32 * (320 / 375), 128, 150 * (700 / 812), 30 * (320 / 375)],
+  ])('at %d x %d the brand and the logo box scale', (width, height, font, boxW, boxH, radius) => {
+    setScreenSize({ width, height });
+    try {
+      mount();
+      const brand = StyleSheet.flatten(screen.getByText('Norvane').props.style);
+      expect(brand.fontSize).toBeCloseTo(font, 3);
+      let node = screen.getByTestId('splash-logo').parent;
+      while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') {
+        node = node.parent;
+      }
+      const box = StyleSheet.flatten(node?.props.style);
+      expect(box.width).toBeCloseTo(boxW, 3);
+      expect(box.height).toBeCloseTo(boxH, 3);
+      expect(box.borderRadius).toBeCloseTo(radius, 3);
+    } finally {
+      setScreenSize({ width: 375, height: 812 });
+    }
+  });
+
   test('starts the load at once and routes even while it is still running', async () => {
     const app = fakeApp(() => new Promise<void>(() => {}));
     const { navigation } = mount([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, ScrollView } from 'react-native';
+import { Animated, Linking, ScrollView } from 'react-native';
 
 import { WalletModel } from '../../../src/models/wallet/walletModel';
 import { WalletPage } from '../../../src/screens/wallet/WalletPage';
@@ -100,6 +100,35 @@ describe('the balance', () => {
       fireEvent.press(refresh());
     });
     expect(service.getWalletDetails).toHaveBeenCalledTimes(2);
+  });
+
+  // Phones run the turn on the native driver, whose values never reach the JS side in Jest, so
+  // the turn is read from the animations the page asks for.
+  it('each load turns the refresh icon once, in one second, without a loop', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    const turns = () =>
+      timing.mock.calls
+        .map(([value, config], i) => ({ value, config, animation: timing.mock.results[i].value }))
+        .filter(({ config }) => config.duration === 1000);
+    const pending: ((reply: BaseResponse<WalletModel>) => void)[] = [];
+    await open({ reply: () => new Promise((resolve) => pending.push(resolve)) });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(turns()).toHaveLength(1);
+    expect(turns()[0].config).toMatchObject({ toValue: 1 });
+    await act(async () => pending[0](BaseResponse.success(new WalletModel(1000, 'VND'))));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wallet-refresh'));
+    });
+    expect(turns()).toHaveLength(2);
+    const looped = loop.mock.calls.map(([animation]) => animation);
+    turns().forEach(({ animation }) => expect(looped).not.toContain(animation));
+    await act(async () => pending[1](BaseResponse.success(new WalletModel(1000, 'VND'))));
+  });
+
+  it('the error line is in the palette red', async () => {
+    await open({ reply: () => Promise.resolve(BaseResponse.error<WalletModel>('x')) });
+    expect(screen.getByTestId('wallet-error')).toHaveStyle({ color: '#EF4444' });
   });
 
   it('pulling down refreshes the wallet', async () => {

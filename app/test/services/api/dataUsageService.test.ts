@@ -115,7 +115,8 @@ describe('DataUsageService against a real server', () => {
       'HTTP Error: 404',
       [],
     ],
-    ['a server that never answers', { hang: true }, false, 'Receive timeout', []],
+    ['a server that never answers', { hang: true }, false, 'Connection timeout', []],
+    ['a body that stalls after the headers', { stall: true }, false, 'Receive timeout', []],
     ['a dropped connection', { drop: true }, false, 'Connection error', []],
     [
       'a body that is not JSON',
