@@ -23,10 +23,17 @@ export function addChunkPreloads(html, chunkUrls) {
   const loaded = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]));
   const links = chunkUrls
     .filter((url) => !loaded.has(url) && !html.includes(`href="${url}"`))
-    .map((url) => `<link rel="preload" href="${url}" as="script">`)
+    // Low priority: on a slow link the first file, which draws the splash, must not share its
+    // bandwidth with screens that are needed only once the splash has decided.
+    .map((url) => `<link rel="preload" href="${url}" as="script" fetchpriority="low">`)
     .join('');
   if (!links) return html;
   return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, `${links}</head>`) : links + html;
+}
+
+/** The scripts the page itself names draw the splash: they go before anything else it fetches. */
+export function prioritiseFirstScripts(html) {
+  return html.replace(/<script(?![^>]*fetchpriority)([^>]*\ssrc="[^"]+"[^>]*)>/g, '<script$1 fetchpriority="high">');
 }
 
 /** Writes `name.br` and `name.gz` beside each text file the host may send compressed. */
@@ -51,6 +58,6 @@ export function finishWebBuild(outDir) {
     .filter((file) => file.endsWith('.js'))
     .map((file) => urlOf(outDir, file));
   const indexFile = join(outDir, 'index.html');
-  writeFileSync(indexFile, addChunkPreloads(readFileSync(indexFile, 'utf8'), chunks));
+  writeFileSync(indexFile, prioritiseFirstScripts(addChunkPreloads(readFileSync(indexFile, 'utf8'), chunks)));
   return precompress(outDir);
 }

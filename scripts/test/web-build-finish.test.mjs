@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addChunkPreloads, finishWebBuild } from '../web-build-finish.mjs';
+import { addChunkPreloads, finishWebBuild, prioritiseFirstScripts } from '../web-build-finish.mjs';
 
 const page = (scripts) =>
   `<html><head><title>Q</title></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
@@ -19,10 +19,19 @@ test('every chunk the page does not load yet is preloaded, once', () => {
   for (const { scripts, chunks, preloads } of cases) {
     const once = addChunkPreloads(page(scripts), chunks);
     const twice = addChunkPreloads(once, chunks);
-    const found = [...twice.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]);
+    const found = [...twice.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g)].map((m) => m[1]);
     assert.deepEqual(found, preloads);
     assert.ok(twice.indexOf('</head>') > twice.lastIndexOf('rel="preload"') || preloads.length === 0);
   }
+});
+
+test('the scripts the page names are fetched first, and marked once', () => {
+  const once = prioritiseFirstScripts(page(['/a.js', '/main.js']) + '<script>inline()</script>');
+  assert.equal(prioritiseFirstScripts(once), once);
+  assert.deepEqual(
+    [...once.matchAll(/<script[^>]*>/g)].map((m) => m[0]),
+    ['<script src="/a.js" defer fetchpriority="high">', '<script src="/main.js" defer fetchpriority="high">', '<script>'],
+  );
 });
 
 test('a finished build has the preload and brotli and gzip copies of its text files, not of maps or pictures', () => {
@@ -39,7 +48,7 @@ test('a finished build has the preload and brotli and gzip copies of its text fi
 
     finishWebBuild(out);
 
-    assert.match(readFileSync(join(out, 'index.html'), 'utf8'), /<link rel="preload" href="\/_expo\/static\/js\/web\/later-2\.js" as="script"><\/head>/);
+    assert.match(readFileSync(join(out, 'index.html'), 'utf8'), /<link rel="preload" href="\/_expo\/static\/js\/web\/later-2\.js" as="script" fetchpriority="low"><\/head>/);
     assert.equal(brotliDecompressSync(readFileSync(join(scripts, 'later-2.js.br'))).toString(), script);
     assert.equal(gunzipSync(readFileSync(join(scripts, 'later-2.js.gz'))).toString(), script);
     assert.ok(existsSync(join(out, 'index.html.br')));
