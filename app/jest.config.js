@@ -12,7 +12,7 @@ const shared = {
     '^@firebase/util$': path.join(root, 'node_modules/@firebase/util/dist/index.cjs.js'),
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|zustand|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-webview|zustand|firebase|@firebase/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -71,7 +71,17 @@ function bundleFigures(dist: string) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
     .map(([module, bytes]) => ({ module, kb: Math.round(bytes / 1024) }));
-  return { gzipKb: Math.round(gzip / 1024), rawKb: Math.round(raw / 1024), biggest };
+  // What the page runs before anything else: the scripts its HTML names (chunks come later).
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dist, match[1]));
+  const firstGzip = first.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return {
+    gzipKb: Math.round(gzip / 1024),
+    rawKb: Math.round(raw / 1024),
+    firstGzipKb: Math.round(firstGzip / 1024),
+    files: files.length,
+    biggest,
+  };
 }
 
 function moduleName(source: string | null): string {
@@ -121,6 +131,41 @@ async function firstPaint(browser: Browser, url: string, storage: Record<string,
     { timeout: 20_000 },
   );
   const ms = (await value.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+/** Chrome's network emulation of a slow mobile link: 1.6 Mbps down, 750 kbps up, 150 ms latency. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/**
+ * Navigation start to the first frame in which the app's script has drawn its splash (the static
+ * launch screen of the page is not counted): the mark is taken after the frame that shows it.
+ */
+async function scriptSplash(browser: Browser, url: string, slowLink = false): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  if (slowLink) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+  await page.addInitScript(`
+    (() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-screen"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { window.__scriptSplash = performance.now(); }, 0));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();
+  `);
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => (window as unknown as { __scriptSplash?: number }).__scriptSplash, undefined, {
+    timeout: 60_000,
+  });
+  const ms = (await handle.jsonValue()) as number;
   await context.close();
   return ms;
 }
@@ -269,9 +314,13 @@ async function main() {
   try {
     const appPaint: number[] = [];
     const barePaint: number[] = [];
+    const splashDrawn: number[] = [];
+    const splashDrawnSlow: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       barePaint.push(await firstPaint(browser, bare.url));
       appPaint.push(await firstPaint(browser, sandbox.url));
+      splashDrawn.push(await scriptSplash(browser, sandbox.url));
+      splashDrawnSlow.push(await scriptSplash(browser, sandbox.url, true));
     }
     const startup = await startupFigures(browser, sandbox);
     // The catalogue's own figures (home grid, region search, plans screen) come from bench/ui.ts.
@@ -281,20 +330,55 @@ async function main() {
 
     const floor = median(barePaint);
     const paint = median(appPaint);
+    const drawn = median(splashDrawn);
+    const drawnSlow = median(splashDrawnSlow);
+    const phoneLimitKb = 2_600_000 / 1024;
     figures.push(
-      { figure: 'JavaScript of the web build, gzip', value: bundle.gzipKb, unit: 'KB', target: '<= 900 KB', ok: bundle.gzipKb <= 900 },
+      {
+        figure: 'web JavaScript the page runs first, gzip',
+        value: bundle.firstGzipKb,
+        unit: 'KB',
+        target: '<= 250 KB',
+        ok: bundle.firstGzipKb <= 250,
+      },
+      {
+        figure: `web JavaScript in all (${bundle.files} files), gzip`,
+        value: bundle.gzipKb,
+        unit: 'KB',
+        target: '<= 400 KB',
+        ok: bundle.gzipKb <= 400,
+      },
       ...Object.entries(phone).map(([platform, size]) => ({
         figure: `Hermes bytecode of the ${platform} bundle (gzip ${size.gzipKb} KB)`,
         value: size.rawKb,
         unit: 'KB',
-        target: '-',
-        ok: null,
+        target: `<= 2.6 MB (${Math.floor(phoneLimitKb)} KB)`,
+        ok: size.rawKb <= phoneLimitKb,
       })),
-      { figure: 'splash first paint (bare Expo app floor)', value: Math.round(floor), unit: 'ms', target: '-', ok: null },
-      { figure: 'splash first paint', value: Math.round(paint), unit: 'ms', target: `<= 1.5 x floor (${Math.round(floor * 1.5)} ms)`, ok: paint <= floor * 1.5 },
-      // The launch screen above is static HTML; this is when the script has drawn the splash itself.
-      { figure: 'navigation start to the app-drawn splash', value: Math.round(startup.splashMount), unit: 'ms', target: '-', ok: null },
-      { figure: 'splash decision to tab shell interactive', value: Math.round(startup.decision), unit: 'ms', target: '<= 200 ms', ok: startup.decision <= 200 },
+      { figure: 'bare Expo app: first paint', value: Math.round(floor), unit: 'ms', target: '-', ok: null },
+      {
+        figure: 'navigation start to the splash drawn by the script',
+        value: Math.round(drawn),
+        unit: 'ms',
+        target: `<= 1.5 x bare (${Math.round(floor * 1.5)} ms)`,
+        ok: drawn <= floor * 1.5,
+      },
+      {
+        figure: 'the same at 1.6 Mbps / 150 ms',
+        value: Math.round(drawnSlow),
+        unit: 'ms',
+        target: '<= 2000 ms',
+        ok: drawnSlow <= 2000,
+      },
+      // The page's static launch screen, painted before any script has run.
+      { figure: 'launch screen first paint', value: Math.round(paint), unit: 'ms', target: '-', ok: null },
+      {
+        figure: 'splash decision to tab shell interactive',
+        value: Math.round(startup.decision),
+        unit: 'ms',
+        target: '<= 150 ms',
+        ok: startup.decision <= 150,
+      },
       { figure: 'tab shell first frame to last destination tile', value: Math.round(startup.grid), unit: 'ms', target: '<= 300 ms', ok: startup.grid <= 300 },
     );
     for (const [name, value] of Object.entries(ui)) {

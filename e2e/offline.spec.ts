@@ -93,9 +93,15 @@ function expectOnlyIconFontFailures(app: AppDriver) {
 
 /** Stops the sandbox the moment the page first asks for an address matching `path`. */
 async function stopOnFirstRequest(page: Page, sandbox: SandboxProcess, path: RegExp) {
+  // The outage is of the servers' data: the page has all of its script (the later screens come
+  // in a second file, asked for at start-up) before the servers go.
+  const scriptsIn = page
+    .waitForResponse((response) => /\/laterScreens-[^/]+\.js$/.test(new URL(response.url()).pathname))
+    .then((response) => response.finished());
   await page.route(
     (url) => path.test(url.pathname),
     async (route) => {
+      await scriptsIn;
       await sandbox.stop();
       await route.continue();
     },

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnv, settingsHash as hashOf } from './web-build-stamp.mjs';
+import { finishWebBuild } from './web-build-finish.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -35,7 +36,9 @@ function newestMtime(path) {
 // (a variable left unset counts as its default, so a build for other addresses is never reused).
 const settingsHash = hashOf(env, JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8')));
 const sources = Math.max(
-  ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
+  ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js', '.env'].map((p) =>
+    newestMtime(join(app, p)),
+  ),
   newestMtime(join(root, 'config', 'defaults.json')),
   newestMtime(join(root, 'package-lock.json')),
 );
@@ -58,4 +61,5 @@ if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
+finishWebBuild(out);
 writeFileSync(stampFile, JSON.stringify({ settingsHash, sources, builtAt: new Date().toISOString() }));

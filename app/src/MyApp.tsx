@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from './components/MessageBar';
+import { PortalHost } from './components/Portal';
 import { ProviderScope } from './hooks/registry';
 import { useL10n } from './l10n/useL10n';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -39,13 +39,13 @@ function AppRoot() {
     <View style={styles.window}>
       {/* On a wide browser window the app keeps a phone-width column. */}
       <View style={[styles.column, { width: size.width }]} testID="app-column">
-        <PaperProvider theme={theme}>
+        <PortalHost>
           {/* Screens watch the language themselves, so a change redraws the whole stack. */}
           <NavigationContainer documentTitle={{ formatter: () => 'Quorvel' }}>
             <RootNavigator />
           </NavigationContainer>
           <MessageBarHost />
-        </PaperProvider>
+        </PortalHost>
       </View>
     </View>
   );

@@ -272,11 +272,14 @@ function webServer(app: FastifyInstance, staticDir: string, urls: PublicUrls): F
     if ((req.method === 'GET' || req.method === 'HEAD') && !serversPath) {
       const index = fileIn(staticDir, '/index.html');
       const file = path === '/' ? index : fileIn(staticDir, path);
-      if (file && file === index) return sendIndex(reply, file, urls);
-      if (file) return sendFile(reply, file, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const encodings = req.headers['accept-encoding'];
+      if (file && file === index) return sendIndex(reply, file, urls, encodings);
+      // Hashed names change with their content: a browser keeps them for good.
+      const cache = path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (file) return sendFile(reply, file, cache, encodings);
       // Single-page fallback for the app's own routes.
       if ((req.headers.accept ?? '').includes('text/html')) {
-        if (index) return sendIndex(reply, index, urls);
+        if (index) return sendIndex(reply, index, urls, req.headers['accept-encoding']);
         return reply.type('text/html; charset=utf-8').send(page('Quorvel sandbox',
           '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart.</p>'));
       }

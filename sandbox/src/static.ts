@@ -1,5 +1,6 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -27,13 +28,38 @@ export function fileIn(root: string, urlPath: string): string | undefined {
   }
 }
 
-export function sendFile(reply: FastifyReply, file: string, cache = 'no-cache'): FastifyReply {
-  const size = statSync(file).size;
-  return reply
+/** The encodings a client takes, from its Accept-Encoding header (q=0 means refused). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [rawName = '', ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Sends a file of the web build; where the build has a brotli or gzip copy beside it and the
+ * client takes that encoding, the copy goes instead, as a static host would send it.
+ */
+export function sendFile(reply: FastifyReply, file: string, cache = 'no-cache', acceptEncoding?: string): FastifyReply {
+  const accepted = acceptedEncodings(acceptEncoding);
+  const encoded = (
+    [
+      ['br', `${file}.br`],
+      ['gzip', `${file}.gz`],
+    ] as const
+  ).find(([encoding, copy]) => accepted.has(encoding) && existsSync(copy));
+  const body = encoded ? encoded[1] : file;
+  reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', size)
+    .header('content-length', statSync(body).size)
     .header('cache-control', cache)
-    .send(createReadStream(file));
+    .header('vary', 'accept-encoding');
+  if (encoded) reply.header('content-encoding', encoded[0]);
+  return reply.send(createReadStream(body));
 }
 
 const attr = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -42,9 +68,16 @@ const attr = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)}
  * The web build's page, naming the servers it calls: a build made with empty addresses reads them
  * from these tags, so one build works whatever ports the sandbox listens on.
  */
-export function sendIndex(reply: FastifyReply, file: string, urls: { backend: string; content: string }): FastifyReply {
+export function sendIndex(
+  reply: FastifyReply,
+  file: string,
+  urls: { backend: string; content: string },
+  acceptEncoding?: string,
+): FastifyReply {
   const tags = `<meta name="quorvel-backend-url" content="${attr(urls.backend)}"><meta name="quorvel-content-url" content="${attr(urls.content)}">`;
   const html = readFileSync(file, 'utf8');
   const out = /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + tags) : tags + html;
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(out);
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+  if (!acceptedEncodings(acceptEncoding).has('gzip')) return reply.send(out);
+  return reply.header('content-encoding', 'gzip').send(gzipSync(out));
 }

@@ -8,9 +8,9 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../theme/colors';
+import { Spinner } from './Spinner';
 import { AppTextStyles } from '../theme/textStyles';
 
 export const DISABLED_GREY = '#B3B3B3';
@@ -87,7 +87,7 @@ function AppButtonBase({
     >
       {isLoading ? (
         <View testID={testID ? `${testID}-progress` : 'app-button-progress'}>
-          <ActivityIndicator size={20} color={colors.foreground} />
+          <Spinner size={20} color={colors.foreground} />
         </View>
       ) : (
         <Text

@@ -1,10 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How long a bar stays up, as the usual transient bar does. */
 export const MESSAGE_BAR_MS = 4000;
 const DEFAULT_BACKGROUND = '#323232';
+const TEXT_COLOUR = 'rgba(244, 239, 244, 1)';
+const ENTER_MS = 200;
+const EXIT_MS = 100;
 
 export interface MessageBarMessage {
   id: number;
@@ -29,13 +32,9 @@ export function showMessageBar(text: string, background: string = DEFAULT_BACKGR
 /** Mounted once at the app root; draws the bars that `showMessageBar` asks for. */
 export function MessageBarHost() {
   const [message, setMessage] = useState<MessageBarMessage | null>(null);
-  const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    const listener: Listener = (next) => {
-      setMessage(next);
-      setVisible(true);
-    };
+    const listener: Listener = (next) => setMessage(next);
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
@@ -43,21 +42,93 @@ export function MessageBarHost() {
   }, []);
 
   if (!message) return null;
+  return <MessageBarView key={message.id} message={message} onHidden={() => setMessage(null)} />;
+}
+
+/** One bar: fades in, stays `MESSAGE_BAR_MS`, fades out and is gone. */
+function MessageBarView({
+  message,
+  onHidden,
+}: {
+  message: MessageBarMessage;
+  onHidden: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const latestOnHidden = useRef(onHidden);
+  useEffect(() => {
+    latestOnHidden.current = onHidden;
+  });
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    const enter = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    });
+    enter.start(({ finished }) => {
+      if (!finished) return;
+      hideTimer = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: EXIT_MS, useNativeDriver }).start(
+          (result) => {
+            if (result.finished) latestOnHidden.current();
+          },
+        );
+      }, MESSAGE_BAR_MS);
+    });
+    return () => {
+      enter.stop();
+      if (hideTimer) clearTimeout(hideTimer);
+    };
+  }, [opacity]);
+
+  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <Snackbar
-      key={message.id}
-      testID="message-bar"
-      visible={visible}
-      duration={MESSAGE_BAR_MS}
-      onDismiss={() => setVisible(false)}
-      wrapperStyle={styles.wrapper}
-      style={{ backgroundColor: message.background }}
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
     >
-      {message.text}
-    </Snackbar>
+      <Animated.View
+        testID="message-bar"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[
+          styles.bar,
+          { backgroundColor: message.background, opacity, transform: [{ scale }] },
+        ]}
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
+  wrapper: { position: 'absolute', bottom: 0, width: '100%', zIndex: 1000 },
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    borderRadius: 3,
+    minHeight: 48,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  text: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 14,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    color: TEXT_COLOUR,
+  },
 });

@@ -1,27 +1,178 @@
-import React from 'react';
-import { View } from 'react-native';
-import { Dialog, type DialogProps } from 'react-native-paper';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type NamedDialogProps = DialogProps & {
+import { AppColors } from '../theme/colors';
+
+const ENTER_MS = 220;
+/** The Material scrim over the screen behind a dialog. */
+export const DIALOG_BACKDROP = 'rgba(50, 47, 55, 0.4)';
+
+export interface NamedDialogProps {
   /** What assistive tech announces for the dialog: its title, or its message when it has none. */
   label: string;
-};
+  visible: boolean;
+  onDismiss?: () => void;
+  /** A tap on the backdrop (and Android's back button) closes it. */
+  dismissable?: boolean;
+  dismissableBackButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
 
 /**
- * A Paper dialog that screen readers announce as a named dialog. Paper's own box has no role
- * or name, so the content sits in one labelled dialog element; Paper spaces it as it would
- * have spaced the first child.
+ * A Material modal dialog over a dimmed screen, announced by screen readers as a named dialog.
+ * Draw it inside a `Portal` so that it covers the whole app.
  */
-export function NamedDialog({ label, children, ...dialogProps }: NamedDialogProps) {
+export function NamedDialog({
+  label,
+  visible,
+  onDismiss,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  style,
+  testID,
+  children,
+}: NamedDialogProps) {
+  const insets = useSafeAreaInsets();
+  // Opened with the screen, it is there at once; opened later, it fades in.
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const shown = useRef(visible);
+  useEffect(() => {
+    if (!visible) {
+      shown.current = false;
+      opacity.setValue(0);
+      return;
+    }
+    if (shown.current) return;
+    shown.current = true;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, opacity]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // The back button never falls through to the screen below an open dialog.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dismissableBackButton) onDismiss?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, dismissableBackButton, onDismiss]);
+
+  if (!visible) return null;
   return (
-    <Dialog {...dialogProps}>
-      <View role="dialog" aria-modal aria-label={label}>
-        {children}
+    <Animated.View
+      testID={testID}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      accessibilityViewIsModal
+      onAccessibilityEscape={dismissable ? onDismiss : undefined}
+    >
+      <Pressable
+        testID={testID ? `${testID}-backdrop` : undefined}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={dismissable ? onDismiss : undefined}
+        disabled={!dismissable}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View
+        style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        <View
+          style={[
+            styles.surface,
+            { marginHorizontal: Math.max(insets.left, insets.right, 26) },
+            style,
+          ]}
+        >
+          <View role="dialog" aria-modal aria-label={label} style={styles.body}>
+            {children}
+          </View>
+        </View>
       </View>
-    </Dialog>
+    </Animated.View>
   );
 }
 
-NamedDialog.Title = Dialog.Title;
-NamedDialog.Content = Dialog.Content;
-NamedDialog.Actions = Dialog.Actions;
+function DialogTitle({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Text testID={testID} accessibilityRole="header" style={[styles.title, style]}>
+      {children}
+    </Text>
+  );
+}
+
+function DialogContent({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.content, style]}>{children}</View>;
+}
+
+function DialogActions({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.actions, style]}>{children}</View>;
+}
+
+NamedDialog.Title = DialogTitle;
+NamedDialog.Content = DialogContent;
+NamedDialog.Actions = DialogActions;
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: DIALOG_BACKDROP },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  surface: {
+    borderRadius: 21,
+    backgroundColor: AppColors.white,
+    justifyContent: 'flex-start',
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  body: { marginTop: 24 },
+  title: {
+    marginTop: 16,
+    marginBottom: 16,
+    marginHorizontal: 24,
+    fontSize: 24,
+    lineHeight: 32,
+    color: AppColors.text,
+  },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+    gap: 8,
+  },
+});

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { useL10n } from '../l10n/useL10n';
 import type { RootStackParamList } from '../navigation/routes';
@@ -11,6 +10,7 @@ import { AppColors } from '../theme/colors';
 import { AppTextStyles } from '../theme/textStyles';
 import { AppButton } from './AppButton';
 import { NamedDialog } from './NamedDialog';
+import { Portal } from './Portal';
 
 export const SUCCESS_GREEN = '#22C55E';
 export const ERROR_RED = '#EF4444';

@@ -1,27 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AccountDetailPage } from '../screens/account/AccountDetailPage';
-import { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
-import { PolicyScreen } from '../screens/account/PolicyScreen';
-import { ForgotPasswordPage } from '../screens/auth/ForgotPasswordPage';
-import { LoginPage } from '../screens/auth/LoginPage';
-import { SignUpPage } from '../screens/auth/SignUpPage';
-import { EsimListByRegion } from '../screens/esim/EsimListByRegion';
-import { ActiveGuidePage } from '../screens/guides/ActiveGuidePage';
-import { BuyGuidePage } from '../screens/guides/BuyGuidePage';
-import { UseGuidePage } from '../screens/guides/UseGuidePage';
-import { MainNavigationPage } from '../screens/main/MainNavigationPage';
-import { MyOrderPage } from '../screens/my_order/MyOrderPage';
-import { OnboardingWrapper } from '../screens/onboarding/OnboardingWrapper';
-import { ConfirmOrderPage } from '../screens/order/ConfirmOrderPage';
-import { QRPaymentPage } from '../screens/order/QRPaymentPage';
-import { CheckApnPage } from '../screens/others/CheckApnPage';
-import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
-import { RegionListPage } from '../screens/region/RegionListPage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { WalletPage } from '../screens/wallet/WalletPage';
+import { lazyScreen, startLoadingLaterScreens } from './lazyScreens';
 import type { RootStackParamList } from './routes';
+
+// The first script holds the splash alone; every other screen comes in one later chunk, asked
+// for now so that it is here by the time the splash has decided.
+void startLoadingLaterScreens();
+const OnboardingWrapper = lazyScreen('OnboardingWrapper');
+const LoginPage = lazyScreen('LoginPage');
+const SignUpPage = lazyScreen('SignUpPage');
+const ForgotPasswordPage = lazyScreen('ForgotPasswordPage');
+const MainNavigationPage = lazyScreen('MainNavigationPage');
+const RegionListPage = lazyScreen('RegionListPage');
+const EsimListByRegion = lazyScreen('EsimListByRegion');
+const ConfirmOrderPage = lazyScreen('ConfirmOrderPage');
+const QRPaymentPage = lazyScreen('QRPaymentPage');
+const MyOrderPage = lazyScreen('MyOrderPage');
+const WalletPage = lazyScreen('WalletPage');
+const AccountDetailPage = lazyScreen('AccountDetailPage');
+const ChangePasswordPage = lazyScreen('ChangePasswordPage');
+const PolicyScreen = lazyScreen('PolicyScreen');
+const BuyGuidePage = lazyScreen('BuyGuidePage');
+const ActiveGuidePage = lazyScreen('ActiveGuidePage');
+const UseGuidePage = lazyScreen('UseGuidePage');
+const CheckApnPage = lazyScreen('CheckApnPage');
+const EligibleDevicesPage = lazyScreen('EligibleDevicesPage');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,29 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 import { AppColors } from './colors';
 
-/** The Paper theme plus the component settings Paper has no slot for. */
-export type AppThemeData = MD3Theme & {
+/** The role colours of the Material scheme the app is drawn in. */
+export interface AppColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly surfaceVariant: string;
+  readonly onSurfaceVariant: string;
+  readonly outline: string;
+  readonly background: string;
+}
+
+/** The app's theme: the colour scheme, the page background and the component settings. */
+export interface AppThemeData {
+  readonly dark: boolean;
   readonly pageBackground: string;
+  readonly colors: AppColorScheme;
   readonly components: typeof components;
-};
+}
 
 const components = {
   appBar: {
@@ -60,21 +77,15 @@ const components = {
 } as const;
 
 const lightTheme: AppThemeData = {
-  ...MD3LightTheme,
   dark: false,
-  roundness: 3,
   pageBackground: AppColors.pageBackground,
   components,
   colors: {
-    ...MD3LightTheme.colors,
     primary: AppColors.primary,
     onPrimary: AppColors.white,
-    primaryContainer: AppColors.primary,
-    onPrimaryContainer: AppColors.white,
     secondary: AppColors.secondary,
     onSecondary: AppColors.white,
     secondaryContainer: AppColors.lightAccent,
-    onSecondaryContainer: AppColors.white,
     error: AppColors.error,
     onError: AppColors.white,
     surface: AppColors.white,
@@ -83,14 +94,6 @@ const lightTheme: AppThemeData = {
     onSurfaceVariant: AppColors.textSecondary,
     outline: AppColors.outline,
     background: AppColors.white,
-    onBackground: '#000000',
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level0: 'transparent',
-      level1: AppColors.white,
-      level2: AppColors.white,
-      level3: AppColors.white,
-    },
   },
 };
 
@@ -99,11 +102,6 @@ function rootTheme(base: AppThemeData): AppThemeData {
   return {
     ...base,
     pageBackground: AppColors.white,
-    fonts: {
-      ...base.fonts,
-      bodyLarge: { ...base.fonts.bodyLarge },
-      bodyMedium: { ...base.fonts.bodyMedium },
-    },
     colors: {
       ...base.colors,
       onSurface: AppColors.text,

@@ -1,12 +1,11 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../../src/components/MessageBar';
+import { PortalHost } from '../../src/components/Portal';
 import { ProviderScope } from '../../src/hooks/registry';
 import { ProviderContainer } from '../../src/state/registry';
-import { AppTheme } from '../../src/theme/appTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -18,10 +17,10 @@ export function renderScreen(ui: React.ReactElement, container = new ProviderCon
   const result = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.rootTheme(AppTheme.lightTheme)}>
+        <PortalHost>
           {ui}
           <MessageBarHost />
-        </PaperProvider>
+        </PortalHost>
       </SafeAreaProvider>
     </ProviderScope>,
   );

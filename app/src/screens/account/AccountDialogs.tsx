@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { showMessageBar } from '../../components/MessageBar';
 import { NamedDialog } from '../../components/NamedDialog';
+import { Portal } from '../../components/Portal';
+import { Spinner } from '../../components/Spinner';
+import { TextButton } from '../../components/TextButton';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -71,22 +73,22 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
           <Text style={[AppTextStyles.regular14, styles.text]}>{t.logOutConfirm}</Text>
         </NamedDialog.Content>
         <NamedDialog.Actions>
-          <Button
+          <TextButton
             testID="logout-cancel"
             contentStyle={styles.action}
             textColor={CANCEL_GREY}
             onPress={onClose}
           >
             {t.cancel}
-          </Button>
-          <Button
+          </TextButton>
+          <TextButton
             testID="logout-confirm"
             contentStyle={styles.action}
             textColor={AppColors.error}
             onPress={logOut}
           >
             {t.logOut}
-          </Button>
+          </TextButton>
         </NamedDialog.Actions>
       </NamedDialog>
     </Portal>
@@ -152,7 +154,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
           ) : null}
         </NamedDialog.Content>
         <NamedDialog.Actions>
-          <Button
+          <TextButton
             testID="delete-cancel"
             contentStyle={styles.action}
             textColor={CANCEL_GREY}
@@ -160,8 +162,8 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
             onPress={cancel}
           >
             {t.cancel}
-          </Button>
-          <Button
+          </TextButton>
+          <TextButton
             testID="delete-confirm"
             contentStyle={styles.action}
             textColor={AppColors.error}
@@ -170,11 +172,11 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
             accessibilityLabel={t.delete}
           >
             {isLoading ? (
-              <ActivityIndicator testID="delete-progress" size={14} color={AppColors.error} />
+              <Spinner testID="delete-progress" size={14} color={AppColors.error} />
             ) : (
               t.delete
             )}
-          </Button>
+          </TextButton>
         </NamedDialog.Actions>
       </NamedDialog>
     </Portal>
@@ -184,7 +186,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
   text: { color: AppColors.text },
-  // Paper's text buttons are 40 high and as narrow as a short label: the touch box keeps 44 x 44.
+  // Text buttons are 40 high and as narrow as a short label: the touch box keeps 44 x 44.
   action: { minHeight: 44, minWidth: 44 },
   danger: { color: AppColors.error },
   errorBox: {

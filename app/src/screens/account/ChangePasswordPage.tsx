@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
 import { NamedDialog } from '../../components/NamedDialog';
+import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';

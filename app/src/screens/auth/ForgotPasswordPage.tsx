@@ -4,12 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { AuthInputField } from '../../components/AuthInputField';
 import { NamedDialog } from '../../components/NamedDialog';
+import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import {
@@ -25,17 +25,6 @@ const LABEL = '#666666';
 const TOOLTIP_WIDTH = 112;
 // The smallest touch box; narrower slots get boxes that reach into their neighbours.
 const MIN_TARGET = 44;
-
-/** A bar with rounded top corners, standing on the base line. */
-function barPath(x: number, base: number, width: number, height: number): string {
-  const r = Math.min(BAR_RADIUS, height, width / 2);
-  const top = base - height;
-  return (
-    `M${x},${base} L${x},${top + r} Q${x},${top} ${x + r},${top} ` +
-    `L${x + width - r},${top} Q${x + width},${top} ${x + width},${top + r} ` +
-    `L${x + width},${base} Z`
-  );
-}
 
 export interface UsageBarChartProps {
   records: readonly DataUsageModel[];
@@ -79,43 +68,40 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
     <View style={{ height }} onLayout={onLayout} testID="usage-chart">
       {width > 0 ? (
         <>
-          <Svg width={width} height={height}>
-            <Defs>
-              <LinearGradient id="usageBar" x1="0" y1="1" x2="0" y2="0">
-                <Stop offset="0" stopColor={AppColors.primary} stopOpacity={0.8} />
-                <Stop offset="1" stopColor={AppColors.primary} stopOpacity={1} />
-              </LinearGradient>
-            </Defs>
-            {ticks.slice(1).map((value) => (
-              <Line
-                key={value}
-                x1={plotLeft}
-                x2={plotLeft + plotWidth}
-                y1={y(value)}
-                y2={y(value)}
-                stroke={GRID}
-                strokeWidth={1}
-              />
-            ))}
-            <Rect
-              x={plotLeft}
-              y={plotTop}
-              width={plotWidth}
-              height={plotHeight}
-              stroke={GRID}
-              strokeWidth={1}
-              fill="none"
+          {ticks.slice(1).map((value) => (
+            <View
+              key={`grid-${value}`}
+              style={[styles.gridLine, { left: plotLeft, width: plotWidth, top: y(value) - 0.5 }]}
             />
-            {bars.map((bar, index) =>
-              bar.barHeight > 0 ? (
-                <Path
-                  key={index}
-                  d={barPath(bar.x, base, BAR_WIDTH, bar.barHeight)}
-                  fill="url(#usageBar)"
-                />
-              ) : null,
-            )}
-          </Svg>
+          ))}
+          <View
+            style={[
+              styles.plotFrame,
+              { left: plotLeft, top: plotTop, width: plotWidth, height: plotHeight },
+            ]}
+          />
+          {bars.map((bar, index) =>
+            bar.barHeight > 0 ? (
+              <LinearGradient
+                key={`bar-${index}`}
+                testID="usage-chart-bar"
+                // Rounded top corners only, never more than half the bar or its height.
+                colors={[withOpacity(AppColors.primary, 0.8), AppColors.primary]}
+                start={{ x: 0, y: 1 }}
+                end={{ x: 0, y: 0 }}
+                style={[
+                  styles.bar,
+                  {
+                    left: bar.x,
+                    top: base - bar.barHeight,
+                    height: bar.barHeight,
+                    borderTopLeftRadius: Math.min(BAR_RADIUS, bar.barHeight),
+                    borderTopRightRadius: Math.min(BAR_RADIUS, bar.barHeight),
+                  },
+                ]}
+              />
+            ) : null,
+          )}
           {ticks.map((value) => (
             <Text
               key={`tick-${value}`}
@@ -191,6 +177,9 @@ const styles = StyleSheet.create({
   },
   dateLabel: { position: 'absolute', textAlign: 'center', fontSize: 10, color: LABEL },
   hit: { position: 'absolute', top: 0 },
+  gridLine: { position: 'absolute', height: 1, backgroundColor: GRID },
+  plotFrame: { position: 'absolute', borderWidth: 1, borderColor: GRID },
+  bar: { position: 'absolute', width: BAR_WIDTH, overflow: 'hidden' },
   tooltip: {
     position: 'absolute',
     width: TOOLTIP_WIDTH,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../../components/Spinner';
 import { useWatch } from '../../hooks/registry';
 import { authStateProvider } from '../../state/auth';
 import { onboardingControllerProvider } from '../../state/onboarding';
@@ -18,7 +18,7 @@ export function OnboardingWrapper() {
   if (auth.status === 'loading') {
     return (
       <View style={styles.center} testID="onboarding-wrapper-loading">
-        <ActivityIndicator color={AppColors.primary} />
+        <Spinner color={AppColors.primary} />
       </View>
     );
   }

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import React, { Suspense, useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../../components/Spinner';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
+import { startLoadingLaterScreens } from '../../navigation/lazyScreens';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { appProvider } from '../../state/app';
 import { authInitializationProvider } from '../../state/auth';
@@ -19,6 +18,12 @@ import { sf, sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
+
+// The splash is all the first script draws: the icon font comes with the later screens, and only
+// a logo that fails to load needs it.
+const SimCardIcon = React.lazy(() =>
+  startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
+);
 
 export const SPLASH_DECISION_MS = 2500;
 export const SPLASH_RETRY_MS = 500;
@@ -158,12 +163,14 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           ]}
         >
           {logoFailed ? (
-            <MaterialIcons name="sim-card" size={80} color={AppColors.primary} />
+            <Suspense fallback={null}>
+              <SimCardIcon />
+            </Suspense>
           ) : (
             <Image
               testID="splash-logo"
               source={logo}
-              contentFit="cover"
+              resizeMode="cover"
               style={[styles.logo, { borderRadius: sr(30) }]}
               accessibilityLabel="Quorvel"
               onError={() => setLogoFailed(true)}
@@ -188,11 +195,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
             { transform: [{ scale: animations.progressScale }] },
           ]}
         >
-          <ActivityIndicator
-            size={30}
-            color={AppColors.white}
-            accessibilityLabel={l10n.t.common.loading}
-          />
+          <Spinner size={30} color={AppColors.white} accessibilityLabel={l10n.t.common.loading} />
         </Animated.View>
         <View style={{ height: sh(24) }} />
         <Animated.Text

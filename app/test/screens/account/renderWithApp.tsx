@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../../../src/components/MessageBar';
+import { PortalHost } from '../../../src/components/Portal';
 import { ProviderScope } from '../../../src/hooks/registry';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
@@ -13,15 +13,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen inside the app's providers (registry, safe area, Paper, message bar). */
+/** Renders a screen inside the app's providers (registry, safe area, portal host, message bar). */
 export function renderWithApp(ui: React.ReactElement, container = new ProviderContainer()) {
   const result = render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
+        <PortalHost>
           {ui}
           <MessageBarHost />
-        </PaperProvider>
+        </PortalHost>
       </SafeAreaProvider>
     </ProviderScope>,
   );

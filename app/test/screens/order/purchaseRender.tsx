@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../../../src/components/MessageBar';
+import { PortalHost } from '../../../src/components/Portal';
 import { ProviderScope } from '../../../src/hooks/registry';
 import { ExchangeModel } from '../../../src/models/exchange/exchangeModel';
 import { appProvider, type AppData, type LoadState } from '../../../src/state/app';
@@ -25,10 +25,10 @@ export function renderPurchase(ui: React.ReactElement, container: ProviderContai
   return render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
+        <PortalHost>
           {ui}
           <MessageBarHost />
-        </PaperProvider>
+        </PortalHost>
       </SafeAreaProvider>
     </ProviderScope>,
   );

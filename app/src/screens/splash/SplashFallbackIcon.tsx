@@ -1,0 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+
+import { AppColors } from '../../theme/colors';
+
+/** What the splash shows in the logo's place when the logo cannot be loaded. */
+export function SplashFallbackIcon() {
+  return <MaterialIcons name="sim-card" size={80} color={AppColors.primary} />;
+}
