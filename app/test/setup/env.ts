@@ -35,6 +35,8 @@ jest.mock('expo-secure-store', () => {
 {
   const backup = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
   const platformFetch = backup.originalFetch ?? backup.originalfetch;
-  if (!platformFetch) throw new Error('Node fetch not found: the transport cannot be tested');
-  globalThis.fetch = platformFetch;
+  // A suite in the jsdom environment (page tags, no transport) has no Node fetch to find.
+  const inPage = typeof document !== 'undefined';
+  if (platformFetch) globalThis.fetch = platformFetch;
+  else if (!inPage) throw new Error('Node fetch not found: the transport cannot be tested');
 }
