@@ -61,7 +61,8 @@ async function reopen(
   app: AppDriver,
   landing: "main-navigation" | "login-page",
 ) {
-  await app.page.reload();
+  // A reload keeps the screen now; the matrix restarts from the app's start address.
+  await app.page.goto(new URL(app.page.url()).origin);
   await expect(app.page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
 }
 

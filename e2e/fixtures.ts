@@ -100,7 +100,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       async setLanguage(language) {
         await page.evaluate((code) => localStorage.setItem('selected_language', code), language);
-        await page.reload();
+        // A reload now keeps the screen; the journeys go on from the app's start address.
+        await page.goto(sandbox.url);
       },
       storage: () =>
         page.evaluate(() => {

@@ -227,7 +227,8 @@ function expectedAuthorization(
 }
 
 async function reopen(page: Page, landing: "main-navigation" | "login-page") {
-  await page.reload();
+  // A reload keeps the screen now; the journey restarts from the app's start address.
+  await page.goto(new URL(page.url()).origin);
   await expect(page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from './components/MessageBar';
 import { PortalHost } from './components/Portal';
-import { ProviderScope } from './hooks/registry';
+import { ProviderScope, useContainer } from './hooks/registry';
 import { useL10n } from './l10n/useL10n';
+import { createLinking, noteNavigationState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { ProviderContainer } from './state/registry';
 import { AppTheme } from './theme/appTheme';
@@ -28,6 +29,8 @@ export function MyApp({ container }: { container: ProviderContainer }) {
 function AppRoot() {
   const l10n = useL10n();
   const size = useTrackWindowSize();
+  const container = useContainer();
+  const linking = useMemo(() => createLinking(container), [container]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -41,7 +44,11 @@ function AppRoot() {
       <View style={[styles.column, { width: size.width }]} testID="app-column">
         <PortalHost>
           {/* Screens watch the language themselves, so a change redraws the whole stack. */}
-          <NavigationContainer documentTitle={{ formatter: () => 'Quorvel' }}>
+          <NavigationContainer
+            documentTitle={{ formatter: () => 'Quorvel' }}
+            linking={linking}
+            onStateChange={(state) => noteNavigationState(container, state)}
+          >
             <RootNavigator />
           </NavigationContainer>
           <MessageBarHost />

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
 import type { ProductDetailModel } from '../models/product/productDetailModel';
+import type { TabName } from './linkTargets';
 
 /**
  * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
@@ -13,11 +14,14 @@ export type RootStackParamList = {
   Login: undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
-  MainNavigation: undefined;
+  /** The visible tab (home when none) and, on the data tab, the ICCID a link asked for. */
+  MainNavigation: { tab?: TabName; iccid?: string } | undefined;
   RegionList: undefined;
   EsimListByRegion: { regionName: string; typeFilter: string };
   ConfirmOrder: { product: ProductDetailModel };
-  QRPayment: { order: ConfirmOrderModel; createdOrder?: CreateOrderResponse };
+  /** A payment just confirmed, or a pending order of the history by its number. */
+  QRPayment:
+    { order: ConfirmOrderModel; createdOrder?: CreateOrderResponse } | { orderNumber: string };
   MyOrder: undefined;
   Wallet: undefined;
   AccountDetail: undefined;

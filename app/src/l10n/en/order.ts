@@ -40,4 +40,8 @@ export const order = {
   statusProcessing: 'Processing',
   statusCompleted: 'Completed',
   statusCancelled: 'Cancelled',
+  qrNotKept: 'The QR code of this order is not kept on this device.',
+  orderNotFound: 'This order is not in your order list.',
+  orderCancelled: 'This order was cancelled.',
+  payOrderHint: 'Tap to pay',
 };

@@ -41,4 +41,8 @@ export const order: typeof en = {
   statusProcessing: 'Đang xử lý',
   statusCompleted: 'Hoàn thành',
   statusCancelled: 'Đã hủy',
+  qrNotKept: 'Mã QR của đơn hàng này không được lưu trên thiết bị.',
+  orderNotFound: 'Đơn hàng này không có trong danh sách đơn hàng của bạn.',
+  orderCancelled: 'Đơn hàng này đã bị hủy.',
+  payOrderHint: 'Chạm để thanh toán',
 };

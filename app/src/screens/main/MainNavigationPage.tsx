@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
+import { initialTabIndex, useShellLinks, type ShellProps } from '../../navigation/useShellLinks';
 import { errorText } from '../../services/api/exceptions';
 import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';
@@ -105,15 +106,17 @@ function useMountedTabs(): boolean {
 }
 
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
-export function MainNavigationPage() {
+export function MainNavigationPage(props: ShellProps = {}) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(props));
   const allMounted = useMountedTabs();
-  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const [visited, setVisited] = useState<readonly number[]>(() => [initialTabIndex(props)]);
   const selectTab = (index: number) => {
     setSelectedIndex(index);
     setVisited((previous) => (previous.includes(index) ? previous : [...previous, index]));
   };
+
+  const tapTab = useShellLinks(props, selectedIndex, selectTab);
 
   useFirstFrameRefresh();
 
@@ -148,7 +151,7 @@ export function MainNavigationPage() {
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               aria-selected={index === selectedIndex}
-              onPress={() => selectTab(index)}
+              onPress={() => tapTab(index)}
               style={styles.item}
             >
               <TabIcon item={item} selected={index === selectedIndex} />

@@ -17,6 +17,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
+import { useLinkedIccid } from '../../navigation/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
 import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -225,6 +226,7 @@ export function DataUsagePage() {
     setText(iccid);
     search(iccid);
   };
+  useLinkedIccid(chooseFromHistory);
 
   const hasRecords = state.dataUsageList.length > 0;
   let content: React.ReactNode;

@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
+import type { ScreenProps } from '../../navigation/routes';
 import { errorText } from '../../services/api/exceptions';
 import { exchangeProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';
@@ -24,7 +25,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { FALLBACK_EXCHANGE_RATE, OrderItem, OrderItemShimmer } from './OrderItem';
 
 /** The customer's unpaid and processing orders. */
-export function MyOrderPage() {
+export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}) {
   const l10n = useL10n();
   const t = l10n.t.order;
   const container = useContainer();
@@ -116,7 +117,18 @@ export function MyOrderPage() {
         testID="order-list"
         data={unpaid}
         keyExtractor={(order, index) => `${order.orderNumber}-${index}`}
-        renderItem={({ item }) => <OrderItem order={item} rate={rate} l10n={l10n} />}
+        renderItem={({ item }) => (
+          <OrderItem
+            order={item}
+            rate={rate}
+            l10n={l10n}
+            onPay={
+              item.isPending && navigation
+                ? () => navigation.push('QRPayment', { orderNumber: item.orderNumber })
+                : undefined
+            }
+          />
+        )}
         contentContainerStyle={unpaid.length === 0 ? styles.center : styles.list}
         refreshControl={refresh}
         onScroll={(event) => void onScroll(event)}

@@ -1,10 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { formatPrice } from '../../core/utils/formatPrice';
+import { useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
+import { exchangeProvider } from '../../state/app';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -34,6 +36,15 @@ export function statusBadge(status: string, l10n: AppLocalizations) {
   return { name: names[key] ?? status, color: STATUS_COLORS[key] ?? OTHER_STATUS };
 }
 
+/** The rate of the order amounts: undefined while loading, the fallback without a usable record. */
+export function useOrderRate(): number | undefined {
+  const exchange = useWatch(exchangeProvider);
+  if (exchange.status === 'loading') return undefined;
+  return exchange.status === 'data' && exchange.value && exchange.value.exchange > 0
+    ? exchange.value.exchange
+    : FALLBACK_EXCHANGE_RATE;
+}
+
 /** An amount in dong as the order list shows it; undefined rate means it is still loading. */
 export function orderAmountText(
   vnd: number,
@@ -48,16 +59,30 @@ export function OrderItem({
   order,
   rate,
   l10n,
+  onPay,
 }: {
   order: OrderItemModel;
   rate: number | undefined;
   l10n: AppLocalizations;
+  /** Given for an order that can still be paid: a tap opens its payment. */
+  onPay?: () => void;
 }) {
   const t = l10n.t.order;
   const product = order.mainProduct;
   const badge = statusBadge(order.status, l10n);
+  const Card = onPay ? Pressable : View;
   return (
-    <View style={styles.card} testID={`order-${order.orderNumber}`}>
+    <Card
+      style={styles.card}
+      testID={`order-${order.orderNumber}`}
+      {...(onPay
+        ? {
+            onPress: onPay,
+            accessibilityRole: 'button' as const,
+            accessibilityHint: t.payOrderHint,
+          }
+        : {})}
+    >
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={[AppTextStyles.bold16, styles.number]} numberOfLines={1}>
@@ -108,7 +133,7 @@ export function OrderItem({
           {orderAmountText(order.totalAmountDouble, rate, l10n)}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 

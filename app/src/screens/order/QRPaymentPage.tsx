@@ -1,19 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
-import { OutcomeDialog } from '../../components/PaymentDialogs';
-import { useNotifier, useWatch } from '../../hooks/registry';
+import { OutcomeDialog, usePaymentDialogs } from '../../components/PaymentDialogs';
+import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
+import type { ConfirmOrderModel } from '../../models/order/confirmOrderModel';
+import type { CreateOrderResponse } from '../../models/order/createOrderResponse';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import type { QRPaymentModel } from '../../models/order/qrPaymentModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { userDataProvider } from '../../state/auth';
+import { paymentWatchProvider } from '../../state/paymentWatch';
 import { qrPaymentProvider } from '../../state/qrPayment';
+import { userProfileProvider } from '../../state/userProfile';
+import { orderAmountText, useOrderRate } from '../my_order/OrderItem';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -24,13 +30,59 @@ import { orderStyles, RED } from './orderStyles';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
-  const { order, createdOrder } = route.params;
+  const params = route.params;
+  return 'orderNumber' in params ? (
+    <KeptPaymentView orderNumber={params.orderNumber} />
+  ) : (
+    <NewPaymentView order={params.order} createdOrder={params.createdOrder} />
+  );
+}
+
+/** The e-mail whose order history tells the payment's state. */
+function useOrderEmail(): () => string {
+  const container = useContainer();
+  return useCallback(
+    () =>
+      container.read(userProfileProvider).state.user?.email ||
+      container.read(userDataProvider).state?.email ||
+      '',
+    [container],
+  );
+}
+
+/** Once the watched order leaves pending: the wallet's success dialog, or the error one. */
+function useWatchOutcome(
+  orderNumber: string | undefined,
+  show: ReturnType<typeof usePaymentDialogs>,
+  cancelledText: string,
+) {
+  const watch = useWatch(paymentWatchProvider);
+  const phase = watch.orderNumber === orderNumber ? watch.phase : 'idle';
+  const { showPaymentSuccessDialog, showPaymentErrorDialog } = show;
+  useEffect(() => {
+    if (phase === 'paid') showPaymentSuccessDialog();
+    if (phase === 'cancelled') showPaymentErrorDialog(cancelledText);
+  }, [phase, showPaymentSuccessDialog, showPaymentErrorDialog, cancelledText]);
+  return watch.orderNumber === orderNumber ? watch : undefined;
+}
+
+function NewPaymentView({
+  order,
+  createdOrder,
+}: {
+  order: ConfirmOrderModel;
+  createdOrder?: CreateOrderResponse;
+}) {
   const l10n = useL10n();
   const t = l10n.t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const notifier = useNotifier(qrPaymentProvider);
+  const watcher = useNotifier(paymentWatchProvider);
   const state = useWatch(qrPaymentProvider);
   const [closing, setClosing] = useState(false);
+  const email = useOrderEmail();
+  const dialogs = usePaymentDialogs();
+  const stopWatch = useRef<() => void>(() => {});
 
   useEffect(() => {
     void notifier.generateQRPayment(order, createdOrder);
@@ -38,6 +90,21 @@ export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
 
   // The holder outlives the screen: a payment of an earlier visit is not this one's.
   const payment = state.payment?.order === order ? state.payment : undefined;
+
+  // Only an order the backend created can be found in the history.
+  const watched = payment && createdOrder ? payment : undefined;
+  useEffect(() => {
+    if (watched === undefined || createdOrder === undefined) return;
+    const stop = watcher.watchCreated({
+      orderNumber: watched.orderNumber,
+      qrCodeUrl: createdOrder.qrCodeUrl,
+      expiryTime: watched.expiryTime,
+      email: email(),
+    });
+    stopWatch.current = stop;
+    return stop;
+  }, [watcher, watched, createdOrder, email]);
+  useWatchOutcome(watched?.orderNumber, dialogs, t.orderCancelled);
 
   return (
     <View style={orderStyles.page} testID="qr-payment-page">
@@ -59,7 +126,11 @@ export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
           <BottomConfirmSection
             text={t.confirmPayment}
             enabled
-            onConfirm={() => setClosing(true)}
+            onConfirm={() => {
+              // The customer says it is paid and leaves: no more checks.
+              stopWatch.current();
+              setClosing(true);
+            }}
             testID="confirm-payment-button"
           />
         </>
@@ -76,6 +147,84 @@ export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
         }}
         testID="payment-closing-dialog"
       />
+      {dialogs.dialogs}
+    </View>
+  );
+}
+
+/** A pending order of the history, paid again: its number, amount and the QR kept for it. */
+function KeptPaymentView({ orderNumber }: { orderNumber: string }) {
+  const l10n = useL10n();
+  const t = l10n.t.order;
+  const watcher = useNotifier(paymentWatchProvider);
+  const email = useOrderEmail();
+  const dialogs = usePaymentDialogs();
+  const rate = useOrderRate();
+
+  useEffect(
+    () => watcher.watchKept({ orderNumber, email: email() }),
+    [watcher, orderNumber, email],
+  );
+  const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
+  const order = watch?.order;
+  const ready = watch !== undefined && watch.checked && watch.keptQr !== undefined;
+
+  let body: React.ReactNode;
+  if (!ready) body = <QRPaymentShimmer />;
+  else if (order === undefined)
+    body = (
+      <View style={[orderStyles.scroll]}>
+        <View style={styles.errorBox} testID="qr-payment-error">
+          <MaterialIcons name="error-outline" size={20} color={RED} />
+          <Text style={[AppTextStyles.regular14, styles.errorText]}>
+            {watch.error ?? t.orderNotFound}
+          </Text>
+        </View>
+      </View>
+    );
+  else
+    body = (
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
+        <View style={orderStyles.card} testID="payment-info-section">
+          <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.paymentInformation}</Text>
+          <InfoRow label={t.orderNumber} value={order.orderNumber} testID="payment-order-number" />
+          {order.mainProduct ? (
+            <InfoRow
+              label={t.product}
+              value={order.mainProduct.productName}
+              testID="payment-product"
+            />
+          ) : null}
+          <InfoRow
+            label={t.status}
+            value="Pending Payment"
+            valueColor={AppColors.primary}
+            testID="payment-status"
+          />
+          <View style={orderStyles.divider} />
+          <InfoRow
+            label={t.totalPrice}
+            value={orderAmountText(order.totalAmountDouble, rate, l10n)}
+            valueColor={AppColors.primary}
+            bold
+            testID="payment-total"
+          />
+        </View>
+        {watch.keptQr ? (
+          <QRCodeSection imageUrl={watch.keptQr.qrCodeUrl} l10n={l10n} />
+        ) : (
+          <Text style={[AppTextStyles.regular14, styles.qrHint]} testID="qr-not-kept">
+            {t.qrNotKept}
+          </Text>
+        )}
+      </ScrollView>
+    );
+
+  return (
+    <View style={orderStyles.page} testID="qr-payment-page">
+      <CustomAppBar title={t.qrPaymentTitle} isBack backLabel={l10n.t.common.back} />
+      {body}
+      {dialogs.dialogs}
     </View>
   );
 }

@@ -8,6 +8,7 @@ export const PrefKeys = {
   selectedLanguage: 'selected_language',
   isFirstLaunch: 'is_first_launch',
   iccidHistory: 'iccid_history',
+  paymentQrCodes: 'payment_qr_codes',
 } as const;
 
 export class PreferenceFormatError extends Error {

@@ -1,0 +1,166 @@
+import { QR_PAYMENT_VALIDITY_MS } from '../models/order/qrPaymentModel';
+import type { OrderItemModel } from '../models/order/orderItemModel';
+import { ApiClient } from '../services/api/apiClient';
+import { OrdersService } from '../services/api/ordersService';
+import { logRequestLine as debugLog } from '../services/http/requestLog';
+import { PaymentQrStore, type KeptPaymentQr } from '../services/storage/paymentQrStore';
+import { Notifier, provider } from './registry';
+
+export const PAYMENT_CHECK_INTERVAL_MS = 5000;
+
+/**
+ * `watching`: still pending (or not listed yet); `paid` and `cancelled`: the order left pending;
+ * `expired`: the QR's time is over and checking stopped; `stopped`: the screen closed.
+ */
+export type PaymentWatchPhase = 'idle' | 'watching' | 'paid' | 'cancelled' | 'expired' | 'stopped';
+
+export interface PaymentWatchState {
+  readonly orderNumber?: string;
+  readonly phase: PaymentWatchPhase;
+  /** The order as the last answer of the order history gave it. */
+  readonly order?: OrderItemModel;
+  /** The QR kept on the device for a resumed order; `null` when none is kept. */
+  readonly keptQr?: KeptPaymentQr | null;
+  /** True once the first answer (or failure) of the order history has arrived. */
+  readonly checked: boolean;
+  /** The last failure of the order-history call, cleared by the next answer. */
+  readonly error?: string;
+}
+
+const IDLE: PaymentWatchState = { phase: 'idle', checked: false };
+
+/**
+ * Watches one order of the QR payment screen through the order-history call: every few seconds
+ * until the order leaves pending, the QR expires, or the screen stops it. Keeps the QR address
+ * of each order it is given on the device and drops it once paid, cancelled or expired.
+ */
+export class PaymentWatchNotifier extends Notifier<PaymentWatchState> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private run = 0;
+
+  constructor(
+    private readonly service: OrdersService,
+    private readonly qrStore: PaymentQrStore,
+    private readonly intervalMs = PAYMENT_CHECK_INTERVAL_MS,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(IDLE);
+  }
+
+  /**
+   * A payment just created: keeps its QR, then checks after each interval. Returns the stopper
+   * of this watch (a later watch is not stopped by it).
+   */
+  watchCreated(options: {
+    orderNumber: string;
+    qrCodeUrl: string;
+    expiryTime: Date;
+    email: string;
+  }): () => void {
+    const run = this.begin(options.orderNumber, undefined);
+    void this.qrStore.keep(options.orderNumber, options.qrCodeUrl, options.expiryTime);
+    this.schedule(run, options.email, options.expiryTime);
+    return () => this.stop(run);
+  }
+
+  /** A pending order of the history: its kept QR, and a first check at once. */
+  watchKept(options: { orderNumber: string; email: string }): () => void {
+    const run = this.begin(options.orderNumber, undefined);
+    void (async () => {
+      const kept = (await this.qrStore.get(options.orderNumber)) ?? null;
+      if (run !== this.run) return;
+      this.setState({ ...this.state, keptQr: kept });
+      const expiry = kept?.expiryTime ?? new Date(this.now().getTime() + QR_PAYMENT_VALIDITY_MS);
+      await this.check(run, options.email, expiry);
+    })();
+    return () => this.stop(run);
+  }
+
+  private begin(orderNumber: string, keptQr: KeptPaymentQr | null | undefined): number {
+    this.clearTimer();
+    this.run += 1;
+    this.setState({ orderNumber, phase: 'watching', checked: false, keptQr });
+    return this.run;
+  }
+
+  private stop(run: number): void {
+    if (run !== this.run) return;
+    this.clearTimer();
+    this.run += 1;
+    if (this.state.phase === 'watching') this.setState({ ...this.state, phase: 'stopped' });
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private schedule(run: number, email: string, expiry: Date): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => void this.check(run, email, expiry), this.intervalMs);
+  }
+
+  private async check(run: number, email: string, expiry: Date): Promise<void> {
+    const orderNumber = this.state.orderNumber ?? '';
+    if (email !== '') {
+      try {
+        const reply = await this.service.getOrdersByEmail(email);
+        if (run !== this.run) return;
+        if (reply.success && reply.data) {
+          const order = reply.data.data.find((item) => item.orderNumber === orderNumber);
+          this.setState({
+            ...this.state,
+            order: order ?? this.state.order,
+            checked: true,
+            error: undefined,
+          });
+          const status = order?.status.toLowerCase();
+          if (status !== undefined && status !== 'pending') {
+            debugLog(`💳 order ${orderNumber} is ${status}`);
+            void this.qrStore.drop(orderNumber);
+            this.finish(status === 'cancelled' ? 'cancelled' : 'paid');
+            return;
+          }
+        } else {
+          this.setState({
+            ...this.state,
+            checked: true,
+            error: reply.message ?? 'Failed to fetch orders',
+          });
+        }
+      } catch (error) {
+        if (run !== this.run) return;
+        this.setState({ ...this.state, checked: true, error: String(error) });
+      }
+    } else {
+      this.setState({ ...this.state, checked: true });
+    }
+    if (this.now().getTime() > expiry.getTime()) {
+      void this.qrStore.drop(orderNumber);
+      this.finish('expired');
+      return;
+    }
+    this.schedule(run, email, expiry);
+  }
+
+  private finish(phase: PaymentWatchPhase): void {
+    this.clearTimer();
+    this.run += 1;
+    this.setState({ ...this.state, phase });
+  }
+
+  dispose(): void {
+    this.clearTimer();
+  }
+}
+
+export const paymentQrStoreProvider = provider(
+  () => new PaymentQrStore(),
+  'paymentQrStoreProvider',
+);
+
+export const paymentWatchProvider = provider(
+  (ref) =>
+    new PaymentWatchNotifier(new OrdersService(new ApiClient()), ref.read(paymentQrStoreProvider)),
+  'paymentWatchProvider',
+);

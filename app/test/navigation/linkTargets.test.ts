@@ -1,0 +1,102 @@
+import {
+  parseLinkPath,
+  pathOfTarget,
+  stackOfTarget,
+  targetOfStack,
+  type LinkTarget,
+} from '../../src/navigation/linkTargets';
+
+const ICCID = '8985216300123456780';
+
+describe('parseLinkPath', () => {
+  it.each<[string, LinkTarget]>([
+    ['/', { kind: 'tab', tab: 'home' }],
+    ['', { kind: 'tab', tab: 'home' }],
+    ['/topup', { kind: 'tab', tab: 'topup' }],
+    ['/data', { kind: 'tab', tab: 'data' }],
+    [`/data/${ICCID}`, { kind: 'tab', tab: 'data', iccid: ICCID }],
+    // A phone link after its scheme: no leading slash; query and fragment ignored.
+    [`data/${ICCID}?utm=ad#x`, { kind: 'tab', tab: 'data', iccid: ICCID }],
+    ['/account', { kind: 'tab', tab: 'account' }],
+    ['/esim/Japan', { kind: 'plans', regionName: 'Japan', typeFilter: '0' }],
+    ['/esim/japan', { kind: 'plans', regionName: 'Japan', typeFilter: '0' }],
+    ['/topup/South%20Korea', { kind: 'plans', regionName: 'South Korea', typeFilter: '2' }],
+    ['/esim/Atlantis', { kind: 'plans', regionName: 'Atlantis', typeFilter: '0' }],
+    ['/orders', { kind: 'orders' }],
+    ['/orders/QV1234567890', { kind: 'payment', orderNumber: 'QV1234567890' }],
+    ['/wallet', { kind: 'wallet' }],
+  ])('%s', (path, target) => {
+    expect(parseLinkPath(path)).toEqual(target);
+  });
+
+  it.each([
+    '/nowhere',
+    '/esim',
+    '/esim/Japan/extra',
+    '/wallet/x',
+    '/account/x',
+    '/esim/%E0%A4%A', // malformed escape
+    '/esim/..%2F..%2Fapi', // a path hidden in the name
+    '/esim/a%3Fcountry%3D', // a query hidden in the name
+    `/esim/${'a'.repeat(81)}`,
+    '/esim/%20%20',
+  ])('%s opens the home tab', (path) => {
+    expect(parseLinkPath(path)).toEqual({ kind: 'tab', tab: 'home' });
+  });
+
+  it('an invalid ICCID opens the data tab without one', () => {
+    expect(parseLinkPath('/data/12ab')).toEqual({ kind: 'tab', tab: 'data' });
+  });
+
+  it('an order number with other characters opens the order list', () => {
+    expect(parseLinkPath('/orders/QV1%2F..')).toEqual({ kind: 'orders' });
+  });
+});
+
+describe('paths and stacks', () => {
+  const targets: LinkTarget[] = [
+    { kind: 'tab', tab: 'home' },
+    { kind: 'tab', tab: 'topup' },
+    { kind: 'tab', tab: 'data', iccid: ICCID },
+    { kind: 'tab', tab: 'account' },
+    { kind: 'plans', regionName: 'South Korea', typeFilter: '0' },
+    { kind: 'plans', regionName: "Côte d'Ivoire", typeFilter: '2' },
+    { kind: 'orders' },
+    { kind: 'wallet' },
+    { kind: 'payment', orderNumber: 'QV1234567890' },
+  ];
+
+  it.each(targets)('%j: path and stack come back to the same screen', (target) => {
+    expect(parseLinkPath(pathOfTarget(target))).toEqual(target);
+    const stack = stackOfTarget(target);
+    expect(stack[0].name).toBe('MainNavigation');
+    expect(targetOfStack(stack)).toEqual(target);
+  });
+
+  it('a plans link opens over the tab of its kind', () => {
+    expect(stackOfTarget({ kind: 'plans', regionName: 'Japan', typeFilter: '2' })).toEqual([
+      { name: 'MainNavigation', params: { tab: 'topup' } },
+      { name: 'EsimListByRegion', params: { regionName: 'Japan', typeFilter: '2' } },
+    ]);
+  });
+
+  it('a screen without an address shows the one below it', () => {
+    const routes = [
+      { name: 'MainNavigation', params: { tab: 'home' } },
+      { name: 'EsimListByRegion', params: { regionName: 'Japan', typeFilter: '0' } },
+      { name: 'ConfirmOrder', params: { product: { id: 1 } } },
+    ];
+    expect(pathOfTarget(targetOfStack(routes)!)).toBe('/esim/Japan');
+  });
+
+  it('the QR screen of a new order is addressed by the created order number', () => {
+    const routes = [
+      { name: 'MainNavigation' },
+      { name: 'QRPayment', params: { order: {}, createdOrder: { orderNumber: 'QV42' } } },
+    ];
+    expect(pathOfTarget(targetOfStack(routes)!)).toBe('/orders/QV42');
+    // Without a created order the local number is nobody's address.
+    const local = [{ name: 'MainNavigation' }, { name: 'QRPayment', params: { order: {} } }];
+    expect(pathOfTarget(targetOfStack(local)!)).toBe('/');
+  });
+});
