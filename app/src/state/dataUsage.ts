@@ -1,6 +1,6 @@
 import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
 import { DataUsageService } from '../services/api/dataUsageService';
-import { errorText } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
 import { iccidHistoryServiceProvider } from './iccidHistory';
 import { Notifier, provider } from './registry';

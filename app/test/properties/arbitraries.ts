@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DecodingError } from '../../src/services/api/baseResponse';
+import { DecodingError } from '../../src/core/json';
 
 /**
  * Generators of server replies: any JSON at all, and "near-valid" variants of a good record

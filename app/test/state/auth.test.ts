@@ -6,14 +6,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthException } from '../../src/services/api/exceptions';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
+import { authControllerProvider, authInitializationProvider } from '../../src/state/auth';
 import {
-  authControllerProvider,
   authDataProvider,
-  authInitializationProvider,
   authStateProvider,
   tokenProvider,
   userDataProvider,
-} from '../../src/state/auth';
+} from '../../src/state/session';
 import { ProviderContainer } from '../../src/state/registry';
 import { userProfileProvider } from '../../src/state/userProfile';
 import { authReply, userJson } from '../models/userFixtures';

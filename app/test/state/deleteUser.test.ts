@@ -3,7 +3,7 @@
  */
 import { settings } from '../../src/config/settings';
 import { DeleteUserResponse, DeleteUserService } from '../../src/services/api/deleteUserService';
-import { authDataProvider } from '../../src/state/auth';
+import { authDataProvider } from '../../src/state/session';
 import {
   deleteUserProvider,
   deleteUserServiceProvider,

@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { UserData } from '../../src/models/auth/userData';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
-import { authDataProvider } from '../../src/state/auth';
+import { authDataProvider } from '../../src/state/session';
 import { ProviderContainer } from '../../src/state/registry';
 import { userProfileProvider, UserProfileState } from '../../src/state/userProfile';
 import { userJson } from '../models/userFixtures';

@@ -1,4 +1,4 @@
-import { DecodingError } from '../../services/api/baseResponse';
+import { DecodingError } from '../../core/json';
 
 // Date, optional time (T or blank), optional fraction of any length, optional zone.
 const ISO =

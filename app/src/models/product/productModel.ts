@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { optString, reqBool, reqInt, reqNumber, reqString } from './json';
 
 /** Product types of the catalogue. */

@@ -3,7 +3,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../core/constants/regions';
+import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';

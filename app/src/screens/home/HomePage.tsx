@@ -17,7 +17,7 @@ import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
 import { useNotifier } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ContentEndpoints } from '../../services/api/endpoints';
+import { ContentEndpoints } from '../../config/contentEndpoints';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';
 import { AccountPage } from '../account/AccountPage';

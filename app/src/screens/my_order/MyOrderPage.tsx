@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { exchangeProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';

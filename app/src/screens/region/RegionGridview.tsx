@@ -13,11 +13,11 @@ import {
   filterRegionsWithPriority,
   homeRegionList,
   regionTapName,
-} from '../../core/utils/regionUtils';
+} from '../../models/region/regionLists';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { appProvider, regionsProvider } from '../../state/app';
 import { withOpacity, AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';

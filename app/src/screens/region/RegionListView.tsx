@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
-import { regionListFullList, searchRegions } from '../../core/utils/regionUtils';
+import { regionListFullList, searchRegions } from '../../models/region/regionLists';
 import { useContainer } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';

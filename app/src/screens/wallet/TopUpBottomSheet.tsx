@@ -18,7 +18,7 @@ import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';

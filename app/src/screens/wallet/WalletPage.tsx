@@ -18,7 +18,7 @@ import { formatPrice } from '../../core/utils/formatPrice';
 import { useContainer, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { walletProvider, walletUserId, type WalletState } from '../../state/wallet';
 import { userProfileProvider } from '../../state/userProfile';

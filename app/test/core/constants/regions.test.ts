@@ -1,4 +1,5 @@
-import { AppConstants, flagOf } from '../../../src/core/constants/regions';
+import { flagOf } from '../../../src/core/constants/regions';
+import { AppConstants } from '../../../src/models/region/regionTables';
 import { RegionModel } from '../../../src/models/region/regionModel';
 
 describe('the fixed destination tables', () => {

@@ -11,7 +11,8 @@ import {
 import { DeleteUserException } from '../../../src/services/api/exceptions';
 import { Preferences, PrefKeys } from '../../../src/services/storage/preferences';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
-import { authDataProvider, authServiceProvider } from '../../../src/state/auth';
+import { authServiceProvider } from '../../../src/state/auth';
+import { authDataProvider } from '../../../src/state/session';
 import { deleteUserProvider, deleteUserServiceProvider } from '../../../src/state/deleteUser';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider } from '../../../src/state/userProfile';

@@ -1,6 +1,6 @@
 import { AuthData } from '../../../src/models/auth/authData';
 import { UserData } from '../../../src/models/auth/userData';
-import { authDataProvider } from '../../../src/state/auth';
+import { authDataProvider } from '../../../src/state/session';
 import { userProfileProvider } from '../../../src/state/userProfile';
 import type { ProviderContainer } from '../../../src/state/registry';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';

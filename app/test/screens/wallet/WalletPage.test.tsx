@@ -5,7 +5,7 @@ import { Animated, Linking, ScrollView } from 'react-native';
 import { WalletModel } from '../../../src/models/wallet/walletModel';
 import { WalletPage } from '../../../src/screens/wallet/WalletPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
-import { ContentEndpoints } from '../../../src/services/api/endpoints';
+import { ContentEndpoints } from '../../../src/config/contentEndpoints';
 import { TransportError } from '../../../src/services/http/transportError';
 import { walletServiceProvider, walletTopupProvider } from '../../../src/state/wallet';
 import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';

@@ -1,5 +1,5 @@
-import { AppConstants } from '../constants/regions';
-import type { RegionModel } from '../../models/region/regionModel';
+import { AppConstants } from './regionTables';
+import type { RegionModel } from './regionModel';
 
 let priorityIndex: Map<string, number> | undefined;
 

@@ -1,11 +1,11 @@
-import { AppConstants } from '../../../src/core/constants/regions';
+import { AppConstants } from '../../../src/models/region/regionTables';
 import {
   filterRegionsWithPriority,
   homeRegionList,
   regionListFullList,
   regionTapName,
   searchRegions,
-} from '../../../src/core/utils/regionUtils';
+} from '../../../src/models/region/regionLists';
 import { RegionModel } from '../../../src/models/region/regionModel';
 
 const region = (name: string, code = '0') => new RegionModel(name, '', code);
