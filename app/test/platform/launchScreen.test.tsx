@@ -6,7 +6,8 @@ import React from 'react';
 import { SplashScreen } from '../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../src/state/app';
 import { ProviderContainer } from '../../src/state/registry';
-import { fakeNavigation, renderScreen } from '../screens/shellRender';
+import { fakeNavigation } from '../support/navigation';
+import { renderScreen } from '../support/render';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

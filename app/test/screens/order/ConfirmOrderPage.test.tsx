@@ -13,14 +13,11 @@ import {
 } from '../../../src/services/api/createOrderService';
 import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
-import { fakeNavigation, purchaseContainer, renderPurchase } from './purchaseRender';
+import { purchaseContainer } from './purchaseRegistry';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -66,10 +63,7 @@ async function open(
     overrides: [[confirmOrderProvider, notifier]],
   });
   const route = { key: 'k', name: 'ConfirmOrder' as const, params: { product } };
-  renderPurchase(
-    <ConfirmOrderPage route={route} navigation={mockNavigation as never} />,
-    container,
-  );
+  renderScreen(<ConfirmOrderPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
   if (settle) settleScreen();
   return { service, notifier };

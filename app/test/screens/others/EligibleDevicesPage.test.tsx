@@ -3,7 +3,7 @@ import React from 'react';
 
 import { EligibleDevicesPage } from '../../../src/screens/others/EligibleDevicesPage';
 import { ELIGIBLE_DEVICES } from '../../../src/screens/others/eligibleDevices';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 
 describe('EligibleDevicesPage', () => {
   it('lists the nine makers in order; only five have no "Important" box', async () => {

@@ -8,7 +8,8 @@ import { BaseResponse } from '../../../src/services/api/baseResponse';
 import { ContentEndpoints } from '../../../src/config/contentEndpoints';
 import { TransportError } from '../../../src/services/http/transportError';
 import { walletServiceProvider, walletTopupProvider } from '../../../src/state/wallet';
-import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';
+import { purchaseContainer, type ExchangeSetting } from '../order/purchaseRegistry';
+import { renderScreen } from '../../support/render';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,7 +43,7 @@ async function open({
       [walletTopupProvider, topup],
     ],
   });
-  renderPurchase(<WalletPage />, container);
+  renderScreen(<WalletPage />, container);
   await act(async () => {});
   return { service, topup };
 }
