@@ -146,8 +146,10 @@ test('the console of a whole journey holds no password, token, encStr or cookie 
     'GET /api/out/wallet/getWalletDetails/',
     'POST /api/auth/logout',
   ]) {
+    // The address is the backend's full one (the page is served from another origin).
+    const [method, path] = call.split(' ');
     expect(
-      log.some((line) => line.includes(`➡️ ${call}`)),
+      log.some((line) => line.includes(`➡️ ${method} ${sandbox.backendUrl}${path}`)),
       call,
     ).toBe(true);
   }

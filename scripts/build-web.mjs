@@ -1,28 +1,27 @@
 #!/usr/bin/env node
-// Builds the static web app when its build is missing or older than its sources.
+// Builds the static web app when its build is missing, older than its sources or made with other
+// settings.
 //   node scripts/build-web.mjs            -> app/dist (the settings of the environment)
-//   node scripts/build-web.mjs --e2e      -> app/dist-e2e (same-origin API, short time-outs)
+//   node scripts/build-web.mjs --served   -> app/dist without server addresses: the page that serves
+//                                            it names them (the sandbox does), whatever its ports
+//   node scripts/build-web.mjs --e2e      -> app/dist-e2e (like --served, short time-outs)
 //   --force rebuilds regardless.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildEnv, settingsHash as hashOf } from './web-build-stamp.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const e2e = process.argv.includes('--e2e');
+const served = e2e || process.argv.includes('--served');
 const force = process.argv.includes('--force');
 const outDir = e2e ? 'dist-e2e' : 'dist';
 const out = join(app, outDir);
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-if (e2e) {
-  // The browser tests serve the build from a sandbox on a random port: same-origin addresses.
-  env.QUORVEL_BACKEND_URL = '';
-  env.QUORVEL_CONTENT_URL = '';
-  env.QUORVEL_HTTP_TIMEOUT_MS = process.env.QUORVEL_HTTP_TIMEOUT_MS ?? '4000';
-}
+const env = buildEnv(process.env, e2e ? 'e2e' : served ? 'served' : 'plain');
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -32,17 +31,9 @@ function newestMtime(path) {
 }
 
 // Metro caches the inlined app config, so every build starts clean (--clear below).
-// The build depends on the sources and on every QUORVEL_* setting it was made with.
-const settingsHash = createHash('sha256')
-  .update(
-    JSON.stringify(
-      Object.keys(env)
-        .filter((k) => k.startsWith('QUORVEL_'))
-        .sort()
-        .map((k) => [k, env[k]]),
-    ),
-  )
-  .digest('hex');
+// The build depends on the sources and on the value of every QUORVEL_* setting it was made with
+// (a variable left unset counts as its default, so a build for other addresses is never reused).
+const settingsHash = hashOf(env, JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8')));
 const sources = Math.max(
   ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
   newestMtime(join(root, 'config', 'defaults.json')),

@@ -21,6 +21,8 @@ export interface FaultRule {
 }
 
 export interface RecordedRequest {
+  /** Which server took it: the shop backend or the content server. */
+  server: 'backend' | 'content';
   method: string;
   url: string;
   headers: Record<string, string>;
@@ -28,17 +30,25 @@ export interface RecordedRequest {
 }
 
 export interface SandboxOptions {
-  /** 0 (the default) picks a free port; a restart keeps the port it got. */
+  /** Backend port; 0 (the default) picks a free port; a restart keeps the ports it got. */
   port?: number;
+  contentPort?: number;
+  webPort?: number;
   /** ':memory:' by default; a file keeps accounts and tokens across a restart. */
   dbPath?: string;
   /** The web build to serve; app/dist-e2e by default. */
   staticDir?: string;
 }
 
-/** A sandbox in test mode on a random port, serving the e2e web build. */
+/**
+ * A sandbox in test mode: the shop backend and the content server on two random ports, and the
+ * e2e web build on a third origin, so every call of the page is cross-origin as in production.
+ */
 export class SandboxProcess {
+  /** The web app's page. */
   url = '';
+  backendUrl = '';
+  contentUrl = '';
   readonly demo = {
     email: process.env.SANDBOX_DEMO_EMAIL ?? 'demo@quorvel.test',
     password: process.env.SANDBOX_DEMO_PASSWORD ?? 'demo1234',
@@ -46,11 +56,15 @@ export class SandboxProcess {
   private child: ChildProcess | null = null;
   private output = '';
   private port: number;
+  private contentPort: number;
+  private webPort: number;
   private readonly dbPath: string;
   private readonly staticDir: string;
 
   constructor(options: SandboxOptions = {}) {
     this.port = options.port ?? 0;
+    this.contentPort = options.contentPort ?? 0;
+    this.webPort = options.webPort ?? 0;
     this.dbPath = options.dbPath ?? ':memory:';
     this.staticDir = options.staticDir ?? join(repoRoot, 'app', 'dist-e2e');
   }
@@ -63,20 +77,22 @@ export class SandboxProcess {
         ...process.env,
         SANDBOX_TEST_MODE: '1',
         SANDBOX_PORT: String(this.port),
+        SANDBOX_CONTENT_PORT: String(this.contentPort),
+        SANDBOX_WEB_PORT: String(this.webPort),
         SANDBOX_DB: this.dbPath,
         SANDBOX_STATIC_DIR: this.staticDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
-    this.url = await new Promise<string>((resolve, reject) => {
+    const urls = await new Promise<string[]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${this.output}`)), 30_000);
       const onData = (chunk: Buffer) => {
         this.output += chunk.toString();
-        const match = /Sandbox listening on (http:\/\/[^\s]+)/.exec(this.output);
+        const match = /Sandbox listening on (\S+) \(content server (\S+), web app (\S+)\)/.exec(this.output);
         if (match) {
           clearTimeout(timer);
-          resolve(match[1].replace(/\/$/, ''));
+          resolve(match.slice(1, 4).map((u) => u.replace(/\/$/, '')));
         }
       };
       child.stdout?.on('data', onData);
@@ -86,8 +102,11 @@ export class SandboxProcess {
         reject(new Error(`sandbox exited with ${code}:\n${this.output}`));
       });
     });
-    // A restart comes back on the same address.
-    this.port = Number(new URL(this.url).port);
+    [this.backendUrl, this.contentUrl, this.url] = urls;
+    // A restart comes back on the same addresses.
+    this.port = Number(new URL(this.backendUrl).port);
+    this.contentPort = Number(new URL(this.contentUrl).port);
+    this.webPort = Number(new URL(this.url).port);
     return this;
   }
 
@@ -111,8 +130,14 @@ export class SandboxProcess {
     });
   }
 
+  /** A request to the shop backend (test-mode addresses live there too). */
   async api(path: string, init: RequestInit = {}): Promise<Response> {
-    return fetch(`${this.url}${path}`, init);
+    return fetch(`${this.backendUrl}${path}`, init);
+  }
+
+  /** A request to the content server. */
+  async content(path: string, init: RequestInit = {}): Promise<Response> {
+    return fetch(`${this.contentUrl}${path}`, init);
   }
 
   async json<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {

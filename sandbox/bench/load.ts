@@ -1,4 +1,5 @@
-// Load test on loopback: the product listing, and concurrent wallet orders on one account.
+// Load test on loopback, both servers up: the product listing, concurrent wallet orders on one
+// account, and the content server's APN directory at the same time.
 // Fails (exit 1) on any transport error, any unexpected status, a double debit or a negative balance.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -13,13 +14,13 @@ const mq = new URLSearchParams(M).toString();
 const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: ROOT, env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_TEST_MODE: '1', SANDBOX_DB: ':memory:' }, stdio: ['ignore', 'pipe', 'inherit'],
 });
-const base = await new Promise<string>((ok, fail) => {
+const [base, contentBase] = await new Promise<[string, string]>((ok, fail) => {
   let out = '';
   const t = setTimeout(() => fail(new Error('sandbox did not start')), 20_000);
   child.stdout!.on('data', (b: Buffer) => {
     out += b;
-    const m = /Sandbox listening on (\S+)/.exec(out);
-    if (m) { clearTimeout(t); ok(m[1]); }
+    const m = /Sandbox listening on (\S+) \(content server (\S+),/.exec(out);
+    if (m) { clearTimeout(t); ok([m[1], m[2]]); }
   });
 });
 
@@ -49,7 +50,8 @@ try {
       systemMail: true, payment_method: 'wallet', phoneNumber: null, day: null, wmproductId: null,
     }),
   });
-  const [list, ord] = await Promise.all([listing, orders]);
+  const apn = autocannon({ url: `${contentBase}/apn.php?json&query=japan`, connections: 10, duration: 10 });
+  const [list, ord, dir] = await Promise.all([listing, orders, apn]);
 
   const after = await balance();
   const placed = (await ordersOf()) - ordersBefore;
@@ -60,10 +62,12 @@ try {
     `total ${r.requests.total}   errors ${r.errors}   timeouts ${r.timeouts}   non-2xx ${r.non2xx}`;
   console.log(row('GET /api/out/products', list));
   console.log(row('POST /api/out/orders', ord));
+  console.log(row('GET content /apn.php', dir));
   console.log(`wallet: ${before} -> ${after} dong; ${ok} orders paid of ${attempts} tries (${affordable} affordable), ${refused} refused for balance, ${placed} orders recorded`);
 
   if (list.errors || list.timeouts || list.non2xx) problems.push('the listing had errors');
   if (ord.errors || ord.timeouts) problems.push('orders had transport errors');
+  if (dir.errors || dir.timeouts || dir.non2xx) problems.push('the content server had errors');
   if (ok + refused !== attempts) problems.push(`unexpected order statuses: ${JSON.stringify(ord.statusCodeStats)}`);
   if (ok !== affordable) problems.push(`expected exactly ${affordable} paid orders, got ${ok}`);
   if (after < 0) problems.push('balance below zero');

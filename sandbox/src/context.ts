@@ -5,11 +5,19 @@ import { nowIso } from './db.ts';
 import { bearerOf, hashToken, safeEqual } from './security.ts';
 import { validationBody, type ErrorMap } from './validation.ts';
 
+/** Where clients reach each server; links in replies and mails are built from these, never from Host. */
+export interface PublicUrls { backend: string; content: string; web: string }
+
 export interface Ctx {
   db: DB;
   creds: Credentials;
   testMode: boolean;
   sepayWebhookKey?: string;
+  outboxKey?: string;
+  /** Filled in when the servers listen (their ports may be picked then). */
+  urls: PublicUrls;
+  /** Browser origins the web app runs on; they get CORS answers and need no usage cookie. */
+  allowedOrigins: Set<string>;
 }
 
 export interface UserRow {
@@ -67,9 +75,5 @@ export function sendMail(ctx: Ctx, to: string, subject: string, body: string): v
   ctx.db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, nowIso());
 }
 
-/** Scheme and host the client used, for absolute links in replies and mails. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
 
 export const money = (n: number) => n.toFixed(2);

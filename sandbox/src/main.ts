@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, REPO_ROOT } from './config.ts';
 import { openDb } from './db.ts';
 import { DEMO_ICCIDS, seed } from './seed.ts';
-import { createSandbox } from './server.ts';
+import { createSandbox, exposureProblem } from './server.ts';
 
 const env = process.env;
 const testMode = env.SANDBOX_TEST_MODE === '1';
@@ -17,19 +17,44 @@ if (process.argv.includes('--reset-only')) {
   process.exit(0);
 }
 
-const portText = env.SANDBOX_PORT ?? '8080';
-const port = Number(portText);
-if (!/^\d+$/.test(portText) || port > 65535) {
-  console.error(`SANDBOX_PORT must be a port number (0 for any free port), not "${portText}"`);
-  process.exit(2);
+function portOf(name: string, fallback: number): number {
+  const text = env[name] || String(fallback);
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`${name} must be a port number (0 for any free port), not "${text}"`);
+    process.exit(2);
+  }
+  return port;
 }
+function urlOf(name: string): string | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  if (!/^https?:\/\/[^/\s?#]+\/?$/.test(text)) {
+    console.error(`${name} must be a scheme and host (like http://192.168.1.20:8080), not "${text}"`);
+    process.exit(2);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+// The other two servers sit next to the backend's port (8082, 8083), clear of Metro's 8081.
+const port = portOf('SANDBOX_PORT', 8080);
+const contentPort = portOf('SANDBOX_CONTENT_PORT', port === 0 ? 0 : port + 2);
+const webPort = portOf('SANDBOX_WEB_PORT', port === 0 ? 0 : port + 3);
 const host = env.SANDBOX_HOST || '127.0.0.1';
 const staticDir = env.SANDBOX_STATIC_DIR || resolve(REPO_ROOT, 'app', 'dist');
+const publicUrls = {
+  backend: urlOf('SANDBOX_PUBLIC_URL'), content: urlOf('SANDBOX_CONTENT_PUBLIC_URL'), web: urlOf('SANDBOX_WEB_PUBLIC_URL'),
+};
+const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
 
-const app = await createSandbox({
-  dbPath, testMode, staticDir, demo,
-  sepayWebhookKey: env.SANDBOX_SEPAY_WEBHOOK_KEY || undefined,
-});
+const keys = { sepayWebhookKey: env.SANDBOX_SEPAY_WEBHOOK_KEY || undefined, outboxKey: env.SANDBOX_OUTBOX_KEY || undefined };
+const refusal = exposureProblem(host, keys);
+if (refusal) {
+  console.error(refusal);
+  process.exit(2);
+}
+
+const sandbox = await createSandbox({ dbPath, testMode, staticDir, demo, ...keys, publicUrls, allowedOrigins });
 
 let closing = false;
 async function shutdown(signal: string) {
@@ -38,26 +63,26 @@ async function shutdown(signal: string) {
   console.log(`\n${signal}: stopping the sandbox...`);
   const timer = setTimeout(() => process.exit(1), 5000);
   timer.unref();
-  await app.close();
+  await sandbox.close();
   process.exit(0);
 }
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
+let urls;
 try {
-  await app.listen({ port, host });
+  urls = await sandbox.listen({ host, port, contentPort, webPort });
 } catch (e) {
-  console.error(`The sandbox could not listen on ${host}:${port}: ${(e as Error).message}`);
+  console.error(`The sandbox could not listen on ${host} (ports ${port}, ${contentPort}, ${webPort}): ${(e as Error).message}`);
   process.exit(1);
 }
-const address = app.server.address();
-const realPort = typeof address === 'object' && address ? address.port : port;
-const shown = host.includes(':') ? `[${host}]` : host;
-const base = `http://${shown}:${realPort}`;
 console.log(`Quorvel sandbox${testMode ? ' (test mode)' : ''}`);
-console.log(`  database:   ${dbPath}`);
-console.log(`  web app:    ${staticDir}`);
-console.log(`  outbox:     ${base}/__sandbox/outbox`);
-console.log(`  demo login: ${demo.email} / ${demo.password}`);
+console.log(`  database:       ${dbPath}`);
+console.log(`  web build:      ${staticDir}`);
+console.log(`  web app:        ${urls.web}   <- open this`);
+console.log(`  shop backend:   ${urls.backend}`);
+console.log(`  content server: ${urls.content}`);
+console.log(`  outbox:         ${urls.backend}/__sandbox/outbox${keys.outboxKey ? ' (needs SANDBOX_OUTBOX_KEY)' : ''}`);
+console.log(`  demo login:     ${demo.email} / ${demo.password}`);
 console.log(`  demo ICCIDs with usage: ${Object.values(DEMO_ICCIDS).join(', ')}`);
-console.log(`Sandbox listening on ${base}`);
+console.log(`Sandbox listening on ${urls.backend} (content server ${urls.content}, web app ${urls.web})`);

@@ -2,22 +2,26 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, loadCredentials, type Credentials } from './config.ts';
 import { openDb, type DB } from './db.ts';
 import { isSeeded, seed } from './seed.ts';
-import type { Ctx } from './context.ts';
+import type { Ctx, PublicUrls } from './context.ts';
+import { applyCors, CORS_RULES, isLoopbackHost, withLoopbackTwins } from './cors.ts';
 import { registerAuth, page } from './routes/auth.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerOrders } from './routes/orders.ts';
 import { registerUsage } from './routes/usage.ts';
 import { registerWebhook } from './routes/webhook.ts';
 import { registerContent } from './routes/content.ts';
-import { fileIn, sendFile } from './static.ts';
+import { fileIn, sendFile, sendIndex } from './static.ts';
 import { Faults, RequestLog, type LoggedRequest } from './testmode.ts';
+import { safeEqual } from './security.ts';
+
+export type { PublicUrls } from './context.ts';
 
 export interface SandboxOptions {
   /** SQLite file, or ':memory:' (the default, and always in test mode unless given). */
   dbPath?: string;
   /** Enables /__sandbox/faults, /__sandbox/requests and /__sandbox/reset. */
   testMode?: boolean;
-  /** Web build served at '/' with single-page fallback; none when absent. */
+  /** Web build served by the third server, with single-page fallback; no web server when absent. */
   staticDir?: string | null;
   /** Overrides of the credentials otherwise read from QUORVEL_* and config/defaults.json. */
   settings?: Partial<Credentials>;
@@ -26,8 +30,22 @@ export interface SandboxOptions {
   demo?: { email?: string; password?: string };
   /** When set, SePay notifications must carry "Authorization: Apikey <key>". */
   sepayWebhookKey?: string;
+  /** When set, the outbox needs "Authorization: Bearer <key>" (or Basic with the key as password). */
+  outboxKey?: string;
+  /** Addresses clients use; each defaults to http://<listen host>:<its port>. */
+  publicUrls?: Partial<PublicUrls>;
+  /** Browser origins allowed besides the web server's own (and its loopback twins). */
+  allowedOrigins?: string[];
   bodyLimit?: number;
   logger?: boolean;
+}
+
+export interface ListenOptions {
+  host?: string;
+  /** Backend port; 0 picks a free one (as for the others). */
+  port?: number;
+  contentPort?: number;
+  webPort?: number;
 }
 
 export interface SandboxHandle {
@@ -35,103 +53,150 @@ export interface SandboxHandle {
   credentials: Credentials;
   testMode: boolean;
   demo: { email: string; password: string };
+  urls: PublicUrls;
   /** Wipes every table and seeds the demo data again. */
   reseed(): void;
 }
+
+/** The shop backend, the content server and (with a web build) the web app's own server. */
+export interface Sandbox {
+  backend: FastifyInstance;
+  content: FastifyInstance;
+  web: FastifyInstance | null;
+  handle: SandboxHandle;
+  allowedOrigins: Set<string>;
+  listen(options?: ListenOptions): Promise<PublicUrls>;
+  close(): Promise<void>;
+}
+
+export type ServerName = 'backend' | 'content';
 
 declare module 'fastify' {
   interface FastifyInstance { sandbox: SandboxHandle }
   interface FastifyRequest { logged?: LoggedRequest }
 }
 
-const LOGGED_CONTENT = new Set(['/apn.php', '/notify.php', '/zalo.php', '/whatsapp.php', '/reset-password']);
-const isLogged = (p: string) => p.startsWith('/api/') || p.startsWith('/webhooks/') || p.startsWith('/image/') || LOGGED_CONTENT.has(p);
 const pathOf = (url: string) => url.split('?')[0];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+/** Why the sandbox may not listen on this host with these keys, or undefined when it may. */
+export function exposureProblem(host: string, keys: { sepayWebhookKey?: string; outboxKey?: string }): string | undefined {
+  if (isLoopbackHost(host)) return undefined;
+  const missing = [
+    !keys.sepayWebhookKey && 'SANDBOX_SEPAY_WEBHOOK_KEY',
+    !keys.outboxKey && 'SANDBOX_OUTBOX_KEY',
+  ].filter(Boolean);
+  if (!missing.length) return undefined;
+  return `Listening on ${host} makes the sandbox reachable from the network: set ${missing.join(' and ')} first`;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const testMode = options.testMode ?? false;
   const credentials = { ...loadCredentials(options.env), ...options.settings };
   const demo = { email: options.demo?.email ?? DEFAULT_DEMO_EMAIL, password: options.demo?.password ?? DEFAULT_DEMO_PASSWORD };
   const db = openDb(options.dbPath ?? ':memory:');
   const reseed = () => seed(db, { demoEmail: demo.email, demoPassword: demo.password });
   if (!isSeeded(db)) reseed();
-  const ctx: Ctx = { db, creds: credentials, testMode, sepayWebhookKey: options.sepayWebhookKey };
-
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: options.bodyLimit ?? 64 * 1024,
-    forceCloseConnections: true,
-    return503OnClosing: true,
-  });
-  app.decorate('sandbox', { db, credentials, testMode, demo, reseed });
-  app.addHook('onClose', async () => { db.close(); });
-
-  // JSON bodies; an empty one (a POST without data but with the JSON type) counts as none.
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    defaultJson(req, body as string, done);
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
-
+  const urls: PublicUrls = { backend: '', content: '', web: '' };
+  const allowedOrigins = new Set<string>();
+  const ctx: Ctx = {
+    db, creds: credentials, testMode, sepayWebhookKey: options.sepayWebhookKey, outboxKey: options.outboxKey,
+    urls, allowedOrigins,
+  };
+  const handle: SandboxHandle = { db, credentials, testMode, demo, urls, reseed };
   const faults = new Faults();
   const requests = new RequestLog();
 
-  app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req.url);
-    if (testMode && isLogged(path)) {
-      req.logged = requests.add({ at: new Date().toISOString(), method: req.method, url: req.raw.url ?? req.url, path, headers: { ...req.headers } });
+  const server = (): FastifyInstance => {
+    const app = Fastify({
+      logger: options.logger ?? false,
+      bodyLimit: options.bodyLimit ?? 64 * 1024,
+      forceCloseConnections: true,
+      return503OnClosing: true,
+    });
+    app.decorate('sandbox', handle);
+    return app;
+  };
+
+  const api = (name: ServerName): FastifyInstance => {
+    const app = server();
+    // JSON only; an empty body (a POST without data but with the JSON type) counts as none.
+    const defaultJson = app.getDefaultJsonParser('error', 'error');
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+      if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+      defaultJson(req, body as string, done);
+    });
+
+    app.addHook('onRequest', async (req, reply) => {
+      if (applyCors(req, reply, CORS_RULES[name], allowedOrigins)) return reply;
+      const path = pathOf(req.url);
+      if (testMode && !path.startsWith('/__sandbox/')) {
+        req.logged = requests.add({ server: name, at: new Date().toISOString(), method: req.method, url: req.raw.url ?? req.url, path, headers: { ...req.headers } });
+      }
+    });
+
+    if (testMode) {
+      app.addHook('preHandler', async (req, reply) => {
+        if (req.logged) req.logged.body = req.body;
+        const path = pathOf(req.url);
+        if (path.startsWith('/__sandbox/')) return;
+        const rule = faults.take(req.method, path);
+        if (!rule) return;
+        if (rule.delayMs) await sleep(rule.delayMs);
+        if (rule.hang || rule.drop) {
+          reply.hijack();
+          const socket = req.raw.socket;
+          if (rule.drop) socket.destroy();
+          else { faults.hung.add(socket); socket.once('close', () => faults.hung.delete(socket)); }
+          return reply;
+        }
+        if (rule.status === undefined && rule.body === undefined) return; // a pure delay
+        const body = rule.body === undefined ? { success: false, message: 'Injected fault' } : rule.body;
+        reply.code(rule.status ?? 500);
+        if (typeof body === 'string') return reply.type(rule.contentType ?? 'text/plain; charset=utf-8').send(body);
+        return reply.type(rule.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+      });
+      app.addHook('preClose', async () => { for (const s of faults.hung) s.destroy(); });
     }
-    // Any origin may call, so the Expo dev server on another port works.
-    const origin = req.headers.origin;
-    reply.header('access-control-allow-origin', origin ?? '*');
-    if (origin) reply.header('vary', 'Origin');
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      reply.header('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Cookie, X-Requested-With');
-      reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
-    }
-  });
+
+    app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      if (status === 500) console.error(`sandbox: ${req.method} ${pathOf(req.url)} failed:`, err);
+      const message = status === 500 ? 'Internal server error'
+        : status === 413 ? 'Request body is too large'
+          : status === 415 ? 'Unsupported content type: send application/json'
+            : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'Malformed JSON body' : err.message;
+      return reply.code(status).send({ success: false, message });
+    });
+
+    app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
+      const path = pathOf(req.url);
+      if (req.method === 'GET' && path === '/' && (req.headers.accept ?? '').includes('text/html')) {
+        const where = urls.web ? `<p>The app is at <a href="${urls.web}">${urls.web}</a>.</p>` : '';
+        const outbox = name === 'backend' ? '<p><a href="/__sandbox/outbox">Outbox</a></p>' : '';
+        return reply.type('text/html; charset=utf-8').send(page(`Quorvel sandbox: ${name === 'backend' ? 'shop backend' : 'content server'}`, where + outbox));
+      }
+      return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
+    });
+    return app;
+  };
+
+  const backend = api('backend');
+  const content = api('content');
 
   if (testMode) {
-    app.addHook('preHandler', async (req, reply) => {
-      if (req.logged) req.logged.body = req.body;
-      const path = pathOf(req.url);
-      if (path.startsWith('/__sandbox/')) return;
-      const rule = faults.take(req.method, path);
-      if (!rule) return;
-      if (rule.delayMs) await sleep(rule.delayMs);
-      if (rule.hang || rule.drop) {
-        reply.hijack();
-        const socket = req.raw.socket;
-        if (rule.drop) socket.destroy();
-        else { faults.hung.add(socket); socket.once('close', () => faults.hung.delete(socket)); }
-        return reply;
-      }
-      if (rule.status === undefined && rule.body === undefined) return; // a pure delay
-      const body = rule.body === undefined ? { success: false, message: 'Injected fault' } : rule.body;
-      reply.code(rule.status ?? 500);
-      if (typeof body === 'string') return reply.type(rule.contentType ?? 'text/plain; charset=utf-8').send(body);
-      return reply.type(rule.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
-    });
-    app.addHook('preClose', async () => { for (const s of faults.hung) s.destroy(); });
-
-    app.post('/__sandbox/faults', async (req, reply) => {
+    backend.post('/__sandbox/faults', async (req, reply) => {
       const b = req.body as { rules?: unknown } | undefined;
       const problem = faults.add(b && typeof b === 'object' ? b.rules : undefined);
       if (problem) return reply.code(400).send({ success: false, message: problem });
       return { success: true, rules: faults.list() };
     });
-    app.get('/__sandbox/faults', async () => ({ success: true, rules: faults.list() }));
-    app.delete('/__sandbox/faults', async () => { faults.clear(); return { success: true, rules: [] }; });
-    app.get('/__sandbox/requests', async () => ({ success: true, requests: requests.all() }));
-    app.delete('/__sandbox/requests', async () => { requests.clear(); return { success: true }; });
-    app.post('/__sandbox/reset', async () => {
+    backend.get('/__sandbox/faults', async () => ({ success: true, rules: faults.list() }));
+    backend.delete('/__sandbox/faults', async () => { faults.clear(); return { success: true, rules: [] }; });
+    backend.get('/__sandbox/requests', async () => ({ success: true, requests: requests.all() }));
+    backend.delete('/__sandbox/requests', async () => { requests.clear(); return { success: true }; });
+    backend.post('/__sandbox/reset', async () => {
       reseed();
       faults.clear();
       requests.clear();
@@ -139,48 +204,106 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     });
   }
 
-  registerAuth(app, ctx);
-  registerCatalogue(app, ctx);
-  registerOrders(app, ctx);
-  registerUsage(app, ctx);
-  registerWebhook(app, ctx);
-  registerContent(app, ctx);
-  registerOutbox(app, db);
-
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error(`sandbox: ${req.method} ${pathOf(req.url)} failed:`, err);
-    const message = status === 500 ? 'Internal server error'
-      : status === 413 ? 'Request body is too large'
-        : status === 415 ? 'Unsupported content type'
-          : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'Malformed JSON body' : err.message;
-    return reply.code(status).send({ success: false, message });
-  });
+  registerAuth(backend, ctx);
+  registerCatalogue(backend, ctx);
+  registerOrders(backend, ctx);
+  registerUsage(backend, ctx);
+  registerWebhook(backend, ctx);
+  registerOutbox(backend, ctx);
+  registerContent(content, ctx);
 
   const staticDir = options.staticDir ?? null;
+  const web = staticDir ? webServer(server(), staticDir, urls) : null;
+  const servers = [backend, content, ...(web ? [web] : [])];
+
+  let closed = false;
+  return {
+    backend, content, web, handle, allowedOrigins,
+    async listen(o: ListenOptions = {}) {
+      const host = o.host ?? '127.0.0.1';
+      const problem = exposureProblem(host, ctx);
+      if (problem) throw new Error(problem);
+      // With only the backend's public address given, the other two share its scheme and host.
+      const given = trimUrl(options.publicUrls?.backend);
+      const shown = given ? new URL(given).hostname : host.includes(':') ? `[${host}]` : host;
+      const scheme = given ? new URL(given).protocol : 'http:';
+      const at = async (app: FastifyInstance, port: number) => {
+        await app.listen({ port, host });
+        const a = app.server.address();
+        return `${scheme}//${shown}:${typeof a === 'object' && a ? a.port : port}`;
+      };
+      try {
+        const backendAt = await at(backend, o.port ?? 0);
+        urls.backend = trimUrl(options.publicUrls?.backend) ?? backendAt;
+        const contentAt = await at(content, o.contentPort ?? 0);
+        urls.content = trimUrl(options.publicUrls?.content) ?? contentAt;
+        if (web) {
+          const webAt = await at(web, o.webPort ?? 0);
+          urls.web = trimUrl(options.publicUrls?.web) ?? webAt;
+        }
+      } catch (e) {
+        await Promise.all(servers.map((s) => s.close()));
+        throw e;
+      }
+      allowedOrigins.clear();
+      for (const origin of [...(urls.web ? withLoopbackTwins(urls.web) : []), ...(options.allowedOrigins ?? [])]) {
+        allowedOrigins.add(origin.replace(/\/+$/, ''));
+      }
+      return { ...urls };
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.all(servers.map((s) => s.close()));
+      db.close();
+    },
+  };
+}
+
+const trimUrl = (u: string | undefined) => (u ? u.replace(/\/+$/, '') : undefined);
+
+/** The web app's own origin: the build, with the page naming the two servers it calls. */
+function webServer(app: FastifyInstance, staticDir: string, urls: PublicUrls): FastifyInstance {
+  app.addHook('onRequest', async (_req, reply) => { reply.header('x-content-type-options', 'nosniff'); });
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url);
-    const api = path === '/api' || path.startsWith('/api/') || path.startsWith('/__sandbox');
-    if ((req.method === 'GET' || req.method === 'HEAD') && !api) {
-      if (staticDir) {
-        const file = fileIn(staticDir, path === '/' ? '/index.html' : path);
-        if (file) return sendFile(reply, file, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-      }
+    // A call sent here by a wrong base address must fail, not get the app's page.
+    const serversPath = /^\/(api|__sandbox|webhooks|image)(\/|$)|\.php$|^\/reset-password$/.test(path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !serversPath) {
+      const index = fileIn(staticDir, '/index.html');
+      const file = path === '/' ? index : fileIn(staticDir, path);
+      if (file && file === index) return sendIndex(reply, file, urls);
+      if (file) return sendFile(reply, file, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // Single-page fallback for the app's own routes.
       if ((req.headers.accept ?? '').includes('text/html')) {
-        const index = staticDir ? fileIn(staticDir, '/index.html') : undefined;
-        if (index) return sendFile(reply, index);
+        if (index) return sendIndex(reply, index, urls);
         return reply.type('text/html; charset=utf-8').send(page('Quorvel sandbox',
-          '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart, or use the API under <code>/api</code>.</p><p><a href="/__sandbox/outbox">Outbox</a></p>'));
+          '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart.</p>'));
       }
     }
     return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
   });
-
   return app;
 }
 
-function registerOutbox(app: FastifyInstance, db: DB): void {
+/** "Bearer <key>", or Basic with the key as password (a browser asks for it). */
+function outboxKeyOk(header: unknown, key: string): boolean {
+  if (typeof header !== 'string') return false;
+  const bearer = /^Bearer\s+(.+)$/i.exec(header.trim());
+  if (bearer) return safeEqual(bearer[1].trim(), key);
+  const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header.trim());
+  if (!basic) return false;
+  const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+  return safeEqual(decoded.slice(decoded.indexOf(':') + 1), key);
+}
+
+function registerOutbox(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
   app.get('/__sandbox/outbox', async (req, reply) => {
+    if (ctx.outboxKey && !outboxKeyOk(req.headers.authorization, ctx.outboxKey)) {
+      return reply.code(401).header('www-authenticate', 'Basic realm="Sandbox outbox", charset="UTF-8"')
+        .send({ success: false, message: 'The outbox needs SANDBOX_OUTBOX_KEY' });
+    }
     const q = req.query as Record<string, unknown>;
     const to = typeof q.to === 'string' && q.to ? q.to : undefined;
     const rows = (to

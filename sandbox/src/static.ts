@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyReply } from 'fastify';
 
@@ -15,6 +15,8 @@ export function fileIn(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try { decoded = decodeURIComponent(urlPath); } catch { return undefined; }
   if (decoded.includes('\0')) return undefined;
+  // Dotfiles (build stamps, .env, .git) are never served.
+  if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
   const base = resolve(root);
   const full = resolve(base, '.' + (decoded.startsWith('/') ? decoded : `/${decoded}`));
   if (full !== base && !full.startsWith(base + sep)) return undefined;
@@ -32,4 +34,17 @@ export function sendFile(reply: FastifyReply, file: string, cache = 'no-cache'):
     .header('content-length', size)
     .header('cache-control', cache)
     .send(createReadStream(file));
+}
+
+const attr = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * The web build's page, naming the servers it calls: a build made with empty addresses reads them
+ * from these tags, so one build works whatever ports the sandbox listens on.
+ */
+export function sendIndex(reply: FastifyReply, file: string, urls: { backend: string; content: string }): FastifyReply {
+  const tags = `<meta name="quorvel-backend-url" content="${attr(urls.backend)}"><meta name="quorvel-content-url" content="${attr(urls.content)}">`;
+  const html = readFileSync(file, 'utf8');
+  const out = /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + tags) : tags + html;
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(out);
 }

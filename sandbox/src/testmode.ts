@@ -64,6 +64,8 @@ export class Faults {
 }
 
 export interface LoggedRequest {
+  /** Which of the two servers took it. */
+  server: 'backend' | 'content';
   id: number; at: string; method: string; url: string; path: string;
   headers: Record<string, string | string[] | undefined>; body?: unknown;
 }

@@ -29,8 +29,9 @@ export class Checker {
   integer(field: string, min: number, max: number): number | undefined {
     const v = this.body[field];
     if (v === undefined || v === null || v === '') { this.add(field, 'validation.required'); return undefined; }
-    const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
-    if (typeof n !== 'number' || !Number.isInteger(n)) { this.add(field, 'validation.integer'); return undefined; }
+    // A JSON number only: a digit text is not an integer.
+    if (typeof v !== 'number' || !Number.isInteger(v)) { this.add(field, 'validation.integer'); return undefined; }
+    const n = v;
     if (n < min || n > max) { this.add(field, 'validation.between.numeric'); return undefined; }
     return n;
   }

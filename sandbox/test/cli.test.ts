@@ -18,7 +18,7 @@ function start(env: Record<string, string>): Promise<Running> {
     const timer = setTimeout(() => reject(new Error(`no listening line:\n${out}`)), 20_000);
     const onData = (b: Buffer) => {
       out += b.toString();
-      const m = /Sandbox listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out);
       if (m) { clearTimeout(timer); resolveStart({ child, client: new Client(m[1]), output: () => out }); }
     };
     child.stdout!.on('data', onData);
@@ -90,9 +90,32 @@ describe('command line', () => {
     }
   });
 
-  it('refuses a bad port', () => {
-    const r = run('src/main.ts', [], { SANDBOX_PORT: 'eighty', SANDBOX_DB: ':memory:' });
-    assert.equal(r.status, 2);
-    assert.match(r.stderr, /SANDBOX_PORT/);
+  const refusals: [string, Record<string, string>, RegExp][] = [
+    ['a bad port', { SANDBOX_PORT: 'eighty' }, /SANDBOX_PORT/],
+    ['a bad content port', { SANDBOX_CONTENT_PORT: '70000' }, /SANDBOX_CONTENT_PORT/],
+    ['a public URL with a path', { SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8080/shop' }, /SANDBOX_PUBLIC_URL/],
+    ['all interfaces without keys', { SANDBOX_HOST: '0.0.0.0' }, /SANDBOX_SEPAY_WEBHOOK_KEY and SANDBOX_OUTBOX_KEY/],
+    ['all interfaces with the webhook key only', { SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'k' }, /set SANDBOX_OUTBOX_KEY first/],
+    ['a LAN address with the outbox key only', { SANDBOX_HOST: '192.168.1.20', SANDBOX_OUTBOX_KEY: 'k' }, /set SANDBOX_SEPAY_WEBHOOK_KEY first/],
+  ];
+  for (const [label, env, message] of refusals) {
+    it(`refuses to start with ${label}`, () => {
+      const r = run('src/main.ts', [], { SANDBOX_PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_HOST: '', SANDBOX_SEPAY_WEBHOOK_KEY: '', SANDBOX_OUTBOX_KEY: '', ...env });
+      assert.equal(r.status, 2, r.stdout + r.stderr);
+      assert.match(r.stderr, message);
+      assert.doesNotMatch(r.stdout, /Sandbox listening/);
+    });
+  }
+
+  it('with both keys it listens on all interfaces, and the outbox needs its key', async () => {
+    const s = await start({ SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'hook-k', SANDBOX_OUTBOX_KEY: 'outbox-k', SANDBOX_DB: ':memory:' });
+    try {
+      const port = new URL(/Sandbox listening on (\S+)/.exec(s.output())![1]).port;
+      const local = new Client(`http://127.0.0.1:${port}`);
+      assert.equal((await local.get('/__sandbox/outbox?format=json')).status, 401);
+      assert.equal((await local.get('/__sandbox/outbox?format=json', { Authorization: 'Bearer outbox-k' })).status, 200);
+    } finally {
+      await stop(s);
+    }
   });
 });

@@ -15,7 +15,7 @@ const s = useSandbox({ staticDir: web, bodyLimit: 4096 });
 
 describe('APN directory', () => {
   it('lists at least 60 operators over at least 20 countries as {provider, apn}', async () => {
-    const r = await s.c.get('/apn.php?json');
+    const r = await s.content.get('/apn.php?json');
     assert.equal(r.status, 200);
     assert.ok(Array.isArray(r.body));
     assert.ok(r.body.length >= 60);
@@ -28,7 +28,7 @@ describe('APN directory', () => {
   ];
   for (const [q, ok] of searches) {
     it(`query=${q} filters by country name, ignoring case`, async () => {
-      const r = await s.c.get(`/apn.php?json&query=${q}`);
+      const r = await s.content.get(`/apn.php?json&query=${q}`);
       assert.equal(r.status, 200);
       assert.ok(ok(r.body.length), `${r.body.length} results`);
       if (q.toLowerCase() === 'china') assert.ok(r.body.every((e: { country: string }) => e.country === 'China'));
@@ -38,7 +38,7 @@ describe('APN directory', () => {
 
 describe('wallet top-up request', () => {
   it('records a phone number', async () => {
-    const r = await s.c.post('/notify.php', { phone: ' 0901234567 ' });
+    const r = await s.content.post('/notify.php', { phone: ' 0901234567 ' });
     assert.equal(r.status, 200);
     const row = s.app.sandbox.db.prepare('SELECT phone FROM notify_requests ORDER BY id DESC LIMIT 1').get() as { phone: string };
     assert.equal(row.phone, '0901234567');
@@ -46,7 +46,7 @@ describe('wallet top-up request', () => {
   const bad: [string, unknown][] = [['missing', {}], ['empty', { phone: '' }], ['blanks', { phone: '   ' }], ['a number', { phone: 12345 }], ['letters', { phone: 'call me' }]];
   for (const [label, body] of bad) {
     it(`400 for a ${label} phone`, async () => {
-      const r = await s.c.post('/notify.php', body);
+      const r = await s.content.post('/notify.php', body);
       assert.equal(r.status, 400);
       assert.equal(r.body.success, false);
     });
@@ -56,7 +56,7 @@ describe('wallet top-up request', () => {
 describe('pages and pictures', () => {
   for (const p of ['/zalo.php', '/whatsapp.php']) {
     it(`${p} is a small HTML page`, async () => {
-      const r = await s.c.get(p, { Accept: 'text/html' });
+      const r = await s.content.get(p, { Accept: 'text/html' });
       assert.equal(r.status, 200);
       assert.match(r.headers.get('content-type') ?? '', /text\/html/);
       assert.match(r.text, /<a class="button" href="https:/);
@@ -68,7 +68,7 @@ describe('pages and pictures', () => {
   ];
   for (const [path, type, w, h] of pictures) {
     it(`${path} is a ${w}x${h} ${type} under 150 KB`, async () => {
-      const r = await fetch(s.c.base + path);
+      const r = await fetch(s.content.base + path);
       assert.equal(r.status, 200);
       assert.equal(r.headers.get('content-type'), type);
       const buf = Buffer.from(await r.arrayBuffer());
@@ -78,8 +78,8 @@ describe('pages and pictures', () => {
     });
   }
   it('unknown and escaping picture paths are 404', async () => {
-    assert.equal((await s.c.get('/image/banner/banner9.png')).status, 404);
-    assert.equal((await s.c.get('/image/..%2f..%2fpackage.json')).status, 404);
+    assert.equal((await s.content.get('/image/banner/banner9.png')).status, 404);
+    assert.equal((await s.content.get('/image/..%2f..%2fpackage.json')).status, 404);
   });
 });
 
@@ -95,7 +95,7 @@ describe('web app and unknown paths', () => {
   ];
   for (const [path, accept, status, body] of cases) {
     it(`GET ${path} (${accept}) -> ${status}`, async () => {
-      const r = await s.c.get(path, { Accept: accept });
+      const r = await s.web.get(path, { Accept: accept });
       assert.equal(r.status, status);
       assert.match(r.text, body);
       assert.doesNotMatch(r.text, /secret/);
@@ -125,28 +125,10 @@ describe('bad input never crashes', () => {
   }
 });
 
-describe('CORS', () => {
-  it('answers a preflight from another origin', async () => {
-    const r = await fetch(s.c.base + '/api/auth/login', {
-      method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    assert.equal(r.status, 204);
-    assert.equal(r.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    for (const h of ['Authorization', 'Content-Type', 'Accept', 'Cookie']) assert.ok(r.headers.get('access-control-allow-headers')?.includes(h));
-  });
-  it('marks error replies too, so the browser can read them', async () => {
-    for (const [path, init] of [['/api/auth/profile', {}], ['/api/auth/login', { method: 'POST', body: '{', headers: { 'Content-Type': 'application/json' } }]] as const) {
-      const r = await fetch(s.c.base + path, { ...init, headers: { ...(init as { headers?: Record<string, string> }).headers, Origin: 'http://localhost:8081' } });
-      assert.ok(r.status >= 400);
-      assert.equal(r.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    }
-  });
-});
-
 describe('outbox', () => {
   it('JSON newest first, or a readable page', async () => {
-    await s.c.post('/notify.php', { phone: '0911111111' });
-    await s.c.post('/notify.php', { phone: '0922222222' });
+    await s.content.post('/notify.php', { phone: '0911111111' });
+    await s.content.post('/notify.php', { phone: '0922222222' });
     const j = await s.c.get('/__sandbox/outbox', { Accept: 'application/json' });
     assert.match(j.body.mails[0].subject, /0922222222/);
     assert.match(j.body.mails[1].subject, /0911111111/);

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { after, before } from 'node:test';
 import { loadCredentials } from '../src/config.ts';
-import { createSandbox, type SandboxOptions } from '../src/server.ts';
+import { createSandbox, type PublicUrls, type Sandbox, type SandboxOptions } from '../src/server.ts';
 
 export const creds = loadCredentials({});
 export const M = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
 export const R = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.registrationEncStr };
 export const mq = new URLSearchParams(M).toString();
 export const APP = { Authorization: `Bearer ${creds.appBearerToken}` };
+export const CACHE = { Cookie: `X_CACHE_KEY=${creds.usageCacheCookie}` };
 export const ADMIN = { Authorization: `Bearer ${creds.adminBearerToken}` };
 export const DEMO = { email: 'demo@quorvel.test', password: 'demo1234' };
 
@@ -42,15 +43,21 @@ export class Client {
   }
 }
 
-/** A fresh sandbox on a random loopback port for one test file. */
+/** A web page origin the test sandboxes let through (CORS, no usage cookie). */
+export const WEB_ORIGIN = 'http://app.quorvel.test';
+
+/** A fresh sandbox (backend and content server) on random loopback ports for one test file. */
 export function useSandbox(options: SandboxOptions = {}) {
-  const state = {} as { app: FastifyInstance; c: Client };
+  const state = {} as { app: FastifyInstance; sb: Sandbox; c: Client; content: Client; web: Client; urls: PublicUrls };
   before(async () => {
-    state.app = await createSandbox({ testMode: true, env: {}, ...options });
-    const address = await state.app.listen({ port: 0, host: '127.0.0.1' });
-    state.c = new Client(address);
+    state.sb = await createSandbox({ testMode: true, env: {}, allowedOrigins: [WEB_ORIGIN], ...options });
+    state.app = state.sb.backend;
+    state.urls = await state.sb.listen({ host: '127.0.0.1' });
+    state.c = new Client(state.urls.backend);
+    state.content = new Client(state.urls.content);
+    state.web = new Client(state.urls.web);
   });
-  after(async () => { await state.app.close(); });
+  after(async () => { await state.sb.close(); });
   return state;
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { crc16, vietQrPayload } from '../src/payments.ts';
 import { DEMO_ICCIDS } from '../src/seed.ts';
-import { M, mq, bearer, uniqueEmail, useSandbox, type Client } from './helpers.ts';
+import { CACHE, M, WEB_ORIGIN, mq, bearer, uniqueEmail, useSandbox, type Client } from './helpers.ts';
 
 const s = useSandbox();
 
@@ -52,7 +52,7 @@ describe('new eSIM orders', () => {
     const iccid = /ICCID: (\d+)/.exec(mail.text)?.[1];
     assert.ok(iccid && /^\d{19,20}$/.test(iccid), mail.text);
     assert.ok(mail.text.includes(d.order_number));
-    const usage = await s.c.get(`/api/out/datausage/${iccid}?${mq}`);
+    const usage = await s.c.get(`/api/out/datausage/${iccid}?${mq}`, CACHE);
     assert.deepEqual(usage.body, { code: 0, msg: 'Success', itemList: [] });
   });
 
@@ -212,7 +212,7 @@ describe('data usage', () => {
   ];
   for (const [label, iccid, code, count] of cases) {
     it(label, async () => {
-      const r = await s.c.get(`/api/out/datausage/${iccid}?encStr=${M.encStr}&merchantId=${M.merchantId}&deptId=${M.deptId}`);
+      const r = await s.c.get(`/api/out/datausage/${iccid}?encStr=${M.encStr}&merchantId=${M.merchantId}&deptId=${M.deptId}`, CACHE);
       assert.equal(r.status, 200);
       assert.equal(r.body.code, code);
       assert.equal(typeof r.body.msg, 'string');
@@ -226,19 +226,32 @@ describe('data usage', () => {
   }
 
   it('all-zero usage for the unused eSIM, newest day first', async () => {
-    const r = await s.c.get(`/api/out/datausage/${DEMO_ICCIDS.unused}?${mq}`);
+    const r = await s.c.get(`/api/out/datausage/${DEMO_ICCIDS.unused}?${mq}`, CACHE);
     assert.ok(r.body.itemList.every((i: { usage: string }) => i.usage === '0'));
     const dates = r.body.itemList.map((i: { usageDate: string }) => i.usageDate);
     assert.deepEqual(dates, [...dates].sort().reverse());
   });
 
-  it('the cache cookie is optional, but a wrong one is refused; so are wrong credentials', async () => {
-    const path = `/api/out/datausage/${DEMO_ICCIDS.japan}?${mq}`;
-    const ok = await s.c.get(path, { Cookie: `X_CACHE_KEY=${s.app.sandbox.credentials.usageCacheCookie}` });
-    assert.equal(ok.body.code, 0);
-    assert.equal((await s.c.get(path, { Cookie: 'theme=dark' })).body.code, 0, 'other cookies of the origin are fine');
-    assert.equal((await s.c.get(path, { Cookie: 'X_CACHE_KEY=0000' })).status, 403);
-    assert.equal((await s.c.get(`/api/out/datausage/${DEMO_ICCIDS.japan}`)).status, 403);
+  // Phones send the cookie; only the web app's page, whose script cannot set Cookie, goes without.
+  const cookieCases: [string, Record<string, string>, number, number | undefined][] = [
+    ['the right cookie', CACHE, 200, 0],
+    ['the right cookie among others', { Cookie: `theme=dark; ${CACHE.Cookie}` }, 200, 0],
+    ['no cookie, no Origin', {}, 403, 403],
+    ['another cookie only', { Cookie: 'theme=dark' }, 403, 403],
+    ['a wrong cookie', { Cookie: 'X_CACHE_KEY=0000' }, 403, 403],
+    ['no cookie from the web app origin', { Origin: WEB_ORIGIN }, 200, 0],
+    ['no cookie from another origin', { Origin: 'http://evil.example' }, 403, 403],
+    ['a wrong cookie from the web app origin', { Origin: WEB_ORIGIN, Cookie: 'X_CACHE_KEY=0000' }, 403, 403],
+  ];
+  for (const [label, headers, status, code] of cookieCases) {
+    it(`usage cookie: ${label} -> ${status}`, async () => {
+      const r = await s.c.get(`/api/out/datausage/${DEMO_ICCIDS.japan}?${mq}`, headers);
+      assert.equal(r.status, status);
+      assert.equal(r.body.code, code);
+    });
+  }
+  it('wrong merchant credentials are refused even with the cookie', async () => {
+    assert.equal((await s.c.get(`/api/out/datausage/${DEMO_ICCIDS.japan}`, CACHE)).status, 403);
   });
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it, beforeEach } from 'node:test';
 import { createSandbox } from '../src/server.ts';
-import { APP, DEMO, M, mq, useSandbox } from './helpers.ts';
+import { APP, CACHE, DEMO, M, mq, useSandbox } from './helpers.ts';
 
 const s = useSandbox();
 const faults = (rules: unknown[]) => s.c.post('/__sandbox/faults', { rules });
@@ -40,10 +40,10 @@ describe('fault injection', () => {
 
   it('a pattern starting with ^ is a RegExp on the path; the method must match; no times means until cleared', async () => {
     await faults([{ method: 'get', path: '^/api/out/datausage/\\d+$', status: 500 }]);
-    for (let i = 0; i < 3; i++) assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`)).status, 500);
+    for (let i = 0; i < 3; i++) assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 500);
     assert.equal((await s.c.post('/api/auth/login', DEMO, APP)).status, 200, 'other paths pass');
     await s.c.req('DELETE', '/__sandbox/faults');
-    assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`)).status, 200);
+    assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 200);
   });
 
   it('delays without changing the reply', async () => {
@@ -64,10 +64,11 @@ describe('fault injection', () => {
   it('applies to the content server and to writes, with the request still logged', async () => {
     await faults([{ method: 'POST', path: '/notify.php', status: 500, times: 1 }]);
     await s.c.req('DELETE', '/__sandbox/requests');
-    assert.equal((await s.c.post('/notify.php', { phone: '0900000000' })).status, 500);
+    assert.equal((await s.content.post('/notify.php', { phone: '0900000000' })).status, 500);
     const log = (await s.c.get('/__sandbox/requests')).body.requests;
     assert.equal(log.length, 1);
     assert.deepEqual(log[0].body, { phone: '0900000000' });
+    assert.equal(log[0].server, 'content');
     const n = s.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM notify_requests WHERE phone = '0900000000'").get() as { n: number };
     assert.equal(n.n, 0, 'a faulted request does not reach the handler');
   });
@@ -110,7 +111,8 @@ describe('reset', () => {
 
 describe('outside test mode', () => {
   it('has no faults, requests or reset addresses', async () => {
-    const app = await createSandbox({ env: {} });
+    const sb = await createSandbox({ env: {} });
+    const app = sb.backend;
     try {
       for (const [method, url] of [['POST', '/__sandbox/faults'], ['DELETE', '/__sandbox/faults'], ['GET', '/__sandbox/requests'], ['POST', '/__sandbox/reset']]) {
         const r = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? { rules: [] } : undefined });
@@ -118,7 +120,7 @@ describe('outside test mode', () => {
       }
       assert.equal((await app.inject({ method: 'GET', url: '/__sandbox/outbox?format=json' })).statusCode, 200);
     } finally {
-      await app.close();
+      await sb.close();
     }
   });
 });

@@ -35,23 +35,43 @@ function text(raw: Raw, key: string): string {
   return value;
 }
 
-function baseUrl(raw: Raw, key: string): string {
-  const value = text(raw, key).replace(/\/+$/, '');
-  // The empty base means "same origin as the page", which the web build served by the sandbox uses.
+/** Reads a `<meta name=... content=...>` of the page; none outside a browser. */
+export type PageSetting = (name: string) => string | undefined;
+
+export const fromPage: PageSetting = (name) => {
+  if (typeof document === 'undefined') return undefined;
+  const tag = document.querySelector(`meta[name="${name}"]`);
+  return tag?.getAttribute('content') ?? undefined;
+};
+
+const PAGE_NAMES: Record<string, string> = {
+  QUORVEL_BACKEND_URL: 'quorvel-backend-url',
+  QUORVEL_CONTENT_URL: 'quorvel-content-url',
+};
+
+function baseUrl(raw: Raw, key: string, page: PageSetting): string {
+  let value = text(raw, key).replace(/\/+$/, '');
+  // An empty base is left to the page serving a web build (it names the servers it was served
+  // with); without such a page it means the page's own origin.
+  if (value === '') value = (page(PAGE_NAMES[key]) ?? '').trim().replace(/\/+$/, '');
   if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
     throw new Error(`Setting ${key} must be a scheme and host, got "${value}"`);
   }
   return value;
 }
 
-export function parseSettings(raw: Raw, production = false): Settings {
+export function parseSettings(
+  raw: Raw,
+  production = false,
+  page: PageSetting = fromPage,
+): Settings {
   const timeout = Number(text(raw, 'QUORVEL_HTTP_TIMEOUT_MS'));
   if (!Number.isFinite(timeout) || timeout <= 0) {
     throw new Error('Setting QUORVEL_HTTP_TIMEOUT_MS must be a positive number of milliseconds');
   }
   return {
-    backendBaseUrl: baseUrl(raw, 'QUORVEL_BACKEND_URL'),
-    contentBaseUrl: baseUrl(raw, 'QUORVEL_CONTENT_URL'),
+    backendBaseUrl: baseUrl(raw, 'QUORVEL_BACKEND_URL', page),
+    contentBaseUrl: baseUrl(raw, 'QUORVEL_CONTENT_URL', page),
     merchantId: text(raw, 'QUORVEL_MERCHANT_ID'),
     deptId: text(raw, 'QUORVEL_DEPT_ID'),
     merchantEncStr: text(raw, 'QUORVEL_MERCHANT_ENC_STR'),

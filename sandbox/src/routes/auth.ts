@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { nowIso } from '../db.ts';
 import {
-  appTokenOk, asObject, invalid, merchantOk, originOf, refuseMerchant, sendMail, unauthenticated, userJson, userOf,
+  appTokenOk, asObject, invalid, merchantOk, refuseMerchant, sendMail, unauthenticated, userJson, userOf,
   type Ctx, type UserRow,
 } from '../context.ts';
 import { bearerOf, hashPassword, hashToken, newToken, safeEqual, verifyPassword } from '../security.ts';
@@ -139,7 +139,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const token = randomBytes(24).toString('base64url');
     db.prepare('INSERT INTO password_resets (email, token_hash, created_ms) VALUES (?, ?, ?) ON CONFLICT(email) DO UPDATE SET token_hash = excluded.token_hash, created_ms = excluded.created_ms')
       .run(user.email, hashToken(token), Date.now());
-    const link = `${originOf(req)}/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`;
+    const link = `${ctx.urls.backend}/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`;
     sendMail(ctx, user.email, 'Reset your Quorvel password',
       `Hello ${user.name},\n\nWe received a request to reset the password of your Quorvel account.\nOpen this link within 60 minutes to choose a new password:\n\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays unchanged.\n`);
     return { success: true, message: 'Password reset link sent successfully', data: { message: 'Password reset link sent successfully' } };
@@ -158,34 +158,40 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
 <button type="submit">Save password</button></form>`));
   });
 
-  app.post('/reset-password', async (req, reply) => {
-    const body = asObject(req.body) ?? {};
-    const html = (req.headers.accept ?? '').includes('text/html') || req.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
-    const answer = (code: number, message: string) => html
-      ? reply.code(code).type('text/html; charset=utf-8').send(page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`))
-      : reply.code(code).send({ success: code === 200, message });
-    const c = new Checker(body);
-    const email = c.text('email', { email: true });
-    const token = c.text('token');
-    const password = c.text('password', { min: 8, max: 99 });
-    if (password !== undefined && body.password_confirmation !== body.password) c.add('password', 'validation.confirmed');
-    if (c.failed || !email || !token || !password) {
-      return html ? answer(422, 'The new password needs at least 8 characters, typed the same twice.') : invalid(reply, c.errors);
-    }
-    const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as { token_hash: string; created_ms: number } | undefined;
-    if (!row || !safeEqual(hashToken(token), row.token_hash) || Date.now() - row.created_ms > RESET_VALID_MS) {
-      return answer(422, 'This reset link is invalid or has expired. Ask for a new one in the app.');
-    }
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      const u = findByEmail(ctx, email);
-      if (u) {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), u.id);
-        db.prepare('DELETE FROM tokens WHERE user_id = ?').run(u.id);
+  // The page's own form posts form-encoded; this address alone reads that type.
+  app.register(async (scoped) => {
+    scoped.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+    scoped.post('/reset-password', async (req, reply) => {
+      const body = asObject(req.body) ?? {};
+      const html = (req.headers.accept ?? '').includes('text/html') || req.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
+      const answer = (code: number, message: string) => html
+        ? reply.code(code).type('text/html; charset=utf-8').send(page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`))
+        : reply.code(code).send({ success: code === 200, message });
+      const c = new Checker(body);
+      const email = c.text('email', { email: true });
+      const token = c.text('token');
+      const password = c.text('password', { min: 8, max: 99 });
+      if (password !== undefined && body.password_confirmation !== body.password) c.add('password', 'validation.confirmed');
+      if (c.failed || !email || !token || !password) {
+        return html ? answer(422, 'The new password needs at least 8 characters, typed the same twice.') : invalid(reply, c.errors);
       }
-      db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
-    })();
-    return answer(200, 'Your password was changed. Sign in with it in the app.');
+      const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as { token_hash: string; created_ms: number } | undefined;
+      if (!row || !safeEqual(hashToken(token), row.token_hash) || Date.now() - row.created_ms > RESET_VALID_MS) {
+        return answer(422, 'This reset link is invalid or has expired. Ask for a new one in the app.');
+      }
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        const u = findByEmail(ctx, email);
+        if (u) {
+          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), u.id);
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(u.id);
+        }
+        db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
+      })();
+      return answer(200, 'Your password was changed. Sign in with it in the app.');
+    });
   });
 
   app.post('/api/out/delete-by-email', async (req, reply) => {

@@ -74,7 +74,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     let country: string | undefined;
     if (q.country !== undefined && q.country !== '') {
       if (typeof q.country !== 'string' || q.country.length > 100) errors.country = ['validation.string'];
-      else country = q.country.trim().toLowerCase();
+      else country = q.country; // as sent: the catalogue is keyed by the lower-case name
     }
     if (Object.keys(errors).length) return invalid(reply, errors);
     const offset = (pageNo - 1) * perPage;

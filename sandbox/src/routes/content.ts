@@ -15,7 +15,8 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
     const query = typeof q.query === 'string' ? q.query : undefined;
     if (Array.isArray(q.query)) return reply.code(400).send({ success: false, message: 'query given more than once' });
     const list = searchApn(query).map((e) => ({ provider: e.provider, apn: e.apn, country: e.country }));
-    if ('json' in q) return list;
+    // JSON only for the bare flag the app sends ("?json"), as the real directory does.
+    if (q.json === '') return list;
     const rows = list.map((e) => `<tr><td>${esc(e.country)}</td><td>${esc(e.provider)}</td><td><code>${esc(e.apn)}</code></td></tr>`).join('');
     return reply.type('text/html; charset=utf-8').send(page('APN settings by operator',
       `<table><thead><tr><th>Country</th><th>Operator</th><th>APN</th></tr></thead><tbody>${rows}</tbody></table>`));

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { nowIso } from '../db.ts';
-import { asObject, invalid, merchantOk, money, originOf, refuseMerchant, unauthenticated, userOf, type Ctx, type UserRow } from '../context.ts';
+import { asObject, invalid, merchantOk, money, refuseMerchant, unauthenticated, userOf, type Ctx, type UserRow } from '../context.ts';
 import { cleanIccid } from '../iccid.ts';
 import { fulfil, newOrderNumber, vietQrPayload, type OrderRow } from '../payments.ts';
 import { Checker, type ErrorMap } from '../validation.ts';
@@ -52,7 +52,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     return { order, iccids };
   });
 
-  const qrUrl = (req: FastifyRequest, number: string) => `${originOf(req)}/api/out/orders/${number}/qr.png`;
+  const qrUrl = (_req: FastifyRequest, number: string) => `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
 
   app.post('/api/out/orders', async (req, reply) => {
     const pre = precheck(req, reply);

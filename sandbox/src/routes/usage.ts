@@ -19,9 +19,11 @@ export function registerUsage(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { iccid: string } }>('/api/out/datausage/:iccid', async (req, reply) => {
     if (!merchantOk(ctx, req.query, 'merchant')) return reply.code(403).send({ code: 403, msg: 'Invalid merchant credentials', itemList: [] });
-    // Browsers cannot send Cookie, so it is optional; a wrong one is still refused.
+    // Required, except from the web app's page: a browser forbids scripts to set Cookie.
     const cookie = cookieValue(req.headers.cookie, 'X_CACHE_KEY');
-    if (cookie !== undefined && !safeEqual(cookie, ctx.creds.usageCacheCookie)) {
+    const origin = req.headers.origin;
+    const fromWebApp = typeof origin === 'string' && ctx.allowedOrigins.has(origin);
+    if (cookie === undefined ? !fromWebApp : !safeEqual(cookie, ctx.creds.usageCacheCookie)) {
       return reply.code(403).send({ code: 403, msg: 'Invalid cache key', itemList: [] });
     }
     const iccid = req.params.iccid;
