@@ -69,28 +69,6 @@ export function englishFamily(
   });
 }
 
-/** The catalogue services (countries, categories, products) answer in Vietnamese. */
-export function vietnameseFamily(
-  decoding: Partial<Record<FaultName, Expected>> = {},
-): Expectations {
-  return family(
-    {
-      400: "Yêu cầu không hợp lệ",
-      401: "Không có quyền truy cập",
-      403: "Không có quyền truy cập",
-      404: "Không tìm thấy dịch vụ",
-      500: "Lỗi máy chủ, vui lòng thử lại sau",
-    },
-    {
-      refused: "Không có kết nối internet",
-      timeout: "Kết nối quá chậm, vui lòng thử lại",
-      other: startsWith("Lỗi mạng: "),
-      decoding: startsWith("Lỗi không xác định: "),
-      ...decoding,
-    },
-  );
-}
-
 /** The shared request client of the order history and the wallet, by transport error. */
 export function apiClientMessage(fault: FaultName): string | undefined {
   if (fault === "refused") return "Lỗi không xác định";
@@ -191,10 +169,6 @@ export async function openWithEverything(
   const settled = await kept(app);
   expect(JSON.parse(settled.user_data!).email).toBe(email);
   return settled;
-}
-
-export async function expectText(locator: Locator, expected: string | RegExp) {
-  await expect(locator).toHaveText(expected);
 }
 
 export interface MatrixCase {

@@ -22,7 +22,3 @@ export function newIccid(): string {
 export function cleanIccid(text: string): string {
   return text.replace(/\s+/gu, '').toUpperCase();
 }
-
-export function isValidIccid(text: string): boolean {
-  return /^\d{19,20}$/.test(cleanIccid(text));
-}

@@ -5,7 +5,7 @@ import type { IccidHistoryService } from '../services/storage/iccidHistoryServic
 import { iccidHistoryServiceProvider } from './iccidHistory';
 import { Notifier, provider } from './registry';
 
-export { iccidHistoryProvider, iccidHistoryServiceProvider } from './iccidHistory';
+export { iccidHistoryServiceProvider } from './iccidHistory';
 
 const BYTES_PER_MB = 1048576;
 const CHART_RECORDS = 7;

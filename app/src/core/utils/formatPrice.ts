@@ -66,5 +66,3 @@ export function formatPrice(language: LanguageLike, vnd: number, usd: number): s
     ? NumberFormatting.vietnamesePriceFormat(vnd)
     : NumberFormatting.usPriceFormat(usd);
 }
-
-export const Utils = { formatPrice };

@@ -53,5 +53,3 @@ export function searchRegions(full: readonly RegionModel[], text: string): Regio
   const needle = text.toLowerCase();
   return full.filter((region) => region.name.toLowerCase().includes(needle));
 }
-
-export const Utils = { filterRegionsWithPriority };
