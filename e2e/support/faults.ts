@@ -1,7 +1,8 @@
 import { expect, type Locator } from "@playwright/test";
 
 import type { AppDriver } from "../fixtures";
-import type { FaultRule, SandboxProcess } from "./sandbox";
+import type { FaultRule } from "../../sandbox/src/faultRule";
+import type { SandboxProcess } from "./sandbox";
 
 /** Every way a server can fail, as a sandbox rule without its address. */
 export const FAULTS = {

@@ -2,23 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { FaultRule } from '../../sandbox/src/faultRule';
+
 export const repoRoot = join(__dirname, '..', '..');
 export const defaults: Record<string, string> = JSON.parse(
   readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8'),
 );
-
-export interface FaultRule {
-  method?: string;
-  /** Exact path, or a pattern starting with "^" (a RegExp on the path without the query). */
-  path: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  times?: number;
-}
 
 export interface RecordedRequest {
   /** Which server took it: the shop backend or the content server. */

@@ -1,17 +1,5 @@
 import type { Socket } from 'node:net';
-
-/** One injected failure, as posted to /__sandbox/faults. */
-export interface FaultRule {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  times?: number;
-}
+import type { FaultRule } from './faultRule.ts';
 
 interface ActiveRule extends FaultRule { matcher: (path: string) => boolean; left: number }
 
