@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
+import { AppColors } from '../theme/colors';
 
 /** Stands in for a screen whose feature has not landed yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -9,7 +10,7 @@ export function PlaceholderScreen({ name }: { name: string }) {
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
       }}
     >
       <Text testID="placeholder-screen">{name}</Text>

@@ -31,7 +31,7 @@ export function PlanListError({ t, onRetry }: { t: CatalogueTexts; onRetry: () =
 export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
   return (
     <View style={styles.center} testID="plans-empty">
-      <MaterialIcons name="inventory-2" size={48} color="#808080" />
+      <MaterialIcons name="inventory-2" size={48} color={AppColors.emptyIcon} />
       <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.noProducts}</Text>
     </View>
   );

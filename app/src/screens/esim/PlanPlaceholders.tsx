@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 
 const PLACEHOLDER_ROWS = 12;
@@ -33,7 +34,7 @@ export function LoadingMoreTile() {
 const styles = StyleSheet.create({
   loading: { padding: sw(16), gap: 12 },
   placeholder: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.lightSurface,
     borderRadius: 12,
     justifyContent: 'center',
   },
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
     height: sw(16),
     margin: sw(12),
     borderRadius: 4,
-    backgroundColor: '#E6E6E6',
+    backgroundColor: AppColors.mutedFill,
   },
 });

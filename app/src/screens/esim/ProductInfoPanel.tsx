@@ -14,8 +14,6 @@ export function productTypeText(type: number): string {
   return 'Topup';
 }
 
-const AVAILABLE_GREEN = '#22C55E';
-
 /** The chosen plan's region, type and status under the list; a hint while none is chosen. */
 export function ProductInfoPanel({
   product,
@@ -50,7 +48,7 @@ export function ProductInfoPanel({
               <View style={styles.dot} />
               <Text
                 testID="product-status-available"
-                style={[AppTextStyles.regular12, { color: AVAILABLE_GREEN }]}
+                style={[AppTextStyles.regular12, { color: AppColors.success }]}
               >
                 {t.available}
               </Text>
@@ -79,13 +77,13 @@ const styles = StyleSheet.create({
   panel: {
     height: 160,
     padding: 16,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.lightSurface,
     borderTopWidth: 1,
-    borderTopColor: '#CCCCCC',
+    borderTopColor: AppColors.panelBorder,
   },
   panelEmpty: { alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AVAILABLE_GREEN },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.success },
 });

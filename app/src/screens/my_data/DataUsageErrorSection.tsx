@@ -6,8 +6,6 @@ import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
 
-const ERROR_FILL = '#FEECEC';
-
 /** The lookup's error in a light red box that can be closed. */
 export function _ErrorSection({
   t,
@@ -39,10 +37,10 @@ const styles = StyleSheet.create({
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ERROR_FILL,
+    backgroundColor: AppColors.errorFill,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#F9C5C5',
+    borderColor: AppColors.errorBorder,
     paddingLeft: 12,
     marginBottom: 12,
     columnGap: 8,

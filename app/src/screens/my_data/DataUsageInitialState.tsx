@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#E3EEF9',
+    backgroundColor: AppColors.startCircleFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.neutralFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import { PaymentMethod } from '../../models/order/paymentMethod';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-import { GREY, LIGHT_GREY, orderStyles } from './orderStyles';
+import { orderStyles } from './orderStyles';
 
 export function PaymentMethodSection({
   selected,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.primary, 0.1),
     borderColor: AppColors.primary,
   },
-  methodIdle: { backgroundColor: AppColors.white, borderColor: LIGHT_GREY },
+  methodIdle: { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
   mark: {
     width: 28,
     height: 28,
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: { backgroundColor: AppColors.primary },
-  radioOff: { borderWidth: 1.5, borderColor: GREY },
+  radioOff: { borderWidth: 1.5, borderColor: AppColors.iconGrey },
 });

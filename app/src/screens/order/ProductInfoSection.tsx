@@ -8,7 +8,7 @@ import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 import { InfoRow } from './InfoRow';
-import { GREEN, orderStyles, RED } from './orderStyles';
+import { orderStyles } from './orderStyles';
 
 export function productTypeName(type: number): string {
   if (type === 0) return 'eSim';
@@ -43,7 +43,7 @@ export function ProductInfoSection({
       <InfoRow
         label={t.status}
         value={available ? t.available : t.unavailable}
-        valueColor={available ? GREEN : RED}
+        valueColor={available ? AppColors.success : AppColors.error}
         testID="product-status"
       />
       <View style={orderStyles.divider} />

@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-import { GREY, LIGHT_GREY, orderStyles, RED } from './orderStyles';
+import { orderStyles } from './orderStyles';
 
 export const MIN_DAYS = 1;
 export const MAX_DAYS = 30;
@@ -86,7 +86,7 @@ function _StepButton({
   onPress: () => void;
   testID: string;
 }) {
-  const color = enabled ? AppColors.primary : GREY;
+  const color = enabled ? AppColors.primary : AppColors.iconGrey;
   return (
     <Pressable
       testID={testID}
@@ -107,15 +107,15 @@ const styles = StyleSheet.create({
   daysLabel: { marginTop: sh(16) },
   input: {
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: AppColors.hairline,
     borderRadius: sr(10),
     paddingHorizontal: sw(12),
     height: 48,
     color: AppColors.text,
     backgroundColor: AppColors.white,
   },
-  inputError: { borderColor: RED },
-  error: { color: RED, marginTop: sh(6) },
+  inputError: { borderColor: AppColors.error },
+  error: { color: AppColors.error, marginTop: sh(6) },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   step: {
     width: 44,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   days: { minWidth: sw(56), textAlign: 'center', color: AppColors.text },
-  note: { color: RED, marginTop: sh(12) },
+  note: { color: AppColors.error, marginTop: sh(12) },
 });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   name: {
     ...AppTextStyles.medium14,
     fontWeight: '500',
-    color: '#2D2D2D',
+    color: AppColors.tileLabel,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
