@@ -2,17 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { ProductModel } from '../../models/product/productModel';
+import { productTypeText, type ProductModel } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-
-/** "eSim", "Sim" or "Topup" for a product type. */
-export function productTypeText(type: number): string {
-  if (type === 0) return 'eSim';
-  if (type === 1) return 'Sim';
-  return 'Topup';
-}
 
 /** The chosen plan's region, type and status under the list; a hint while none is chosen. */
 export function ProductInfoPanel({

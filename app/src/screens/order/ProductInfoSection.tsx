@@ -4,17 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPrice } from '../../core/utils/formatPrice';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { ProductDetailModel } from '../../models/product/productDetailModel';
+import { productTypeText } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 import { InfoRow } from './InfoRow';
 import { orderStyles } from './orderStyles';
-
-export function productTypeName(type: number): string {
-  if (type === 0) return 'eSim';
-  if (type === 1) return 'Sim';
-  return 'Topup';
-}
 
 export function ProductInfoSection({
   plan,
@@ -39,7 +34,7 @@ export function ProductInfoSection({
         {plan.displayName}
       </Text>
       <InfoRow label={t.region} value={plan.productRegion} testID="product-region" />
-      <InfoRow label={t.type} value={productTypeName(plan.productType)} testID="product-type" />
+      <InfoRow label={t.type} value={productTypeText(plan.productType)} testID="product-type" />
       <InfoRow
         label={t.status}
         value={available ? t.available : t.unavailable}
