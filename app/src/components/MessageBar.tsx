@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { AppColors } from '../theme/colors';
 
 /** How long a bar stays up, as the usual transient bar does. */
 export const MESSAGE_BAR_MS = 4000;
-const DEFAULT_BACKGROUND = '#323232';
 
 export interface MessageBarMessage {
   id: number;
@@ -21,7 +21,10 @@ let nextId = 1;
  * Shows a transient bar at the bottom of the screen (the newest replaces the one shown). The red
  * error bar is `showMessageBar(text, AppColors.error)`.
  */
-export function showMessageBar(text: string, background: string = DEFAULT_BACKGROUND): void {
+export function showMessageBar(
+  text: string,
+  background: string = AppColors.messageBarBackground,
+): void {
   const message = { id: nextId++, text, background };
   listeners.forEach((listener) => listener(message));
 }

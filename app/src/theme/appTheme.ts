@@ -44,7 +44,7 @@ const components = {
   divider: { color: AppColors.outline, thickness: 1 },
   chip: {
     background: AppColors.fieldFill,
-    disabled: '#CCCCCC',
+    disabled: AppColors.panelBorder,
     selected: AppColors.primary,
     secondarySelected: AppColors.lightAccent,
     paddingHorizontal: 12,
@@ -83,7 +83,7 @@ const lightTheme: AppThemeData = {
     onSurfaceVariant: AppColors.textSecondary,
     outline: AppColors.outline,
     background: AppColors.white,
-    onBackground: '#000000',
+    onBackground: AppColors.black,
     elevation: {
       ...MD3LightTheme.colors.elevation,
       level0: 'transparent',

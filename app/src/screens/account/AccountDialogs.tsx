@@ -15,9 +15,6 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 
-export const SUCCESS_GREEN = '#2E7D32';
-const CANCEL_GREY = '#757575';
-
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Leaves the signed-in part for good: the sign-in screen with nothing under it. */
@@ -74,7 +71,7 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
           <Button
             testID="logout-cancel"
             contentStyle={styles.action}
-            textColor={CANCEL_GREY}
+            textColor={AppColors.dialogCancel}
             onPress={onClose}
           >
             {t.cancel}
@@ -121,7 +118,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
     void container.read(authControllerProvider).signOut();
     onClose();
     resetToLogin(navigation);
-    showMessageBar(t.accountDeleted, SUCCESS_GREEN);
+    showMessageBar(t.accountDeleted, AppColors.successMessage);
   };
 
   if (!visible) return null;
@@ -155,7 +152,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
           <Button
             testID="delete-cancel"
             contentStyle={styles.action}
-            textColor={CANCEL_GREY}
+            textColor={AppColors.dialogCancel}
             disabled={isLoading}
             onPress={cancel}
           >

@@ -39,7 +39,7 @@ function _LinkButton({
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: AppColors.onPrimaryRipple }}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       testID={testID}
     >

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, paddingTop: 8 },
   shortcuts: { marginHorizontal: 13 },
   row: { flexDirection: 'row' },
-  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EAF1F9' },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.guideTileFill },
   // Without a size the web image keeps the picture's own width and shows only its corner.
   tileImage: { width: '100%', height: '100%' },
 });

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   barContainer: {
     backgroundColor: AppColors.white,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 8,

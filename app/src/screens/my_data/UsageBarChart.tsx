@@ -20,8 +20,6 @@ const TOP_PAD = 8;
 const RIGHT_PAD = 8;
 const BAR_WIDTH = 24;
 const BAR_RADIUS = 4;
-const GRID = '#E6E6E6';
-const LABEL = '#666666';
 const TOOLTIP_WIDTH = 112;
 // The smallest touch box; narrower slots get boxes that reach into their neighbours.
 const MIN_TARGET = 44;
@@ -93,7 +91,7 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
                 x2={plotLeft + plotWidth}
                 y1={y(value)}
                 y2={y(value)}
-                stroke={GRID}
+                stroke={AppColors.mutedFill}
                 strokeWidth={1}
               />
             ))}
@@ -102,7 +100,7 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
               y={plotTop}
               width={plotWidth}
               height={plotHeight}
-              stroke={GRID}
+              stroke={AppColors.mutedFill}
               strokeWidth={1}
               fill="none"
             />
@@ -187,9 +185,14 @@ const styles = StyleSheet.create({
     width: AXIS_BAND - 6,
     textAlign: 'right',
     fontSize: 10,
-    color: LABEL,
+    color: AppColors.textSecondary,
   },
-  dateLabel: { position: 'absolute', textAlign: 'center', fontSize: 10, color: LABEL },
+  dateLabel: {
+    position: 'absolute',
+    textAlign: 'center',
+    fontSize: 10,
+    color: AppColors.textSecondary,
+  },
   hit: { position: 'absolute', top: 0 },
   tooltip: {
     position: 'absolute',
@@ -197,7 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 8,
     borderRadius: 6,
-    backgroundColor: withOpacity('#1A1A1A', 0.8),
+    backgroundColor: withOpacity(AppColors.text, 0.8),
     alignItems: 'center',
   },
   tooltipText: { color: AppColors.white, fontSize: 12, textAlign: 'center' },

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { padding: sw(16) },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24) },
-  error: { color: '#EF4444', textAlign: 'center' },
+  error: { color: AppColors.error, textAlign: 'center' },
   empty: { color: AppColors.textHint, textAlign: 'center' },
   more: { paddingVertical: sh(16) },
 });

@@ -20,7 +20,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
-import { orderStyles, RED } from './orderStyles';
+import { orderStyles } from './orderStyles';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
@@ -51,7 +51,7 @@ export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
             <QRCodeSection imageUrl={createdOrder?.qrCodeUrl ?? ''} l10n={l10n} />
             {state.error ? (
               <View style={styles.errorBox} testID="qr-payment-error">
-                <MaterialIcons name="error-outline" size={20} color={RED} />
+                <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
                 <Text style={[AppTextStyles.regular14, styles.errorText]}>{state.error}</Text>
               </View>
             ) : null}
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     gap: sw(8),
     padding: sw(12),
     borderRadius: sr(12),
-    backgroundColor: withOpacity(RED, 0.08),
+    backgroundColor: withOpacity(AppColors.error, 0.08),
   },
-  errorText: { flex: 1, color: RED },
+  errorText: { flex: 1, color: AppColors.error },
 });
