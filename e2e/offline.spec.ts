@@ -96,7 +96,9 @@ async function stopOnFirstRequest(page: Page, sandbox: SandboxProcess, path: Reg
   // The outage is of the servers' data: the page has all of its script (the later screens come
   // in a second file, asked for at start-up) before the servers go.
   const scriptsIn = page
-    .waitForResponse((response) => /\/laterScreens-[^/]+\.js$/.test(new URL(response.url()).pathname))
+    .waitForResponse((response) =>
+      /\/laterScreens-[^/]+\.js$/.test(new URL(response.url()).pathname),
+    )
     .then((response) => response.finished());
   await page.route(
     (url) => path.test(url.pathname),

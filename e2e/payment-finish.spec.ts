@@ -1,34 +1,30 @@
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, test } from "./fixtures";
-import type { SandboxProcess } from "./support/sandbox";
+import { expect, test } from './fixtures';
+import type { SandboxProcess } from './support/sandbox';
 
 const shown = { timeout: 15_000 };
 
 /** Japan, the first plan, SePay, Confirm: the QR screen of a new order; returns its number. */
 async function payBySepay(page: Page): Promise<string> {
-  await page
-    .getByTestId("tab-page-0")
-    .getByTestId("region-tile-Japan")
-    .first()
-    .click();
+  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
   await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId("buy-now").click();
-  await expect(page.getByTestId("product-info-section")).toBeVisible();
-  await page.getByTestId("payment-method-sepay").click();
-  await page.getByTestId("confirm-order-button").click();
-  await expect(page.getByTestId("qr-payment-page")).toBeVisible();
-  return (await page.getByTestId("payment-order-number").innerText()).trim();
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByTestId('product-info-section')).toBeVisible();
+  await page.getByTestId('payment-method-sepay').click();
+  await page.getByTestId('confirm-order-button').click();
+  await expect(page.getByTestId('qr-payment-page')).toBeVisible();
+  return (await page.getByTestId('payment-order-number').innerText()).trim();
 }
 
 function payByWebhook(sandbox: SandboxProcess, number: string) {
-  return sandbox.json<{ result: string }>("/webhooks/sepay", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
+  return sandbox.json<{ result: string }>('/webhooks/sepay', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       id: `tx-${number}`,
       content: `Thanh toan ${number}`,
-      transferType: "in",
+      transferType: 'in',
       transferAmount: 100_000_000,
     }),
   });
@@ -36,13 +32,11 @@ function payByWebhook(sandbox: SandboxProcess, number: string) {
 
 const qrImageLoaded = (page: Page) =>
   page.evaluate(() =>
-    [...document.images].some(
-      (i) => i.src.includes("/qr.png") && i.naturalWidth > 0,
-    ),
+    [...document.images].some((i) => i.src.includes('/qr.png') && i.naturalWidth > 0),
   );
 
-test.describe("a SePay payment that finishes", () => {
-  test("paid by webhook while the QR screen is open: success dialog, back to the shop", async ({
+test.describe('a SePay payment that finishes', () => {
+  test('paid by webhook while the QR screen is open: success dialog, back to the shop', async ({
     app,
     sandbox,
   }) => {
@@ -53,93 +47,80 @@ test.describe("a SePay payment that finishes", () => {
     expect(kept).toEqual([
       expect.objectContaining({
         order_number: number,
-        qr_code_url: expect.stringContaining("/qr.png"),
+        qr_code_url: expect.stringContaining('/qr.png'),
       }),
     ]);
-    expect((await payByWebhook(sandbox, number)).result).toBe("paid");
+    expect((await payByWebhook(sandbox, number)).result).toBe('paid');
 
-    await expect(page.getByTestId("payment-success-dialog-message")).toHaveText(
-      "Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.",
+    await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
+      'Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.',
       shown,
     );
     // The state came from the order-history call the app already makes.
     const checks = (await sandbox.requests()).filter(
-      (r) => r.method === "GET" && r.url.startsWith("/api/out/orders?"),
+      (r) => r.method === 'GET' && r.url.startsWith('/api/out/orders?'),
     );
     expect(checks.length).toBeGreaterThan(0);
     expect(
       checks.every((r) =>
-        r.url.includes(
-          `customer_email=${encodeURIComponent(sandbox.demo.email)}`,
-        ),
+        r.url.includes(`customer_email=${encodeURIComponent(sandbox.demo.email)}`),
       ),
     ).toBe(true);
-    await page.getByTestId("payment-success-dialog-button").click();
-    await expect(page.getByTestId("main-navigation")).toBeVisible();
-    await expect(page.getByTestId("qr-payment-page")).toHaveCount(0);
-    await expect
-      .poll(async () => (await app.storage()).payment_qr_codes)
-      .toBe("[]");
+    await page.getByTestId('payment-success-dialog-button').click();
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
+    await expect.poll(async () => (await app.storage()).payment_qr_codes).toBe('[]');
 
     // Closed screen, no more checks.
     await sandbox.clearRequests();
     await page.waitForTimeout(6000);
-    const later = (await sandbox.requests()).filter((r) =>
-      r.url.startsWith("/api/out/orders?"),
-    );
+    const later = (await sandbox.requests()).filter((r) => r.url.startsWith('/api/out/orders?'));
     expect(later).toEqual([]);
   });
 
-  test("a pending order in My Orders opens its kept QR again, also after a reload, and finishes", async ({
+  test('a pending order in My Orders opens its kept QR again, also after a reload, and finishes', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    await app.signInAs(sandbox.demo.email, sandbox.demo.password, "en");
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
     const number = await payBySepay(page);
-    await page.getByTestId("app-bar-back").last().click();
-    await page.getByTestId("app-bar-back").last().click();
-    await page.getByTestId("app-bar-back").last().click();
-    await page.getByTestId("tab-account").click();
-    await page.getByTestId("menu-orders").click();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('menu-orders').click();
     const card = page.getByTestId(`order-${number}`);
-    await expect(card).toHaveAttribute("role", "button");
+    await expect(card).toHaveAttribute('role', 'button');
     await card.click();
 
-    await expect(page.getByTestId("qr-payment-page")).toBeVisible();
-    await expect(page.getByTestId("payment-order-number")).toHaveText(number);
-    await expect(page.getByTestId("payment-status")).toHaveText(
-      "Pending Payment",
-    );
-    await expect(page.getByTestId("payment-total")).toHaveText(/USD$/);
+    await expect(page.getByTestId('qr-payment-page')).toBeVisible();
+    await expect(page.getByTestId('payment-order-number')).toHaveText(number);
+    await expect(page.getByTestId('payment-status')).toHaveText('Pending Payment');
+    await expect(page.getByTestId('payment-total')).toHaveText(/USD$/);
     await expect.poll(() => qrImageLoaded(page)).toBe(true);
-    await expect
-      .poll(() => new URL(page.url()).pathname)
-      .toBe(`/orders/${number}`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/orders/${number}`);
 
     await page.reload();
-    await expect(page.getByTestId("payment-order-number")).toHaveText(
-      number,
-      shown,
-    );
+    await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
     await expect.poll(() => qrImageLoaded(page)).toBe(true);
 
-    expect((await payByWebhook(sandbox, number)).result).toBe("paid");
-    await expect(page.getByTestId("payment-success-dialog-message")).toHaveText(
-      "Payment successful. ICCID code will be sent to your email.",
+    expect((await payByWebhook(sandbox, number)).result).toBe('paid');
+    await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
+      'Payment successful. ICCID code will be sent to your email.',
       shown,
     );
-    await page.getByTestId("payment-success-dialog-button").click();
-    await expect(page.getByTestId("main-navigation")).toBeVisible();
-    await page.getByTestId("tab-account").click();
-    await page.getByTestId("menu-orders").click();
-    await expect(page.getByTestId("order-list")).toBeVisible();
+    await page.getByTestId('payment-success-dialog-button').click();
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('menu-orders').click();
+    await expect(page.getByTestId('order-list')).toBeVisible();
     await expect(page.getByTestId(`order-${number}`)).toHaveCount(0);
   });
 
   for (const [language, text] of [
-    ["vi", "Mã QR của đơn hàng này không được lưu trên thiết bị."],
-    ["en", "The QR code of this order is not kept on this device."],
+    ['vi', 'Mã QR của đơn hàng này không được lưu trên thiết bị.'],
+    ['en', 'The QR code of this order is not kept on this device.'],
   ] as const) {
     test(`an order without a kept QR shows its number and amount and no QR (${language})`, async ({
       app,
@@ -149,24 +130,21 @@ test.describe("a SePay payment that finishes", () => {
       await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
       const number = await payBySepay(page);
       // Another device made it: nothing kept here.
-      await page.evaluate(() => localStorage.removeItem("payment_qr_codes"));
+      await page.evaluate(() => localStorage.removeItem('payment_qr_codes'));
       await page.goto(`${sandbox.url}/orders/${number}`);
-      await expect(page.getByTestId("payment-order-number")).toHaveText(
-        number,
-        shown,
-      );
+      await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
       // The order list's amount text: dong in Vietnamese, dollars in English.
-      await expect(page.getByTestId("payment-total")).toHaveText(
-        language === "vi" ? /VND/ : /USD$/,
+      await expect(page.getByTestId('payment-total')).toHaveText(
+        language === 'vi' ? /VND/ : /USD$/,
       );
-      await expect(page.getByTestId("qr-not-kept")).toHaveText(text);
-      await expect(page.getByTestId("qr-code-image")).toHaveCount(0);
+      await expect(page.getByTestId('qr-not-kept')).toHaveText(text);
+      await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
     });
   }
 
   for (const [language, text] of [
-    ["vi", "Đơn hàng này không có trong danh sách đơn hàng của bạn."],
-    ["en", "This order is not in your order list."],
+    ['vi', 'Đơn hàng này không có trong danh sách đơn hàng của bạn.'],
+    ['en', 'This order is not in your order list.'],
   ] as const) {
     test(`an order number that is not the customer's shows nothing of it (${language})`, async ({
       app,
@@ -175,10 +153,7 @@ test.describe("a SePay payment that finishes", () => {
       const { page } = app;
       await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
       await page.goto(`${sandbox.url}/orders/QV0000000000`);
-      await expect(page.getByTestId("qr-payment-error")).toContainText(
-        text,
-        shown,
-      );
+      await expect(page.getByTestId('qr-payment-error')).toContainText(text, shown);
     });
   }
 });

@@ -4,7 +4,17 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSED = new Set(['.js', '.html', '.css', '.json', '.svg', '.txt', '.ico', '.ttf', '.otf']);
+const COMPRESSED = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -20,7 +30,9 @@ const urlOf = (outDir, file) => `/${relative(outDir, file).split(sep).join('/')}
  * fetches them in parallel with the first file instead of after it has run.
  */
 export function addChunkPreloads(html, chunkUrls) {
-  const loaded = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]));
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]),
+  );
   const links = chunkUrls
     .filter((url) => !loaded.has(url) && !html.includes(`href="${url}"`))
     // Low priority: on a slow link the first file, which draws the splash, must not share its
@@ -33,7 +45,10 @@ export function addChunkPreloads(html, chunkUrls) {
 
 /** The scripts the page itself names draw the splash: they go before anything else it fetches. */
 export function prioritiseFirstScripts(html) {
-  return html.replace(/<script(?![^>]*fetchpriority)([^>]*\ssrc="[^"]+"[^>]*)>/g, '<script$1 fetchpriority="high">');
+  return html.replace(
+    /<script(?![^>]*fetchpriority)([^>]*\ssrc="[^"]+"[^>]*)>/g,
+    '<script$1 fetchpriority="high">',
+  );
 }
 
 /** Writes `name.br` and `name.gz` beside each text file the host may send compressed. */
@@ -58,6 +73,9 @@ export function finishWebBuild(outDir) {
     .filter((file) => file.endsWith('.js'))
     .map((file) => urlOf(outDir, file));
   const indexFile = join(outDir, 'index.html');
-  writeFileSync(indexFile, prioritiseFirstScripts(addChunkPreloads(readFileSync(indexFile, 'utf8'), chunks)));
+  writeFileSync(
+    indexFile,
+    prioritiseFirstScripts(addChunkPreloads(readFileSync(indexFile, 'utf8'), chunks)),
+  );
   return precompress(outDir);
 }

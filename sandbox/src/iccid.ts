@@ -4,9 +4,12 @@ import { randomInt } from 'node:crypto';
 export function luhnDigit(body: string): string {
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
-    let n = Number(body[body.length - 1 - i]);
-    if (i % 2 === 0) { n *= 2; if (n > 9) n -= 9; }
-    sum += n;
+    let digit = Number(body[body.length - 1 - i]);
+    if (i % 2 === 0) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
   }
   return String((10 - (sum % 10)) % 10);
 }
@@ -21,8 +24,4 @@ export function newIccid(): string {
 /** The app's clean form: white space removed, letters upper-cased. */
 export function cleanIccid(text: string): string {
   return text.replace(/\s+/gu, '').toUpperCase();
-}
-
-export function isValidIccid(text: string): boolean {
-  return /^\d{19,20}$/.test(cleanIccid(text));
 }

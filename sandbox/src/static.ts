@@ -4,17 +4,35 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
-  '.webp': 'image/webp', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff',
-  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Absolute path of a URL path inside root, or undefined when it names no file there (or escapes it). */
 export function fileIn(root: string, urlPath: string): string | undefined {
   let decoded: string;
-  try { decoded = decodeURIComponent(urlPath); } catch { return undefined; }
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
   if (decoded.includes('\0')) return undefined;
   // Dotfiles (build stamps, .env, .git) are never served.
   if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
@@ -34,8 +52,10 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   for (const part of (header ?? '').split(',')) {
     const [rawName = '', ...params] = part.toLowerCase().split(';');
     const name = rawName.trim();
-    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
-    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+    const weight = params
+      .map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1])
+      .find((value) => value !== undefined);
+    if (name && (weight === undefined || Number(weight) > 0)) accepted.add(name);
   }
   return accepted;
 }
@@ -44,7 +64,12 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
  * Sends a file of the web build; where the build has a brotli or gzip copy beside it and the
  * client takes that encoding, the copy goes instead, as a static host would send it.
  */
-export function sendFile(reply: FastifyReply, file: string, cache = 'no-cache', acceptEncoding?: string): FastifyReply {
+export function sendFile(
+  reply: FastifyReply,
+  file: string,
+  cache = 'no-cache',
+  acceptEncoding?: string,
+): FastifyReply {
   const accepted = acceptedEncodings(acceptEncoding);
   const encoded = (
     [
@@ -76,8 +101,13 @@ export function sendIndex(
 ): FastifyReply {
   const tags = `<meta name="quorvel-backend-url" content="${attr(urls.backend)}"><meta name="quorvel-content-url" content="${attr(urls.content)}">`;
   const html = readFileSync(file, 'utf8');
-  const out = /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + tags) : tags + html;
-  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+  const out = /<head[^>]*>/i.test(html)
+    ? html.replace(/<head[^>]*>/i, (m) => m + tags)
+    : tags + html;
+  reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding');
   if (!acceptedEncodings(acceptEncoding).has('gzip')) return reply.send(out);
   return reply.header('content-encoding', 'gzip').send(gzipSync(out));
 }

@@ -20,22 +20,30 @@ writeFileSync(join(scripts, 'later-1.js.br'), brotliCompressSync(script));
 writeFileSync(join(scripts, 'later-1.js.gz'), gzipSync(script));
 writeFileSync(join(web, 'plain.txt'), 'no copies');
 
-const s = useSandbox({ staticDir: web });
+const sandbox = useSandbox({ staticDir: web });
 
 function raw(path: string, acceptEncoding?: string) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      const url = new URL(path, s.urls.web);
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-      request(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const url = new URL(path, sandbox.urls.web);
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 describe('the web build is sent compressed where the client takes it', () => {
@@ -48,13 +56,18 @@ describe('the web build is sent compressed where the client takes it', () => {
   ];
   for (const [name, accept, encoding] of cases) {
     it(`${name}: ${encoding ?? 'identity'}`, async () => {
-      const r = await raw('/_expo/static/js/web/later-1.js', accept);
-      assert.equal(r.status, 200);
-      assert.equal(r.headers['content-encoding'], encoding);
-      assert.equal(r.headers['vary'], 'accept-encoding');
-      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
-      assert.equal(Number(r.headers['content-length']), r.body.length);
-      const text = encoding === 'br' ? brotliDecompressSync(r.body) : encoding === 'gzip' ? gunzipSync(r.body) : r.body;
+      const reply = await raw('/_expo/static/js/web/later-1.js', accept);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.equal(reply.headers['vary'], 'accept-encoding');
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(Number(reply.headers['content-length']), reply.body.length);
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(reply.body)
+          : encoding === 'gzip'
+            ? gunzipSync(reply.body)
+            : reply.body;
       assert.equal(text.toString(), script);
     });
   }
@@ -70,7 +83,10 @@ describe('the web build is sent compressed where the client takes it', () => {
   });
 
   it('reads Accept-Encoding with weights and spaces', () => {
-    assert.deepEqual([...acceptedEncodings(' GZIP ;q=0.5 , br;q=0 ,identity')], ['gzip', 'identity']);
+    assert.deepEqual(
+      [...acceptedEncodings(' GZIP ;q=0.5 , br;q=0 ,identity')],
+      ['gzip', 'identity'],
+    );
     assert.deepEqual([...acceptedEncodings(undefined)], []);
   });
 });

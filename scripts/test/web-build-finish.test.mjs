@@ -14,14 +14,22 @@ test('every chunk the page does not load yet is preloaded, once', () => {
   const cases = [
     { scripts: ['/main.js'], chunks: ['/main.js', '/later.js'], preloads: ['/later.js'] },
     { scripts: ['/main.js'], chunks: ['/main.js'], preloads: [] },
-    { scripts: ['/a.js', '/main.js'], chunks: ['/a.js', '/main.js', '/b.js', '/c.js'], preloads: ['/b.js', '/c.js'] },
+    {
+      scripts: ['/a.js', '/main.js'],
+      chunks: ['/a.js', '/main.js', '/b.js', '/c.js'],
+      preloads: ['/b.js', '/c.js'],
+    },
   ];
   for (const { scripts, chunks, preloads } of cases) {
     const once = addChunkPreloads(page(scripts), chunks);
     const twice = addChunkPreloads(once, chunks);
-    const found = [...twice.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g)].map((m) => m[1]);
+    const found = [
+      ...twice.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g),
+    ].map((m) => m[1]);
     assert.deepEqual(found, preloads);
-    assert.ok(twice.indexOf('</head>') > twice.lastIndexOf('rel="preload"') || preloads.length === 0);
+    assert.ok(
+      twice.indexOf('</head>') > twice.lastIndexOf('rel="preload"') || preloads.length === 0,
+    );
   }
 });
 
@@ -30,7 +38,11 @@ test('the scripts the page names are fetched first, and marked once', () => {
   assert.equal(prioritiseFirstScripts(once), once);
   assert.deepEqual(
     [...once.matchAll(/<script[^>]*>/g)].map((m) => m[0]),
-    ['<script src="/a.js" defer fetchpriority="high">', '<script src="/main.js" defer fetchpriority="high">', '<script>'],
+    [
+      '<script src="/a.js" defer fetchpriority="high">',
+      '<script src="/main.js" defer fetchpriority="high">',
+      '<script>',
+    ],
   );
 });
 
@@ -48,8 +60,14 @@ test('a finished build has the preload and brotli and gzip copies of its text fi
 
     finishWebBuild(out);
 
-    assert.match(readFileSync(join(out, 'index.html'), 'utf8'), /<link rel="preload" href="\/_expo\/static\/js\/web\/later-2\.js" as="script" fetchpriority="low"><\/head>/);
-    assert.equal(brotliDecompressSync(readFileSync(join(scripts, 'later-2.js.br'))).toString(), script);
+    assert.match(
+      readFileSync(join(out, 'index.html'), 'utf8'),
+      /<link rel="preload" href="\/_expo\/static\/js\/web\/later-2\.js" as="script" fetchpriority="low"><\/head>/,
+    );
+    assert.equal(
+      brotliDecompressSync(readFileSync(join(scripts, 'later-2.js.br'))).toString(),
+      script,
+    );
     assert.equal(gunzipSync(readFileSync(join(scripts, 'later-2.js.gz'))).toString(), script);
     assert.ok(existsSync(join(out, 'index.html.br')));
     assert.equal(existsSync(join(scripts, 'later-2.js.map.br')), false);

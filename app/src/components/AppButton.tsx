@@ -13,8 +13,6 @@ import { AppColors, withOpacity } from '../theme/colors';
 import { Spinner } from './Spinner';
 import { AppTextStyles } from '../theme/textStyles';
 
-export const DISABLED_GREY = '#B3B3B3';
-
 export interface AppButtonProps {
   text: string;
   /** Fills the available width when absent. */
@@ -46,7 +44,7 @@ export function appButtonColors(props: {
   }
   const background =
     props.disabledColor ??
-    (props.backgroundColor ? withOpacity(props.backgroundColor, 0.6) : DISABLED_GREY);
+    (props.backgroundColor ? withOpacity(props.backgroundColor, 0.6) : AppColors.disabledGrey);
   return { background, foreground: withOpacity(foreground, 0.6) };
 }
 
@@ -135,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0,
     elevation: 0,
     overflow: 'hidden',

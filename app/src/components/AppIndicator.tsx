@@ -53,7 +53,7 @@ function Dot({
 export function AppIndicator({
   currentIndex,
   count,
-  inactiveColor = '#B3B3B3',
+  inactiveColor = AppColors.disabledGrey,
   dotSize = 8,
   testID = 'app-indicator',
 }: AppIndicatorProps) {

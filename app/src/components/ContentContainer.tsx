@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../theme/colors';
 
 export interface ContentContainerProps {
   children: React.ReactNode;
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
   box: {
     marginTop: 12,
     padding: 16,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: AppColors.contentFill,
     borderRadius: 10,
     flexDirection: 'column',
   },

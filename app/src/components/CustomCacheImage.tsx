@@ -44,7 +44,12 @@ export function CustomCacheImage({
   if (state === 'failed') {
     return (
       <View testID={`${testID}-error`} style={[styles.center, { width, height }]}>
-        <MaterialIcons name="error" size={24} color="#B00020" accessibilityLabel="error" />
+        <MaterialIcons
+          name="error"
+          size={24}
+          color={AppColors.pictureError}
+          accessibilityLabel="error"
+        />
       </View>
     );
   }
@@ -78,8 +83,8 @@ export function CustomCacheImage({
             accessibilityLabel={loadingLabel}
             width={width}
             height={height}
-            baseColor="#CCCCCC"
-            highlightColor="#E6E6E6"
+            baseColor={AppColors.pictureShimmerBase}
+            highlightColor={AppColors.pictureShimmerHighlight}
           />
         </View>
       ) : null}

@@ -2,10 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../theme/colors';
+
 /** How long a bar stays up, as the usual transient bar does. */
 export const MESSAGE_BAR_MS = 4000;
-const DEFAULT_BACKGROUND = '#323232';
-const TEXT_COLOUR = 'rgba(244, 239, 244, 1)';
 const ENTER_MS = 200;
 const EXIT_MS = 100;
 
@@ -24,7 +24,10 @@ let nextId = 1;
  * Shows a transient bar at the bottom of the screen (the newest replaces the one shown). The red
  * error bar is `showMessageBar(text, AppColors.error)`.
  */
-export function showMessageBar(text: string, background: string = DEFAULT_BACKGROUND): void {
+export function showMessageBar(
+  text: string,
+  background: string = AppColors.messageBarBackground,
+): void {
   const message = { id: nextId++, text, background };
   listeners.forEach((listener) => listener(message));
 }
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     minHeight: 48,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -129,6 +132,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     letterSpacing: 0.25,
-    color: TEXT_COLOUR,
+    color: AppColors.messageBarText,
   },
 });

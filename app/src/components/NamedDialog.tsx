@@ -17,8 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/colors';
 
 const ENTER_MS = 220;
-/** The Material scrim over the screen behind a dialog. */
-export const DIALOG_BACKDROP = 'rgba(50, 47, 55, 0.4)';
 
 export interface NamedDialogProps {
   /** What assistive tech announces for the dialog: its title, or its message when it has none. */
@@ -143,7 +141,7 @@ NamedDialog.Content = DialogContent;
 NamedDialog.Actions = DialogActions;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: DIALOG_BACKDROP },
+  backdrop: { backgroundColor: AppColors.dialogBackdrop },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   surface: {
     borderRadius: 21,
@@ -151,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

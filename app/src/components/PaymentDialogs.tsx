@@ -12,9 +12,6 @@ import { AppButton } from './AppButton';
 import { NamedDialog } from './NamedDialog';
 import { Portal } from './Portal';
 
-export const SUCCESS_GREEN = '#22C55E';
-export const ERROR_RED = '#EF4444';
-
 export interface OutcomeDialogProps {
   visible: boolean;
   outcome: 'success' | 'error';
@@ -49,7 +46,7 @@ export function OutcomeDialog({
           <MaterialIcons
             name={outcome === 'success' ? 'check-circle' : 'error'}
             size={56}
-            color={outcome === 'success' ? SUCCESS_GREEN : ERROR_RED}
+            color={outcome === 'success' ? AppColors.success : AppColors.error}
             accessibilityLabel={outcome}
           />
         </View>
@@ -99,7 +96,7 @@ export function usePaymentDialogs() {
         outcome="error"
         message={shown?.kind === 'error' ? shown.message : ''}
         buttonText={t.ok}
-        buttonColor={ERROR_RED}
+        buttonColor={AppColors.error}
         onPress={() => setShown(null)}
         testID="payment-error-dialog"
       />

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { withOpacity } from '../theme/colors';
+import { AppColors, withOpacity } from '../theme/colors';
 
 export interface ShimmerContainerProps {
   width: DimensionValue;
@@ -31,8 +31,8 @@ export function ShimmerContainer({
   width,
   height,
   borderRadius = 0,
-  baseColor = '#E0E0E0',
-  highlightColor = '#F5F5F5',
+  baseColor = AppColors.shimmerBase,
+  highlightColor = AppColors.shimmerHighlight,
   accessibilityLabel,
   testID = 'shimmer',
 }: ShimmerContainerProps) {

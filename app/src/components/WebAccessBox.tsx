@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ContentEndpoints } from '../services/api/endpoints';
+import { ContentEndpoints } from '../config/contentEndpoints';
 import { AppColors, withOpacity } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
 import { AppTextStyles } from '../theme/textStyles';

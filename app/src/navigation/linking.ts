@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { authDataProvider } from '../state/auth';
+import { authDataProvider } from '../state/session';
 import { deepLinkProvider } from '../state/deepLink';
 import type { ProviderContainer } from '../state/registry';
 import {
@@ -17,7 +17,7 @@ import {
   stackOfTarget,
   targetOfStack,
   type StackRoute,
-} from './linkTargets';
+} from '../state/linkTargets';
 import type { RootStackParamList } from './routes';
 
 /** Screens of a visitor not yet in the shell: their address is that of the link they wait for. */

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
 import type { ProductDetailModel } from '../models/product/productDetailModel';
-import type { TabName } from './linkTargets';
+import type { TabName } from '../state/linkTargets';
 
 /**
  * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.

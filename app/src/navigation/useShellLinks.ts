@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../hooks/registry';
 import { dataUsageProvider } from '../state/dataUsage';
 import { deepLinkProvider } from '../state/deepLink';
-import { screensAbove, TAB_NAMES, tabOfParams, tabUnder, type TabName } from './linkTargets';
+import { screensAbove, TAB_NAMES, tabOfParams, tabUnder, type TabName } from '../state/linkTargets';
 import type { ScreenProps } from './routes';
 
 export type ShellProps = Partial<ScreenProps<'MainNavigation'>>;

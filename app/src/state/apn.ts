@@ -1,6 +1,6 @@
 import type { ApnProviderModel } from '../models/apn/apnProviderModel';
 import { BaseResponse } from '../services/api/baseResponse';
-import { errorText } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { ApnService } from '../services/apn/apnService';
 import { Notifier, provider } from './registry';
 

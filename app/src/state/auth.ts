@@ -1,17 +1,11 @@
 import { AuthData } from '../models/auth/authData';
 import { UserData } from '../models/auth/userData';
 import { AuthService } from '../services/api/authService';
-import { errorText, AuthException } from '../services/api/exceptions';
+import { AuthException } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
-import {
-  AsyncValue,
-  derivedProvider,
-  futureProvider,
-  Notifier,
-  provider,
-  valueProvider,
-  type Ref,
-} from './registry';
+import { futureProvider, Notifier, provider, type Ref } from './registry';
+import { authDataProvider, tokenProvider } from './session';
 import { userProfileProvider } from './userProfile';
 
 export type AuthState =
@@ -26,25 +20,6 @@ export const AuthStates = {
 };
 
 export const authServiceProvider = provider(() => new AuthService(), 'authServiceProvider');
-
-/** Who is signed in: absent until the start-up read, a sign-in or a sign-up sets it. */
-export const authDataProvider = valueProvider<AuthData | undefined>(undefined, 'authDataProvider');
-
-export const userDataProvider = derivedProvider<UserData | undefined>(
-  (watch) => watch(authDataProvider)?.user,
-  'userDataProvider',
-);
-
-export const tokenProvider = derivedProvider<string | undefined>(
-  (watch) => watch(authDataProvider)?.token,
-  'tokenProvider',
-);
-
-/** The signed-in user as an always-ready value. */
-export const authStateProvider = derivedProvider<AsyncValue<UserData | undefined>>(
-  (watch) => AsyncValue.data(watch(userDataProvider)),
-  'authStateProvider',
-);
 
 /** Runs the sign-in, sign-up and sign-out flows for the screens. */
 export class AuthController extends Notifier<AuthState> {
@@ -141,6 +116,15 @@ export class AuthController extends Notifier<AuthState> {
     await TokenStorageService.saveUserData(JSON.stringify(data.user.toJson()));
   }
 }
+
+/** The e-mail kept by "remember me", as the sign-in form reads and forgets it. */
+export const rememberedEmailProvider = provider(
+  () => ({
+    read: (): Promise<string | undefined> => TokenStorageService.getRememberedEmail(),
+    forget: (): Promise<void> => TokenStorageService.clearRememberedEmail(),
+  }),
+  'rememberedEmailProvider',
+);
 
 export const authControllerProvider = provider(
   (ref) => new AuthController(ref.read(authServiceProvider), ref),

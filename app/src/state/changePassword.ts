@@ -1,5 +1,6 @@
 import { ChangePasswordService } from '../services/api/changePasswordService';
-import { ChangePasswordException, errorText } from '../services/api/exceptions';
+import { ChangePasswordException } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
 import { Notifier, provider } from './registry';
 

@@ -1,11 +1,11 @@
 import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
 import { DataUsageService } from '../services/api/dataUsageService';
-import { errorText } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
 import { iccidHistoryServiceProvider } from './iccidHistory';
 import { Notifier, provider } from './registry';
 
-export { iccidHistoryProvider, iccidHistoryServiceProvider } from './iccidHistory';
+export { iccidHistoryServiceProvider } from './iccidHistory';
 
 const BYTES_PER_MB = 1048576;
 const CHART_RECORDS = 7;

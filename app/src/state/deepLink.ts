@@ -1,4 +1,4 @@
-import type { LinkTarget } from '../navigation/linkTargets';
+import type { LinkTarget } from './linkTargets';
 import { Notifier, provider } from './registry';
 
 export interface DeepLinkState {

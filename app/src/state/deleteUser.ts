@@ -3,8 +3,9 @@ import {
   DeleteUserService,
   type DeleteUserResponse,
 } from '../services/api/deleteUserService';
-import { DeleteUserException, errorText } from '../services/api/exceptions';
-import { authDataProvider } from './auth';
+import { DeleteUserException } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
+import { authDataProvider } from './session';
 import { Notifier, provider, type Ref } from './registry';
 import { userProfileProvider } from './userProfile';
 

@@ -1,5 +1,6 @@
 import type { ProductModel } from '../models/product/productModel';
-import { ProductsException, errorText } from '../services/api/exceptions';
+import { ProductsException } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { ProductsService } from '../services/api/productsService';
 import { AsyncValue, Notifier, provider } from './registry';
 

@@ -1,7 +1,7 @@
 import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
 import { QRPaymentModel } from '../models/order/qrPaymentModel';
-import { errorText } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { Notifier, provider } from './registry';
 
 export class QRPaymentState {

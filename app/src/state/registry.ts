@@ -152,13 +152,6 @@ export class ProviderContainer {
     return this.read(entry).subscribe((next, previous) => fn(previous, next));
   }
 
-  /** Drops a created value so the next read creates it anew. */
-  invalidate(entry: Provider<unknown>): void {
-    const value = this.values.get(entry) as { dispose?: () => void } | undefined;
-    value?.dispose?.();
-    this.values.delete(entry);
-  }
-
   dispose(): void {
     this.values.forEach((value) => (value as { dispose?: () => void } | undefined)?.dispose?.());
     this.values.clear();

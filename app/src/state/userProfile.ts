@@ -1,10 +1,11 @@
 import { AuthData } from '../models/auth/authData';
 import type { UserData } from '../models/auth/userData';
 import type { BaseResponse } from '../services/api/baseResponse';
-import { errorText, UserProfileException } from '../services/api/exceptions';
+import { UserProfileException } from '../services/api/exceptions';
+import { errorText } from '../core/errorText';
 import { UserProfileService } from '../services/api/userProfileService';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
-import { authDataProvider } from './auth';
+import { authDataProvider } from './session';
 import { Notifier, provider, type Ref } from './registry';
 
 const NO_TOKEN = 'No authentication token found';

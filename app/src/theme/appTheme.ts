@@ -61,7 +61,7 @@ const components = {
   divider: { color: AppColors.outline, thickness: 1 },
   chip: {
     background: AppColors.fieldFill,
-    disabled: '#CCCCCC',
+    disabled: AppColors.panelBorder,
     selected: AppColors.primary,
     secondarySelected: AppColors.lightAccent,
     paddingHorizontal: 12,

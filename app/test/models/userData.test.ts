@@ -1,6 +1,6 @@
 import { AuthData, LogoutData } from '../../src/models/auth/authData';
 import { UserData } from '../../src/models/auth/userData';
-import { DecodingError } from '../../src/services/api/baseResponse';
+import { DecodingError } from '../../src/core/json';
 import { userJson } from './userFixtures';
 
 describe('UserData.fromJson', () => {

@@ -1,5 +1,5 @@
 import { createLinking, noteNavigationState } from '../../src/navigation/linking';
-import { authDataProvider } from '../../src/state/auth';
+import { authDataProvider } from '../../src/state/session';
 import { deepLinkProvider } from '../../src/state/deepLink';
 import { ProviderContainer } from '../../src/state/registry';
 import { authData } from '../state/stateSupport';

@@ -6,7 +6,8 @@ import React from 'react';
 import { SplashScreen } from '../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../src/state/app';
 import { ProviderContainer } from '../../src/state/registry';
-import { fakeNavigation, renderScreen } from '../screens/shellRender';
+import { fakeNavigation } from '../support/navigation';
+import { renderScreen } from '../support/render';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -41,7 +42,7 @@ describe('the launch screen', () => {
       expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(registerRootComponent).toHaveBeenCalledTimes(1);
       expect(preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
-        registerRootComponent.mock.invocationCallOrder[0],
+        registerRootComponent.mock.invocationCallOrder[0]!,
       );
     });
     jest.dontMock('expo');

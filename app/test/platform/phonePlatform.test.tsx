@@ -10,7 +10,8 @@ import { WalletPage } from '../../src/screens/wallet/WalletPage';
 import { BaseResponse } from '../../src/services/api/baseResponse';
 import { tokenStore } from '../../src/services/storage/tokenStore';
 import { walletServiceProvider, walletTopupProvider } from '../../src/state/wallet';
-import { purchaseContainer, renderPurchase } from '../screens/order/purchaseRender';
+import { purchaseContainer } from '../screens/order/purchaseRegistry';
+import { renderScreen } from '../support/render';
 
 declare const PHONE_PLATFORM: 'ios' | 'android';
 
@@ -49,7 +50,7 @@ describe(`on ${PHONE_PLATFORM}`, () => {
           [walletTopupProvider, { createRequest: jest.fn(() => Promise.resolve()) }],
         ],
       });
-      renderPurchase(<WalletPage />, container);
+      renderScreen(<WalletPage />, container);
       await act(async () => {});
       await act(async () => {
         fireEvent.press(screen.getByTestId('wallet-topup'));

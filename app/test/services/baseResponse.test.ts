@@ -1,5 +1,6 @@
-import { BaseResponse, DecodingError } from '../../src/services/api/baseResponse';
-import { errorText } from '../../src/services/api/exceptions';
+import { BaseResponse } from '../../src/services/api/baseResponse';
+import { DecodingError } from '../../src/core/json';
+import { errorText } from '../../src/core/errorText';
 
 const identity = (value: unknown) => value;
 

@@ -35,8 +35,10 @@ jest.mock('expo-secure-store', () => {
 {
   const backup = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
   const platformFetch = backup.originalFetch ?? backup.originalfetch;
-  // A suite in the jsdom environment (page tags, no transport) has no Node fetch to find.
-  const inPage = typeof document !== 'undefined';
+  // A DOM suite (`@jest-environment jsdom`, the page's settings) has none and calls no server.
+  const inDom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+  if (!platformFetch && !inDom) {
+    throw new Error('Node fetch not found: the transport cannot be tested');
+  }
   if (platformFetch) globalThis.fetch = platformFetch;
-  else if (!inPage) throw new Error('Node fetch not found: the transport cannot be tested');
 }

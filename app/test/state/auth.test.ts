@@ -6,14 +6,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthException } from '../../src/services/api/exceptions';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
+import { authControllerProvider, authInitializationProvider } from '../../src/state/auth';
 import {
-  authControllerProvider,
   authDataProvider,
-  authInitializationProvider,
   authStateProvider,
   tokenProvider,
   userDataProvider,
-} from '../../src/state/auth';
+} from '../../src/state/session';
 import { ProviderContainer } from '../../src/state/registry';
 import { userProfileProvider } from '../../src/state/userProfile';
 import { authReply, userJson } from '../models/userFixtures';
@@ -52,7 +51,7 @@ describe('sign-in', () => {
     expect(stored).toMatchObject({ id: '42', email: 'lan@example.com' });
     const tokenWrite = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0];
     const userWrite = (AsyncStorage.setItem as jest.Mock).mock.invocationCallOrder[0];
-    expect(tokenWrite).toBeLessThan(userWrite);
+    expect(tokenWrite).toBeLessThan(userWrite!);
 
     expect(container.read(authDataProvider).state?.token).toBe('tok-9');
     expect(container.read(userDataProvider).state?.id).toBe('42');
@@ -211,7 +210,7 @@ describe('sign-out', () => {
     const calls = server.requests.filter((r) => r.url === '/api/auth/logout');
     expect(calls).toHaveLength(1);
     // Header values lose their trailing blank on the wire.
-    expect(calls[0].headers.authorization).toBe('Bearer');
+    expect(calls[0]!.headers.authorization).toBe('Bearer');
     expect(container.read(authDataProvider).state).toBeUndefined();
     expect(await TokenStorageService.getToken()).toBeUndefined();
   });

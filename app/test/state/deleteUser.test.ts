@@ -3,7 +3,7 @@
  */
 import { settings } from '../../src/config/settings';
 import { DeleteUserResponse, DeleteUserService } from '../../src/services/api/deleteUserService';
-import { authDataProvider } from '../../src/state/auth';
+import { authDataProvider } from '../../src/state/session';
 import {
   deleteUserProvider,
   deleteUserServiceProvider,
@@ -60,8 +60,8 @@ it("deletes the signed-in user's own account: loading, then success with the ans
       new DeleteUserResponse('User deleted successfully', '2025-05-01'),
     ),
   );
-  expect(server.requests[0].json).toMatchObject({ email: EMAIL });
-  expect(server.requests[0].headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
+  expect(server.requests[0]!.json).toMatchObject({ email: EMAIL });
+  expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
 });
 
 it.each<[string, Reply, string]>([

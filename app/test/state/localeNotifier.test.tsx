@@ -8,7 +8,7 @@ import { AppLocalizations } from '../../src/l10n/appLocalizations';
 import { useL10n } from '../../src/l10n/useL10n';
 import { localeProvider } from '../../src/state/localeNotifier';
 import { ProviderContainer } from '../../src/state/registry';
-import { renderScreen } from '../screens/shellRender';
+import { renderScreen } from '../support/render';
 
 function Probe() {
   return <Text testID="probe">{useL10n().t.auth.signInTitle}</Text>;

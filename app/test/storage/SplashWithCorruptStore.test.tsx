@@ -7,7 +7,8 @@ import { SplashScreen } from '../../src/screens/splash/SplashScreen';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { appProvider } from '../../src/state/app';
 import { ProviderContainer } from '../../src/state/registry';
-import { fakeNavigation, renderScreen } from '../screens/shellRender';
+import { fakeNavigation } from '../support/navigation';
+import { renderScreen } from '../support/render';
 
 type Nav = Parameters<typeof SplashScreen>[0]['navigation'];
 

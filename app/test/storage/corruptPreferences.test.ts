@@ -8,10 +8,10 @@ import { lookupAppLocalizations } from '../../src/l10n/appLocalizations';
 import { startUpRoute } from '../../src/screens/splash/SplashScreen';
 import {
   authControllerProvider,
-  authDataProvider,
   authInitializationProvider,
   authServiceProvider,
 } from '../../src/state/auth';
+import { authDataProvider } from '../../src/state/session';
 import { dataUsageProvider, dataUsageServiceProvider } from '../../src/state/dataUsage';
 import { iccidHistoryProvider } from '../../src/state/iccidHistory';
 import { LocaleNotifier } from '../../src/state/localeNotifier';

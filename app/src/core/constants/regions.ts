@@ -1,5 +1,3 @@
-import { RegionModel } from '../../models/region/regionModel';
-
 /** The emoji flag of an ISO 3166 alpha-2 code: two regional-indicator symbols (JP gives 🇯🇵). */
 export function flagOf(alpha2: string): string {
   return String.fromCodePoint(
@@ -9,7 +7,7 @@ export function flagOf(alpha2: string): string {
 
 // Rows 1..196 in order: English name and the alpha-2 code of the flag. Rows 1..194 are in
 // alphabetical order; Hongkong and Macau were added at the end.
-const COUNTRY_ROWS: readonly (readonly [string, string])[] = [
+export const COUNTRY_ROWS: readonly (readonly [string, string])[] = [
   ['Afghanistan', 'AF'],
   ['Albania', 'AL'],
   ['Algeria', 'DZ'],
@@ -208,7 +206,8 @@ const COUNTRY_ROWS: readonly (readonly [string, string])[] = [
   ['Macau', 'MO'],
 ];
 
-const PRIORITY_NAMES = [
+/** The seller's destinations shown first, in this order. */
+export const PRIORITY_NAMES = [
   'Japan',
   'China',
   'South Korea',
@@ -222,7 +221,8 @@ const PRIORITY_NAMES = [
   'Turkey',
 ] as const;
 
-const IGNORE_REGIONS: readonly string[] = [
+/** Backend names of multi-country regions that the home grid leaves out. */
+export const IGNORE_REGIONS: readonly string[] = Object.freeze([
   'Any',
   'Asia',
   'BICS Europe',
@@ -239,54 +239,18 @@ const IGNORE_REGIONS: readonly string[] = [
   'Africa',
   'North America',
   'South America',
-];
+]);
 
-function once<T>(build: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= build());
-}
+/** The pseudo-region before the countries. */
+export const WORLDWIDE = Object.freeze({ name: 'Worldwide', flag: '🌐', code: 'Worldwide' });
 
-const worldwide = once(() => new RegionModel('Worldwide', '🌐', 'Worldwide'));
-
-const regions = once((): readonly RegionModel[] =>
-  Object.freeze([
-    worldwide(),
-    ...COUNTRY_ROWS.map(
-      ([name, alpha2], i) => new RegionModel(name, flagOf(alpha2), String(i + 1)),
-    ),
-  ]),
-);
-
-const flagsByName = once(() => {
-  const map = new Map<string, string>();
-  // The first row of a name wins.
-  regions().forEach((row) => {
-    if (!map.has(row.name)) map.set(row.name, row.flag);
-  });
-  return map;
+// The first row of a name wins (Worldwide is the first row).
+const flagsByName = new Map<string, string>([[WORLDWIDE.name, WORLDWIDE.flag]]);
+COUNTRY_ROWS.forEach(([name, alpha2]) => {
+  if (!flagsByName.has(name)) flagsByName.set(name, flagOf(alpha2));
 });
 
-const regionPriority = once((): readonly RegionModel[] =>
-  Object.freeze(PRIORITY_NAMES.map((name) => regions().find((row) => row.name === name)!)),
-);
-
-/** The fixed destination tables, built once on first use. */
-export const AppConstants = {
-  get worldwide(): RegionModel {
-    return worldwide();
-  },
-  /** 197 rows: Worldwide, then the 196 countries. */
-  get regions(): readonly RegionModel[] {
-    return regions();
-  },
-  /** The seller's destinations shown first, in this order. */
-  get regionPriority(): readonly RegionModel[] {
-    return regionPriority();
-  },
-  /** Backend names of multi-country regions that the home grid leaves out. */
-  ignoreRegions: Object.freeze([...IGNORE_REGIONS]) as readonly string[],
-  /** The flag of the first table row with exactly this name, else "". */
-  flagForName(name: string): string {
-    return flagsByName().get(name) ?? '';
-  },
-};
+/** The flag of the first table row with exactly this name, else "". */
+export function flagForName(name: string): string {
+  return flagsByName.get(name) ?? '';
+}

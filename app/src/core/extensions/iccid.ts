@@ -29,6 +29,3 @@ export function formattedIccid(text: string): string {
   }
   return groups.join(' ');
 }
-
-/** The rules as one namespace, for callers that prefer `StringValidation.isValidIccid(text)`. */
-export const StringValidation = { cleanIccid, isValidIccid, formattedIccid };

@@ -16,5 +16,4 @@ export const shell = {
   onboardingNext: 'Next',
   onboardingStart: 'Start',
   onboardingSkip: 'Skip',
-  onboardingPage: (page: number, count: number) => `Page ${page} of ${count}`,
 };

@@ -17,5 +17,4 @@ export const shell: typeof en = {
   onboardingNext: 'Tiếp theo',
   onboardingStart: 'Bắt đầu',
   onboardingSkip: 'Bỏ qua',
-  onboardingPage: (page: number, count: number) => `Trang ${page} / ${count}`,
 };

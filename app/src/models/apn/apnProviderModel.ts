@@ -1,4 +1,4 @@
-import { DecodingError, type Json } from '../../services/api/baseResponse';
+import { DecodingError, type Json } from '../../core/json';
 
 function text(json: Json, key: string): string {
   const value = json[key];

@@ -1,4 +1,4 @@
-import { asJsonObject, DecodingError, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, DecodingError, type Json } from '../../core/json';
 import { UserData } from './userData';
 
 /** The answer of sign-in and registration: the user and the bearer token. */

@@ -1,4 +1,4 @@
-import { asJsonObject, DecodingError, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, DecodingError, type Json } from '../../core/json';
 import { parseIsoDate } from './isoDate';
 
 export interface UserDataFields {

@@ -1,4 +1,4 @@
-import { DecodingError, asJsonObject, type Json } from '../../services/api/baseResponse';
+import { DecodingError, asJsonObject, type Json } from '../../core/json';
 
 /** The exchange rate: `exchange` dong per US dollar. */
 export class ExchangeModel {

@@ -1,4 +1,4 @@
-import type { Json } from '../../services/api/baseResponse';
+import type { Json } from '../../core/json';
 import type { PaymentMethod } from './paymentMethod';
 import type { ProductOrderItem } from './productOrderItem';
 

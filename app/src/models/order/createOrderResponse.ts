@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { optionalString, parseDecimal, requiredString, stringOr } from './jsonRead';
 
 export interface CreateOrderResponseFields {

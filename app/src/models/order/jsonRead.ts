@@ -1,4 +1,4 @@
-import { asJsonObject, DecodingError, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, DecodingError, type Json } from '../../core/json';
 
 /**
  * Strict readers for backend records: a missing value takes the record's default, a value of the

@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { integerOr, objectListOr, parseDecimal, stringOr } from './jsonRead';
 
 /** One line of a listed order. */

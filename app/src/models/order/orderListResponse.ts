@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { booleanOr, objectListOr } from './jsonRead';
 import { OrderItemModel } from './orderItemModel';
 

@@ -1,4 +1,4 @@
-import type { Json } from '../../services/api/baseResponse';
+import type { Json } from '../../core/json';
 import type { ProductDetailModel } from '../product/productDetailModel';
 
 /** One line of a new eSIM order. */

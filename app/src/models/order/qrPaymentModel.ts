@@ -1,4 +1,4 @@
-import type { Json } from '../../services/api/baseResponse';
+import type { Json } from '../../core/json';
 import type { ConfirmOrderModel } from './confirmOrderModel';
 import type { CreateOrderResponse } from './createOrderResponse';
 import { realText } from './jsonRead';

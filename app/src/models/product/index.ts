@@ -1,3 +1,3 @@
-export { ProductModel, ProductType, type ProductFields } from './productModel';
+export { ProductModel, productTypeText } from './productModel';
 export { ProductDetailModel, mapToDetail, type ProductDetailFields } from './productDetailModel';
 export { PaginationModel, ProductsResponseModel } from './productsResponseModel';

@@ -1,4 +1,4 @@
-import { DecodingError, type Json } from '../../services/api/baseResponse';
+import { DecodingError, type Json } from '../../core/json';
 
 // Typed readers of a product object: a missing or mistyped required key fails the whole page.
 

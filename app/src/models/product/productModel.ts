@@ -1,8 +1,15 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { optString, reqBool, reqInt, reqNumber, reqString } from './json';
 
 /** Product types of the catalogue. */
 export const ProductType = { esim: '0', sim: '1', topup: '2' } as const;
+
+/** "eSim", "Sim" or "Topup" for a product type (the same text in both languages). */
+export function productTypeText(type: number): string {
+  if (type === 0) return 'eSim';
+  if (type === 1) return 'Sim';
+  return 'Topup';
+}
 
 export interface ProductFields {
   id: number;

@@ -1,4 +1,4 @@
-import { DecodingError, asJsonObject, type Json } from '../../services/api/baseResponse';
+import { DecodingError, asJsonObject, type Json } from '../../core/json';
 import { reqInt } from './json';
 import { ProductModel } from './productModel';
 

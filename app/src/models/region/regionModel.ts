@@ -1,5 +1,5 @@
-import { DecodingError, asJsonObject, type Json } from '../../services/api/baseResponse';
-import { AppConstants } from '../../core/constants/regions';
+import { DecodingError, asJsonObject, type Json } from '../../core/json';
+import { flagForName } from '../../core/constants/regions';
 
 /** One destination: a country, or the pseudo-region "Worldwide". */
 export class RegionModel {
@@ -18,7 +18,7 @@ export class RegionModel {
     if (typeof name !== 'string') throw new DecodingError('country "name" is not text');
     const id = map.id;
     const code = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-    return new RegionModel(name, AppConstants.flagForName(name), code);
+    return new RegionModel(name, flagForName(name), code);
   }
 
   toJson(): Json {

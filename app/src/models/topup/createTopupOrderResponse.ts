@@ -1,5 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
-import { logRequestLine as debugLog, redactBody } from '../../services/http/requestLog';
+import { asJsonObject, type Json } from '../../core/json';
 import { CreateOrderResponse } from '../order/createOrderResponse';
 import { integerOr, numberOr, optionalString, realText, stringOr } from '../order/jsonRead';
 
@@ -41,8 +40,6 @@ export class CreateTopupOrderResponse implements CreateTopupOrderFields {
 
   static fromJson(raw: unknown): CreateTopupOrderResponse {
     const json = asJsonObject(raw, 'top-up order');
-    // A reply may repeat what it was sent (the merchant keys, a token): masked like the request log.
-    debugLog(`======= ${JSON.stringify(redactBody(json))}`);
     return new CreateTopupOrderResponse({
       orderId: stringOr(json, 'order_id', ''),
       qrcodeUrl: optionalString(json, 'qrcodeUrl'),

@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../services/api/baseResponse';
+import { asJsonObject, type Json } from '../../core/json';
 import { integerOr, stringOr } from '../order/jsonRead';
 
 /** The customer's prepaid wallet; the balance is in whole dong. */

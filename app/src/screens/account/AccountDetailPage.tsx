@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppButton, DISABLED_GREY } from '../../components/AppButton';
+import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { showMessageBar } from '../../components/MessageBar';
@@ -13,7 +13,6 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-import { SUCCESS_GREEN } from './AccountDialogs';
 import { AccountDetailShimmer } from './AccountDetailShimmer';
 
 type Texts = Translations['account'];
@@ -96,7 +95,7 @@ export function AccountDetailPage() {
     if (!ok || !mounted.current) return;
     setKeptName(trimmed);
     setNameChanged(false);
-    showMessageBar(t.profileUpdated, SUCCESS_GREEN);
+    showMessageBar(t.profileUpdated, AppColors.successMessage);
   };
 
   const canUpdate = nameChanged && !isLoading;
@@ -152,7 +151,9 @@ export function AccountDetailPage() {
             isLoading={isLoading}
             onPressed={canUpdate ? () => void update() : undefined}
             backgroundColor={AppColors.primary}
-            disabledColor={nameChanged ? withOpacity(AppColors.primary, 0.6) : DISABLED_GREY}
+            disabledColor={
+              nameChanged ? withOpacity(AppColors.primary, 0.6) : AppColors.disabledGrey
+            }
           />
         </View>
       </ScrollView>
@@ -215,8 +216,8 @@ const styles = StyleSheet.create({
   avatarSection: { alignItems: 'center', marginBottom: sh(16) },
   avatar: {
     borderWidth: 2,
-    borderColor: '#BDBDBD',
-    backgroundColor: '#BDBDBD',
+    borderColor: AppColors.avatarPlaceholder,
+    backgroundColor: AppColors.avatarPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from '../../components/CustomAppBar';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
+import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 
 /** The profile screen's shape in grey while the first profile is on its way. */
@@ -34,7 +35,7 @@ export function AccountDetailShimmer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: sw(20), paddingTop: sh(24) },
   center: { alignItems: 'center', marginBottom: sh(8) },
   field: { marginTop: sh(20) },

@@ -17,9 +17,6 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 
-export const SUCCESS_GREEN = '#2E7D32';
-const CANCEL_GREY = '#757575';
-
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Leaves the signed-in part for good: the sign-in screen with nothing under it. */
@@ -76,7 +73,7 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
           <TextButton
             testID="logout-cancel"
             contentStyle={styles.action}
-            textColor={CANCEL_GREY}
+            textColor={AppColors.dialogCancel}
             onPress={onClose}
           >
             {t.cancel}
@@ -123,7 +120,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
     void container.read(authControllerProvider).signOut();
     onClose();
     resetToLogin(navigation);
-    showMessageBar(t.accountDeleted, SUCCESS_GREEN);
+    showMessageBar(t.accountDeleted, AppColors.successMessage);
   };
 
   if (!visible) return null;
@@ -157,7 +154,7 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
           <TextButton
             testID="delete-cancel"
             contentStyle={styles.action}
-            textColor={CANCEL_GREY}
+            textColor={AppColors.dialogCancel}
             disabled={isLoading}
             onPress={cancel}
           >

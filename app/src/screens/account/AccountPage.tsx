@@ -30,9 +30,6 @@ interface _MenuItemModel {
   testID: string;
 }
 
-const PAGE_GREY = '#F5F6FA';
-const DARK_BLUE = '#1F4E85';
-
 /** The account tab: who is signed in, and the menu of account actions. */
 export function AccountPage() {
   const l10n = useL10n();
@@ -139,7 +136,7 @@ export function _GradientHeader({
   const picture = sw(70);
   return (
     <LinearGradient
-      colors={[AppColors.primary, DARK_BLUE]}
+      colors={[AppColors.primary, AppColors.headerGradientEnd]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={[styles.header, { paddingTop: topInset + sh(40) }]}
@@ -234,15 +231,15 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
-  scroll: { flexGrow: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
+  scroll: { flexGrow: 1, backgroundColor: AppColors.accountPageBackground },
   header: { paddingHorizontal: sw(16), paddingBottom: sh(40) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: sw(16),
     borderRadius: sr(16),
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: AppColors.onPrimaryCard,
   },
   pressed: { opacity: 0.85 },
   avatar: {
@@ -255,14 +252,14 @@ const styles = StyleSheet.create({
   },
   identity: { flex: 1, marginLeft: sw(16), minWidth: 0 },
   name: { color: AppColors.white },
-  email: { color: 'rgba(255,255,255,0.8)', marginTop: sh(4) },
+  email: { color: AppColors.onPrimaryCaption, marginTop: sh(4) },
   menu: {
     flexGrow: 1,
     marginTop: -sh(20),
     paddingHorizontal: sw(16),
     paddingTop: sh(20),
     paddingBottom: sh(24),
-    backgroundColor: PAGE_GREY,
+    backgroundColor: AppColors.accountPageBackground,
     borderTopLeftRadius: sr(24),
     borderTopRightRadius: sr(24),
     gap: sh(12),
@@ -274,9 +271,9 @@ const styles = StyleSheet.create({
     paddingTop: sh(14),
     paddingBottom: sh(4),
   },
-  menuTitle: { color: '#000000', marginBottom: sh(4) },
+  menuTitle: { color: AppColors.black, marginBottom: sh(4) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: sh(8) },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.hairline },
   rowPressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
   rowLabel: { flex: 1, marginLeft: sw(12), color: AppColors.text },
 });

@@ -19,7 +19,6 @@ import { changePasswordProvider, type ChangePasswordState } from '../../state/ch
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-import { SUCCESS_GREEN } from './AccountDialogs';
 import { PasswordField } from './PasswordField';
 
 type Texts = Translations['account'];
@@ -147,7 +146,7 @@ export function ChangePasswordPage() {
             testID="change-password-success"
           >
             <NamedDialog.Content style={styles.dialogContent}>
-              <MaterialIcons name="check-circle" size={64} color={SUCCESS_GREEN} />
+              <MaterialIcons name="check-circle" size={64} color={AppColors.successMessage} />
               <Text style={[AppTextStyles.bold18, styles.centered]}>{t.passwordChangedTitle}</Text>
               <Text style={[AppTextStyles.regular14, styles.centered, styles.secondary]}>
                 {t.passwordChangedText}
@@ -167,7 +166,7 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   form: { paddingHorizontal: sw(20), paddingTop: sh(8), paddingBottom: sh(32) },
   button: { marginTop: sh(28) },
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },

@@ -52,7 +52,7 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,

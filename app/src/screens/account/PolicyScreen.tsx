@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../l10n/useL10n';
+import { AppColors } from '../../theme/colors';
 import { PolicyView } from './PolicyView';
 
 /** The seller's privacy policy, a fixed document. */
@@ -20,6 +21,6 @@ export function PolicyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, marginHorizontal: 4, marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { AppColors } from '../../theme/colors';
 import { POLICY_HTML } from './policyDocument';
 
 /** The fixed policy document in a web view; a tapped link opens in the platform's own app. */
@@ -24,5 +25,5 @@ export function PolicyView() {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../theme/colors';
 import { POLICY_HTML } from './policyDocument';
 
 /**
@@ -21,5 +22,5 @@ export function PolicyView() {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -1,3 +1,5 @@
+import { AppColors } from '../../theme/colors';
+
 /** The seller's support address, named in the policy's contact section. */
 export const SUPPORT_EMAIL = 'support@quorvel.app';
 
@@ -9,15 +11,15 @@ export const POLICY_HTML = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Privacy Policy</title>
 <style>
-  body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: #1A1A1A;
-         font-size: 15px; line-height: 1.55; margin: 12px; background: #FFFFFF; }
-  h1 { color: #3674B5; font-size: 22px; margin: 4px 0 4px; }
-  h2 { color: #2E5480; font-size: 17px; margin: 20px 0 6px; }
-  .effective { color: #666666; font-size: 13px; margin: 0 0 16px; }
+  body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: ${AppColors.text};
+         font-size: 15px; line-height: 1.55; margin: 12px; background: ${AppColors.white}; }
+  h1 { color: ${AppColors.primary}; font-size: 22px; margin: 4px 0 4px; }
+  h2 { color: ${AppColors.secondary}; font-size: 17px; margin: 20px 0 6px; }
+  .effective { color: ${AppColors.textSecondary}; font-size: 13px; margin: 0 0 16px; }
   ul { padding-left: 20px; margin: 6px 0; }
   li { margin: 4px 0; }
-  a { color: #3674B5; }
-  footer { margin-top: 28px; padding-top: 12px; border-top: 1px solid #E0E0E0; color: #666666;
+  a { color: ${AppColors.primary}; }
+  footer { margin-top: 28px; padding-top: 12px; border-top: 1px solid ${AppColors.hairline}; color: ${AppColors.textSecondary};
            font-size: 13px; text-align: center; }
 </style>
 </head>

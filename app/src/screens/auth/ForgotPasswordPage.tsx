@@ -21,7 +21,6 @@ import { AppTextStyles } from '../../theme/textStyles';
 
 // The error dialog's text when the holder kept no message.
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
-const SUCCESS_GREEN = '#2E7D32';
 const ILLUSTRATION_HEIGHT = 207;
 const ILLUSTRATION = require('../../../assets/images/forgot_password.png');
 
@@ -146,7 +145,7 @@ export function ForgotPasswordPage() {
               <MaterialIcons
                 name={outcome.kind === 'sent' ? 'check-circle' : 'error'}
                 size={64}
-                color={outcome.kind === 'sent' ? SUCCESS_GREEN : AppColors.error}
+                color={outcome.kind === 'sent' ? AppColors.successMessage : AppColors.error}
               />
               <Text style={[AppTextStyles.medium14, styles.centered]}>
                 {outcome.kind === 'sent' ? t.resetLinkSent : outcome.message}

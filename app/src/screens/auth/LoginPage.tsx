@@ -14,9 +14,8 @@ import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { errorText } from '../../services/api/exceptions';
-import { TokenStorageService } from '../../services/storage/tokenStorageService';
-import { authControllerProvider } from '../../state/auth';
+import { errorText } from '../../core/errorText';
+import { authControllerProvider, rememberedEmailProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -28,12 +27,6 @@ interface LoginErrors {
   password?: string;
 }
 
-function forgetRememberedEmail() {
-  TokenStorageService.clearRememberedEmail().catch((error: unknown) =>
-    console.log(`Error clearing remembered email: ${String(error)}`),
-  );
-}
-
 /** Signs an existing user in; the tab shell opens once the user is known. */
 export function LoginPage() {
   useAuthNavigation();
@@ -43,6 +36,11 @@ export function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useNotifier(authControllerProvider);
   const isLoading = useWatch(authControllerProvider, (state) => state.status === 'loading');
+  const rememberedEmail = useNotifier(rememberedEmailProvider);
+  const forgetRememberedEmail = () =>
+    rememberedEmail
+      .forget()
+      .catch((error: unknown) => console.log(`Error clearing remembered email: ${String(error)}`));
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +49,7 @@ export function LoginPage() {
 
   useEffect(() => {
     let mounted = true;
-    TokenStorageService.getRememberedEmail().then(
+    rememberedEmail.read().then(
       (remembered) => {
         if (mounted && remembered) {
           setEmail(remembered);
@@ -63,7 +61,7 @@ export function LoginPage() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [rememberedEmail]);
 
   // Failures of sign-in (and of sign-up opened on top of this screen) show the red bar.
   useListen(authControllerProvider, (_previous, next) => {

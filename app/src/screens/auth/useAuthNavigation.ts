@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import type { RootStackParamList } from '../../navigation/routes';
-import { userDataProvider } from '../../state/auth';
+import { userDataProvider } from '../../state/session';
 import { authNavigationProvider } from '../../state/authNavigation';
 
 /**

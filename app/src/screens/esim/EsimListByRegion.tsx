@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,27 +14,19 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
 import { mapToDetail } from '../../models/product/productDetailModel';
 import type { ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
-import { sw } from '../../theme/scale';
-import { AppTextStyles } from '../../theme/textStyles';
+import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
+import { PlanListEmpty, PlanListError } from './PlanListMessages';
 import { PlanTile } from './PlanTile';
+import { ProductInfoPanel } from './ProductInfoPanel';
 
 /** A further page is asked for when the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_THRESHOLD = 200;
-const PLACEHOLDER_ROWS = 12;
-
-/** "eSim", "Sim" or "Topup" for a product type. */
-export function productTypeText(type: number): string {
-  if (type === 0) return 'eSim';
-  if (type === 1) return 'Sim';
-  return 'Topup';
-}
 
 /** The plans of one destination; the chosen one goes on to the order confirmation. */
 export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
@@ -121,26 +110,11 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
       />
       <View style={styles.listArea}>
         {state.status === 'loading' ? (
-          <LoadingRows label={t.loadingProducts} />
+          <PlanListLoading label={t.loadingProducts} />
         ) : state.status === 'error' ? (
-          <View style={styles.center} testID="plans-error">
-            <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-            <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.failedToLoadProducts}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.tryAgain}
-              testID="plans-retry"
-              onPress={retry}
-              style={styles.textButton}
-            >
-              <Text style={[AppTextStyles.bold14, { color: AppColors.primary }]}>{t.tryAgain}</Text>
-            </Pressable>
-          </View>
+          <PlanListError t={t} onRetry={retry} />
         ) : state.value.length === 0 ? (
-          <View style={styles.center} testID="plans-empty">
-            <MaterialIcons name="inventory-2" size={48} color="#808080" />
-            <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.noProducts}</Text>
-          </View>
+          <PlanListEmpty t={t} />
         ) : (
           <ScrollView
             testID="plans-list"
@@ -157,19 +131,12 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
                   onSelect={onSelect}
                 />
               ))}
-              {loadingMore ? (
-                <View
-                  testID="plans-loading-more"
-                  style={[styles.placeholder, { width: sw(120), height: sw(120) / 7 + 24 }]}
-                >
-                  <View style={styles.placeholderBar} />
-                </View>
-              ) : null}
+              {loadingMore ? <LoadingMoreTile /> : null}
             </View>
           </ScrollView>
         )}
       </View>
-      <InfoPanel product={selected} l10n={l10n} />
+      <ProductInfoPanel product={selected} l10n={l10n} />
       <View style={styles.buyArea}>
         <AppButton.primary testID="buy-now" text={buyText} onPressed={selected ? buy : undefined} />
       </View>
@@ -178,110 +145,10 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   );
 }
 
-function LoadingRows({ label }: { label: string }) {
-  return (
-    <View style={styles.loading} testID="plans-loading" accessibilityLabel={label}>
-      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-        <View key={i} style={[styles.placeholder, styles.placeholderRow]}>
-          <View style={styles.placeholderBar} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function InfoPanel({ product, l10n }: { product: ProductModel | null; l10n: AppLocalizations }) {
-  const t = l10n.t.catalogue;
-  if (!product) {
-    return (
-      <View style={[styles.panel, styles.panelEmpty]} testID="product-info">
-        <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
-          {t.selectProductHint}
-        </Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.panel} testID="product-info">
-      <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
-      <View style={{ height: sw(8) }} />
-      <InfoRow label={t.region} value={product.region} />
-      <View style={{ height: 4 }} />
-      <InfoRow label={t.type} value={productTypeText(product.type)} />
-      {product.status ? (
-        <>
-          <View style={{ height: 8 }} />
-          <View style={styles.infoRow}>
-            <Text style={AppTextStyles.medium16}>{t.status}</Text>
-            <View style={styles.status}>
-              <View style={styles.dot} />
-              <Text
-                testID="product-status-available"
-                style={[AppTextStyles.regular12, { color: AVAILABLE_GREEN }]}
-              >
-                {t.available}
-              </Text>
-            </View>
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-const AVAILABLE_GREEN = '#22C55E';
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={AppTextStyles.medium16}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTextStyles.medium16, styles.value]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   listArea: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
-  secondary: { color: AppColors.textSecondary },
-  centered: { textAlign: 'center' },
-  textButton: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    justifyContent: 'center',
-  },
   listContent: { paddingHorizontal: 12, paddingTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
-  loading: { padding: sw(16), gap: 12 },
-  placeholder: {
-    backgroundColor: '#F5F5F5',
-    borderRadius: 12,
-    justifyContent: 'center',
-  },
-  placeholderRow: { width: '100%', aspectRatio: 7 },
-  placeholderBar: {
-    height: sw(16),
-    margin: sw(12),
-    borderRadius: 4,
-    backgroundColor: '#E6E6E6',
-  },
-  panel: {
-    height: 160,
-    padding: 16,
-    backgroundColor: '#F5F5F5',
-    borderTopWidth: 1,
-    borderTopColor: '#CCCCCC',
-  },
-  panelEmpty: { alignItems: 'center', justifyContent: 'center' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AVAILABLE_GREEN },
   buyArea: { paddingHorizontal: 16, paddingTop: 16 },
 });

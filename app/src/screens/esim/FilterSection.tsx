@@ -3,7 +3,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../../core/constants/regions';
+import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
@@ -48,7 +48,12 @@ const OptionChip = memo(function OptionChip({
       style={styles.chipTarget}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-        <Text style={[AppTextStyles.regular14, { color: selected ? AppColors.white : '#3C3232' }]}>
+        <Text
+          style={[
+            AppTextStyles.regular14,
+            { color: selected ? AppColors.white : AppColors.headingText },
+          ]}
+        >
           {label}
         </Text>
       </View>
@@ -171,7 +176,7 @@ function RegionFilterSheet({
                 testID="filter-reset"
                 height={44}
                 borderRadius={16}
-                backgroundColor="#E6E6E6"
+                backgroundColor={AppColors.mutedFill}
                 foregroundColor={AppColors.primary}
                 textStyle={styles.buttonText}
                 onPressed={reset}
@@ -215,7 +220,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     maxHeight: '80%',
-    boxShadow: '0px -2px 12px 0px #0000001A',
+    boxShadow: `0px -2px 12px 0px ${AppColors.shadow}`,
   },
   header: {
     flexDirection: 'row',
@@ -243,7 +248,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  chipIdle: { backgroundColor: AppColors.white, borderColor: '#A4A2A2' },
+  chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.outline },
   buttons: { flexDirection: 'row' },
   buttonText: { fontSize: 16 },
 });

@@ -5,7 +5,6 @@ import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 
-export const SELECTED_FILL = '#CFE6FF';
 const ANIMATION_MS = 200;
 
 export interface PlanTileProps {
@@ -29,7 +28,7 @@ export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: 
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppColors.white, SELECTED_FILL],
+    outputRange: [AppColors.white, AppColors.selectedFill],
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],

@@ -15,8 +15,6 @@ import type { Provider } from '../../state/registry';
 import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 
-const CHIP_TEXT = '#677275';
-
 export interface FilterChipProps {
   label: string;
   onRemove: () => void;
@@ -27,7 +25,7 @@ export function FilterChip({ label, onRemove }: FilterChipProps) {
   const l10n = useL10n();
   return (
     <View style={styles.chip} testID={`filter-chip-${label}`}>
-      <Text style={[AppTextStyles.regular12, { color: CHIP_TEXT }]}>{label}</Text>
+      <Text style={[AppTextStyles.regular12, { color: AppColors.noteText }]}>{label}</Text>
       <View style={{ width: 4 }} />
       <Pressable
         accessibilityRole="button"
@@ -35,7 +33,7 @@ export function FilterChip({ label, onRemove }: FilterChipProps) {
         hitSlop={14}
         onPress={onRemove}
       >
-        <MaterialIcons name="close" size={16} color={CHIP_TEXT} />
+        <MaterialIcons name="close" size={16} color={AppColors.noteText} />
       </Pressable>
     </View>
   );
@@ -94,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderRadius: 16,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: AppColors.noteFill,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContentEndpoints } from '../../services/api/endpoints';
+import { ContentEndpoints } from '../../config/contentEndpoints';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
@@ -39,7 +39,7 @@ function _LinkButton({
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: AppColors.onPrimaryRipple }}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       testID={testID}
     >

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../../theme/colors';
 
 /** The guide pictures shipped with the app (assets/images/<name>.png). */
 export type GuideAssetName =
@@ -42,7 +43,12 @@ export function GuidePicture({
   if (failedName === name) {
     return (
       <View testID={`guide-picture-${name}-error`} style={[styles.center, { width, height }]}>
-        <MaterialIcons name="error" size={24} color="#B00020" accessibilityLabel="error" />
+        <MaterialIcons
+          name="error"
+          size={24}
+          color={AppColors.pictureError}
+          accessibilityLabel="error"
+        />
       </View>
     );
   }

@@ -11,6 +11,7 @@ import {
 
 import { AppIndicator } from '../../components/AppIndicator';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 
@@ -99,7 +100,7 @@ export function GuideStepWidget({
             <AppIndicator
               currentIndex={index}
               count={pictures.length}
-              inactiveColor="#CFE6FF"
+              inactiveColor={AppColors.selectedFill}
               dotSize={4}
               testID={testID ? `${testID}-indicator` : undefined}
             />
@@ -112,7 +113,7 @@ export function GuideStepWidget({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#F8F8F8',
+    backgroundColor: AppColors.noteFill,
     borderRadius: 10,
     marginHorizontal: 25,
     marginTop: 16,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 
@@ -16,5 +17,5 @@ export function StepContainer({ text, asset }: { text: string; asset: GuideAsset
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 14, marginBottom: 30 },
-  text: { ...AppTextStyles.regular12, color: '#4D4D4D', flex: 1, lineHeight: 18 },
+  text: { ...AppTextStyles.regular12, color: AppColors.stepText, flex: 1, lineHeight: 18 },
 });

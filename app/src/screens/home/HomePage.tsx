@@ -17,7 +17,7 @@ import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
 import { useNotifier } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ContentEndpoints } from '../../services/api/endpoints';
+import { ContentEndpoints } from '../../config/contentEndpoints';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, paddingTop: 8 },
   shortcuts: { marginHorizontal: 13 },
   row: { flexDirection: 'row' },
-  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EAF1F9' },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.guideTileFill },
   // Without a size the web image keeps the picture's own width and shows only its corner.
   tileImage: { width: '100%', height: '100%' },
 });

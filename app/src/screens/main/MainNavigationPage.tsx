@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import { initialTabIndex, useShellLinks, type ShellProps } from '../../navigation/useShellLinks';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';
 import { AccountPage } from '../account/AccountPage';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   barContainer: {
     backgroundColor: AppColors.white,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 8,

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,

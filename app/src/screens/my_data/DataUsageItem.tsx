@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 10,
     columnGap: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

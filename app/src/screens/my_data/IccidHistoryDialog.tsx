@@ -18,8 +18,6 @@ import { AppColors } from '../../theme/colors';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { AppTextStyles } from '../../theme/textStyles';
 
-const GREY = '#9E9E9E';
-
 type T = ReturnType<typeof useL10n>['t']['esim'];
 
 export interface IccidHistoryDialogProps {
@@ -41,7 +39,7 @@ function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
         style={styles.iconButton}
         testID="iccid-history-close"
       >
-        <MaterialIcons name="close" size={22} color={GREY} />
+        <MaterialIcons name="close" size={22} color={AppColors.iconGrey} />
       </Pressable>
     </View>
   );
@@ -59,7 +57,7 @@ function _LoadingWidget({ t }: { t: T }) {
 function _EmptyHistoryWidget({ t }: { t: T }) {
   return (
     <View style={styles.empty} testID="iccid-history-empty">
-      <MaterialIcons name="history" size={48} color={GREY} />
+      <MaterialIcons name="history" size={48} color={AppColors.iconGrey} />
       <Text style={styles.emptyHeading}>{t.noHistoryFound}</Text>
       <Text style={styles.emptyMessage}>{t.noHistoryMessage}</Text>
     </View>
@@ -99,7 +97,7 @@ function _HistoryItemWidget({
         style={styles.iconButton}
         testID={`iccid-history-delete-${iccid}`}
       >
-        <MaterialIcons name="delete" size={20} color={GREY} />
+        <MaterialIcons name="delete" size={20} color={AppColors.iconGrey} />
       </Pressable>
     </View>
   );
@@ -197,7 +195,7 @@ export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogPr
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: AppColors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -216,7 +214,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: AppColors.hairline,
   },
   title: { ...AppTextStyles.bold18, flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: AppColors.neutralFill,
   },
   rowTap: {
     flex: 1,
@@ -246,6 +244,6 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     columnGap: 12,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: AppColors.lightSurface },
   rowText: { ...AppTextStyles.medium16, flex: 1 },
 });

@@ -20,8 +20,6 @@ const TOP_PAD = 8;
 const RIGHT_PAD = 8;
 const BAR_WIDTH = 24;
 const BAR_RADIUS = 4;
-const GRID = '#E6E6E6';
-const LABEL = '#666666';
 const TOOLTIP_WIDTH = 112;
 // The smallest touch box; narrower slots get boxes that reach into their neighbours.
 const MIN_TARGET = 44;
@@ -173,12 +171,17 @@ const styles = StyleSheet.create({
     width: AXIS_BAND - 6,
     textAlign: 'right',
     fontSize: 10,
-    color: LABEL,
+    color: AppColors.textSecondary,
   },
-  dateLabel: { position: 'absolute', textAlign: 'center', fontSize: 10, color: LABEL },
+  dateLabel: {
+    position: 'absolute',
+    textAlign: 'center',
+    fontSize: 10,
+    color: AppColors.textSecondary,
+  },
   hit: { position: 'absolute', top: 0 },
-  gridLine: { position: 'absolute', height: 1, backgroundColor: GRID },
-  plotFrame: { position: 'absolute', borderWidth: 1, borderColor: GRID },
+  gridLine: { position: 'absolute', height: 1, backgroundColor: AppColors.mutedFill },
+  plotFrame: { position: 'absolute', borderWidth: 1, borderColor: AppColors.mutedFill },
   bar: { position: 'absolute', width: BAR_WIDTH, overflow: 'hidden' },
   tooltip: {
     position: 'absolute',
@@ -186,7 +189,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 8,
     borderRadius: 6,
-    backgroundColor: withOpacity('#1A1A1A', 0.8),
+    backgroundColor: withOpacity(AppColors.text, 0.8),
     alignItems: 'center',
   },
   tooltipText: { color: AppColors.white, fontSize: 12, textAlign: 'center' },

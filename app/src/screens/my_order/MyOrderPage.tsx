@@ -15,7 +15,7 @@ import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
 import type { ScreenProps } from '../../navigation/routes';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { exchangeProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { padding: sw(16) },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24) },
-  error: { color: '#EF4444', textAlign: 'center' },
+  error: { color: AppColors.error, textAlign: 'center' },
   empty: { color: AppColors.textHint, textAlign: 'center' },
   more: { paddingVertical: sh(16) },
 });

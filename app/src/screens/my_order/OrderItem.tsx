@@ -17,12 +17,11 @@ const LOGO = require('../../../assets/images/logo.png');
 export const FALLBACK_EXCHANGE_RATE = 26000;
 
 const STATUS_COLORS: Record<string, string> = {
-  pending: '#F59E0B',
-  processing: '#3B82F6',
-  completed: '#22C55E',
-  cancelled: '#EF4444',
+  pending: AppColors.warning,
+  processing: AppColors.info,
+  completed: AppColors.success,
+  cancelled: AppColors.error,
 };
-const OTHER_STATUS = '#999999';
 
 export function statusBadge(status: string, l10n: AppLocalizations) {
   const t = l10n.t.order;
@@ -33,7 +32,7 @@ export function statusBadge(status: string, l10n: AppLocalizations) {
     completed: t.statusCompleted,
     cancelled: t.statusCancelled,
   };
-  return { name: names[key] ?? status, color: STATUS_COLORS[key] ?? OTHER_STATUS };
+  return { name: names[key] ?? status, color: STATUS_COLORS[key] ?? AppColors.textHint };
 }
 
 /** The rate of the order amounts: undefined while loading, the fallback without a usable record. */
@@ -180,7 +179,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: sr(8),
-    backgroundColor: '#F3F4F6',
+    backgroundColor: AppColors.pictureTileFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -189,6 +188,10 @@ const styles = StyleSheet.create({
   productName: { color: AppColors.text },
   priceLine: { marginTop: sh(2) },
   blue: { color: AppColors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: sh(12) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.hairline,
+    marginVertical: sh(12),
+  },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
 import { useWatch } from '../../hooks/registry';
-import { authStateProvider } from '../../state/auth';
+import { authStateProvider } from '../../state/session';
 import { onboardingControllerProvider } from '../../state/onboarding';
 import { AppColors } from '../../theme/colors';
 import { LoginPage } from '../auth/LoginPage';

@@ -12,16 +12,12 @@ import type { ProductDetailModel } from '../../models/product/productDetailModel
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { confirmOrderProvider } from '../../state/confirmOrder';
 import { BottomConfirmSection } from './BottomConfirmSection';
-import {
-  MAX_DAYS,
-  MIN_DAYS,
-  NoticeBox,
-  PaymentMethodSection,
-  ProductInfoSection,
-  TopupInfoSection,
-} from './ConfirmOrderSections';
+import { NoticeBox } from './NoticeBox';
 import { ConfirmOrderShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
+import { PaymentMethodSection } from './PaymentMethodSection';
+import { ProductInfoSection } from './ProductInfoSection';
+import { MAX_DAYS, MIN_DAYS, TopupInfoSection } from './TopupInfoSection';
 
 /** Review a plan, pick how to pay and confirm the purchase. */
 export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {

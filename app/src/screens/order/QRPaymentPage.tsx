@@ -15,7 +15,7 @@ import type { CreateOrderResponse } from '../../models/order/createOrderResponse
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import type { QRPaymentModel } from '../../models/order/qrPaymentModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { userDataProvider } from '../../state/auth';
+import { userDataProvider } from '../../state/session';
 import { paymentWatchProvider } from '../../state/paymentWatch';
 import { qrPaymentProvider } from '../../state/qrPayment';
 import { userProfileProvider } from '../../state/userProfile';
@@ -26,7 +26,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
-import { orderStyles, RED } from './orderStyles';
+import { orderStyles } from './orderStyles';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
@@ -118,7 +118,7 @@ function NewPaymentView({
             <QRCodeSection imageUrl={createdOrder?.qrCodeUrl ?? ''} l10n={l10n} />
             {state.error ? (
               <View style={styles.errorBox} testID="qr-payment-error">
-                <MaterialIcons name="error-outline" size={20} color={RED} />
+                <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
                 <Text style={[AppTextStyles.regular14, styles.errorText]}>{state.error}</Text>
               </View>
             ) : null}
@@ -175,7 +175,7 @@ function KeptPaymentView({ orderNumber }: { orderNumber: string }) {
     body = (
       <View style={[orderStyles.scroll]}>
         <View style={styles.errorBox} testID="qr-payment-error">
-          <MaterialIcons name="error-outline" size={20} color={RED} />
+          <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
           <Text style={[AppTextStyles.regular14, styles.errorText]}>
             {watch.error ?? t.orderNotFound}
           </Text>
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     gap: sw(8),
     padding: sw(12),
     borderRadius: sr(12),
-    backgroundColor: withOpacity(RED, 0.08),
+    backgroundColor: withOpacity(AppColors.error, 0.08),
   },
-  errorText: { flex: 1, color: RED },
+  errorText: { flex: 1, color: AppColors.error },
 });

@@ -3,21 +3,15 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 
-export const PAGE_GREY = '#F5F5F5';
-export const GREEN = '#22C55E';
-export const RED = '#EF4444';
-export const GREY = '#9E9E9E';
-export const LIGHT_GREY = '#E0E0E0';
-
 /** The white cards of the order screens. */
 export const orderStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { flex: 1, backgroundColor: AppColors.lightSurface },
   scroll: { padding: sw(16), gap: sh(16), paddingBottom: sh(24) },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: sr(12),
     padding: sw(16),
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -26,14 +20,14 @@ export const orderStyles = StyleSheet.create({
   cardTitle: { color: AppColors.text, marginBottom: sh(12) },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: AppColors.hairline,
     marginVertical: sh(12),
   },
   bottomBar: {
     backgroundColor: AppColors.white,
     paddingHorizontal: sw(16),
     paddingTop: sh(12),
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -12,8 +12,6 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 
-const TITLE_COLOUR = '#3C3232';
-const ICON_GREY = '#B1B1B1';
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 type T = ReturnType<typeof useL10n>['t']['esim'];
@@ -67,8 +65,8 @@ function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: (
 function _EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
   return (
     <View style={styles.centre} testID="apn-empty">
-      <MaterialIcons name="search-off" size={64} color="#808080" />
-      <Text style={[styles.centreTitle, { color: '#404040' }]}>{t.noResultsFound}</Text>
+      <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
+      <Text style={[styles.centreTitle, { color: AppColors.darkGrey }]}>{t.noResultsFound}</Text>
       <Text style={styles.centreText}>{t.noApnProvidersMessage}</Text>
       <Pressable
         accessibilityRole="button"
@@ -130,14 +128,14 @@ export function CheckApnPage() {
       <View style={styles.searchSection}>
         <Text style={styles.searchTitle}>{t.searchByCountry}</Text>
         <View style={[styles.field, focused && { borderColor: AppColors.primary, borderWidth: 2 }]}>
-          <MaterialIcons name="search" size={20} color={ICON_GREY} />
+          <MaterialIcons name="search" size={20} color={AppColors.fieldIcon} />
           <TextInput
             testID="apn-search-field"
             accessibilityLabel={t.searchByCountry}
             value={text}
             onChangeText={setText}
             placeholder={t.apnSearchHint}
-            placeholderTextColor={ICON_GREY}
+            placeholderTextColor={AppColors.fieldIcon}
             returnKeyType="search"
             autoCorrect={false}
             onSubmitEditing={submit}
@@ -153,7 +151,7 @@ export function CheckApnPage() {
               style={styles.clear}
               testID="apn-search-clear"
             >
-              <MaterialIcons name="clear" size={20} color={ICON_GREY} />
+              <MaterialIcons name="clear" size={20} color={AppColors.fieldIcon} />
             </Pressable>
           ) : null}
         </View>
@@ -181,12 +179,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   searchSection: { backgroundColor: AppColors.white, padding: sw(16) },
-  searchTitle: { ...AppTextStyles.bold16, color: TITLE_COLOUR, marginBottom: sw(8) },
+  searchTitle: { ...AppTextStyles.bold16, color: AppColors.headingText, marginBottom: sw(8) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: AppColors.textHint,
     borderRadius: 8,
     paddingLeft: sw(16),
     paddingRight: sw(4),
@@ -204,24 +202,24 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: AppColors.disabledGrey,
     borderRadius: 8,
     padding: sw(16),
     marginBottom: sw(12),
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', columnGap: sw(8) },
-  provider: { ...AppTextStyles.medium16, color: TITLE_COLOUR, flex: 1 },
+  provider: { ...AppTextStyles.medium16, color: AppColors.headingText, flex: 1 },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     marginTop: sw(12),
-    backgroundColor: '#CFE6FF',
+    backgroundColor: AppColors.selectedFill,
     borderRadius: 6,
     paddingHorizontal: sw(12),
     paddingVertical: sw(8),

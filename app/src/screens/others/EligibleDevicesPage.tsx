@@ -47,7 +47,12 @@ const styles = StyleSheet.create({
   item: { marginBottom: 10 },
   heading: { ...AppTextStyles.bold16 },
   models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: 5 },
-  noteBox: { backgroundColor: '#F8F8F8', borderRadius: 8, marginTop: 10, padding: 12 },
+  noteBox: { backgroundColor: AppColors.noteFill, borderRadius: 8, marginTop: 10, padding: 12 },
   important: { ...AppTextStyles.bold14 },
-  note: { ...AppTextStyles.regular12, color: '#677275', lineHeight: 12 * 1.2, marginTop: 5 },
+  note: {
+    ...AppTextStyles.regular12,
+    color: AppColors.noteText,
+    lineHeight: 12 * 1.2,
+    marginTop: 5,
+  },
 });

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
-import { regionListFullList, searchRegions } from '../../core/utils/regionUtils';
+import { regionListFullList, searchRegions } from '../../models/region/regionLists';
 import { useContainer } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
@@ -89,13 +89,18 @@ export function RegionListView({
         <View style={{ height: 12 }} />
         <View style={styles.searchRow}>
           <View style={{ width: 8 }} />
-          <View style={[styles.field, { borderColor: focused ? AppColors.primary : '#F9D3B0' }]}>
+          <View
+            style={[
+              styles.field,
+              { borderColor: focused ? AppColors.primary : AppColors.searchFieldBorder },
+            ]}
+          >
             <MaterialIcons name="search" size={24} color={AppColors.primary} />
             <TextInput
               testID="region-search"
               accessibilityLabel={t.searchRegion}
               placeholder={t.searchRegion}
-              placeholderTextColor="#999999"
+              placeholderTextColor={AppColors.textHint}
               value={text}
               onChangeText={onChangeText}
               onSubmitEditing={() => search(text)}
@@ -116,7 +121,7 @@ export function RegionListView({
                 hitSlop={10}
                 onPress={clear}
               >
-                <MaterialIcons name="close" size={20} color="#999999" />
+                <MaterialIcons name="close" size={20} color={AppColors.textHint} />
               </Pressable>
             ) : null}
           </View>
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E6E6E6',
+    backgroundColor: AppColors.mutedFill,
     borderRadius: 28,
     borderWidth: 0.5,
     paddingHorizontal: 20,

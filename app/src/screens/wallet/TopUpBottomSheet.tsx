@@ -18,13 +18,11 @@ import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
-
-export const SUCCESS_BAR_GREEN = '#2E7D32';
 
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
 export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -70,7 +68,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
       await topup.createRequest(number);
       if (open.current) {
         onClose();
-        showMessageBar(t.requestCreated(number), SUCCESS_BAR_GREEN);
+        showMessageBar(t.requestCreated(number), AppColors.successMessage);
       }
     } catch (error) {
       if (open.current)
@@ -149,7 +147,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
@@ -173,14 +171,14 @@ const styles = StyleSheet.create({
   boxTitle: { marginLeft: sw(8), color: AppColors.text },
   hint: { color: AppColors.textSecondary },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.sheetRule },
   // No colour in the design: a grey that reads on white.
   or: { marginHorizontal: sw(12), color: AppColors.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.hairline,
     borderRadius: 10,
     paddingHorizontal: sw(12),
     height: 48,

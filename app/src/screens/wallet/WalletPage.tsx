@@ -18,7 +18,7 @@ import { formatPrice } from '../../core/utils/formatPrice';
 import { useContainer, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { errorText } from '../../services/api/exceptions';
+import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { walletProvider, walletUserId, type WalletState } from '../../state/wallet';
 import { userProfileProvider } from '../../state/userProfile';
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: sw(16), gap: sh(16) },
   card: { borderRadius: sr(20), padding: sw(20), gap: sh(12) },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  lightWhite: { color: 'rgba(255,255,255,0.85)' },
+  lightWhite: { color: AppColors.onPrimaryHint },
   cardHint: { marginTop: sh(4) },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   balance: { ...AppTextStyles.bold20, fontSize: 30, color: AppColors.white },
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     height: 34,
     width: '60%',
     borderRadius: sr(8),
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: AppColors.onPrimaryPulse,
   },
   action: {
     flexDirection: 'row',

@@ -3,9 +3,11 @@ import { AuthData, LogoutData } from '../../models/auth/authData';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { isTransportError, type TransportError } from '../http/transportError';
-import { BaseResponse, isJsonObject } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { isJsonObject } from '../../core/json';
 import { AuthEndpoints } from './endpoints';
-import { AuthException, errorText } from './exceptions';
+import { AuthException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { englishTypeMessage, mapTransportMessage } from './transportMessages';
 import { ValidationHelper } from './validationHelper';
 

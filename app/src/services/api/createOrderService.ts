@@ -4,11 +4,14 @@ import { CreateOrderResponse } from '../../models/order/createOrderResponse';
 import { CreateTopupOrderResponse } from '../../models/topup/createTopupOrderResponse';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
+import { logRequestLine as debugLog, redactBody } from '../http/requestLog';
 import { TransportError } from '../http/transportError';
 import { TokenStorageService } from '../storage/tokenStorageService';
-import { asJsonObject, BaseResponse } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { asJsonObject } from '../../core/json';
 import { OrdersEndpoints } from './endpoints';
-import { CreateOrderException, errorText } from './exceptions';
+import { CreateOrderException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
 
 const STATUS_MESSAGES: StatusTable = {
@@ -85,9 +88,10 @@ export class CreateOrderService {
   ): Promise<BaseResponse<CreateTopupOrderResponse>> {
     try {
       const body = asJsonObject(await this.post(OrdersEndpoints.createTopup, request));
-      return BaseResponse.success(
-        CreateTopupOrderResponse.fromJson(asJsonObject(body.data, 'data')),
-      );
+      const data = asJsonObject(body.data, 'data');
+      // A reply may repeat what it was sent (the merchant keys, a token): masked like the request log.
+      debugLog(`======= ${JSON.stringify(redactBody(data))}`);
+      return BaseResponse.success(CreateTopupOrderResponse.fromJson(data));
     } catch (error) {
       throw mapCreateOrderError(error);
     }

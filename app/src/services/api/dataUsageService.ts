@@ -3,8 +3,9 @@ import { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { isTransportError, type TransportError } from '../http/transportError';
-import { BaseResponse, DecodingError, isJsonObject, asJsonObject } from './baseResponse';
-import { errorText } from './exceptions';
+import { BaseResponse } from './baseResponse';
+import { DecodingError, isJsonObject, asJsonObject } from '../../core/json';
+import { errorText } from '../../core/errorText';
 
 export interface DataUsageServiceOptions {
   client?: HttpClient;

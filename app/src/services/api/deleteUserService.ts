@@ -2,8 +2,10 @@ import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { isTransportError, type TransportError } from '../http/transportError';
-import { BaseResponse, isJsonObject, type Json } from './baseResponse';
-import { DeleteUserException, errorText } from './exceptions';
+import { BaseResponse } from './baseResponse';
+import { isJsonObject, type Json } from '../../core/json';
+import { DeleteUserException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { englishTypeMessage, mapTransportMessage } from './transportMessages';
 
 const STATUS_MESSAGES = {

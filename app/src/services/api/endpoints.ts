@@ -66,13 +66,3 @@ export const OrdersEndpoints = {
     );
   },
 };
-
-/** Content-server addresses. */
-export const ContentEndpoints = {
-  get base() {
-    return settings.contentBaseUrl;
-  },
-  url(path: string) {
-    return `${settings.contentBaseUrl}${path}`;
-  },
-};

@@ -1,5 +1,3 @@
-import { textForm } from './baseResponse';
-
 /** A service failure carrying one message; the text form adds the class name where it has one. */
 export class ServiceException extends Error {
   constructor(
@@ -34,9 +32,3 @@ export class ChangePasswordException extends exceptionClass('ChangePasswordExcep
 export class ForgotPasswordException extends exceptionClass('ForgotPasswordException') {}
 export class DeleteUserException extends exceptionClass('DeleteUserException') {}
 export class UserProfileException extends exceptionClass('UserProfileException') {}
-
-/** The text form of any thrown value, as a screen shows an error object. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return textForm(error);
-}

@@ -3,9 +3,11 @@ import type { HttpClient } from '../http/httpClient';
 import { isTransportError } from '../http/transportError';
 import { settings } from '../../config/settings';
 import { ExchangeModel } from '../../models/exchange/exchangeModel';
-import { BaseResponse, isJsonObject } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { isJsonObject } from '../../core/json';
 import { ExchangeEndpoints } from './endpoints';
-import { ExchangeException, errorText } from './exceptions';
+import { ExchangeException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
 
 const STATUSES: StatusTable = {

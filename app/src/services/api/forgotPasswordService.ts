@@ -2,8 +2,10 @@ import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { isTransportError, type TransportError } from '../http/transportError';
-import { BaseResponse, isJsonObject, type Json } from './baseResponse';
-import { errorText, ForgotPasswordException } from './exceptions';
+import { BaseResponse } from './baseResponse';
+import { isJsonObject, type Json } from '../../core/json';
+import { ForgotPasswordException } from './exceptions';
+import { errorText } from '../../core/errorText';
 
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
 const SENT_BEFORE =

@@ -1,9 +1,11 @@
 import { OrderListResponse } from '../../models/order/orderListResponse';
 import { logRequestLine as debugLog } from '../http/requestLog';
 import type { ApiClient } from './apiClient';
-import { asJsonObject, BaseResponse } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { asJsonObject } from '../../core/json';
 import { OrdersEndpoints } from './endpoints';
-import { ApiException, errorText } from './exceptions';
+import { ApiException } from './exceptions';
+import { errorText } from '../../core/errorText';
 
 /** The customer's orders, looked up by e-mail. Never throws: failures are a failed reply. */
 export class OrdersService {

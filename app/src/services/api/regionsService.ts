@@ -3,9 +3,11 @@ import type { HttpClient } from '../http/httpClient';
 import { isTransportError } from '../http/transportError';
 import { RegionModel } from '../../models/region/regionModel';
 import { settings } from '../../config/settings';
-import { BaseResponse, DecodingError } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { DecodingError } from '../../core/json';
 import { RegionsEndpoints } from './endpoints';
-import { errorText, type ServiceException } from './exceptions';
+import { type ServiceException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { RegionsException } from './exceptions';
 import { mapTransportMessage, vietnameseTypeMessage, type StatusTable } from './transportMessages';
 

@@ -5,7 +5,8 @@ import type { HttpClient } from '../http/httpClient';
 import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { AuthEndpoints } from './endpoints';
-import { errorText, UserProfileException } from './exceptions';
+import { UserProfileException } from './exceptions';
+import { errorText } from '../../core/errorText';
 import { englishTypeMessage, mapTransportMessage } from './transportMessages';
 
 const STATUS_MESSAGES = {

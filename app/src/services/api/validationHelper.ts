@@ -1,4 +1,4 @@
-import { isJsonObject } from './baseResponse';
+import { isJsonObject } from '../../core/json';
 
 const FIELD_LABELS: Record<string, string> = {
   email: 'Email',

@@ -1,9 +1,10 @@
 import { settings } from '../../config/settings';
 import { WalletModel } from '../../models/wallet/walletModel';
 import type { ApiClient } from './apiClient';
-import { asJsonObject, BaseResponse } from './baseResponse';
+import { BaseResponse } from './baseResponse';
+import { asJsonObject } from '../../core/json';
 import { ApiConstants } from './endpoints';
-import { errorText } from './exceptions';
+import { errorText } from '../../core/errorText';
 
 /** The wallet balance at the backend. Never throws: failures are a failed reply. */
 export class WalletService {

@@ -1,5 +1,5 @@
 import { HttpClient } from '../http/httpClient';
-import { ContentEndpoints } from './endpoints';
+import { ContentEndpoints } from '../../config/contentEndpoints';
 
 /**
  * Forwards a wallet top-up request (a phone number) to the seller's content server, which credits

@@ -1,7 +1,8 @@
 import { settings } from '../../config/settings';
 import { ApnProviderModel } from '../../models/apn/apnProviderModel';
-import { asJsonObject, BaseResponse, DecodingError } from '../api/baseResponse';
-import { errorText } from '../api/exceptions';
+import { BaseResponse } from '../api/baseResponse';
+import { asJsonObject, DecodingError } from '../../core/json';
+import { errorText } from '../../core/errorText';
 import { HttpClient } from '../http/httpClient';
 import { isTransportError } from '../http/transportError';
 

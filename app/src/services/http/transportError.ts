@@ -24,10 +24,6 @@ export class TransportError extends Error {
     this.body = body;
   }
 
-  get hasResponse(): boolean {
-    return this.status !== undefined;
-  }
-
   toString(): string {
     return `TransportError [${this.kind}]: ${this.message}`;
   }

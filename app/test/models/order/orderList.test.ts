@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../src/services/api/baseResponse';
+import { DecodingError } from '../../../src/core/json';
 import { OrderItemModel } from '../../../src/models/order/orderItemModel';
 import { OrderListResponse } from '../../../src/models/order/orderListResponse';
 

@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../src/services/api/baseResponse';
+import { DecodingError } from '../../../src/core/json';
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderRequest } from '../../../src/models/order/createOrderRequest';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';

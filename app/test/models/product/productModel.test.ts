@@ -3,6 +3,7 @@ import {
   ProductModel,
   ProductsResponseModel,
   mapToDetail,
+  productTypeText,
 } from '../../../src/models/product';
 import { productJson } from './fixtures';
 
@@ -169,5 +170,17 @@ describe('a products page', () => {
 
   it('has no more pages on the last one', () => {
     expect(new PaginationModel(60, 50, 2, 2).hasMorePages).toBe(false);
+  });
+});
+
+describe('productTypeText', () => {
+  it.each([
+    [0, 'eSim'],
+    [1, 'Sim'],
+    [2, 'Topup'],
+    [7, 'Topup'],
+    [-1, 'Topup'],
+  ])('names type %d %s', (type, text) => {
+    expect(productTypeText(type)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../src/services/api/baseResponse';
+import { DecodingError } from '../../../src/core/json';
 import { WalletModel } from '../../../src/models/wallet/walletModel';
 
 describe('WalletModel', () => {

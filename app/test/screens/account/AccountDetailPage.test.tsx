@@ -9,19 +9,17 @@ import { UserProfileException } from '../../../src/services/api/exceptions';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider, userProfileServiceProvider } from '../../../src/state/userProfile';
-import { deferred, signIn, user } from './accountFixtures';
-import { englishContainer, renderWithApp } from './renderWithApp';
+import { deferred, signIn, user, englishContainer } from './accountFixtures';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
+
+installFakeNavigation();
 
 // Icon fonts count as loaded, so no icon re-renders after the test's last act.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: async () => undefined,
-}));
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => jest.requireActual('./accountFixtures').mockNavigation,
 }));
 
 const getUserProfile = jest.fn<Promise<BaseResponse<UserData>>, [string]>();
@@ -36,7 +34,7 @@ function withService() {
 async function signedInScreen(ui: React.ReactElement = <AccountDetailPage />) {
   const container = withService();
   await signIn(container, { name: 'Lan Nguyen', email: 'lan@example.com' });
-  renderWithApp(ui, container);
+  renderScreen(ui, container);
   return container;
 }
 
@@ -54,7 +52,7 @@ describe('AccountDetailPage while the profile loads', () => {
     const fetching = container.read(userProfileProvider).fetchUserProfile();
     await waitFor(() => expect(container.read(userProfileProvider).state.isLoading).toBe(true));
 
-    renderWithApp(<AccountDetailPage />, container);
+    renderScreen(<AccountDetailPage />, container);
     expect(screen.getByTestId('account-detail-shimmer')).toBeTruthy();
 
     await act(async () => {
@@ -70,7 +68,7 @@ describe('AccountDetailPage while the profile loads', () => {
     const container = withService();
     // No stored token: the fetch only records its error.
     await container.read(userProfileProvider).fetchUserProfile();
-    renderWithApp(<AccountDetailPage />, container);
+    renderScreen(<AccountDetailPage />, container);
     expect(screen.getByText('Không thể tải dữ liệu người dùng')).toBeTruthy();
 
     await TokenStorageService.saveToken('tok-123');
@@ -81,7 +79,7 @@ describe('AccountDetailPage while the profile loads', () => {
   });
 
   it('shows the English error view', async () => {
-    renderWithApp(<AccountDetailPage />, await englishContainer());
+    renderScreen(<AccountDetailPage />, await englishContainer());
     expect(screen.getByText('Failed to load user data')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Account Details' })).toBeTruthy();
@@ -160,7 +158,7 @@ describe('AccountDetailPage form', () => {
   ])('a user with %s shows %s', async (_case, avatar, shown) => {
     const container = withService();
     await signIn(container, { avatar });
-    renderWithApp(<AccountDetailPage />, container);
+    renderScreen(<AccountDetailPage />, container);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });

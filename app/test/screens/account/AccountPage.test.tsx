@@ -11,23 +11,22 @@ import {
 import { DeleteUserException } from '../../../src/services/api/exceptions';
 import { Preferences, PrefKeys } from '../../../src/services/storage/preferences';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
-import { authDataProvider, authServiceProvider } from '../../../src/state/auth';
+import { authServiceProvider } from '../../../src/state/auth';
+import { authDataProvider } from '../../../src/state/session';
 import { deleteUserProvider, deleteUserServiceProvider } from '../../../src/state/deleteUser';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider } from '../../../src/state/userProfile';
-import { deferred, mockNavigation, signIn } from './accountFixtures';
-import { englishContainer, renderWithApp } from './renderWithApp';
+import { deferred, signIn, englishContainer } from './accountFixtures';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
+
+const mockNavigation = installFakeNavigation();
 
 // Icon fonts count as loaded, so no icon re-renders after the test's last act.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: async () => undefined,
-}));
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => jest.requireActual('./accountFixtures').mockNavigation,
 }));
 
 const logout = jest.fn(async (_token: string) => BaseResponse.success(new LogoutData('bye')));
@@ -45,7 +44,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('AccountPage header', () => {
   it('shows the placeholders before the profile and the user once it arrives', async () => {
     const container = makeContainer();
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     expect(screen.getByTestId('account-name')).toHaveTextContent('Người dùng');
     expect(screen.getByTestId('account-email')).toHaveTextContent('user@example.com');
     expect(screen.getByTestId('account-avatar-placeholder')).toBeTruthy();
@@ -66,14 +65,14 @@ describe('AccountPage header', () => {
   ])('a user with %s shows %s', async (_case, avatar, shown) => {
     const container = makeContainer();
     await signIn(container, { avatar });
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
   it('cuts a long name and e-mail to one line', async () => {
     const container = makeContainer();
     await signIn(container, { name: 'N'.repeat(120), email: `${'e'.repeat(90)}@example.com` });
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     for (const id of ['account-name', 'account-email']) {
       expect(screen.getByTestId(id).props).toMatchObject({
         numberOfLines: 1,
@@ -83,7 +82,7 @@ describe('AccountPage header', () => {
   });
 
   it('opens the profile screen from the header, also without a profile', () => {
-    renderWithApp(<AccountPage />, makeContainer());
+    renderScreen(<AccountPage />, makeContainer());
     fireEvent.press(screen.getByTestId('account-header-card'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('AccountDetail');
   });
@@ -91,7 +90,7 @@ describe('AccountPage header', () => {
 
 describe('AccountPage menu', () => {
   it('shows the three cards with their seven entries in order (English)', async () => {
-    renderWithApp(<AccountPage />, await englishContainer());
+    renderScreen(<AccountPage />, await englishContainer());
     const menu = within(screen.getByTestId('account-menu'));
     // Icons are glyphs of the private-use area; the texts start with a capital letter.
     const texts = menu.getAllByText(/^[A-Z]/).map((node) => node.props.children);
@@ -115,7 +114,7 @@ describe('AccountPage menu', () => {
     ['menu-policy', 'Policy'],
     ['menu-change-password', 'ChangePassword'],
   ])('%s opens %s on top of the tab shell', (testID, route) => {
-    renderWithApp(<AccountPage />, makeContainer());
+    renderScreen(<AccountPage />, makeContainer());
     fireEvent.press(screen.getByTestId(testID));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
@@ -125,7 +124,7 @@ describe('AccountPage menu', () => {
     ['menu-delete-account', 'delete-dialog'],
     ['menu-logout', 'logout-dialog'],
   ])('%s shows %s and navigates nowhere', (testID, shown) => {
-    renderWithApp(<AccountPage />, makeContainer());
+    renderScreen(<AccountPage />, makeContainer());
     expect(screen.queryByTestId(shown)).toBeNull();
     fireEvent.press(screen.getByTestId(testID));
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -145,7 +144,7 @@ describe('log-out dialog', () => {
   it('"Hủy" closes it and nothing else happens', async () => {
     const container = makeContainer();
     await seedDevice(container);
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     fireEvent.press(screen.getByTestId('menu-logout'));
     expect(screen.getByText('Bạn có chắc chắn muốn đăng xuất?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('logout-cancel'));
@@ -158,7 +157,7 @@ describe('log-out dialog', () => {
   it('"Đăng xuất" resets the stack to the sign-in screen and clears only the sign-in keys', async () => {
     const container = makeContainer();
     await seedDevice(container);
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     fireEvent.press(screen.getByTestId('menu-logout'));
     fireEvent.press(screen.getByTestId('logout-confirm'));
 
@@ -178,7 +177,7 @@ describe('log-out dialog', () => {
     logout.mockRejectedValueOnce(new Error('offline'));
     const container = makeContainer();
     await seedDevice(container);
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     fireEvent.press(screen.getByTestId('menu-logout'));
     fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
@@ -192,7 +191,7 @@ describe('delete-account dialog', () => {
   async function openDialog(overrides: Record<string, unknown> = {}) {
     const container = makeContainer();
     await signIn(container, overrides);
-    renderWithApp(<AccountPage />, container);
+    renderScreen(<AccountPage />, container);
     fireEvent.press(screen.getByTestId('menu-delete-account'));
     return container;
   }
@@ -211,7 +210,7 @@ describe('delete-account dialog', () => {
     expect(await screen.findByTestId('delete-progress')).toBeTruthy();
     expect(screen.getByTestId('delete-confirm')).toBeDisabled();
     expect(screen.getByTestId('delete-cancel')).toBeDisabled();
-    expect(deleteCall.mock.calls[0][0].email).toBe('lan@example.com');
+    expect(deleteCall.mock.calls[0]![0].email).toBe('lan@example.com');
 
     await act(async () => reply.reject(new DeleteUserException('User not found')));
     expect(screen.getByTestId('delete-dialog-error')).toHaveTextContent('User not found');

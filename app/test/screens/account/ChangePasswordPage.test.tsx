@@ -11,19 +11,17 @@ import {
   changePasswordServiceProvider,
 } from '../../../src/state/changePassword';
 import { ProviderContainer } from '../../../src/state/registry';
-import { deferred, mockNavigation } from './accountFixtures';
-import { englishContainer, renderWithApp } from './renderWithApp';
+import { deferred, englishContainer } from './accountFixtures';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
+
+const mockNavigation = installFakeNavigation();
 
 // Icon fonts count as loaded, so no icon re-renders after the test's last act.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: async () => undefined,
-}));
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => jest.requireActual('./accountFixtures').mockNavigation,
 }));
 
 const changePassword = jest.fn<
@@ -34,7 +32,7 @@ const changePassword = jest.fn<
 async function openScreen() {
   const container = new ProviderContainer([[changePasswordServiceProvider, { changePassword }]]);
   await TokenStorageService.saveToken('tok-123');
-  renderWithApp(<ChangePasswordPage />, container);
+  renderScreen(<ChangePasswordPage />, container);
   return container;
 }
 
@@ -78,7 +76,7 @@ describe('ChangePasswordPage rules', () => {
     '%s is refused and nothing is sent',
     async (_case, [current, next, confirmation], field, message) => {
       await openScreen();
-      fill(current, next, confirmation);
+      fill(current!, next!, confirmation!);
       expect(await screen.findByTestId(`change-password-${field}-error`)).toHaveTextContent(
         message,
       );
@@ -87,7 +85,7 @@ describe('ChangePasswordPage rules', () => {
   );
 
   it('shows the English rule texts and hints', async () => {
-    renderWithApp(<ChangePasswordPage />, await englishContainer());
+    renderScreen(<ChangePasswordPage />, await englishContainer());
     expect(screen.getByPlaceholderText('Enter your current password')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter your confirm new password')).toBeTruthy();
     fill('old', '123', '124');
@@ -160,7 +158,7 @@ describe('ChangePasswordPage outcomes', () => {
 
   it('with no stored token nothing is sent and nothing is shown', async () => {
     const container = new ProviderContainer([[changePasswordServiceProvider, { changePassword }]]);
-    renderWithApp(<ChangePasswordPage />, container);
+    renderScreen(<ChangePasswordPage />, container);
     fill('old-pass', 'secret99', 'secret99');
     await waitFor(() =>
       expect(container.read(changePasswordProvider).state.error).toBe(
@@ -178,7 +176,7 @@ describe('ChangePasswordPage outcomes', () => {
     await TokenStorageService.saveToken('tok-123');
     await container.read(changePasswordProvider).changePassword('a', 'secret99', 'secret99');
     expect(container.read(changePasswordProvider).state.error).toBe('No internet connection');
-    renderWithApp(<ChangePasswordPage />, container);
+    renderScreen(<ChangePasswordPage />, container);
     expect(container.read(changePasswordProvider).state.error).toBeUndefined();
   });
 });

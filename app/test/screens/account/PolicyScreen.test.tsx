@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import { ContactBottomSheet } from '../../../src/screens/account/ContactBottomSheet';
 import { PolicyScreen } from '../../../src/screens/account/PolicyScreen';
-import { englishContainer, renderWithApp } from './renderWithApp';
+import { englishContainer } from './accountFixtures';
+import { renderScreen } from '../../support/render';
 
 // Icon fonts count as loaded, so no icon re-renders after the test's last act.
 jest.mock('expo-font', () => ({
@@ -23,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('PolicyScreen', () => {
   it('shows the fixed policy with its eight numbered sections under the "Policy" bar', () => {
-    renderWithApp(<PolicyScreen />);
+    renderScreen(<PolicyScreen />);
     expect(screen.getByRole('header', { name: 'Policy' })).toBeTruthy();
     const html: string = screen.getByTestId('policy-view').props.source.html;
     expect(html).toContain('<h1>Privacy Policy</h1>');
@@ -35,7 +36,7 @@ describe('PolicyScreen', () => {
 
   it('keeps the document in the view and hands tapped links to the platform', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderWithApp(<PolicyScreen />);
+    renderScreen(<PolicyScreen />);
     const onNavigation = screen.getByTestId('policy-view').props.onShouldStartLoadWithRequest;
     expect(onNavigation({ url: 'about:blank' })).toBe(true);
     expect(onNavigation({ url: 'mailto:support@quorvel.app' })).toBe(false);
@@ -49,16 +50,16 @@ describe('ContactBottomSheet', () => {
     ['contact-whatsapp', '/whatsapp.php'],
   ])('%s opens the content server page %s', (testID, path) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderWithApp(<ContactBottomSheet visible onClose={() => undefined} />);
+    renderScreen(<ContactBottomSheet visible onClose={() => undefined} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toMatch(new RegExp(`${path.replace('.', '\\.')}$`));
+    expect(open.mock.calls[0]![0]).toMatch(new RegExp(`${path.replace('.', '\\.')}$`));
   });
 
   it('shows its texts in the current language and closes from its button', async () => {
     const container = await englishContainer();
     const onClose = jest.fn();
-    renderWithApp(<ContactBottomSheet visible onClose={onClose} />, container);
+    renderScreen(<ContactBottomSheet visible onClose={onClose} />, container);
     expect(screen.getByText('Contact us')).toBeTruthy();
     expect(screen.getByText('Access website')).toBeTruthy();
     expect(screen.getByText('Access website to top up directly')).toBeTruthy();
@@ -68,7 +69,7 @@ describe('ContactBottomSheet', () => {
 
   it('a failing opener is swallowed', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
-    renderWithApp(<ContactBottomSheet visible onClose={() => undefined} />);
+    renderScreen(<ContactBottomSheet visible onClose={() => undefined} />);
     fireEvent.press(screen.getByTestId('contact-zalo'));
     await Promise.resolve();
     expect(screen.getByTestId('contact-sheet')).toBeTruthy();

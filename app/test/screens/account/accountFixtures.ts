@@ -1,17 +1,11 @@
 import { AuthData } from '../../../src/models/auth/authData';
 import { UserData } from '../../../src/models/auth/userData';
-import { authDataProvider } from '../../../src/state/auth';
+import { localeProvider } from '../../../src/state/localeNotifier';
+import { ProviderContainer } from '../../../src/state/registry';
+import { authDataProvider } from '../../../src/state/session';
 import { userProfileProvider } from '../../../src/state/userProfile';
-import type { ProviderContainer } from '../../../src/state/registry';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
 import { userJson } from '../../models/userFixtures';
-
-export const mockNavigation = {
-  navigate: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-  push: jest.fn(),
-};
 
 export function user(overrides: Record<string, unknown> = {}): UserData {
   return UserData.fromJson(userJson(overrides));
@@ -41,4 +35,11 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A fresh registry whose language is English. */
+export async function englishContainer(): Promise<ProviderContainer> {
+  const container = new ProviderContainer();
+  await container.read(localeProvider).changeLanguage('en');
+  return container;
 }

@@ -7,8 +7,11 @@ import { ForgotPasswordException } from '../../../src/services/api/exceptions';
 import { ForgotPasswordResponse } from '../../../src/services/api/forgotPasswordService';
 import { forgotPasswordServiceProvider } from '../../../src/state/forgotPassword';
 import { ProviderContainer } from '../../../src/state/registry';
-import { deferred, mockNavigation } from '../account/accountFixtures';
-import { englishContainer, renderWithApp } from '../account/renderWithApp';
+import { deferred, englishContainer } from '../account/accountFixtures';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
+
+const mockNavigation = installFakeNavigation();
 
 // Icon fonts count as loaded, so no icon re-renders after the test's last act.
 jest.mock('expo-font', () => ({
@@ -17,18 +20,13 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => jest.requireActual('../account/accountFixtures').mockNavigation,
-}));
-
 const sendResetPasswordEmail = jest.fn<Promise<BaseResponse<ForgotPasswordResponse>>, [string]>();
 
 function openScreen() {
   const container = new ProviderContainer([
     [forgotPasswordServiceProvider, { sendResetPasswordEmail }],
   ]);
-  renderWithApp(<ForgotPasswordPage />, container);
+  renderScreen(<ForgotPasswordPage />, container);
   return container;
 }
 
@@ -101,7 +99,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('speaks English when chosen', async () => {
-    renderWithApp(<ForgotPasswordPage />, await englishContainer());
+    renderScreen(<ForgotPasswordPage />, await englishContainer());
     expect(screen.getByRole('header', { name: 'Forgot password' })).toBeTruthy();
     expect(
       screen.getByText(

@@ -5,19 +5,16 @@ import React from 'react';
 import { AuthData } from '../../../src/models/auth/authData';
 import { UserData } from '../../../src/models/auth/userData';
 import { SignUpPage } from '../../../src/screens/auth/SignUpPage';
-import { authControllerProvider, authDataProvider, AuthStates } from '../../../src/state/auth';
+import { authControllerProvider, AuthStates } from '../../../src/state/auth';
+import { authDataProvider } from '../../../src/state/session';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userJson } from '../../models/userFixtures';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 import { FakeAuthController } from './authFakes';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 async function mount(language = 'en') {
   await AsyncStorage.setItem('selected_language', language);
   const controller = new FakeAuthController();

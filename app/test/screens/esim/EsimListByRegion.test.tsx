@@ -4,15 +4,11 @@ import React from 'react';
 import { EsimListByRegion } from '../../../src/screens/esim/EsimListByRegion';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { catalogueContainer, fakeProducts, product, type PageAnswer } from '../catalogueFixtures';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
+const mockNavigation = installFakeNavigation();
 const navigation = mockNavigation;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();

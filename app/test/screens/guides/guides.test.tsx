@@ -9,14 +9,10 @@ import { BuyGuidePage } from '../../../src/screens/guides/BuyGuidePage';
 import { UseGuidePage } from '../../../src/screens/guides/UseGuidePage';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-
+const mockNavigate = installFakeNavigation().navigate;
 async function render(ui: React.ReactElement, language: 'en' | 'vi' = 'en') {
   const container = new ProviderContainer();
   await container.read(localeProvider).changeLanguage(language);

@@ -7,14 +7,10 @@ import { HomePage } from '../../../src/screens/home/HomePage';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { regionsServiceProvider } from '../../../src/state/app';
 import { catalogueContainer, fakeProducts, product, region } from '../catalogueFixtures';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -127,7 +123,7 @@ describe('HomePage', () => {
     const urls = screen
       .getAllByTestId(/^banner-image-\d+$/)
       .slice(0, 3)
-      .map((image) => (image.props.source as { uri: string }[])[0].uri);
+      .map((image) => (image.props.source as { uri: string }[])[0]!.uri);
     expect(urls).toEqual(
       [1, 2, 3].map((n) => `${settings.contentBaseUrl}/image/banner/banner${n}.png`),
     );

@@ -5,7 +5,7 @@ import React from 'react';
 import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 
 // Each tab page is a small counter, so a lost state shows as a reset count.
 function mockCounterPage(name: string) {
@@ -46,7 +46,7 @@ function visiblePage(): number {
     const page = screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true });
     const style = [page.props.style].flat();
     return !style.some((part) => part && part.display === 'none');
-  })[0];
+  })[0]!;
 }
 
 describe('MainNavigationPage', () => {

@@ -8,7 +8,7 @@ import { useFirstFrameRefresh } from '../../../src/screens/main/MainNavigationPa
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import { UserProfileException } from '../../../src/services/api/exceptions';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
-import { authDataProvider } from '../../../src/state/auth';
+import { authDataProvider } from '../../../src/state/session';
 import { myOrderProvider } from '../../../src/state/myOrder';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider, userProfileServiceProvider } from '../../../src/state/userProfile';

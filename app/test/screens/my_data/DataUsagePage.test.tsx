@@ -4,7 +4,7 @@ import React from 'react';
 
 import { PrefKeys } from '../../../src/services/storage/preferences';
 import { DataUsagePage } from '../../../src/screens/my_data/DataUsagePage';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 import { failed, ICCID, ICCID_GROUPED, MB, ok, record, usageContainer } from './usageFixtures';
 
 const history = async () =>

@@ -5,7 +5,7 @@ import React from 'react';
 import { DataUsagePage } from '../../../src/screens/my_data/DataUsagePage';
 import { IccidHistoryDialog } from '../../../src/screens/my_data/IccidHistoryDialog';
 import { PrefKeys } from '../../../src/services/storage/preferences';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 import { ICCID, ok, usageContainer } from './usageFixtures';
 
 const OLDER = '89852160000000000001';

@@ -7,7 +7,8 @@ import { MyOrderPage } from '../../../src/screens/my_order/MyOrderPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import type { OrdersService } from '../../../src/services/api/ordersService';
 import { MyOrderNotifier, myOrderProvider } from '../../../src/state/myOrder';
-import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';
+import { purchaseContainer, type ExchangeSetting } from '../order/purchaseRegistry';
+import { renderScreen } from '../../support/render';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,7 +53,7 @@ async function open({
     email,
     overrides: [[myOrderProvider, notifier]],
   });
-  renderPurchase(<MyOrderPage />, container);
+  renderScreen(<MyOrderPage />, container);
   await act(async () => {});
   return { service, notifier, app };
 }

@@ -6,14 +6,10 @@ import { OnboardingWrapper } from '../../../src/screens/onboarding/OnboardingWra
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { onboardingControllerProvider } from '../../../src/state/onboarding';
 import { ProviderContainer } from '../../../src/state/registry';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+installFakeNavigation();
 const PAGE_WIDTH = 375;
 
 async function mount(language: 'vi' | 'en' = 'en') {

@@ -13,14 +13,11 @@ import {
 } from '../../../src/services/api/createOrderService';
 import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
-import { fakeNavigation, purchaseContainer, renderPurchase } from './purchaseRender';
+import { purchaseContainer } from './purchaseRegistry';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -66,10 +63,7 @@ async function open(
     overrides: [[confirmOrderProvider, notifier]],
   });
   const route = { key: 'k', name: 'ConfirmOrder' as const, params: { product } };
-  renderPurchase(
-    <ConfirmOrderPage route={route} navigation={mockNavigation as never} />,
-    container,
-  );
+  renderScreen(<ConfirmOrderPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
   if (settle) settleScreen();
   return { service, notifier };
@@ -177,7 +171,7 @@ describe('a top-up plan', () => {
     await press('days-plus');
     await press('confirm-order-button');
     expect(service.createTopupOrder).toHaveBeenCalledTimes(1);
-    expect(service.createTopupOrder.mock.calls[0][0].toJson()).toMatchObject({
+    expect(service.createTopupOrder.mock.calls[0]![0].toJson()).toMatchObject({
       phoneNumber: ' 8984 0000 ',
       day: 2,
       wmproductId: 'WM-TOPUP-1',

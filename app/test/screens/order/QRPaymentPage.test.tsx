@@ -5,14 +5,11 @@ import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
-import { fakeNavigation, purchaseContainer, renderPurchase } from './purchaseRender';
+import { purchaseContainer } from './purchaseRegistry';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -25,7 +22,7 @@ afterEach(() => {
 async function open(order: ConfirmOrderModel, createdOrder?: CreateOrderResponse, language = 'vi') {
   const { container } = await purchaseContainer({ language });
   const route = { key: 'k', name: 'QRPayment' as const, params: { order, createdOrder } };
-  renderPurchase(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
+  renderScreen(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
 }
 

@@ -8,7 +8,7 @@ import { CheckApnPage } from '../../../src/screens/others/CheckApnPage';
 import { apnServiceProvider } from '../../../src/state/apn';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 
 type Result = BaseResponse<ApnProviderModel[]>;
 const all = [

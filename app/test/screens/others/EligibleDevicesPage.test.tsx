@@ -3,7 +3,7 @@ import React from 'react';
 
 import { EligibleDevicesPage } from '../../../src/screens/others/EligibleDevicesPage';
 import { ELIGIBLE_DEVICES } from '../../../src/screens/others/eligibleDevices';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 
 describe('EligibleDevicesPage', () => {
   it('lists the nine makers in order; only five have no "Important" box', async () => {
@@ -38,6 +38,6 @@ describe('EligibleDevicesPage', () => {
     const lines = ELIGIBLE_DEVICES.flatMap((d) => d.models.split('\n'));
     expect(lines).toHaveLength(8 + 5 + 11 + 7 + 2 + 2 + 4 + 1 + 5);
     lines.forEach((line) => expect(line).toMatch(/^-\u00a0\S/));
-    expect(ELIGIBLE_DEVICES[0].models.split('\n')[7]).toBe('-\u00a0iPhone SE (2020 or 2022)');
+    expect(ELIGIBLE_DEVICES[0]!.models.split('\n')[7]).toBe('-\u00a0iPhone SE (2020 or 2022)');
   });
 });

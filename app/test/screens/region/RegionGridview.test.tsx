@@ -15,7 +15,7 @@ import {
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer, type Provider } from '../../../src/state/registry';
 import { region } from '../catalogueFixtures';
-import { renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
 
 /** Reference data whose countries call fails until `online` is set. */
 async function offlineContainer(language: 'vi' | 'en') {

@@ -7,14 +7,10 @@ import { RegionListTopupPage } from '../../../src/screens/region/RegionListTopup
 import { appProvider } from '../../../src/state/app';
 import { filterStateProvider, topupFilterStateProvider } from '../../../src/state/filters';
 import { catalogueContainer, region } from '../catalogueFixtures';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { renderScreen } from '../../support/render';
+import { installFakeNavigation } from '../../support/navigation';
 
-const mockNavigation = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = installFakeNavigation();
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();

@@ -17,7 +17,8 @@ import {
   type Provider,
 } from '../../../src/state/registry';
 import { userJson } from '../../models/userFixtures';
-import { fakeNavigation, renderScreen } from '../shellRender';
+import { fakeNavigation } from '../../support/navigation';
+import { renderScreen } from '../../support/render';
 
 type Nav = Parameters<typeof SplashScreen>[0]['navigation'];
 

@@ -5,10 +5,11 @@ import { Animated, Linking, ScrollView } from 'react-native';
 import { WalletModel } from '../../../src/models/wallet/walletModel';
 import { WalletPage } from '../../../src/screens/wallet/WalletPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
-import { ContentEndpoints } from '../../../src/services/api/endpoints';
+import { ContentEndpoints } from '../../../src/config/contentEndpoints';
 import { TransportError } from '../../../src/services/http/transportError';
 import { walletServiceProvider, walletTopupProvider } from '../../../src/state/wallet';
-import { purchaseContainer, renderPurchase, type ExchangeSetting } from '../order/purchaseRender';
+import { purchaseContainer, type ExchangeSetting } from '../order/purchaseRegistry';
+import { renderScreen } from '../../support/render';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,7 +43,7 @@ async function open({
       [walletTopupProvider, topup],
     ],
   });
-  renderPurchase(<WalletPage />, container);
+  renderScreen(<WalletPage />, container);
   await act(async () => {});
   return { service, topup };
 }
@@ -109,21 +110,21 @@ describe('the balance', () => {
     const loop = jest.spyOn(Animated, 'loop');
     const turns = () =>
       timing.mock.calls
-        .map(([value, config], i) => ({ value, config, animation: timing.mock.results[i].value }))
+        .map(([value, config], i) => ({ value, config, animation: timing.mock.results[i]!.value }))
         .filter(({ config }) => config.duration === 1000);
     const pending: ((reply: BaseResponse<WalletModel>) => void)[] = [];
     await open({ reply: () => new Promise((resolve) => pending.push(resolve)) });
     act(() => jest.advanceTimersByTime(3000));
     expect(turns()).toHaveLength(1);
-    expect(turns()[0].config).toMatchObject({ toValue: 1 });
-    await act(async () => pending[0](BaseResponse.success(new WalletModel(1000, 'VND'))));
+    expect(turns()[0]!.config).toMatchObject({ toValue: 1 });
+    await act(async () => pending[0]!(BaseResponse.success(new WalletModel(1000, 'VND'))));
     await act(async () => {
       fireEvent.press(screen.getByTestId('wallet-refresh'));
     });
     expect(turns()).toHaveLength(2);
     const looped = loop.mock.calls.map(([animation]) => animation);
     turns().forEach(({ animation }) => expect(looped).not.toContain(animation));
-    await act(async () => pending[1](BaseResponse.success(new WalletModel(1000, 'VND'))));
+    await act(async () => pending[1]!(BaseResponse.success(new WalletModel(1000, 'VND'))));
   });
 
   it('the error line is in the palette red', async () => {

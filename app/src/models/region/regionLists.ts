@@ -1,5 +1,5 @@
-import { AppConstants } from '../constants/regions';
-import type { RegionModel } from '../../models/region/regionModel';
+import { AppConstants } from './regionTables';
+import type { RegionModel } from './regionModel';
 
 let priorityIndex: Map<string, number> | undefined;
 
@@ -53,5 +53,3 @@ export function searchRegions(full: readonly RegionModel[], text: string): Regio
   const needle = text.toLowerCase();
   return full.filter((region) => region.name.toLowerCase().includes(needle));
 }
-
-export const Utils = { filterRegionsWithPriority };

@@ -7,12 +7,13 @@ import { PortalHost } from '../../src/components/Portal';
 import { ProviderScope } from '../../src/hooks/registry';
 import { ProviderContainer } from '../../src/state/registry';
 
+// The design frame, 375 x 812, without insets.
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen as the app root would: registry, safe area, theme and message bar host. */
+/** Renders a screen as the app root does: registry, safe area, the app's theme and the message bar host. */
 export function renderScreen(ui: React.ReactElement, container = new ProviderContainer()) {
   const result = render(
     <ProviderScope container={container}>
@@ -25,15 +26,4 @@ export function renderScreen(ui: React.ReactElement, container = new ProviderCon
     </ProviderScope>,
   );
   return { ...result, container };
-}
-
-/** A navigation object that records what the screen asked for. */
-export function fakeNavigation() {
-  return {
-    replace: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-  };
 }

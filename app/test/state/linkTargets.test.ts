@@ -4,7 +4,7 @@ import {
   stackOfTarget,
   targetOfStack,
   type LinkTarget,
-} from '../../src/navigation/linkTargets';
+} from '../../src/state/linkTargets';
 
 const ICCID = '8985216300123456780';
 
@@ -69,7 +69,7 @@ describe('paths and stacks', () => {
   it.each(targets)('%j: path and stack come back to the same screen', (target) => {
     expect(parseLinkPath(pathOfTarget(target))).toEqual(target);
     const stack = stackOfTarget(target);
-    expect(stack[0].name).toBe('MainNavigation');
+    expect(stack[0]?.name).toBe('MainNavigation');
     expect(targetOfStack(stack)).toEqual(target);
   });
 

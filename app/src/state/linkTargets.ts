@@ -1,5 +1,5 @@
 import { cleanIccid, isValidIccid } from '../core/extensions/iccid';
-import { AppConstants } from '../core/constants/regions';
+import { AppConstants } from '../models/region/regionTables';
 import { ProductType } from '../models/product/productModel';
 
 /** The four tabs of the shell, in bar order, by their name in an address. */
@@ -150,8 +150,8 @@ export function targetOfRoute(route: StackRoute): LinkTarget | undefined {
  * being confirmed, a guide), that of the nearest screen below it that one does.
  */
 export function targetOfStack(routes: readonly StackRoute[]): LinkTarget | undefined {
-  for (let i = routes.length - 1; i >= 0; i -= 1) {
-    const target = targetOfRoute(routes[i]);
+  for (const route of [...routes].reverse()) {
+    const target = targetOfRoute(route);
     if (target) return target;
   }
   return undefined;

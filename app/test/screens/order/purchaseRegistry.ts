@@ -1,10 +1,3 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { MessageBarHost } from '../../../src/components/MessageBar';
-import { PortalHost } from '../../../src/components/Portal';
-import { ProviderScope } from '../../../src/hooks/registry';
 import { ExchangeModel } from '../../../src/models/exchange/exchangeModel';
 import { appProvider, type AppData, type LoadState } from '../../../src/state/app';
 import { localeProvider } from '../../../src/state/localeNotifier';
@@ -15,44 +8,6 @@ import {
   type Provider,
 } from '../../../src/state/registry';
 import { userProfileProvider } from '../../../src/state/userProfile';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function renderPurchase(ui: React.ReactElement, container: ProviderContainer) {
-  return render(
-    <ProviderScope container={container}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PortalHost>
-          {ui}
-          <MessageBarHost />
-        </PortalHost>
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
-}
-
-/** A navigation object that records what the screen asked for. */
-export function fakeNavigation() {
-  const listeners = new Map<string, Set<(event: unknown) => void>>();
-  return {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    popToTop: jest.fn(),
-    goBack: jest.fn(),
-    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
-      if (!listeners.has(name)) listeners.set(name, new Set());
-      listeners.get(name)!.add(listener);
-      return () => listeners.get(name)?.delete(listener);
-    }),
-    /** Delivers a navigation event, as the stack does (for example `transitionEnd`). */
-    emit(name: string, data?: unknown) {
-      listeners.get(name)?.forEach((listener) => listener({ data }));
-    },
-  };
-}
 
 export type ExchangeSetting = 'loading' | 'none' | 'failed' | number;
 

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+type CatalogueTexts = AppLocalizations['t']['catalogue'];
+
+/** The plans could not be loaded: the reason and a way to ask again. */
+export function PlanListError({ t, onRetry }: { t: CatalogueTexts; onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="plans-error">
+      <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
+      <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.failedToLoadProducts}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.tryAgain}
+        testID="plans-retry"
+        onPress={onRetry}
+        style={styles.textButton}
+      >
+        <Text style={[AppTextStyles.bold14, { color: AppColors.primary }]}>{t.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The destination has no plans. */
+export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
+  return (
+    <View style={styles.center} testID="plans-empty">
+      <MaterialIcons name="inventory-2" size={48} color={AppColors.emptyIcon} />
+      <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.noProducts}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  secondary: { color: AppColors.textSecondary },
+  textButton: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { sw } from '../../theme/scale';
+
+const PLACEHOLDER_ROWS = 12;
+
+/** The grey rows drawn while the first page of plans loads. */
+export function PlanListLoading({ label }: { label: string }) {
+  return (
+    <View style={styles.loading} testID="plans-loading" accessibilityLabel={label}>
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View key={i} style={[styles.placeholder, styles.placeholderRow]}>
+          <View style={styles.placeholderBar} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The tile-sized placeholder after the last plan while a further page loads. */
+export function LoadingMoreTile() {
+  return (
+    <View
+      testID="plans-loading-more"
+      style={[styles.placeholder, { width: sw(120), height: sw(120) / 7 + 24 }]}
+    >
+      <View style={styles.placeholderBar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: sw(16), gap: 12 },
+  placeholder: {
+    backgroundColor: AppColors.lightSurface,
+    borderRadius: 12,
+    justifyContent: 'center',
+  },
+  placeholderRow: { width: '100%', aspectRatio: 7 },
+  placeholderBar: {
+    height: sw(16),
+    margin: sw(12),
+    borderRadius: 4,
+    backgroundColor: AppColors.mutedFill,
+  },
+});

@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { productTypeText, type ProductModel } from '../../models/product/productModel';
+import { AppColors } from '../../theme/colors';
+import { sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** The chosen plan's region, type and status under the list; a hint while none is chosen. */
+export function ProductInfoPanel({
+  product,
+  l10n,
+}: {
+  product: ProductModel | null;
+  l10n: AppLocalizations;
+}) {
+  const t = l10n.t.catalogue;
+  if (!product) {
+    return (
+      <View style={[styles.panel, styles.panelEmpty]} testID="product-info">
+        <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
+          {t.selectProductHint}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.panel} testID="product-info">
+      <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
+      <View style={{ height: sw(8) }} />
+      <PanelRow label={t.region} value={product.region} />
+      <View style={{ height: 4 }} />
+      <PanelRow label={t.type} value={productTypeText(product.type)} />
+      {product.status ? (
+        <>
+          <View style={{ height: 8 }} />
+          <View style={styles.infoRow}>
+            <Text style={AppTextStyles.medium16}>{t.status}</Text>
+            <View style={styles.status}>
+              <View style={styles.dot} />
+              <Text
+                testID="product-status-available"
+                style={[AppTextStyles.regular12, { color: AppColors.success }]}
+              >
+                {t.available}
+              </Text>
+            </View>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function PanelRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={AppTextStyles.medium16}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTextStyles.medium16, styles.value]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  secondary: { color: AppColors.textSecondary },
+  centered: { textAlign: 'center' },
+  panel: {
+    height: 160,
+    padding: 16,
+    backgroundColor: AppColors.lightSurface,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.panelBorder,
+  },
+  panelEmpty: { alignItems: 'center', justifyContent: 'center' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.success },
+});

@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+
+export const CHART_CARD_HEIGHT = 300;
+
+/** The titled card the usage chart is drawn in. */
+export function _ChartContainer({ t, children }: { t: DataUsageTexts; children: React.ReactNode }) {
+  return (
+    <View style={[dataUsageCardStyles.card, styles.chartCard]} testID="data-usage-chart-card">
+      <Text style={dataUsageCardStyles.heading}>{t.usage}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chartCard: { height: CHART_CARD_HEIGHT },
+});

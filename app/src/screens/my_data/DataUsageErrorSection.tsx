@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import type { DataUsageTexts } from './dataUsageStyles';
+
+/** The lookup's error in a light red box that can be closed. */
+export function _ErrorSection({
+  t,
+  error,
+  onClose,
+}: {
+  t: DataUsageTexts;
+  error: string;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.errorBox} testID="data-usage-error" accessibilityRole="alert">
+      <MaterialIcons name="error-outline" size={22} color={AppColors.error} />
+      <Text style={styles.errorText}>{error}</Text>
+      <Pressable
+        testID="data-usage-error-close"
+        accessibilityRole="button"
+        accessibilityLabel={t.closeError}
+        onPress={onClose}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="close" size={20} color={AppColors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.errorFill,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.errorBorder,
+    paddingLeft: 12,
+    marginBottom: 12,
+    columnGap: 8,
+  },
+  errorText: { ...AppTextStyles.regular14, color: AppColors.error, flex: 1, paddingVertical: 12 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

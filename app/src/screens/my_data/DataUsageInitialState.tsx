@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import type { DataUsageTexts } from './dataUsageStyles';
+
+/** The start view before any search, with a way into the lookup history. */
+export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: () => void }) {
+  return (
+    <View style={styles.initial} testID="data-usage-initial">
+      <View style={styles.initialCircle}>
+        <MaterialIcons name="data-usage" size={40} color={AppColors.primary} />
+      </View>
+      <Text style={styles.initialHeading}>{t.dataUsageTitle}</Text>
+      <Text style={styles.initialLine}>{t.enterIccid}</Text>
+      <Pressable
+        testID="data-usage-initial-history"
+        accessibilityRole="button"
+        accessibilityLabel={t.history}
+        onPress={onHistory}
+        style={styles.textButton}
+      >
+        <MaterialIcons name="history" size={18} color={AppColors.primary} />
+        <Text style={styles.textButtonText}>{t.history}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  initial: { alignItems: 'center', paddingVertical: 32 },
+  initialCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: AppColors.startCircleFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  initialHeading: { ...AppTextStyles.bold18 },
+  initialLine: { ...AppTextStyles.regular14, color: AppColors.textSecondary, marginTop: 4 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  textButtonText: { ...AppTextStyles.medium14, color: AppColors.primary },
+});

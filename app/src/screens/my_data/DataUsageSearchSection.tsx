@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+
+/** The ICCID field with its search and history buttons. */
+export function _SearchSection({
+  t,
+  focused,
+  setFocused,
+  text,
+  onChangeText,
+  fieldError,
+  isLoading,
+  onSearch,
+  onHistory,
+}: {
+  t: DataUsageTexts;
+  focused: boolean;
+  setFocused: (focused: boolean) => void;
+  text: string;
+  onChangeText: (text: string) => void;
+  fieldError?: string;
+  isLoading: boolean;
+  onSearch: () => void;
+  onHistory: () => void;
+}) {
+  const borderColor = fieldError
+    ? AppColors.error
+    : focused
+      ? AppColors.primary
+      : AppColors.outline;
+  return (
+    <View style={dataUsageCardStyles.card}>
+      <Text style={dataUsageCardStyles.heading}>{t.enterIccid}</Text>
+      <View style={[styles.field, { borderColor, borderWidth: focused ? 2 : 1 }]}>
+        <MaterialIcons name="sim-card" size={22} color={AppColors.textSecondary} />
+        <TextInput
+          testID="iccid-field"
+          accessibilityLabel={t.iccidFieldLabel}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={t.iccidHint}
+          placeholderTextColor={AppColors.textHint}
+          keyboardType="number-pad"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="characters"
+          onSubmitEditing={onSearch}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+      </View>
+      {fieldError ? (
+        <Text style={styles.fieldError} testID="iccid-field-error" accessibilityRole="alert">
+          {fieldError}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          testID="data-usage-search"
+          accessibilityRole="button"
+          accessibilityLabel={t.search}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
+          disabled={isLoading}
+          onPress={onSearch}
+          style={({ pressed }) => [
+            styles.searchButton,
+            isLoading && styles.disabled,
+            pressed && dataUsageCardStyles.pressed,
+          ]}
+        >
+          {isLoading ? (
+            <ActivityIndicator size="small" color={AppColors.white} testID="search-progress" />
+          ) : (
+            <MaterialIcons name="search" size={20} color={AppColors.white} />
+          )}
+          <Text style={styles.searchText}>{t.search}</Text>
+        </Pressable>
+        <Pressable
+          testID="data-usage-history"
+          accessibilityRole="button"
+          accessibilityLabel={t.history}
+          onPress={onHistory}
+          style={({ pressed }) => [styles.historyButton, pressed && dataUsageCardStyles.pressed]}
+        >
+          <MaterialIcons name="history" size={20} color={AppColors.text} />
+          <Text style={styles.historyText}>{t.history}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.fieldFill,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    columnGap: 8,
+  },
+  input: { ...AppTextStyles.medium14, flex: 1, paddingVertical: 14, minHeight: 48 },
+  fieldError: { ...AppTextStyles.regular12, color: AppColors.error, marginTop: 6, marginLeft: 12 },
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 16 },
+  searchButton: {
+    flex: 2,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+  },
+  searchText: { ...AppTextStyles.semibold14, color: AppColors.white },
+  historyButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: AppColors.neutralFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+  },
+  historyText: { ...AppTextStyles.medium14 },
+  disabled: { opacity: 0.7 },
+});

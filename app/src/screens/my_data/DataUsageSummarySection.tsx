@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+
+/** The total usage and the number of charted records. */
+export function _SummarySection({
+  t,
+  total,
+  count,
+}: {
+  t: DataUsageTexts;
+  total: string;
+  count: number;
+}) {
+  return (
+    <View style={[dataUsageCardStyles.card, styles.summary]} testID="data-usage-summary">
+      <MaterialIcons name="analytics" size={32} color={AppColors.primary} />
+      <View style={styles.summaryText}>
+        <Text style={styles.summaryLabel}>{t.totalUsage}</Text>
+        <Text style={styles.summaryValue} testID="data-usage-total">
+          {total}
+        </Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID="data-usage-badge">
+          {t.recordCount(count)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  summaryText: { flex: 1 },
+  summaryLabel: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
+  summaryValue: { ...AppTextStyles.bold20, color: AppColors.primary, marginTop: 2 },
+  badge: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { ...AppTextStyles.semibold12, color: AppColors.white },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** The texts of the data-usage sections. */
+export type DataUsageTexts = AppLocalizations['t']['esim'];
+
+/** The white cards the data-usage sections sit in. */
+export const dataUsageCardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  heading: { ...AppTextStyles.semibold16, marginBottom: 12 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,27 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+
+export function NoticeBox({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} testID="order-notice">
+      <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
+      <Text style={[AppTextStyles.regular14, styles.noticeText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    backgroundColor: withOpacity(AppColors.primary, 0.08),
+    borderRadius: sr(12),
+    padding: sw(12),
+    gap: sw(8),
+  },
+  noticeText: { flex: 1, color: AppColors.text },
+});

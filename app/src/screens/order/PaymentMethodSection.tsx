@@ -1,0 +1,121 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { PaymentMethod } from '../../models/order/paymentMethod';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { orderStyles } from './orderStyles';
+
+export function PaymentMethodSection({
+  selected,
+  onChange,
+  l10n,
+}: {
+  selected: PaymentMethod;
+  onChange: (method: PaymentMethod) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <View style={orderStyles.card} testID="payment-method-section" accessibilityRole="radiogroup">
+      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>
+        {l10n.t.order.paymentMethod}
+      </Text>
+      {PaymentMethod.values.map((method) => (
+        <PaymentMethodItem
+          key={method}
+          method={method}
+          name={PaymentMethod.getDisplayName(method, l10n.isVi)}
+          selected={method === selected}
+          onPress={() => onChange(method)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const SEPAY_PICTURE = require('../../../assets/images/sepay_square.png');
+
+export function PaymentMethodItem({
+  method,
+  name,
+  selected,
+  onPress,
+}: {
+  method: PaymentMethod;
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <Pressable
+      testID={`payment-method-${method}`}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.method, selected ? styles.methodSelected : styles.methodIdle]}
+    >
+      <View style={styles.mark}>
+        {method === 'wallet' ? (
+          <MaterialIcons name="account-balance-wallet" size={20} color={AppColors.primary} />
+        ) : pictureFailed ? (
+          <MaterialIcons name="qr-code-2" size={20} color={AppColors.primary} />
+        ) : (
+          <Image
+            source={SEPAY_PICTURE}
+            style={styles.markPicture}
+            resizeMode="contain"
+            onError={() => setPictureFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <Text style={[AppTextStyles.medium14, styles.methodName]}>{name}</Text>
+      <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
+        {selected ? <MaterialIcons name="check" size={14} color={AppColors.white} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  method: {
+    height: 56,
+    marginBottom: 12,
+    borderRadius: sr(12),
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(12),
+  },
+  methodSelected: {
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    borderColor: AppColors.primary,
+  },
+  methodIdle: { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  markPicture: { width: 28, height: 28 },
+  methodName: { flex: 1, marginLeft: sw(12), color: AppColors.text },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { backgroundColor: AppColors.primary },
+  radioOff: { borderWidth: 1.5, borderColor: AppColors.iconGrey },
+});

@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { AppTextStyles } from '../../theme/textStyles';
+import { orderStyles } from './orderStyles';
+
+export const MIN_DAYS = 1;
+export const MAX_DAYS = 30;
+
+export function TopupInfoSection({
+  l10n,
+  iccid,
+  onIccidChange,
+  showRequired,
+  days,
+  onDaysChange,
+}: {
+  l10n: AppLocalizations;
+  iccid: string;
+  onIccidChange: (text: string) => void;
+  showRequired: boolean;
+  days: number;
+  onDaysChange: (days: number) => void;
+}) {
+  const t = l10n.t.order;
+  const clamp = (n: number) => Math.min(MAX_DAYS, Math.max(MIN_DAYS, n));
+  return (
+    <View style={orderStyles.card} testID="topup-info-section">
+      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.topupSim}</Text>
+      <Text style={[AppTextStyles.medium14, styles.label]}>{t.simNumber}</Text>
+      <TextInput
+        testID="iccid-input"
+        accessibilityLabel={t.simNumber}
+        value={iccid}
+        onChangeText={onIccidChange}
+        placeholder={t.simNumberHint}
+        placeholderTextColor={AppColors.textHint}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        style={[AppTextStyles.regular14, styles.input, showRequired && styles.inputError]}
+      />
+      {showRequired ? (
+        <Text testID="iccid-error" style={[AppTextStyles.regular12, styles.error]}>
+          {t.simNumberRequired}
+        </Text>
+      ) : null}
+      <Text style={[AppTextStyles.medium14, styles.label, styles.daysLabel]}>{t.numberOfDays}</Text>
+      <View style={styles.stepper}>
+        <_StepButton
+          icon="remove"
+          label={t.fewerDays}
+          enabled={days > MIN_DAYS}
+          onPress={() => onDaysChange(clamp(days - 1))}
+          testID="days-minus"
+        />
+        <Text testID="days-value" style={[AppTextStyles.bold18, styles.days]}>
+          {days}
+        </Text>
+        <_StepButton
+          icon="add"
+          label={t.moreDays}
+          enabled={days < MAX_DAYS}
+          onPress={() => onDaysChange(clamp(days + 1))}
+          testID="days-plus"
+        />
+      </View>
+      <Text style={[AppTextStyles.regular12, styles.note]}>{t.multiDayNote}</Text>
+    </View>
+  );
+}
+
+function _StepButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = enabled ? AppColors.primary : AppColors.iconGrey;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.step, { borderColor: color }]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: AppColors.text, marginBottom: sh(8) },
+  daysLabel: { marginTop: sh(16) },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.hairline,
+    borderRadius: sr(10),
+    paddingHorizontal: sw(12),
+    height: 48,
+    color: AppColors.text,
+    backgroundColor: AppColors.white,
+  },
+  inputError: { borderColor: AppColors.error },
+  error: { color: AppColors.error, marginTop: sh(6) },
+  stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  days: { minWidth: sw(56), textAlign: 'center', color: AppColors.text },
+  note: { color: AppColors.error, marginTop: sh(12) },
+});

@@ -1,0 +1,57 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { regionTapName } from '../../models/region/regionLists';
+import type { RegionModel } from '../../models/region/regionModel';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+interface RegionTileProps {
+  region: RegionModel;
+  size: number;
+  onTap: (name: string) => void;
+}
+
+/** One destination of the grid: its flag over its name in a square white tile. */
+export const RegionTile = memo(function RegionTile({ region, size, onTap }: RegionTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={region.name}
+      testID={`region-tile-${region.name}`}
+      onPress={() => onTap(regionTapName(region.name))}
+      style={({ pressed }) => [
+        styles.tile,
+        { width: size, height: size },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.flag}>{region.flag}</Text>
+      <View style={styles.flagGap} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {region.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 1px 10px 1px ${withOpacity(AppColors.primary, 0.15)}`,
+  },
+  pressed: { opacity: 0.7 },
+  flag: { fontSize: 32, color: AppColors.text },
+  flagGap: { height: 8 },
+  name: {
+    ...AppTextStyles.medium14,
+    fontWeight: '500',
+    color: AppColors.tileLabel,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+});
