@@ -9,12 +9,19 @@ const ANIMATION_MS = 200;
 
 export interface PlanTileProps {
   product: ProductModel;
+  /** The same price text as the buy button's. */
+  price: string;
   selected: boolean;
   onSelect: (product: ProductModel) => void;
 }
 
-/** One plan: its name in a rounded box; the selected one is light blue with a blue border. */
-export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: PlanTileProps) {
+/** One plan: its name and price in a rounded box; the selected one is light blue with a blue border. */
+export const PlanTile = memo(function PlanTile({
+  product,
+  price,
+  selected,
+  onSelect,
+}: PlanTileProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -56,6 +63,13 @@ export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: 
         >
           {product.name}
         </Animated.Text>
+        <Animated.Text
+          testID={`plan-price-${product.id}`}
+          numberOfLines={1}
+          style={[styles.price, { color }]}
+        >
+          {price}
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );
@@ -73,4 +87,5 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { transitionProperty: 'none' } : null),
   },
   name: { ...AppTextStyles.medium14, fontWeight: '500', textAlign: 'center' },
+  price: { ...AppTextStyles.semibold14, textAlign: 'center', marginTop: 4 },
 });

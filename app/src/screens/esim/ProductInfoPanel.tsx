@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { productTypeText, type ProductModel } from '../../models/product/productModel';
@@ -7,7 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 
-/** The chosen plan's region, type and status under the list; a hint while none is chosen. */
+/** The chosen plan's region, type, status and description under the list; a hint while none is chosen. */
 export function ProductInfoPanel({
   product,
   l10n,
@@ -25,8 +25,10 @@ export function ProductInfoPanel({
       </View>
     );
   }
+  const description = product.description?.trim() ?? '';
   return (
-    <View style={styles.panel} testID="product-info">
+    // The panel keeps its height; a long description scrolls inside it.
+    <ScrollView style={styles.panel} testID="product-info" contentContainerStyle={styles.inner}>
       <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
       <View style={{ height: sw(8) }} />
       <PanelRow label={t.region} value={product.region} />
@@ -49,7 +51,16 @@ export function ProductInfoPanel({
           </View>
         </>
       ) : null}
-    </View>
+      {description !== '' ? (
+        <>
+          <View style={{ height: 8 }} />
+          <Text style={AppTextStyles.medium16}>{t.description}</Text>
+          <Text testID="product-description" style={[AppTextStyles.regular14, styles.secondary]}>
+            {description}
+          </Text>
+        </>
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -69,12 +80,13 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   panel: {
     height: 160,
-    padding: 16,
+    flexGrow: 0,
     backgroundColor: AppColors.lightSurface,
     borderTopWidth: 1,
     borderTopColor: AppColors.panelBorder,
   },
-  panelEmpty: { alignItems: 'center', justifyContent: 'center' },
+  inner: { padding: 16 },
+  panelEmpty: { padding: 16, alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
