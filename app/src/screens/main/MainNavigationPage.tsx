@@ -7,6 +7,7 @@ import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
+import { topupIccidProvider } from '../../state/myEsims';
 import { userProfileProvider } from '../../state/userProfile';
 import { AccountPage } from '../account/AccountPage';
 import { HomePage } from '../home/HomePage';
@@ -31,6 +32,8 @@ const pages: readonly React.ReactElement[] = [
   <DataUsagePage key="data" />,
   <AccountPage key="account" />,
 ];
+
+const TOPUP_TAB = 1;
 
 function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
   const color = selected ? AppColors.primary : AppColors.textHint;
@@ -116,6 +119,11 @@ export function MainNavigationPage() {
   };
 
   useFirstFrameRefresh();
+
+  // "Top up" on an eSIM card of the data tab opens the top-up destinations.
+  useListen(topupIccidProvider, (previous, next) => {
+    if (next.serial !== previous.serial && next.iccid !== undefined) selectTab(TOPUP_TAB);
+  });
 
   const items: TabItem[] = [
     { icon: 'sim-card', label: l10n.t.shell.tabEsim, testID: 'tab-esim' },

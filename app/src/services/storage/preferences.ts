@@ -8,6 +8,7 @@ export const PrefKeys = {
   selectedLanguage: 'selected_language',
   isFirstLaunch: 'is_first_launch',
   iccidHistory: 'iccid_history',
+  iccidUsage: 'iccid_usage',
 } as const;
 
 export class PreferenceFormatError extends Error {
