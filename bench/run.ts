@@ -61,10 +61,10 @@ function bundleFigures(dist: string) {
       const key = moduleName(source);
       perModule.set(key, (perModule.get(key) ?? 0) + bytes);
     };
-    consumer.eachMapping((m) => {
-      if (last && last.line === m.generatedLine) add(last.source, m.generatedColumn - last.column);
+    consumer.eachMapping((mapping) => {
+      if (last && last.line === mapping.generatedLine) add(last.source, mapping.generatedColumn - last.column);
       else if (last) add(last.source, (lines[last.line - 1]?.length ?? last.column) - last.column);
-      last = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+      last = { line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.source };
     });
   }
   const biggest = [...perModule.entries()]
@@ -176,8 +176,8 @@ async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
     await page.goto(sandbox.url);
     await page.waitForFunction(
       () => {
-        const m = (window as unknown as { __marks: Record<string, number> }).__marks;
-        return m.interactive !== undefined && m.tiles > 150 && m.lastTile !== undefined;
+        const pageMarks = (window as unknown as { __marks: Record<string, number> }).__marks;
+        return pageMarks.interactive !== undefined && pageMarks.tiles > 150 && pageMarks.lastTile !== undefined;
       },
       undefined,
       { timeout: 20_000 },

@@ -624,10 +624,10 @@ test.describe("catalogue and purchase", () => {
     await page.getByTestId("menu-wallet").click();
     await expect(page.getByTestId("wallet-balance")).toHaveText(/USD$/);
     const expectations = Object.fromEntries(
-      FAULT_NAMES.map((f) => {
-        const api = apiClientMessage(f);
+      FAULT_NAMES.map((fault) => {
+        const api = apiClientMessage(fault);
         return [
-          f,
+          fault,
           api === undefined
             ? startsWith("Error: Error getting wallet details: ")
             : `Error: Error getting wallet details: ${api}`,

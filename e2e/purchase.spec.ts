@@ -279,18 +279,18 @@ test("a double tap on Buy Now opens the confirmation and buys nothing", async ({
   await page.getByTestId("tab-page-0").getByTestId("region-tile-Japan").first().click();
   await page.locator('[data-testid^="plan-tile-"]').first().click();
   const box = (await page.getByTestId("buy-now").boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
+  const centreX = box.x + box.width / 2;
+  const centreY = box.y + box.height / 2;
+  await page.mouse.click(centreX, centreY);
   await page.waitForTimeout(80);
-  await page.mouse.click(x, y);
+  await page.mouse.click(centreX, centreY);
   await expect(page.getByTestId("confirm-order-page")).toBeVisible();
   // The second tap landed on "Xác nhận", which sits where "Mua ngay" was.
   const confirmBox = (await page.getByTestId("confirm-order-button").boundingBox())!;
-  expect(x).toBeGreaterThanOrEqual(confirmBox.x);
-  expect(x).toBeLessThanOrEqual(confirmBox.x + confirmBox.width);
-  expect(y).toBeGreaterThanOrEqual(confirmBox.y);
-  expect(y).toBeLessThanOrEqual(confirmBox.y + confirmBox.height);
+  expect(centreX).toBeGreaterThanOrEqual(confirmBox.x);
+  expect(centreX).toBeLessThanOrEqual(confirmBox.x + confirmBox.width);
+  expect(centreY).toBeGreaterThanOrEqual(confirmBox.y);
+  expect(centreY).toBeLessThanOrEqual(confirmBox.y + confirmBox.height);
   await page.waitForTimeout(1000);
   expect(await orderCalls(sandbox)).toHaveLength(0);
   await expect(page.getByTestId("payment-success-dialog")).toHaveCount(0);

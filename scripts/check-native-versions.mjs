@@ -56,8 +56,8 @@ export function checkNativeVersions(repoRoot) {
     }
   }
   const seen = new Set();
-  const unique = installed.filter((p) => {
-    const key = resolve(p.dir);
+  const unique = installed.filter((entry) => {
+    const key = resolve(entry.dir);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;

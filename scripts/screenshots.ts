@@ -70,9 +70,9 @@ async function take(
   const consoleLines: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));
   page.on("console", (m) => consoleLines.push(m.text().slice(0, 300)));
-  page.on("response", (r) => {
-    if (r.status() >= 400)
-      consoleLines.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+  page.on("response", (response) => {
+    if (response.status() >= 400)
+      consoleLines.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   page.on("requestfailed", (r) =>
     consoleLines.push(`request failed: ${r.url()} ${r.failure()?.errorText}`),

@@ -1,4 +1,4 @@
-import { expect, type Locator } from "@playwright/test";
+import { expect } from "@playwright/test";
 
 import type { AppDriver } from "../fixtures";
 import type { FaultRule } from "../../sandbox/src/faultRule";

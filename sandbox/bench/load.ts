@@ -8,19 +8,19 @@ import { loadCredentials } from '../src/config.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const creds = loadCredentials();
-const M = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
-const mq = new URLSearchParams(M).toString();
+const MERCHANT = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
+const mq = new URLSearchParams(MERCHANT).toString();
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: ROOT, env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_TEST_MODE: '1', SANDBOX_DB: ':memory:' }, stdio: ['ignore', 'pipe', 'inherit'],
 });
 const [base, contentBase] = await new Promise<[string, string]>((ok, fail) => {
   let out = '';
-  const t = setTimeout(() => fail(new Error('sandbox did not start')), 20_000);
-  child.stdout!.on('data', (b: Buffer) => {
-    out += b;
-    const m = /Sandbox listening on (\S+) \(content server (\S+),/.exec(out);
-    if (m) { clearTimeout(t); ok([m[1], m[2]]); }
+  const timer = setTimeout(() => fail(new Error('sandbox did not start')), 20_000);
+  child.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk;
+    const match = /Sandbox listening on (\S+) \(content server (\S+),/.exec(out);
+    if (match) { clearTimeout(timer); ok([match[1], match[2]]); }
   });
 });
 
@@ -46,7 +46,7 @@ try {
     url: `${base}/api/out/orders`, method: 'POST', connections: 25, amount: attempts, timeout: 10,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({
-      ...M, email: user.email, prodList: [{ wmproductId: plan.wm_product_id, product_id: String(plan.id), productName: plan.name, qty: 1 }],
+      ...MERCHANT, email: user.email, prodList: [{ wmproductId: plan.wm_product_id, product_id: String(plan.id), productName: plan.name, qty: 1 }],
       systemMail: true, payment_method: 'wallet', phoneNumber: null, day: null, wmproductId: null,
     }),
   });

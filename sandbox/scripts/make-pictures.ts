@@ -29,20 +29,20 @@ const banners = [
   { title: 'Pay by QR or wallet', sub: 'Scan with any Vietnamese banking app', tag: 'ICCID by e-mail', bg: [ACCENT, PRIMARY] },
 ];
 
-function bannerSvg(b: (typeof banners)[number], i: number): string {
-  const w = 1000, h = 400;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.bg[0]}"/><stop offset="1" stop-color="${b.bg[1]}"/></linearGradient></defs>
-  <rect width="${w}" height="${h}" fill="url(#g)"/>
-  <circle cx="${820 - i * 30}" cy="${90 + i * 40}" r="210" fill="${WHITE}" opacity="0.07"/>
+function bannerSvg(banner: (typeof banners)[number], index: number): string {
+  const width = 1000, height = 400;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${banner.bg[0]}"/><stop offset="1" stop-color="${banner.bg[1]}"/></linearGradient></defs>
+  <rect width="${width}" height="${height}" fill="url(#g)"/>
+  <circle cx="${820 - index * 30}" cy="${90 + index * 40}" r="210" fill="${WHITE}" opacity="0.07"/>
   <circle cx="930" cy="380" r="140" fill="${LIGHT}" opacity="0.12"/>
   ${globe(790, 200, 120, WHITE)}
   ${simCard(640, 150, 1.1, ACCENT)}
   <path d="M560 330 C 660 260, 760 360, 900 250" fill="none" stroke="${LIGHT}" stroke-width="5" stroke-dasharray="14 12"/>
-  <text x="60" y="150" font-family="${FONT}" font-size="44" font-weight="bold" fill="${WHITE}">${b.title}</text>
-  <text x="60" y="205" font-family="${FONT}" font-size="28" fill="${LIGHT}">${b.sub}</text>
-  <rect x="60" y="250" width="${b.tag.length * 17 + 48}" height="58" rx="29" fill="${WHITE}"/>
-  <text x="84" y="289" font-family="${FONT}" font-size="28" font-weight="bold" fill="${SECONDARY}">${b.tag}</text>
+  <text x="60" y="150" font-family="${FONT}" font-size="44" font-weight="bold" fill="${WHITE}">${banner.title}</text>
+  <text x="60" y="205" font-family="${FONT}" font-size="28" fill="${LIGHT}">${banner.sub}</text>
+  <rect x="60" y="250" width="${banner.tag.length * 17 + 48}" height="58" rx="29" fill="${WHITE}"/>
+  <text x="84" y="289" font-family="${FONT}" font-size="28" font-weight="bold" fill="${SECONDARY}">${banner.tag}</text>
   <text x="60" y="370" font-family="${FONT}" font-size="22" fill="${WHITE}" opacity="0.8">Norvane eSIM</text>
 </svg>`;
 }
@@ -56,26 +56,26 @@ const guides = [
   { file: '6.jpg', os: 'iPhone', step: 'Cellular Data Options', rows: ['Data Roaming: On', 'Cellular Data Network', 'Voice & Data: 5G Auto'], hi: 0 },
 ];
 
-function guideSvg(g: (typeof guides)[number], n: number): string {
-  const w = 600, h = 1200;
-  const rows = g.rows.map((r, i) => {
-    const y = 430 + i * 130;
-    const on = i === g.hi;
-    return `<rect x="60" y="${y}" width="480" height="100" rx="22" fill="${on ? PRIMARY : WHITE}" stroke="${on ? PRIMARY : LIGHT}" stroke-width="3"/>
-      <circle cx="115" cy="${y + 50}" r="22" fill="${on ? WHITE : LIGHT}"/>
-      <text x="160" y="${y + 60}" font-family="${FONT}" font-size="24" fill="${on ? WHITE : SECONDARY}">${esc(r)}</text>
-      <path d="M500 ${y + 36} l14 14 -14 14" fill="none" stroke="${on ? WHITE : ACCENT}" stroke-width="4"/>`;
+function guideSvg(guide: (typeof guides)[number], guideNumber: number): string {
+  const width = 600, height = 1200;
+  const rows = guide.rows.map((row, index) => {
+    const rowTop = 430 + index * 130;
+    const on = index === guide.hi;
+    return `<rect x="60" y="${rowTop}" width="480" height="100" rx="22" fill="${on ? PRIMARY : WHITE}" stroke="${on ? PRIMARY : LIGHT}" stroke-width="3"/>
+      <circle cx="115" cy="${rowTop + 50}" r="22" fill="${on ? WHITE : LIGHT}"/>
+      <text x="160" y="${rowTop + 60}" font-family="${FONT}" font-size="24" fill="${on ? WHITE : SECONDARY}">${esc(row)}</text>
+      <path d="M500 ${rowTop + 36} l14 14 -14 14" fill="none" stroke="${on ? WHITE : ACCENT}" stroke-width="4"/>`;
   }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
-  <rect width="${w}" height="${h}" fill="#F3F7FC"/>
-  <rect x="0" y="0" width="${w}" height="300" fill="${PRIMARY}"/>
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="#F3F7FC"/>
+  <rect x="0" y="0" width="${width}" height="300" fill="${PRIMARY}"/>
   <text x="40" y="60" font-family="${FONT}" font-size="24" fill="${LIGHT}">9:41</text>
-  <text x="40" y="150" font-family="${FONT}" font-size="30" fill="${LIGHT}">${g.os} · step ${n}</text>
-  <text x="40" y="215" font-family="${FONT}" font-size="42" font-weight="bold" fill="${WHITE}">${g.step}</text>
+  <text x="40" y="150" font-family="${FONT}" font-size="30" fill="${LIGHT}">${guide.os} · step ${guideNumber}</text>
+  <text x="40" y="215" font-family="${FONT}" font-size="42" font-weight="bold" fill="${WHITE}">${guide.step}</text>
   ${simCard(440, 120, 0.9, ACCENT)}
   <text x="60" y="395" font-family="${FONT}" font-size="24" fill="${SECONDARY}" opacity="0.7">Tap the highlighted item</text>
   ${rows}
-  <circle cx="${g.hi === 0 ? 470 : 440}" cy="${480 + g.hi * 130}" r="34" fill="${ACCENT}" opacity="0.45"/>
+  <circle cx="${guide.hi === 0 ? 470 : 440}" cy="${480 + guide.hi * 130}" r="34" fill="${ACCENT}" opacity="0.45"/>
   <rect x="60" y="900" width="480" height="180" rx="24" fill="${LIGHT}"/>
   ${globe(150, 990, 50, PRIMARY)}
   <text x="230" y="975" font-family="${FONT}" font-size="26" font-weight="bold" fill="${SECONDARY}">Keep Wi-Fi on</text>

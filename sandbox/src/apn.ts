@@ -34,7 +34,7 @@ export const APN_DIRECTORY: ApnEntry[] = rows.map(([country, provider, apn]) => 
 
 /** Entries whose country name contains the query, compared without letter case. */
 export function searchApn(query: string | undefined): ApnEntry[] {
-  const q = (query ?? '').trim().toLowerCase();
-  if (!q) return APN_DIRECTORY;
-  return APN_DIRECTORY.filter((e) => e.country.toLowerCase().includes(q));
+  const needle = (query ?? '').trim().toLowerCase();
+  if (!needle) return APN_DIRECTORY;
+  return APN_DIRECTORY.filter((e) => e.country.toLowerCase().includes(needle));
 }

@@ -26,11 +26,11 @@ export interface UserRow {
   created_at: string; updated_at: string;
 }
 
-export function userJson(u: UserRow) {
+export function userJson(user: UserRow) {
   return {
-    id: u.id, name: u.name, email: u.email, avatar: u.avatar, phone: u.phone,
-    email_verified_at: u.email_verified_at, balance: u.balance.toFixed(2), is_admin: u.is_admin,
-    last_login_at: u.last_login_at, created_at: u.created_at, updated_at: u.updated_at,
+    id: user.id, name: user.name, email: user.email, avatar: user.avatar, phone: user.phone,
+    email_verified_at: user.email_verified_at, balance: user.balance.toFixed(2), is_admin: user.is_admin,
+    last_login_at: user.last_login_at, created_at: user.created_at, updated_at: user.updated_at,
   };
 }
 
@@ -39,10 +39,10 @@ export const asObject = (v: unknown): Record<string, unknown> | undefined =>
 
 /** merchantId, deptId and the right encStr, as sent in a query or a body. */
 export function merchantOk(ctx: Ctx, src: unknown, enc: 'merchant' | 'registration'): boolean {
-  const o = asObject(src) ?? {};
-  return safeEqual(o.merchantId, ctx.creds.merchantId)
-    && safeEqual(o.deptId, ctx.creds.deptId)
-    && safeEqual(o.encStr, enc === 'merchant' ? ctx.creds.merchantEncStr : ctx.creds.registrationEncStr);
+  const fields = asObject(src) ?? {};
+  return safeEqual(fields.merchantId, ctx.creds.merchantId)
+    && safeEqual(fields.deptId, ctx.creds.deptId)
+    && safeEqual(fields.encStr, enc === 'merchant' ? ctx.creds.merchantEncStr : ctx.creds.registrationEncStr);
 }
 
 export function refuseMerchant(reply: FastifyReply) {

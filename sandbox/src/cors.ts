@@ -39,16 +39,16 @@ export function applyCors(req: FastifyRequest, reply: FastifyReply, rule: CorsRu
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 export function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
+  const bareHost = host.replace(/^\[|\]$/g, '');
+  return bareHost === 'localhost' || bareHost === '::1' || /^127\.\d+\.\d+\.\d+$/.test(bareHost);
 }
 
 /** An origin and, for a loopback one, its twins under the other loopback names (same machine). */
 export function withLoopbackTwins(origin: string): string[] {
-  let u: URL;
-  try { u = new URL(origin); } catch { return [origin]; }
-  const own = `${u.protocol}//${u.host}`;
-  if (!isLoopbackHost(u.hostname)) return [own];
-  const port = u.port ? `:${u.port}` : '';
-  return [own, ...LOOPBACK_NAMES.map((name) => `${u.protocol}//${name}${port}`)].filter((v, i, a) => a.indexOf(v) === i);
+  let url: URL;
+  try { url = new URL(origin); } catch { return [origin]; }
+  const own = `${url.protocol}//${url.host}`;
+  if (!isLoopbackHost(url.hostname)) return [own];
+  const port = url.port ? `:${url.port}` : '';
+  return [own, ...LOOPBACK_NAMES.map((name) => `${url.protocol}//${name}${port}`)].filter((v, i, a) => a.indexOf(v) === i);
 }

@@ -4,9 +4,9 @@ import { randomInt } from 'node:crypto';
 export function luhnDigit(body: string): string {
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
-    let n = Number(body[body.length - 1 - i]);
-    if (i % 2 === 0) { n *= 2; if (n > 9) n -= 9; }
-    sum += n;
+    let digit = Number(body[body.length - 1 - i]);
+    if (i % 2 === 0) { digit *= 2; if (digit > 9) digit -= 9; }
+    sum += digit;
   }
   return String((10 - (sum % 10)) % 10);
 }

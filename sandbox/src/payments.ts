@@ -38,8 +38,8 @@ export function vietQrPayload(amount: number, orderNumber: string): string {
 export function newOrderNumber(db: DB, prefix: 'QV' | 'TP'): string {
   const taken = db.prepare('SELECT 1 FROM orders WHERE order_number = ?');
   for (;;) {
-    const n = `${prefix}${String(randomInt(1_000_000_000, 10_000_000_000))}`;
-    if (!taken.get(n)) return n;
+    const candidate = `${prefix}${String(randomInt(1_000_000_000, 10_000_000_000))}`;
+    if (!taken.get(candidate)) return candidate;
   }
 }
 
@@ -103,21 +103,21 @@ export interface SepayNotification {
 export type WebhookResult = 'paid' | 'duplicate' | 'ignored_out' | 'no_order' | 'short_amount' | 'already_paid' | 'not_payable';
 
 /** Applies one SePay notification once: its id is remembered whatever the outcome. */
-export function applySepay(db: DB, n: SepayNotification): { result: WebhookResult; orderNumber?: string } {
+export function applySepay(db: DB, notification: SepayNotification): { result: WebhookResult; orderNumber?: string } {
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(n.id)) return { result: 'duplicate' as const };
-    const m = /(QV|TP)\d{10}/i.exec(n.content);
-    const orderNumber = m ? m[0].toUpperCase() : undefined;
+    if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id)) return { result: 'duplicate' as const };
+    const match = /(QV|TP)\d{10}/i.exec(notification.content);
+    const orderNumber = match ? match[0].toUpperCase() : undefined;
     let result: WebhookResult;
     const order = orderNumber
       ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as OrderRow | undefined)
       : undefined;
-    if (n.transferType !== 'in') result = 'ignored_out';
+    if (notification.transferType !== 'in') result = 'ignored_out';
     else if (!order) result = 'no_order';
-    else if (n.transferAmount < order.total_amount) result = 'short_amount';
+    else if (notification.transferAmount < order.total_amount) result = 'short_amount';
     else result = markPaid(db, order.order_number).result as WebhookResult;
     db.prepare('INSERT INTO sepay_transactions (id, order_number, amount, applied, result, received_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(n.id, orderNumber ?? null, Math.round(n.transferAmount), result === 'paid' ? 1 : 0, result, nowIso());
+      .run(notification.id, orderNumber ?? null, Math.round(notification.transferAmount), result === 'paid' ? 1 : 0, result, nowIso());
     return { result, orderNumber };
   })();
 }

@@ -4,19 +4,19 @@ const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptO
   new Promise<Buffer>((resolve, reject) =>
     scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))));
 
-const N = 16384, R = 8, P = 1, KEYLEN = 32;
+const SCRYPT_COST = 16384, SCRYPT_BLOCK_SIZE = 8, SCRYPT_PARALLEL = 1, KEYLEN = 32;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, KEYLEN, { N, r: R, p: P });
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scrypt(password, salt, KEYLEN, { N: SCRYPT_COST, r: SCRYPT_BLOCK_SIZE, p: SCRYPT_PARALLEL });
+  return `scrypt$${SCRYPT_COST}$${SCRYPT_BLOCK_SIZE}$${SCRYPT_PARALLEL}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 /** Same format as hashPassword; for seeding, where nothing else waits. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEYLEN, { N, r: R, p: P });
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = scryptSync(password, salt, KEYLEN, { N: SCRYPT_COST, r: SCRYPT_BLOCK_SIZE, p: SCRYPT_PARALLEL });
+  return `scrypt$${SCRYPT_COST}$${SCRYPT_BLOCK_SIZE}$${SCRYPT_PARALLEL}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -39,16 +39,16 @@ export function hashToken(token: string): string {
 }
 
 /** Constant-time comparison of two texts of any length. */
-export function safeEqual(a: unknown, b: string): boolean {
-  if (typeof a !== 'string') return false;
-  const x = createHash('sha256').update(a).digest();
-  const y = createHash('sha256').update(b).digest();
-  return timingSafeEqual(x, y) && a.length === b.length;
+export function safeEqual(given: unknown, wanted: string): boolean {
+  if (typeof given !== 'string') return false;
+  const givenHash = createHash('sha256').update(given).digest();
+  const wantedHash = createHash('sha256').update(wanted).digest();
+  return timingSafeEqual(givenHash, wantedHash) && given.length === wanted.length;
 }
 
 /** The token of an "Authorization: Bearer <token>" header, if any. */
 export function bearerOf(header: unknown): string | undefined {
   if (typeof header !== 'string') return undefined;
-  const m = /^Bearer\s+(.+)$/i.exec(header.trim());
-  return m ? m[1].trim() : undefined;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match ? match[1].trim() : undefined;
 }

@@ -24,13 +24,13 @@ export interface SeedOptions {
 
 /** Small deterministic generator so a reseed gives the same figures. */
 function prng(seed: number) {
-  let s = seed >>> 0;
+  let state = seed >>> 0;
   return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -77,20 +77,20 @@ export function seed(db: DB, opts: SeedOptions): void {
       ['QV2500000005', 'Taiwan', 2, 'cancelled', 'failed', 'sepay', null],
       ['QV2500000006', 'Japan', 20, 'pending', 'pending', 'sepay', null],
     ];
-    demoOrders.forEach(([number, region, offset, status, paymentStatus, method, iccid], i) => {
+    demoOrders.forEach(([number, region, offset, status, paymentStatus, method, iccid], index) => {
       const plan = findPlan.get(region, offset) as { id: number; product_id: string; name: string; region: string; price: number };
-      const created = new Date(now.getTime() - (30 - i * 4) * 86400000).toISOString();
+      const created = new Date(now.getTime() - (30 - index * 4) * 86400000).toISOString();
       const paid = paymentStatus === 'completed' ? created : null;
-      const o = insOrder.run(number, userId, opts.demoEmail, status, paymentStatus, method, plan.price, created, paid);
-      insItem.run(o.lastInsertRowid, plan.id, plan.product_id, plan.name, plan.region, plan.price, plan.price);
-      if (iccid) insEsim.run(iccid, o.lastInsertRowid, opts.demoEmail, plan.region, created);
+      const inserted = insOrder.run(number, userId, opts.demoEmail, status, paymentStatus, method, plan.price, created, paid);
+      insItem.run(inserted.lastInsertRowid, plan.id, plan.product_id, plan.name, plan.region, plan.price, plan.price);
+      if (iccid) insEsim.run(iccid, inserted.lastInsertRowid, opts.demoEmail, plan.region, created);
     });
 
     const usage = db.prepare('INSERT INTO usage (iccid, usage_date, enus, bytes, mcc, code, zhtw) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const byName = new Map(DESTINATIONS.map((x) => [x.name, x]));
     const put = (iccid: string, daysAgo: number, dest: string, bytes: number) => {
-      const x = byName.get(dest)!;
-      usage.run(iccid, ymd(new Date(now.getTime() - daysAgo * 86400000)), x.name, bytes, x.mcc, x.code, x.zhtw);
+      const destination = byName.get(dest)!;
+      usage.run(iccid, ymd(new Date(now.getTime() - daysAgo * 86400000)), destination.name, bytes, destination.mcc, destination.code, destination.zhtw);
     };
     const MB = 1024 * 1024;
     for (let i = 1; i <= 14; i++) put(DEMO_ICCIDS.japan, i, 'Japan', Math.round((200 + rnd() * 1600) * MB));

@@ -187,8 +187,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   if (testMode) {
     backend.post('/__sandbox/faults', async (req, reply) => {
-      const b = req.body as { rules?: unknown } | undefined;
-      const problem = faults.add(b && typeof b === 'object' ? b.rules : undefined);
+      const fields = req.body as { rules?: unknown } | undefined;
+      const problem = faults.add(fields && typeof fields === 'object' ? fields.rules : undefined);
       if (problem) return reply.code(400).send({ success: false, message: problem });
       return { success: true, rules: faults.list() };
     });
@@ -219,8 +219,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let closed = false;
   return {
     backend, content, web, handle, allowedOrigins,
-    async listen(o: ListenOptions = {}) {
-      const host = o.host ?? '127.0.0.1';
+    async listen(listenOptions: ListenOptions = {}) {
+      const host = listenOptions.host ?? '127.0.0.1';
       const problem = exposureProblem(host, ctx);
       if (problem) throw new Error(problem);
       // With only the backend's public address given, the other two share its scheme and host.
@@ -229,16 +229,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const scheme = given ? new URL(given).protocol : 'http:';
       const at = async (app: FastifyInstance, port: number) => {
         await app.listen({ port, host });
-        const a = app.server.address();
-        return `${scheme}//${shown}:${typeof a === 'object' && a ? a.port : port}`;
+        const address = app.server.address();
+        return `${scheme}//${shown}:${typeof address === 'object' && address ? address.port : port}`;
       };
       try {
-        const backendAt = await at(backend, o.port ?? 0);
+        const backendAt = await at(backend, listenOptions.port ?? 0);
         urls.backend = trimUrl(options.publicUrls?.backend) ?? backendAt;
-        const contentAt = await at(content, o.contentPort ?? 0);
+        const contentAt = await at(content, listenOptions.contentPort ?? 0);
         urls.content = trimUrl(options.publicUrls?.content) ?? contentAt;
         if (web) {
-          const webAt = await at(web, o.webPort ?? 0);
+          const webAt = await at(web, listenOptions.webPort ?? 0);
           urls.web = trimUrl(options.publicUrls?.web) ?? webAt;
         }
       } catch (e) {
@@ -304,13 +304,13 @@ function registerOutbox(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(401).header('www-authenticate', 'Basic realm="Sandbox outbox", charset="UTF-8"')
         .send({ success: false, message: 'The outbox needs SANDBOX_OUTBOX_KEY' });
     }
-    const q = req.query as Record<string, unknown>;
-    const to = typeof q.to === 'string' && q.to ? q.to : undefined;
+    const query = req.query as Record<string, unknown>;
+    const to = typeof query.to === 'string' && query.to ? query.to : undefined;
     const rows = (to
       ? db.prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC').all(to)
       : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
     const mails = rows.map((r) => ({ id: r.id, to: r.to_addr, subject: r.subject, text: r.body, created_at: r.created_at }));
-    const wantsJson = q.format === 'json' || (req.headers.accept ?? '').includes('application/json');
+    const wantsJson = query.format === 'json' || (req.headers.accept ?? '').includes('application/json');
     if (wantsJson) return { success: true, mails };
     const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     const linkify = (s: string) => esc(s).replace(/(https?:\/\/[^\s<]+)/g, '<a href="$1">$1</a>');

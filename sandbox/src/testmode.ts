@@ -42,11 +42,11 @@ export class Faults {
 
   /** The first rule for this request, counted as used. */
   take(method: string, path: string): FaultRule | undefined {
-    const i = this.rules.findIndex((r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && r.matcher(path));
-    if (i < 0) return undefined;
-    const rule = this.rules[i];
+    const index = this.rules.findIndex((r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && r.matcher(path));
+    if (index < 0) return undefined;
+    const rule = this.rules[index];
     rule.left -= 1;
-    if (rule.left <= 0) this.rules.splice(i, 1);
+    if (rule.left <= 0) this.rules.splice(index, 1);
     return rule;
   }
 }
@@ -63,8 +63,8 @@ export class RequestLog {
   private next = 1;
   constructor(private readonly cap = 2000) {}
 
-  add(e: Omit<LoggedRequest, 'id'>): LoggedRequest {
-    const entry = { id: this.next++, ...e };
+  add(logged: Omit<LoggedRequest, 'id'>): LoggedRequest {
+    const entry = { id: this.next++, ...logged };
     this.entries.push(entry);
     if (this.entries.length > this.cap) this.entries.shift();
     return entry;

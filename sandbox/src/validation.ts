@@ -12,35 +12,35 @@ export class Checker {
   }
 
   /** A required text; returns it trimmed, or undefined after recording the failure. */
-  text(field: string, o: { min?: number; max?: number; email?: boolean; optional?: boolean } = {}): string | undefined {
-    const v = this.body[field];
-    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
-      if (!o.optional) this.add(field, 'validation.required');
+  text(field: string, limits: { min?: number; max?: number; email?: boolean; optional?: boolean } = {}): string | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      if (!limits.optional) this.add(field, 'validation.required');
       return undefined;
     }
-    if (typeof v !== 'string') { this.add(field, 'validation.string'); return undefined; }
-    const t = field.includes('password') ? v : v.trim();
-    if (o.email && !isEmail(t)) { this.add(field, 'validation.email'); return undefined; }
-    if (o.min !== undefined && t.length < o.min) { this.add(field, 'validation.min.string'); return undefined; }
-    if (o.max !== undefined && t.length > o.max) { this.add(field, 'validation.max.string'); return undefined; }
-    return t;
+    if (typeof value !== 'string') { this.add(field, 'validation.string'); return undefined; }
+    const text = field.includes('password') ? value : value.trim();
+    if (limits.email && !isEmail(text)) { this.add(field, 'validation.email'); return undefined; }
+    if (limits.min !== undefined && text.length < limits.min) { this.add(field, 'validation.min.string'); return undefined; }
+    if (limits.max !== undefined && text.length > limits.max) { this.add(field, 'validation.max.string'); return undefined; }
+    return text;
   }
 
   integer(field: string, min: number, max: number): number | undefined {
-    const v = this.body[field];
-    if (v === undefined || v === null || v === '') { this.add(field, 'validation.required'); return undefined; }
+    const value = this.body[field];
+    if (value === undefined || value === null || value === '') { this.add(field, 'validation.required'); return undefined; }
     // A JSON number only: a digit text is not an integer.
-    if (typeof v !== 'number' || !Number.isInteger(v)) { this.add(field, 'validation.integer'); return undefined; }
-    const n = v;
-    if (n < min || n > max) { this.add(field, 'validation.between.numeric'); return undefined; }
-    return n;
+    if (typeof value !== 'number' || !Number.isInteger(value)) { this.add(field, 'validation.integer'); return undefined; }
+    const number = value;
+    if (number < min || number > max) { this.add(field, 'validation.between.numeric'); return undefined; }
+    return number;
   }
 
   oneOf<T extends string>(field: string, values: readonly T[]): T | undefined {
-    const v = this.body[field];
-    if (v === undefined || v === null || v === '') { this.add(field, 'validation.required'); return undefined; }
-    if (typeof v !== 'string' || !values.includes(v as T)) { this.add(field, 'validation.in'); return undefined; }
-    return v as T;
+    const value = this.body[field];
+    if (value === undefined || value === null || value === '') { this.add(field, 'validation.required'); return undefined; }
+    if (typeof value !== 'string' || !values.includes(value as T)) { this.add(field, 'validation.in'); return undefined; }
+    return value as T;
   }
 }
 

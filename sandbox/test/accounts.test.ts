@@ -1,35 +1,35 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ADMIN, APP, DEMO, M, R, bearer, uniqueEmail, useSandbox } from './helpers.ts';
+import { ADMIN, APP, DEMO, MERCHANT, REGISTRATION, bearer, uniqueEmail, useSandbox } from './helpers.ts';
 
-const s = useSandbox();
+const sandbox = useSandbox();
 
 describe('register', () => {
   it('creates an account and answers the user with a working token', async () => {
     const email = uniqueEmail('new');
-    const r = await s.c.post('/api/auth/register', { ...R, name: 'Lan Nguyen', email, password: 'password1', password_confirmation: 'password1' }, APP);
-    assert.equal(r.status, 201);
-    assert.equal(r.body.success, true);
-    assert.equal(r.body.data.user.email, email);
-    assert.equal(typeof r.body.data.user.id, 'number');
-    assert.equal(r.body.data.user.balance, '0.00');
-    assert.ok(Date.parse(r.body.data.user.created_at));
-    const me = await s.c.get('/api/auth/profile', bearer(r.body.data.token));
+    const reply = await sandbox.c.post('/api/auth/register', { ...REGISTRATION, name: 'Lan Nguyen', email, password: 'password1', password_confirmation: 'password1' }, APP);
+    assert.equal(reply.status, 201);
+    assert.equal(reply.body.success, true);
+    assert.equal(reply.body.data.user.email, email);
+    assert.equal(typeof reply.body.data.user.id, 'number');
+    assert.equal(reply.body.data.user.balance, '0.00');
+    assert.ok(Date.parse(reply.body.data.user.created_at));
+    const me = await sandbox.c.get('/api/auth/profile', bearer(reply.body.data.token));
     assert.equal(me.status, 200);
     assert.equal(me.body.data.name, 'Lan Nguyen');
   });
 
   it('stores the password hashed with scrypt and the token hashed', async () => {
     const email = uniqueEmail('hash');
-    const { token } = await s.c.register(email, 'plaintext99');
-    const u = s.app.sandbox.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as { password_hash: string };
-    assert.match(u.password_hash, /^scrypt\$/);
-    assert.ok(!u.password_hash.includes('plaintext99'));
-    const t = s.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE token_hash = ?').get(token) as { n: number };
-    assert.equal(t.n, 0, 'the raw token is never stored');
+    const { token } = await sandbox.c.register(email, 'plaintext99');
+    const stored = sandbox.app.sandbox.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as { password_hash: string };
+    assert.match(stored.password_hash, /^scrypt\$/);
+    assert.ok(!stored.password_hash.includes('plaintext99'));
+    const tokenRow = sandbox.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE token_hash = ?').get(token) as { n: number };
+    assert.equal(tokenRow.n, 0, 'the raw token is never stored');
   });
 
-  const base = { ...R, name: 'A Name', email: 'valid@example.test', password: 'password1', password_confirmation: 'password1' };
+  const base = { ...REGISTRATION, name: 'A Name', email: 'valid@example.test', password: 'password1', password_confirmation: 'password1' };
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
     ['missing e-mail', { ...base, email: undefined }, { email: ['validation.required'] }],
     ['malformed e-mail', { ...base, email: 'not-an-email' }, { email: ['validation.email'] }],
@@ -37,40 +37,40 @@ describe('register', () => {
     ['short password', { ...base, password: 'short', password_confirmation: 'short' }, { password: ['validation.min.string'] }],
     ['confirmation differs', { ...base, password_confirmation: 'password2' }, { password: ['validation.confirmed'] }],
     ['name of the wrong type', { ...base, name: 42 }, { name: ['validation.string'] }],
-    ['everything missing', { ...R }, { name: ['validation.required'], email: ['validation.required'], password: ['validation.required'] }],
+    ['everything missing', { ...REGISTRATION }, { name: ['validation.required'], email: ['validation.required'], password: ['validation.required'] }],
   ];
   for (const [label, body, errors] of cases) {
     it(`422 with rule codes: ${label}`, async () => {
-      const r = await s.c.post('/api/auth/register', body, APP);
-      assert.equal(r.status, 422);
-      assert.deepEqual(r.body.errors, errors);
-      assert.equal(typeof r.body.message, 'string');
+      const reply = await sandbox.c.post('/api/auth/register', body, APP);
+      assert.equal(reply.status, 422);
+      assert.deepEqual(reply.body.errors, errors);
+      assert.equal(typeof reply.body.message, 'string');
     });
   }
 
   const refusals: [string, Record<string, unknown>, Record<string, string>, number][] = [
     ['no app token', base, {}, 401],
     ['wrong app token', base, { Authorization: 'Bearer nope' }, 401],
-    ['merchant encStr instead of the registration one', { ...base, encStr: M.encStr }, APP, 403],
+    ['merchant encStr instead of the registration one', { ...base, encStr: MERCHANT.encStr }, APP, 403],
     ['wrong merchantId', { ...base, merchantId: 'X000000' }, APP, 403],
     ['missing deptId', { ...base, deptId: undefined }, APP, 403],
   ];
   for (const [label, body, headers, status] of refusals) {
     it(`refuses: ${label}`, async () => {
-      const r = await s.c.post('/api/auth/register', body, headers);
-      assert.equal(r.status, status);
-      assert.equal(r.body.success, false);
+      const reply = await sandbox.c.post('/api/auth/register', body, headers);
+      assert.equal(reply.status, status);
+      assert.equal(reply.body.success, false);
     });
   }
 });
 
 describe('login and logout', () => {
   it('signs the demo account in', async () => {
-    const r = await s.c.post('/api/auth/login', DEMO, APP);
-    assert.equal(r.status, 200);
-    assert.equal(r.body.data.user.email, DEMO.email);
-    assert.equal(r.body.data.user.balance, '5000000.00');
-    assert.ok(r.body.data.token.length >= 32);
+    const reply = await sandbox.c.post('/api/auth/login', DEMO, APP);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.user.email, DEMO.email);
+    assert.equal(reply.body.data.user.balance, '5000000.00');
+    assert.ok(reply.body.data.token.length >= 32);
   });
 
   const wrong: [string, Record<string, unknown>, number][] = [
@@ -81,34 +81,34 @@ describe('login and logout', () => {
   ];
   for (const [label, body, status] of wrong) {
     it(`refuses: ${label}`, async () => {
-      const r = await s.c.post('/api/auth/login', body, APP);
-      assert.equal(r.status, status);
-      assert.equal(r.body.success, false);
-      if (status === 401) assert.equal(r.body.message, 'Invalid login credentials');
+      const reply = await sandbox.c.post('/api/auth/login', body, APP);
+      assert.equal(reply.status, status);
+      assert.equal(reply.body.success, false);
+      if (status === 401) assert.equal(reply.body.message, 'Invalid login credentials');
     });
   }
 
   it('logout ends only that token', async () => {
-    const a = await s.c.login();
-    const b = await s.c.login();
-    const out = await s.c.req('POST', '/api/auth/logout', { headers: { ...bearer(a.token), 'Content-Type': 'application/json' } });
+    const first = await sandbox.c.login();
+    const second = await sandbox.c.login();
+    const out = await sandbox.c.req('POST', '/api/auth/logout', { headers: { ...bearer(first.token), 'Content-Type': 'application/json' } });
     assert.equal(out.status, 200);
     assert.equal(out.body.data.message, 'Successfully logged out');
-    assert.equal((await s.c.get('/api/auth/profile', bearer(a.token))).status, 401);
-    assert.equal((await s.c.get('/api/auth/profile', bearer(b.token))).status, 200);
-    assert.equal((await s.c.post('/api/auth/logout', undefined, bearer(a.token))).status, 401);
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(first.token))).status, 401);
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(second.token))).status, 200);
+    assert.equal((await sandbox.c.post('/api/auth/logout', undefined, bearer(first.token))).status, 401);
   });
 });
 
 describe('profile', () => {
   it('updates the name and keeps the e-mail', async () => {
     const email = uniqueEmail('prof');
-    const { token } = await s.c.register(email);
-    const r = await s.c.put('/api/auth/profile', { name: '  Minh Tran ', email, avatar: null }, bearer(token));
-    assert.equal(r.status, 200);
-    assert.equal(r.body.data.name, 'Minh Tran');
-    assert.equal(r.body.data.email, email);
-    assert.equal((await s.c.get('/api/auth/profile', bearer(token))).body.data.name, 'Minh Tran');
+    const { token } = await sandbox.c.register(email);
+    const reply = await sandbox.c.put('/api/auth/profile', { name: '  Minh Tran ', email, avatar: null }, bearer(token));
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.name, 'Minh Tran');
+    assert.equal(reply.body.data.email, email);
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(token))).body.data.name, 'Minh Tran');
   });
 
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
@@ -120,45 +120,45 @@ describe('profile', () => {
   for (const [label, body, errors] of cases) {
     it(`422: ${label}`, async () => {
       const email = uniqueEmail('pv');
-      const { token } = await s.c.register(email);
-      const r = await s.c.put('/api/auth/profile', { email, ...body }, bearer(token));
-      assert.equal(r.status, 422);
-      assert.deepEqual(r.body.errors, errors);
+      const { token } = await sandbox.c.register(email);
+      const reply = await sandbox.c.put('/api/auth/profile', { email, ...body }, bearer(token));
+      assert.equal(reply.status, 422);
+      assert.deepEqual(reply.body.errors, errors);
     });
   }
 
   it('401 without a valid user token, also with the app token', async () => {
-    for (const h of [{}, APP, bearer('made-up')]) assert.equal((await s.c.get('/api/auth/profile', h)).status, 401);
+    for (const h of [{}, APP, bearer('made-up')]) assert.equal((await sandbox.c.get('/api/auth/profile', h)).status, 401);
   });
 });
 
 describe('change password', () => {
   it('changes it, keeps this session and ends the others', async () => {
     const email = uniqueEmail('cp');
-    const { token } = await s.c.register(email, 'oldpass11');
-    const other = await s.c.login(email, 'oldpass11');
-    const r = await s.c.put('/api/auth/change-password', { ...R, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass22' }, bearer(token));
-    assert.equal(r.status, 200);
-    assert.equal(r.body.data.message, 'Password changed successfully');
-    assert.equal((await s.c.post('/api/auth/login', { email, password: 'oldpass11' }, APP)).status, 401);
-    assert.equal((await s.c.post('/api/auth/login', { email, password: 'newpass22' }, APP)).status, 200);
-    assert.equal((await s.c.get('/api/auth/profile', bearer(token))).status, 200);
-    assert.equal((await s.c.get('/api/auth/profile', bearer(other.token))).status, 401);
+    const { token } = await sandbox.c.register(email, 'oldpass11');
+    const other = await sandbox.c.login(email, 'oldpass11');
+    const reply = await sandbox.c.put('/api/auth/change-password', { ...REGISTRATION, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass22' }, bearer(token));
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.message, 'Password changed successfully');
+    assert.equal((await sandbox.c.post('/api/auth/login', { email, password: 'oldpass11' }, APP)).status, 401);
+    assert.equal((await sandbox.c.post('/api/auth/login', { email, password: 'newpass22' }, APP)).status, 200);
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(token))).status, 200);
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(other.token))).status, 401);
   });
 
   const cases: [string, Record<string, unknown>, number][] = [
-    ['wrong current password', { ...R, current_password: 'not-it-11', password: 'newpass22', password_confirmation: 'newpass22' }, 422],
-    ['short new password', { ...R, current_password: 'oldpass11', password: 'short', password_confirmation: 'short' }, 422],
-    ['confirmation differs', { ...R, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass23' }, 422],
-    ['merchant encStr', { ...M, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass22' }, 403],
+    ['wrong current password', { ...REGISTRATION, current_password: 'not-it-11', password: 'newpass22', password_confirmation: 'newpass22' }, 422],
+    ['short new password', { ...REGISTRATION, current_password: 'oldpass11', password: 'short', password_confirmation: 'short' }, 422],
+    ['confirmation differs', { ...REGISTRATION, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass23' }, 422],
+    ['merchant encStr', { ...MERCHANT, current_password: 'oldpass11', password: 'newpass22', password_confirmation: 'newpass22' }, 403],
   ];
   for (const [label, body, status] of cases) {
     it(`refuses: ${label}, and the old password still works`, async () => {
       const email = uniqueEmail('cpx');
-      const { token } = await s.c.register(email, 'oldpass11');
-      const r = await s.c.put('/api/auth/change-password', body, bearer(token));
-      assert.equal(r.status, status);
-      assert.equal((await s.c.post('/api/auth/login', { email, password: 'oldpass11' }, APP)).status, 200);
+      const { token } = await sandbox.c.register(email, 'oldpass11');
+      const reply = await sandbox.c.put('/api/auth/change-password', body, bearer(token));
+      assert.equal(reply.status, status);
+      assert.equal((await sandbox.c.post('/api/auth/login', { email, password: 'oldpass11' }, APP)).status, 200);
     });
   }
 });
@@ -166,24 +166,24 @@ describe('change password', () => {
 describe('forgot password', () => {
   it('mails a reset link, refuses a repeat within a minute, and the link sets a new password', async () => {
     const email = uniqueEmail('fp');
-    await s.c.register(email, 'forgotten1');
-    const first = await s.c.post('/api/auth/forgot-password', { email }, APP);
+    await sandbox.c.register(email, 'forgotten1');
+    const first = await sandbox.c.post('/api/auth/forgot-password', { email }, APP);
     assert.equal(first.status, 200);
     assert.equal(first.body.success, true);
-    const again = await s.c.post('/api/auth/forgot-password', { email }, APP);
+    const again = await sandbox.c.post('/api/auth/forgot-password', { email }, APP);
     assert.equal(again.status, 500);
     assert.match(again.body.message, /sent previously/);
-    const box = await s.c.get(`/__sandbox/outbox?to=${encodeURIComponent(email)}`);
+    const box = await sandbox.c.get(`/__sandbox/outbox?to=${encodeURIComponent(email)}`);
     assert.equal(box.body.mails.length, 1, 'the refused repeat sends nothing');
     const link = /(http:\/\/\S+\/reset-password\?\S+)/.exec(box.body.mails[0].text)?.[1];
     assert.ok(link, 'the mail carries a link');
     const url = new URL(link);
-    const page = await s.c.req('GET', url.pathname + url.search, { headers: { Accept: 'text/html' } });
+    const page = await sandbox.c.req('GET', url.pathname + url.search, { headers: { Accept: 'text/html' } });
     assert.match(page.text, /<form/);
-    const set = await s.c.post('/reset-password', { token: url.searchParams.get('token'), email, password: 'brandnew1', password_confirmation: 'brandnew1' });
+    const set = await sandbox.c.post('/reset-password', { token: url.searchParams.get('token'), email, password: 'brandnew1', password_confirmation: 'brandnew1' });
     assert.equal(set.status, 200);
-    assert.equal((await s.c.post('/api/auth/login', { email, password: 'brandnew1' }, APP)).status, 200);
-    const reuse = await s.c.post('/reset-password', { token: url.searchParams.get('token'), email, password: 'another11', password_confirmation: 'another11' });
+    assert.equal((await sandbox.c.post('/api/auth/login', { email, password: 'brandnew1' }, APP)).status, 200);
+    const reuse = await sandbox.c.post('/reset-password', { token: url.searchParams.get('token'), email, password: 'another11', password_confirmation: 'another11' });
     assert.equal(reuse.status, 422, 'a link works once');
   });
 
@@ -195,9 +195,9 @@ describe('forgot password', () => {
   ];
   for (const [label, body, headers, status] of cases) {
     it(`refuses: ${label}`, async () => {
-      const r = await s.c.post('/api/auth/forgot-password', body, headers);
-      assert.equal(r.status, status);
-      assert.equal(typeof r.body.message, 'string');
+      const reply = await sandbox.c.post('/api/auth/forgot-password', body, headers);
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.body.message, 'string');
     });
   }
 });
@@ -205,27 +205,27 @@ describe('forgot password', () => {
 describe('delete by e-mail', () => {
   it('deletes the account with the admin token', async () => {
     const email = uniqueEmail('del');
-    const { token } = await s.c.register(email);
-    const r = await s.c.post('/api/out/delete-by-email', { ...M, email }, ADMIN);
-    assert.equal(r.status, 200);
-    assert.equal(typeof r.body.message, 'string');
-    assert.ok(Date.parse(r.body.deleted_at));
-    assert.equal((await s.c.get('/api/auth/profile', bearer(token))).status, 401);
-    assert.equal((await s.c.post('/api/out/delete-by-email', { ...M, email }, ADMIN)).status, 404);
-    await s.c.register(email); // the address is free again
+    const { token } = await sandbox.c.register(email);
+    const reply = await sandbox.c.post('/api/out/delete-by-email', { ...MERCHANT, email }, ADMIN);
+    assert.equal(reply.status, 200);
+    assert.equal(typeof reply.body.message, 'string');
+    assert.ok(Date.parse(reply.body.deleted_at));
+    assert.equal((await sandbox.c.get('/api/auth/profile', bearer(token))).status, 401);
+    assert.equal((await sandbox.c.post('/api/out/delete-by-email', { ...MERCHANT, email }, ADMIN)).status, 404);
+    await sandbox.c.register(email); // the address is free again
   });
 
   const cases: [string, Record<string, unknown>, Record<string, string>, number][] = [
-    ['unknown e-mail', { ...M, email: 'ghost@example.test' }, ADMIN, 404],
-    ['app token instead of the admin token', { ...M, email: DEMO.email }, APP, 401],
-    ['admin token with one character changed', { ...M, email: DEMO.email }, { Authorization: ADMIN.Authorization.slice(0, -1) + 'x' }, 401],
-    ['registration encStr', { ...R, email: DEMO.email }, ADMIN, 403],
-    ['no e-mail', { ...M }, ADMIN, 422],
+    ['unknown e-mail', { ...MERCHANT, email: 'ghost@example.test' }, ADMIN, 404],
+    ['app token instead of the admin token', { ...MERCHANT, email: DEMO.email }, APP, 401],
+    ['admin token with one character changed', { ...MERCHANT, email: DEMO.email }, { Authorization: ADMIN.Authorization.slice(0, -1) + 'x' }, 401],
+    ['registration encStr', { ...REGISTRATION, email: DEMO.email }, ADMIN, 403],
+    ['no e-mail', { ...MERCHANT }, ADMIN, 422],
   ];
   for (const [label, body, headers, status] of cases) {
     it(`refuses: ${label}`, async () => {
-      assert.equal((await s.c.post('/api/out/delete-by-email', body, headers)).status, status);
-      assert.equal((await s.c.post('/api/auth/login', DEMO, APP)).status, 200, 'the demo account is untouched');
+      assert.equal((await sandbox.c.post('/api/out/delete-by-email', body, headers)).status, status);
+      assert.equal((await sandbox.c.post('/api/auth/login', DEMO, APP)).status, 200, 'the demo account is untouched');
     });
   }
 });

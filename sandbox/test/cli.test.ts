@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
-import { APP, Client, M, R, bearer } from './helpers.ts';
+import { APP, Client, MERCHANT, REGISTRATION, bearer } from './helpers.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TSX = ['--import', 'tsx'];
@@ -16,22 +16,22 @@ function start(env: Record<string, string>): Promise<Running> {
   let out = '';
   return new Promise((resolveStart, reject) => {
     const timer = setTimeout(() => reject(new Error(`no listening line:\n${out}`)), 20_000);
-    const onData = (b: Buffer) => {
-      out += b.toString();
-      const m = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolveStart({ child, client: new Client(m[1]), output: () => out }); }
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out);
+      if (match) { clearTimeout(timer); resolveStart({ child, client: new Client(match[1]), output: () => out }); }
     };
     child.stdout!.on('data', onData);
-    child.stderr!.on('data', (b: Buffer) => { out += b.toString(); });
+    child.stderr!.on('data', (chunk: Buffer) => { out += chunk.toString(); });
     child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`exited ${code}:\n${out}`)); });
   });
 }
 
-function stop(r: Running): Promise<number | null> {
+function stop(running: Running): Promise<number | null> {
   return new Promise((done) => {
-    r.child.removeAllListeners('exit');
-    r.child.on('exit', (code) => done(code));
-    r.child.kill('SIGTERM');
+    running.child.removeAllListeners('exit');
+    running.child.on('exit', (code) => done(code));
+    running.child.kill('SIGTERM');
   });
 }
 
@@ -42,51 +42,51 @@ describe('command line', () => {
   it('keeps data in its file across restarts, pays from the command line, and reseeds on --reset-only', async () => {
     const db = join(mkdtempSync(join(tmpdir(), 'sandbox-cli-')), 'sandbox.db');
     const env = { SANDBOX_DB: db, SANDBOX_DEMO_EMAIL: 'cli-demo@example.test', SANDBOX_DEMO_PASSWORD: 'cli-pass-1' };
-    let s = await start(env);
-    assert.match(s.output(), /cli-demo@example\.test \/ cli-pass-1/);
-    assert.match(s.output(), /8985216300123456780/);
-    const reg = await s.client.post('/api/auth/register', { ...R, name: 'Kept', email: 'kept@example.test', password: 'keptpass1', password_confirmation: 'keptpass1' }, APP);
+    let server = await start(env);
+    assert.match(server.output(), /cli-demo@example\.test \/ cli-pass-1/);
+    assert.match(server.output(), /8985216300123456780/);
+    const reg = await server.client.post('/api/auth/register', { ...REGISTRATION, name: 'Kept', email: 'kept@example.test', password: 'keptpass1', password_confirmation: 'keptpass1' }, APP);
     assert.equal(reg.status, 201);
-    const plans = await s.client.get(`/api/out/products?${new URLSearchParams(M)}&per_page=50&country=japan&page=1&type=0`);
-    const p = plans.body.data.data[0];
-    const order = await s.client.post('/api/out/orders', {
-      ...M, email: 'kept@example.test', prodList: [{ wmproductId: p.wm_product_id, product_id: String(p.id), productName: p.name, qty: 1 }],
+    const plans = await server.client.get(`/api/out/products?${new URLSearchParams(MERCHANT)}&per_page=50&country=japan&page=1&type=0`);
+    const product = plans.body.data.data[0];
+    const order = await server.client.post('/api/out/orders', {
+      ...MERCHANT, email: 'kept@example.test', prodList: [{ wmproductId: product.wm_product_id, product_id: String(product.id), productName: product.name, qty: 1 }],
       systemMail: true, payment_method: 'sepay', phoneNumber: null, day: null, wmproductId: null,
     }, bearer(reg.body.data.token));
     const number = order.body.data.order_number;
-    assert.equal(await stop(s), 0, 'SIGTERM closes cleanly');
+    assert.equal(await stop(server), 0, 'SIGTERM closes cleanly');
 
     const paid = run('src/pay.ts', [number], env);
     assert.equal(paid.status, 0, paid.stderr);
     assert.match(paid.stdout, /is paid/);
     assert.equal(run('src/pay.ts', ['QV0000000000'], env).status, 1);
 
-    s = await start(env);
-    assert.equal((await s.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 200, 'the account survived');
-    const hist = await s.client.get(`/api/out/orders?${new URLSearchParams(M)}&customer_email=kept%40example.test`);
+    server = await start(env);
+    assert.equal((await server.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 200, 'the account survived');
+    const hist = await server.client.get(`/api/out/orders?${new URLSearchParams(MERCHANT)}&customer_email=kept%40example.test`);
     assert.equal(hist.body.data[0].status, 'completed');
-    const mail = await s.client.get('/__sandbox/outbox?format=json&to=kept%40example.test');
+    const mail = await server.client.get('/__sandbox/outbox?format=json&to=kept%40example.test');
     assert.match(mail.body.mails[0].text, /ICCID: \d{19,20}/);
-    assert.equal((await s.client.post('/__sandbox/reset')).status, 404, 'no test endpoints by default');
-    assert.equal(await stop(s), 0);
+    assert.equal((await server.client.post('/__sandbox/reset')).status, 404, 'no test endpoints by default');
+    assert.equal(await stop(server), 0);
 
     const reset = run('src/main.ts', ['--reset-only'], env);
     assert.equal(reset.status, 0, reset.stderr);
-    s = await start(env);
-    assert.equal((await s.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 401, 'reseeded');
-    assert.equal((await s.client.post('/api/auth/login', { email: 'cli-demo@example.test', password: 'cli-pass-1' }, APP)).status, 200);
-    await stop(s);
+    server = await start(env);
+    assert.equal((await server.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 401, 'reseeded');
+    assert.equal((await server.client.post('/api/auth/login', { email: 'cli-demo@example.test', password: 'cli-pass-1' }, APP)).status, 200);
+    await stop(server);
   });
 
   it('test mode: in memory, with fault injection; credentials come from QUORVEL_* variables', async () => {
-    const s = await start({ SANDBOX_TEST_MODE: '1', QUORVEL_MERCHANT_ID: 'Z999999', SANDBOX_DB: '' });
+    const server = await start({ SANDBOX_TEST_MODE: '1', QUORVEL_MERCHANT_ID: 'Z999999', SANDBOX_DB: '' });
     try {
-      assert.match(s.output(), /database:\s+:memory:/);
-      assert.equal((await s.client.get(`/api/out/getCountry?${new URLSearchParams(M)}`)).status, 403);
-      assert.equal((await s.client.get(`/api/out/getCountry?${new URLSearchParams({ ...M, merchantId: 'Z999999' })}`)).status, 200);
-      assert.equal((await s.client.post('/__sandbox/faults', { rules: [] })).status, 200);
+      assert.match(server.output(), /database:\s+:memory:/);
+      assert.equal((await server.client.get(`/api/out/getCountry?${new URLSearchParams(MERCHANT)}`)).status, 403);
+      assert.equal((await server.client.get(`/api/out/getCountry?${new URLSearchParams({ ...MERCHANT, merchantId: 'Z999999' })}`)).status, 200);
+      assert.equal((await server.client.post('/__sandbox/faults', { rules: [] })).status, 200);
     } finally {
-      await stop(s);
+      await stop(server);
     }
   });
 
@@ -100,22 +100,22 @@ describe('command line', () => {
   ];
   for (const [label, env, message] of refusals) {
     it(`refuses to start with ${label}`, () => {
-      const r = run('src/main.ts', [], { SANDBOX_PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_HOST: '', SANDBOX_SEPAY_WEBHOOK_KEY: '', SANDBOX_OUTBOX_KEY: '', ...env });
-      assert.equal(r.status, 2, r.stdout + r.stderr);
-      assert.match(r.stderr, message);
-      assert.doesNotMatch(r.stdout, /Sandbox listening/);
+      const running = run('src/main.ts', [], { SANDBOX_PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_HOST: '', SANDBOX_SEPAY_WEBHOOK_KEY: '', SANDBOX_OUTBOX_KEY: '', ...env });
+      assert.equal(running.status, 2, running.stdout + running.stderr);
+      assert.match(running.stderr, message);
+      assert.doesNotMatch(running.stdout, /Sandbox listening/);
     });
   }
 
   it('with both keys it listens on all interfaces, and the outbox needs its key', async () => {
-    const s = await start({ SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'hook-k', SANDBOX_OUTBOX_KEY: 'outbox-k', SANDBOX_DB: ':memory:' });
+    const server = await start({ SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'hook-k', SANDBOX_OUTBOX_KEY: 'outbox-k', SANDBOX_DB: ':memory:' });
     try {
-      const port = new URL(/Sandbox listening on (\S+)/.exec(s.output())![1]).port;
+      const port = new URL(/Sandbox listening on (\S+)/.exec(server.output())![1]).port;
       const local = new Client(`http://127.0.0.1:${port}`);
       assert.equal((await local.get('/__sandbox/outbox?format=json')).status, 401);
       assert.equal((await local.get('/__sandbox/outbox?format=json', { Authorization: 'Bearer outbox-k' })).status, 200);
     } finally {
-      await stop(s);
+      await stop(server);
     }
   });
 });

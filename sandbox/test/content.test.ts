@@ -11,16 +11,16 @@ mkdirSync(join(web, '_expo'));
 writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
 writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret');
 
-const s = useSandbox({ staticDir: web, bodyLimit: 4096 });
+const sandbox = useSandbox({ staticDir: web, bodyLimit: 4096 });
 
 describe('APN directory', () => {
   it('lists at least 60 operators over at least 20 countries as {provider, apn}', async () => {
-    const r = await s.content.get('/apn.php?json');
-    assert.equal(r.status, 200);
-    assert.ok(Array.isArray(r.body));
-    assert.ok(r.body.length >= 60);
-    assert.ok(new Set(r.body.map((e: { country: string }) => e.country)).size >= 20);
-    for (const e of r.body) { assert.equal(typeof e.provider, 'string'); assert.equal(typeof e.apn, 'string'); }
+    const reply = await sandbox.content.get('/apn.php?json');
+    assert.equal(reply.status, 200);
+    assert.ok(Array.isArray(reply.body));
+    assert.ok(reply.body.length >= 60);
+    assert.ok(new Set(reply.body.map((e: { country: string }) => e.country)).size >= 20);
+    for (const e of reply.body) { assert.equal(typeof e.provider, 'string'); assert.equal(typeof e.apn, 'string'); }
   });
 
   const searches: [string, (n: number) => boolean][] = [
@@ -28,27 +28,27 @@ describe('APN directory', () => {
   ];
   for (const [q, ok] of searches) {
     it(`query=${q} filters by country name, ignoring case`, async () => {
-      const r = await s.content.get(`/apn.php?json&query=${q}`);
-      assert.equal(r.status, 200);
-      assert.ok(ok(r.body.length), `${r.body.length} results`);
-      if (q.toLowerCase() === 'china') assert.ok(r.body.every((e: { country: string }) => e.country === 'China'));
+      const reply = await sandbox.content.get(`/apn.php?json&query=${q}`);
+      assert.equal(reply.status, 200);
+      assert.ok(ok(reply.body.length), `${reply.body.length} results`);
+      if (q.toLowerCase() === 'china') assert.ok(reply.body.every((e: { country: string }) => e.country === 'China'));
     });
   }
 });
 
 describe('wallet top-up request', () => {
   it('records a phone number', async () => {
-    const r = await s.content.post('/notify.php', { phone: ' 0901234567 ' });
-    assert.equal(r.status, 200);
-    const row = s.app.sandbox.db.prepare('SELECT phone FROM notify_requests ORDER BY id DESC LIMIT 1').get() as { phone: string };
+    const reply = await sandbox.content.post('/notify.php', { phone: ' 0901234567 ' });
+    assert.equal(reply.status, 200);
+    const row = sandbox.app.sandbox.db.prepare('SELECT phone FROM notify_requests ORDER BY id DESC LIMIT 1').get() as { phone: string };
     assert.equal(row.phone, '0901234567');
   });
   const bad: [string, unknown][] = [['missing', {}], ['empty', { phone: '' }], ['blanks', { phone: '   ' }], ['a number', { phone: 12345 }], ['letters', { phone: 'call me' }]];
   for (const [label, body] of bad) {
     it(`400 for a ${label} phone`, async () => {
-      const r = await s.content.post('/notify.php', body);
-      assert.equal(r.status, 400);
-      assert.equal(r.body.success, false);
+      const reply = await sandbox.content.post('/notify.php', body);
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.success, false);
     });
   }
 });
@@ -56,10 +56,10 @@ describe('wallet top-up request', () => {
 describe('pages and pictures', () => {
   for (const p of ['/zalo.php', '/whatsapp.php']) {
     it(`${p} is a small HTML page`, async () => {
-      const r = await s.content.get(p, { Accept: 'text/html' });
-      assert.equal(r.status, 200);
-      assert.match(r.headers.get('content-type') ?? '', /text\/html/);
-      assert.match(r.text, /<a class="button" href="https:/);
+      const reply = await sandbox.content.get(p, { Accept: 'text/html' });
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(reply.text, /<a class="button" href="https:/);
     });
   }
   const pictures: [string, string, number, number][] = [
@@ -68,18 +68,18 @@ describe('pages and pictures', () => {
   ];
   for (const [path, type, w, h] of pictures) {
     it(`${path} is a ${w}x${h} ${type} under 150 KB`, async () => {
-      const r = await fetch(s.content.base + path);
-      assert.equal(r.status, 200);
-      assert.equal(r.headers.get('content-type'), type);
-      const buf = Buffer.from(await r.arrayBuffer());
+      const reply = await fetch(sandbox.content.base + path);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('content-type'), type);
+      const buf = Buffer.from(await reply.arrayBuffer());
       assert.ok(buf.length < 150 * 1024);
       if (type === 'image/png') { assert.equal(buf.readUInt32BE(16), w); assert.equal(buf.readUInt32BE(20), h); }
       else assert.equal(buf.readUInt16BE(0), 0xffd8);
     });
   }
   it('unknown and escaping picture paths are 404', async () => {
-    assert.equal((await s.content.get('/image/banner/banner9.png')).status, 404);
-    assert.equal((await s.content.get('/image/..%2f..%2fpackage.json')).status, 404);
+    assert.equal((await sandbox.content.get('/image/banner/banner9.png')).status, 404);
+    assert.equal((await sandbox.content.get('/image/..%2f..%2fpackage.json')).status, 404);
   });
 });
 
@@ -95,10 +95,10 @@ describe('web app and unknown paths', () => {
   ];
   for (const [path, accept, status, body] of cases) {
     it(`GET ${path} (${accept}) -> ${status}`, async () => {
-      const r = await s.web.get(path, { Accept: accept });
-      assert.equal(r.status, status);
-      assert.match(r.text, body);
-      assert.doesNotMatch(r.text, /secret/);
+      const reply = await sandbox.web.get(path, { Accept: accept });
+      assert.equal(reply.status, status);
+      assert.match(reply.text, body);
+      assert.doesNotMatch(reply.text, /secret/);
     });
   }
 });
@@ -116,24 +116,24 @@ describe('bad input never crashes', () => {
   ];
   for (const [label, req, status] of cases) {
     it(`${label}: ${status} with a JSON message and no stack`, async () => {
-      const r = await s.c.req(req.method, req.path, req);
-      assert.equal(r.status, status);
-      assert.equal(typeof r.body?.message, 'string');
-      assert.doesNotMatch(r.text, /at .+\.ts:\d+/);
-      if (label.startsWith('SQL in the query')) assert.deepEqual(r.body.data.data, []);
+      const reply = await sandbox.c.req(req.method, req.path, req);
+      assert.equal(reply.status, status);
+      assert.equal(typeof reply.body?.message, 'string');
+      assert.doesNotMatch(reply.text, /at .+\.ts:\d+/);
+      if (label.startsWith('SQL in the query')) assert.deepEqual(reply.body.data.data, []);
     });
   }
 });
 
 describe('outbox', () => {
   it('JSON newest first, or a readable page', async () => {
-    await s.content.post('/notify.php', { phone: '0911111111' });
-    await s.content.post('/notify.php', { phone: '0922222222' });
-    const j = await s.c.get('/__sandbox/outbox', { Accept: 'application/json' });
-    assert.match(j.body.mails[0].subject, /0922222222/);
-    assert.match(j.body.mails[1].subject, /0911111111/);
-    const h = await s.c.get('/__sandbox/outbox', { Accept: 'text/html' });
-    assert.match(h.headers.get('content-type') ?? '', /text\/html/);
-    assert.match(h.text, /0922222222[\s\S]*0911111111/);
+    await sandbox.content.post('/notify.php', { phone: '0911111111' });
+    await sandbox.content.post('/notify.php', { phone: '0922222222' });
+    const asJson = await sandbox.c.get('/__sandbox/outbox', { Accept: 'application/json' });
+    assert.match(asJson.body.mails[0].subject, /0922222222/);
+    assert.match(asJson.body.mails[1].subject, /0911111111/);
+    const asHtml = await sandbox.c.get('/__sandbox/outbox', { Accept: 'text/html' });
+    assert.match(asHtml.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(asHtml.text, /0922222222[\s\S]*0911111111/);
   });
 });

@@ -4,9 +4,9 @@ import { loadCredentials } from '../src/config.ts';
 import { createSandbox, type PublicUrls, type Sandbox, type SandboxOptions } from '../src/server.ts';
 
 export const creds = loadCredentials({});
-export const M = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
-export const R = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.registrationEncStr };
-export const mq = new URLSearchParams(M).toString();
+export const MERCHANT = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.merchantEncStr };
+export const REGISTRATION = { merchantId: creds.merchantId, deptId: creds.deptId, encStr: creds.registrationEncStr };
+export const mq = new URLSearchParams(MERCHANT).toString();
 export const APP = { Authorization: `Bearer ${creds.appBearerToken}` };
 export const CACHE = { Cookie: `X_CACHE_KEY=${creds.usageCacheCookie}` };
 export const ADMIN = { Authorization: `Bearer ${creds.adminBearerToken}` };
@@ -16,30 +16,30 @@ export interface Res { status: number; body: any; headers: Headers; text: string
 
 export class Client {
   constructor(readonly base: string) {}
-  async req(method: string, path: string, o: { body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Res> {
-    const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
+  async req(method: string, path: string, options: { body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Res> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     let payload: string | undefined;
-    if (o.raw !== undefined) { payload = o.raw; headers['Content-Type'] ??= 'application/json'; }
-    else if (o.body !== undefined) { payload = JSON.stringify(o.body); headers['Content-Type'] ??= 'application/json'; }
-    const r = await fetch(this.base + path, { method, headers, body: payload });
-    const text = await r.text();
+    if (options.raw !== undefined) { payload = options.raw; headers['Content-Type'] ??= 'application/json'; }
+    else if (options.body !== undefined) { payload = JSON.stringify(options.body); headers['Content-Type'] ??= 'application/json'; }
+    const response = await fetch(this.base + path, { method, headers, body: payload });
+    const text = await response.text();
     let body: unknown;
     try { body = JSON.parse(text); } catch { body = undefined; }
-    return { status: r.status, body, headers: r.headers, text };
+    return { status: response.status, body, headers: response.headers, text };
   }
   get(path: string, headers?: Record<string, string>) { return this.req('GET', path, { headers }); }
   post(path: string, body?: unknown, headers?: Record<string, string>) { return this.req('POST', path, { body, headers }); }
   put(path: string, body?: unknown, headers?: Record<string, string>) { return this.req('PUT', path, { body, headers }); }
 
   async register(email: string, password = 'secret123', name = 'Test User') {
-    const r = await this.post('/api/auth/register', { ...R, name, email, password, password_confirmation: password }, APP);
-    if (r.status !== 201) throw new Error(`register ${email}: ${r.status} ${r.text}`);
-    return r.body.data as { token: string; user: { id: number; email: string } };
+    const response = await this.post('/api/auth/register', { ...REGISTRATION, name, email, password, password_confirmation: password }, APP);
+    if (response.status !== 201) throw new Error(`register ${email}: ${response.status} ${response.text}`);
+    return response.body.data as { token: string; user: { id: number; email: string } };
   }
   async login(email = DEMO.email, password = DEMO.password) {
-    const r = await this.post('/api/auth/login', { email, password }, APP);
-    if (r.status !== 200) throw new Error(`login ${email}: ${r.status} ${r.text}`);
-    return r.body.data as { token: string; user: { id: number; email: string; balance: string } };
+    const response = await this.post('/api/auth/login', { email, password }, APP);
+    if (response.status !== 200) throw new Error(`login ${email}: ${response.status} ${response.text}`);
+    return response.body.data as { token: string; user: { id: number; email: string; balance: string } };
   }
 }
 

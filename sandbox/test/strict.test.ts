@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createSandbox, exposureProblem } from '../src/server.ts';
-import { APP, M, WEB_ORIGIN, bearer, mq, uniqueEmail, useSandbox } from './helpers.ts';
+import { APP, MERCHANT, WEB_ORIGIN, bearer, mq, uniqueEmail, useSandbox } from './helpers.ts';
 
 const web = mkdtempSync(join(tmpdir(), 'sandbox-strict-web-'));
 writeFileSync(join(web, 'index.html'), '<!doctype html><html><head><title>app shell</title></head><body></body></html>');
@@ -14,7 +14,7 @@ mkdirSync(join(web, '.git'));
 writeFileSync(join(web, '.git', 'config'), 'secret-git');
 writeFileSync(join(web, 'app.js'), 'console.log(1)');
 
-const s = useSandbox({ staticDir: web });
+const sandbox = useSandbox({ staticDir: web });
 
 describe('two origins', () => {
   // Each server answers only its own addresses: a call sent to the wrong base address fails.
@@ -36,30 +36,30 @@ describe('two origins', () => {
   ];
   for (const [label, server, path, status] of cases) {
     it(`${label} -> ${status}`, async () => {
-      const client = server === 'backend' ? s.c : server === 'content' ? s.content : s.web;
+      const client = server === 'backend' ? sandbox.c : server === 'content' ? sandbox.content : sandbox.web;
       assert.equal((await client.get(path, { Accept: 'text/html' })).status, status);
     });
   }
 
   it('POST to the wrong server is a 404 too', async () => {
-    assert.equal((await s.c.post('/notify.php', { phone: '0900000000' })).status, 404);
-    assert.equal((await s.content.post('/api/auth/login', { email: 'a@b.cd', password: 'x' }, APP)).status, 404);
+    assert.equal((await sandbox.c.post('/notify.php', { phone: '0900000000' })).status, 404);
+    assert.equal((await sandbox.content.post('/api/auth/login', { email: 'a@b.cd', password: 'x' }, APP)).status, 404);
   });
 
   it('the page names both servers, escaped, so an address-free build calls them', async () => {
-    const r = await s.web.get('/', { Accept: 'text/html' });
-    assert.match(r.text, new RegExp(`<meta name="quorvel-backend-url" content="${s.urls.backend}">`));
-    assert.match(r.text, new RegExp(`<meta name="quorvel-content-url" content="${s.urls.content}">`));
-    assert.notEqual(s.urls.backend, s.urls.content);
-    const deep = await s.web.get('/tabs/account', { Accept: 'text/html' });
+    const reply = await sandbox.web.get('/', { Accept: 'text/html' });
+    assert.match(reply.text, new RegExp(`<meta name="quorvel-backend-url" content="${sandbox.urls.backend}">`));
+    assert.match(reply.text, new RegExp(`<meta name="quorvel-content-url" content="${sandbox.urls.content}">`));
+    assert.notEqual(sandbox.urls.backend, sandbox.urls.content);
+    const deep = await sandbox.web.get('/tabs/account', { Accept: 'text/html' });
     assert.match(deep.text, /quorvel-content-url/, 'the single-page fallback names them too');
   });
 
   it('logs each request with the server that took it', async () => {
-    await s.c.req('DELETE', '/__sandbox/requests');
-    await s.c.get(`/api/out/getExchange?${mq}`);
-    await s.content.get('/apn.php?json');
-    const log = (await s.c.get('/__sandbox/requests')).body.requests as { server: string; path: string }[];
+    await sandbox.c.req('DELETE', '/__sandbox/requests');
+    await sandbox.c.get(`/api/out/getExchange?${mq}`);
+    await sandbox.content.get('/apn.php?json');
+    const log = (await sandbox.c.get('/__sandbox/requests')).body.requests as { server: string; path: string }[];
     assert.deepEqual(log.map((e) => [e.server, e.path]), [['backend', '/api/out/getExchange'], ['content', '/apn.php']]);
   });
 });
@@ -82,16 +82,16 @@ describe('CORS', () => {
   ];
   for (const [label, server, path, origin, method, headers, status] of cases) {
     it(`preflight: ${label} -> ${status}`, async () => {
-      const r = await preflight(server === 'backend' ? s.urls.backend : s.urls.content, path, origin, method, headers);
-      assert.equal(r.status, status);
-      assert.equal(r.headers.get('access-control-allow-credentials'), null, 'no credentials');
+      const reply = await preflight(server === 'backend' ? sandbox.urls.backend : sandbox.urls.content, path, origin, method, headers);
+      assert.equal(reply.status, status);
+      assert.equal(reply.headers.get('access-control-allow-credentials'), null, 'no credentials');
       if (status === 204) {
-        assert.equal(r.headers.get('access-control-allow-origin'), origin, 'the exact origin, never *');
-        const methods = r.headers.get('access-control-allow-methods');
+        assert.equal(reply.headers.get('access-control-allow-origin'), origin, 'the exact origin, never *');
+        const methods = reply.headers.get('access-control-allow-methods');
         assert.equal(methods, server === 'backend' ? 'GET, POST, PUT' : 'GET, POST');
-        assert.equal(r.headers.get('access-control-allow-headers'), server === 'backend' ? 'Accept, Authorization, Content-Type' : 'Accept, Content-Type');
+        assert.equal(reply.headers.get('access-control-allow-headers'), server === 'backend' ? 'Accept, Authorization, Content-Type' : 'Accept, Content-Type');
       } else {
-        assert.equal(r.headers.get('access-control-allow-methods'), null);
+        assert.equal(reply.headers.get('access-control-allow-methods'), null);
       }
     });
   }
@@ -99,26 +99,26 @@ describe('CORS', () => {
   it('marks replies (errors too) for the allowed origin only, and varies on Origin', async () => {
     for (const [origin, expected] of [[WEB_ORIGIN, WEB_ORIGIN], ['http://evil.example', null]] as const) {
       for (const r of [
-        await fetch(`${s.urls.backend}/api/auth/profile`, { headers: { Origin: origin } }),
-        await fetch(`${s.urls.content}/apn.php?json`, { headers: { Origin: origin } }),
+        await fetch(`${sandbox.urls.backend}/api/auth/profile`, { headers: { Origin: origin } }),
+        await fetch(`${sandbox.urls.content}/apn.php?json`, { headers: { Origin: origin } }),
       ]) {
         assert.equal(r.headers.get('access-control-allow-origin'), expected);
         assert.match(r.headers.get('vary') ?? '', /Origin/);
       }
     }
-    const none = await fetch(`${s.urls.backend}/api/out/getExchange?${mq}`);
+    const none = await fetch(`${sandbox.urls.backend}/api/out/getExchange?${mq}`);
     assert.equal(none.headers.get('access-control-allow-origin'), null, 'a phone sends no Origin and gets no CORS headers');
   });
 
   it('a preflight is never faulted or logged', async () => {
-    await s.c.post('/__sandbox/faults', { rules: [{ path: '/api/auth/login', drop: true }] });
-    await s.c.req('DELETE', '/__sandbox/requests');
+    await sandbox.c.post('/__sandbox/faults', { rules: [{ path: '/api/auth/login', drop: true }] });
+    await sandbox.c.req('DELETE', '/__sandbox/requests');
     try {
-      const r = await preflight(s.urls.backend, '/api/auth/login', WEB_ORIGIN, 'POST', 'content-type');
-      assert.equal(r.status, 204);
-      assert.deepEqual((await s.c.get('/__sandbox/requests')).body.requests, []);
+      const reply = await preflight(sandbox.urls.backend, '/api/auth/login', WEB_ORIGIN, 'POST', 'content-type');
+      assert.equal(reply.status, 204);
+      assert.deepEqual((await sandbox.c.get('/__sandbox/requests')).body.requests, []);
     } finally {
-      await s.c.req('DELETE', '/__sandbox/faults');
+      await sandbox.c.req('DELETE', '/__sandbox/faults');
     }
   });
 });
@@ -138,48 +138,48 @@ describe('JSON bodies only', () => {
   ];
   for (const [label, server, method, path, headers, raw, status] of cases) {
     it(`${label} -> ${status}`, async () => {
-      const base = server === 'backend' ? s.urls.backend : s.urls.content;
-      const h: Record<string, string> = { Accept: 'application/json', ...headers };
-      if (h['Content-Type'] === '') delete h['Content-Type'];
+      const base = server === 'backend' ? sandbox.urls.backend : sandbox.urls.content;
+      const headerSet: Record<string, string> = { Accept: 'application/json', ...headers };
+      if (headerSet['Content-Type'] === '') delete headerSet['Content-Type'];
       const body = raw === undefined ? undefined : raw === '' ? undefined : new Blob([raw]);
-      const r = await fetch(base + path, { method, headers: h, body });
-      assert.equal(r.status, status, await r.clone().text());
-      const json = await r.json() as { success?: boolean; message?: string };
+      const reply = await fetch(base + path, { method, headers: headerSet, body });
+      assert.equal(reply.status, status, await reply.clone().text());
+      const json = await reply.json() as { success?: boolean; message?: string };
       if (status === 415) assert.match(json.message ?? '', /application\/json/);
     });
   }
 
   it('the sign-out POST without a body passes, with or without the JSON type', async () => {
     for (const headers of [{ 'Content-Type': 'application/json' }, {}]) {
-      const { token } = await s.c.login();
-      const r = await fetch(`${s.urls.backend}/api/auth/logout`, { method: 'POST', headers: { Accept: 'application/json', ...headers, ...bearer(token) } as Record<string, string> });
-      assert.equal(r.status, 200, JSON.stringify(headers));
+      const { token } = await sandbox.c.login();
+      const reply = await fetch(`${sandbox.urls.backend}/api/auth/logout`, { method: 'POST', headers: { Accept: 'application/json', ...headers, ...bearer(token) } as Record<string, string> });
+      assert.equal(reply.status, 200, JSON.stringify(headers));
     }
   });
 
   it('the reset page alone still takes its own form', async () => {
-    const r = await fetch(`${s.urls.backend}/reset-password`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html' }, body: 'email=a%40b.cd&token=x&password=short' });
-    assert.equal(r.status, 422);
-    assert.match(await r.text(), /at least 8 characters/);
+    const reply = await fetch(`${sandbox.urls.backend}/reset-password`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html' }, body: 'email=a%40b.cd&token=x&password=short' });
+    assert.equal(reply.status, 422);
+    assert.match(await reply.text(), /at least 8 characters/);
   });
 });
 
 describe('exact values', () => {
   async function topupCase(day: unknown) {
     const email = uniqueEmail('strict');
-    const { token } = await s.c.register(email);
-    const plans = await s.c.get(`/api/out/products?${mq}&per_page=50&country=japan&page=1&type=2`);
-    const p = plans.body.data.data[0];
-    return s.c.post('/api/out/sim-cards/purchaseTopup', {
-      ...M, email, prodList: null, systemMail: null, payment_method: 'sepay', phoneNumber: '8985216300123456780', day, wmproductId: p.wm_product_id,
+    const { token } = await sandbox.c.register(email);
+    const plans = await sandbox.c.get(`/api/out/products?${mq}&per_page=50&country=japan&page=1&type=2`);
+    const product = plans.body.data.data[0];
+    return sandbox.c.post('/api/out/sim-cards/purchaseTopup', {
+      ...MERCHANT, email, prodList: null, systemMail: null, payment_method: 'sepay', phoneNumber: '8985216300123456780', day, wmproductId: product.wm_product_id,
     }, bearer(token));
   }
   const dayCases: [string, unknown, number][] = [['day 3', 3, 201], ['day "3"', '3', 422], ['day 3.5', 3.5, 422], ['day true', true, 422]];
   for (const [label, day, status] of dayCases) {
     it(`top-up ${label} -> ${status}`, async () => {
-      const r = await topupCase(day);
-      assert.equal(r.status, status, r.text);
-      if (status === 422) assert.deepEqual(r.body.errors.day, ['validation.integer']);
+      const reply = await topupCase(day);
+      assert.equal(reply.status, status, reply.text);
+      if (status === 422) assert.deepEqual(reply.body.errors.day, ['validation.integer']);
     });
   }
 
@@ -187,23 +187,23 @@ describe('exact values', () => {
   for (const [label, qty, status] of qtyCases) {
     it(`eSIM order ${label} -> ${status}`, async () => {
       const email = uniqueEmail('strictqty');
-      const { token } = await s.c.register(email);
-      const p = (await s.c.get(`/api/out/products?${mq}&per_page=50&country=japan&page=1&type=0`)).body.data.data[0];
-      const r = await s.c.post('/api/out/orders', {
-        ...M, email, prodList: [{ wmproductId: p.wm_product_id, product_id: String(p.id), productName: p.name, qty }],
+      const { token } = await sandbox.c.register(email);
+      const product = (await sandbox.c.get(`/api/out/products?${mq}&per_page=50&country=japan&page=1&type=0`)).body.data.data[0];
+      const reply = await sandbox.c.post('/api/out/orders', {
+        ...MERCHANT, email, prodList: [{ wmproductId: product.wm_product_id, product_id: String(product.id), productName: product.name, qty }],
         systemMail: true, payment_method: 'sepay', phoneNumber: null, day: null, wmproductId: null,
       }, bearer(token));
-      assert.equal(r.status, status, r.text);
-      if (status === 422) assert.deepEqual(r.body.errors['prodList.0.qty'], ['validation.integer']);
+      assert.equal(reply.status, status, reply.text);
+      if (status === 422) assert.deepEqual(reply.body.errors['prodList.0.qty'], ['validation.integer']);
     });
   }
 
   const countryCases: [string, string, boolean][] = [['japan', 'japan', true], ['Japan', 'Japan', false], ['JAPAN', 'JAPAN', false], [' japan', '%20japan', false], ['europe', 'europe', true]];
   for (const [label, sent, found] of countryCases) {
     it(`country "${label}" ${found ? 'finds plans' : 'finds nothing'}`, async () => {
-      const r = await s.c.get(`/api/out/products?${mq}&per_page=50&page=1&country=${sent}`);
-      assert.equal(r.status, 200);
-      assert.equal(r.body.data.data.length > 0, found);
+      const reply = await sandbox.c.get(`/api/out/products?${mq}&per_page=50&page=1&country=${sent}`);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.data.data.length > 0, found);
     });
   }
 
@@ -211,9 +211,9 @@ describe('exact values', () => {
     ['?json=1', false], ['?json=true', false], ['?JSON', false], ['?json&json', false], ['', false]];
   for (const [query, json] of apnCases) {
     it(`apn.php${query} answers ${json ? 'JSON' : 'the HTML page'}`, async () => {
-      const r = await s.content.get(`/apn.php${query}`);
-      assert.equal(r.status, 200);
-      assert.match(r.headers.get('content-type') ?? '', json ? /application\/json/ : /text\/html/);
+      const reply = await sandbox.content.get(`/apn.php${query}`);
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type') ?? '', json ? /application\/json/ : /text\/html/);
     });
   }
 });
@@ -279,7 +279,7 @@ describe('safe beyond loopback', () => {
             Host: 'evil.example', Accept: 'application/json', ...(payload ? { 'Content-Type': 'application/json' } : {}), ...headers,
           } }, (res) => {
             let text = '';
-            res.on('data', (c: Buffer) => { text += c.toString(); });
+            res.on('data', (chunk: Buffer) => { text += chunk.toString(); });
             res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
           });
           req.on('error', fail);
@@ -290,9 +290,9 @@ describe('safe beyond loopback', () => {
       assert.match(mails[0].text, /https:\/\/shop\.example\/reset-password\?token=/);
       assert.doesNotMatch(mails[0].text, /evil/);
       const token = (await call('POST', '/api/auth/login', { email: 'demo@quorvel.test', password: 'demo1234' }, APP)).body.data.token as string;
-      const p = (await call('GET', `/api/out/products?${mq}&per_page=50&country=japan&page=1&type=0`, undefined)).body.data.data[0];
+      const product = (await call('GET', `/api/out/products?${mq}&per_page=50&country=japan&page=1&type=0`, undefined)).body.data.data[0];
       const order = await call('POST', '/api/out/orders', {
-        ...M, email: 'demo@quorvel.test', prodList: [{ wmproductId: p.wm_product_id, product_id: String(p.id), productName: p.name, qty: 1 }],
+        ...MERCHANT, email: 'demo@quorvel.test', prodList: [{ wmproductId: product.wm_product_id, product_id: String(product.id), productName: product.name, qty: 1 }],
         systemMail: true, payment_method: 'sepay', phoneNumber: null, day: null, wmproductId: null,
       }, bearer(token));
       assert.match(order.body.data.qrCodeUrl, /^https:\/\/shop\.example\/api\/out\/orders\/QV\d+\/qr\.png$/);
@@ -305,14 +305,14 @@ describe('safe beyond loopback', () => {
   for (const path of dotCases) {
     it(`no dotfile: GET ${path}`, async () => {
       for (const accept of ['*/*', 'text/html']) {
-        const r = await s.web.get(path, { Accept: accept });
-        assert.doesNotMatch(r.text, /secret-/);
+        const reply = await sandbox.web.get(path, { Accept: accept });
+        assert.doesNotMatch(reply.text, /secret-/);
       }
-      assert.equal((await s.web.get(path, { Accept: '*/*' })).status, 404);
+      assert.equal((await sandbox.web.get(path, { Accept: '*/*' })).status, 404);
     });
   }
   it('an ordinary file of the build is served', async () => {
-    assert.match((await s.web.get('/app.js', { Accept: '*/*' })).text, /console/);
+    assert.match((await sandbox.web.get('/app.js', { Accept: '*/*' })).text, /console/);
   });
 });
 

@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it, beforeEach } from 'node:test';
 import { createSandbox } from '../src/server.ts';
-import { APP, CACHE, DEMO, M, mq, useSandbox } from './helpers.ts';
+import { APP, CACHE, DEMO, MERCHANT, mq, useSandbox } from './helpers.ts';
 
-const s = useSandbox();
-const faults = (rules: unknown[]) => s.c.post('/__sandbox/faults', { rules });
+const sandbox = useSandbox();
+const faults = (rules: unknown[]) => sandbox.c.post('/__sandbox/faults', { rules });
 
 /** Raw GET that reports how the connection ended. */
 function rawGet(path: string, timeoutMs: number): Promise<'answered' | 'timeout' | 'reset'> {
   return new Promise((resolve) => {
-    const req = request(s.c.base + path, { timeout: timeoutMs }, (res) => { res.resume(); resolve('answered'); });
+    const req = request(sandbox.c.base + path, { timeout: timeoutMs }, (res) => { res.resume(); resolve('answered'); });
     req.on('timeout', () => { req.destroy(); resolve('timeout'); });
     req.on('error', () => resolve('reset'));
     req.end();
@@ -18,7 +18,7 @@ function rawGet(path: string, timeoutMs: number): Promise<'answered' | 'timeout'
 }
 
 describe('fault injection', () => {
-  beforeEach(async () => { await s.c.req('DELETE', '/__sandbox/faults'); });
+  beforeEach(async () => { await sandbox.c.req('DELETE', '/__sandbox/faults'); });
 
   const statusCases: [string, Record<string, unknown>, number, (r: { text: string; headers: Headers }) => boolean][] = [
     ['JSON body', { status: 500, body: { success: false, message: 'boom' } }, 500, (r) => JSON.parse(r.text).message === 'boom'],
@@ -29,10 +29,10 @@ describe('fault injection', () => {
   for (const [label, rule, status, check] of statusCases) {
     it(`replaces the reply: ${label}`, async () => {
       await faults([{ method: 'GET', path: '/api/out/products', ...rule, times: 1 }]);
-      const r = await s.c.get(`/api/out/products?${mq}&page=1`);
-      assert.equal(r.status, status);
-      assert.ok(check(r), r.text);
-      const next = await s.c.get(`/api/out/products?${mq}&page=1`);
+      const reply = await sandbox.c.get(`/api/out/products?${mq}&page=1`);
+      assert.equal(reply.status, status);
+      assert.ok(check(reply), reply.text);
+      const next = await sandbox.c.get(`/api/out/products?${mq}&page=1`);
       assert.equal(next.status, 200, 'times: 1 applies once');
       assert.equal(next.body.success, true);
     });
@@ -40,55 +40,55 @@ describe('fault injection', () => {
 
   it('a pattern starting with ^ is a RegExp on the path; the method must match; no times means until cleared', async () => {
     await faults([{ method: 'get', path: '^/api/out/datausage/\\d+$', status: 500 }]);
-    for (let i = 0; i < 3; i++) assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 500);
-    assert.equal((await s.c.post('/api/auth/login', DEMO, APP)).status, 200, 'other paths pass');
-    await s.c.req('DELETE', '/__sandbox/faults');
-    assert.equal((await s.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 200);
+    for (let i = 0; i < 3; i++) assert.equal((await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 500);
+    assert.equal((await sandbox.c.post('/api/auth/login', DEMO, APP)).status, 200, 'other paths pass');
+    await sandbox.c.req('DELETE', '/__sandbox/faults');
+    assert.equal((await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 200);
   });
 
   it('delays without changing the reply', async () => {
     await faults([{ path: '/api/out/getExchange', delayMs: 300, times: 1 }]);
-    const t = Date.now();
-    const r = await s.c.get(`/api/out/getExchange?${mq}`);
-    assert.ok(Date.now() - t >= 280);
-    assert.equal(r.body.status, 'success');
+    const startedAt = Date.now();
+    const reply = await sandbox.c.get(`/api/out/getExchange?${mq}`);
+    assert.ok(Date.now() - startedAt >= 280);
+    assert.equal(reply.body.status, 'success');
   });
 
   it('hang never answers; drop closes the socket; the sandbox keeps serving', async () => {
     await faults([{ path: '/api/out/getCountry', hang: true, times: 1 }, { path: '/api/out/products/categories', drop: true, times: 1 }]);
     assert.equal(await rawGet(`/api/out/getCountry?${mq}`, 400), 'timeout');
     assert.equal(await rawGet(`/api/out/products/categories?${mq}`, 2000), 'reset');
-    assert.equal((await s.c.get(`/api/out/getCountry?${mq}`)).status, 200);
+    assert.equal((await sandbox.c.get(`/api/out/getCountry?${mq}`)).status, 200);
   });
 
   it('applies to the content server and to writes, with the request still logged', async () => {
     await faults([{ method: 'POST', path: '/notify.php', status: 500, times: 1 }]);
-    await s.c.req('DELETE', '/__sandbox/requests');
-    assert.equal((await s.content.post('/notify.php', { phone: '0900000000' })).status, 500);
-    const log = (await s.c.get('/__sandbox/requests')).body.requests;
+    await sandbox.c.req('DELETE', '/__sandbox/requests');
+    assert.equal((await sandbox.content.post('/notify.php', { phone: '0900000000' })).status, 500);
+    const log = (await sandbox.c.get('/__sandbox/requests')).body.requests;
     assert.equal(log.length, 1);
     assert.deepEqual(log[0].body, { phone: '0900000000' });
     assert.equal(log[0].server, 'content');
-    const n = s.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM notify_requests WHERE phone = '0900000000'").get() as { n: number };
-    assert.equal(n.n, 0, 'a faulted request does not reach the handler');
+    const count = sandbox.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM notify_requests WHERE phone = '0900000000'").get() as { n: number };
+    assert.equal(count.n, 0, 'a faulted request does not reach the handler');
   });
 
   const badRules: unknown[] = [undefined, 'x', [{}], [{ path: '/x', status: 99 }], [{ path: '/x', times: 0 }], [{ path: '^(' }], [{ path: '/x', hang: 'yes' }]];
   for (const rules of badRules) {
     it(`400 for rules ${JSON.stringify(rules)}`, async () => {
-      const r = await s.c.post('/__sandbox/faults', rules === undefined ? {} : { rules });
-      assert.equal(r.status, 400);
+      const reply = await sandbox.c.post('/__sandbox/faults', rules === undefined ? {} : { rules });
+      assert.equal(reply.status, 400);
     });
   }
 });
 
 describe('request log', () => {
   it('keeps method, raw URL with the query order, headers and parsed body', async () => {
-    await s.c.req('DELETE', '/__sandbox/requests');
-    const url = `/api/out/getExchange?encStr=${M.encStr}&merchantId=${M.merchantId}&deptId=${M.deptId}`;
-    await s.c.get(url, { 'X-Probe': '1' });
-    await s.c.post('/api/auth/login', DEMO, APP);
-    const log = (await s.c.get('/__sandbox/requests')).body.requests;
+    await sandbox.c.req('DELETE', '/__sandbox/requests');
+    const url = `/api/out/getExchange?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`;
+    await sandbox.c.get(url, { 'X-Probe': '1' });
+    await sandbox.c.post('/api/auth/login', DEMO, APP);
+    const log = (await sandbox.c.get('/__sandbox/requests')).body.requests;
     assert.equal(log.length, 2, 'sandbox control calls are not logged');
     assert.equal(log[0].method, 'GET');
     assert.equal(log[0].url, url);
@@ -100,11 +100,11 @@ describe('request log', () => {
 
 describe('reset', () => {
   it('reseeds: new accounts go, the demo data comes back', async () => {
-    await s.c.register('gone-after-reset@example.test');
-    s.app.sandbox.db.prepare('UPDATE users SET balance = 0 WHERE email = ?').run(DEMO.email);
-    assert.equal((await s.c.post('/__sandbox/reset')).status, 200);
-    assert.equal((await s.c.post('/api/auth/login', { email: 'gone-after-reset@example.test', password: 'secret123' }, APP)).status, 401);
-    const demo = await s.c.login();
+    await sandbox.c.register('gone-after-reset@example.test');
+    sandbox.app.sandbox.db.prepare('UPDATE users SET balance = 0 WHERE email = ?').run(DEMO.email);
+    assert.equal((await sandbox.c.post('/__sandbox/reset')).status, 200);
+    assert.equal((await sandbox.c.post('/api/auth/login', { email: 'gone-after-reset@example.test', password: 'secret123' }, APP)).status, 401);
+    const demo = await sandbox.c.login();
     assert.equal(demo.user.balance, '5000000.00');
   });
 });
@@ -115,8 +115,8 @@ describe('outside test mode', () => {
     const app = sb.backend;
     try {
       for (const [method, url] of [['POST', '/__sandbox/faults'], ['DELETE', '/__sandbox/faults'], ['GET', '/__sandbox/requests'], ['POST', '/__sandbox/reset']]) {
-        const r = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? { rules: [] } : undefined });
-        assert.equal(r.statusCode, 404, `${method} ${url}`);
+        const reply = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? { rules: [] } : undefined });
+        assert.equal(reply.statusCode, 404, `${method} ${url}`);
       }
       assert.equal((await app.inject({ method: 'GET', url: '/__sandbox/outbox?format=json' })).statusCode, 200);
     } finally {

@@ -2,15 +2,15 @@ import path from 'node:path';
 
 import { Linter } from 'eslint';
 
-// The app's own lint settings, as `npm run lint` reads them.
+// The lint settings of the repository, as `npm run lint` reads them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js') as Linter.Config[];
+const config = require('../../../eslint.config.js') as Linter.Config[];
 
-const appDir = path.resolve(__dirname, '../..');
-const linter = new Linter({ cwd: appDir, configType: 'flat' });
+const repoDir = path.resolve(__dirname, '../../..');
+const linter = new Linter({ cwd: repoDir, configType: 'flat' });
 
 function colourErrors(code: string, file: string): number {
-  const messages = linter.verify(code, config, { filename: path.join(appDir, file) });
+  const messages = linter.verify(code, config, { filename: path.join(repoDir, file) });
   const fatal = messages.find((message) => message.fatal);
   if (fatal) throw new Error(fatal.message);
   return messages.filter(
@@ -18,8 +18,8 @@ function colourErrors(code: string, file: string): number {
   ).length;
 }
 
-const screen = 'src/screens/home/Probe.tsx';
-const component = 'src/components/Probe.tsx';
+const screen = 'app/src/screens/home/Probe.tsx';
+const component = 'app/src/components/Probe.tsx';
 
 describe('the colour rule', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('the colour rule', () => {
     [
       'the palette itself',
       `export const AppColors = { primary: '#3674B5' };`,
-      'src/theme/colors.ts',
+      'app/src/theme/colors.ts',
     ],
   ])('lets %s pass', (_, code, file) => {
     expect(colourErrors(code, file)).toBe(0);

@@ -29,13 +29,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!appTokenOk(ctx, req)) return unauthenticated(reply);
     const body = asObject(req.body) ?? {};
     if (!merchantOk(ctx, body, 'registration')) return refuseMerchant(reply);
-    const c = new Checker(body);
-    const name = c.text('name', { max: 99 });
-    const email = c.text('email', { email: true, max: 99 });
-    const password = c.text('password', { min: 8, max: 99 });
-    if (password !== undefined && body.password_confirmation !== body.password) c.add('password', 'validation.confirmed');
-    if (email && findByEmail(ctx, email)) c.add('email', 'validation.unique');
-    if (c.failed || !name || !email || !password) return invalid(reply, c.errors);
+    const check = new Checker(body);
+    const name = check.text('name', { max: 99 });
+    const email = check.text('email', { email: true, max: 99 });
+    const password = check.text('password', { min: 8, max: 99 });
+    if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+    if (email && findByEmail(ctx, email)) check.add('email', 'validation.unique');
+    if (check.failed || !name || !email || !password) return invalid(reply, check.errors);
     const hash = await hashPassword(password);
     const ts = nowIso();
     let id: number;
@@ -53,10 +53,10 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/login', async (req, reply) => {
     if (!appTokenOk(ctx, req)) return unauthenticated(reply);
-    const c = new Checker(asObject(req.body) ?? {});
-    const email = c.text('email', { email: true });
-    const password = c.text('password');
-    if (c.failed || !email || !password) return invalid(reply, c.errors);
+    const check = new Checker(asObject(req.body) ?? {});
+    const email = check.text('email', { email: true });
+    const password = check.text('password');
+    if (check.failed || !email || !password) return invalid(reply, check.errors);
     const user = findByEmail(ctx, email);
     const ok = user
       ? await verifyPassword(password, user.password_hash)
@@ -85,15 +85,15 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const who = userOf(ctx, req);
     if (!who) return unauthenticated(reply);
     const body = asObject(req.body) ?? {};
-    const c = new Checker(body);
-    const name = c.text('name', { min: 2, max: 99 });
-    const email = c.text('email', { email: true, max: 99 });
-    const avatar = body.avatar === undefined || body.avatar === null ? null : c.text('avatar', { max: 500, optional: true });
+    const check = new Checker(body);
+    const name = check.text('name', { min: 2, max: 99 });
+    const email = check.text('email', { email: true, max: 99 });
+    const avatar = body.avatar === undefined || body.avatar === null ? null : check.text('avatar', { max: 500, optional: true });
     if (email) {
       const other = findByEmail(ctx, email);
-      if (other && other.id !== who.user.id) c.add('email', 'validation.unique');
+      if (other && other.id !== who.user.id) check.add('email', 'validation.unique');
     }
-    if (c.failed || !name || !email) return invalid(reply, c.errors);
+    if (check.failed || !name || !email) return invalid(reply, check.errors);
     db.prepare('UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?')
       .run(name, email, avatar ?? null, nowIso(), who.user.id);
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(who.user.id) as UserRow;
@@ -105,11 +105,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!who) return unauthenticated(reply);
     const body = asObject(req.body) ?? {};
     if (!merchantOk(ctx, body, 'registration')) return refuseMerchant(reply);
-    const c = new Checker(body);
-    const current = c.text('current_password');
-    const password = c.text('password', { min: 8, max: 99 });
-    if (password !== undefined && body.password_confirmation !== body.password) c.add('password', 'validation.confirmed');
-    if (c.failed || !current || !password) return invalid(reply, c.errors);
+    const check = new Checker(body);
+    const current = check.text('current_password');
+    const password = check.text('password', { min: 8, max: 99 });
+    if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+    if (check.failed || !current || !password) return invalid(reply, check.errors);
     if (!(await verifyPassword(current, who.user.password_hash))) {
       return reply.code(422).send({
         success: false, message: 'The current password is incorrect.',
@@ -127,9 +127,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/forgot-password', async (req, reply) => {
     if (!appTokenOk(ctx, req)) return unauthenticated(reply);
-    const c = new Checker(asObject(req.body) ?? {});
-    const email = c.text('email', { email: true });
-    if (c.failed || !email) return invalid(reply, c.errors);
+    const check = new Checker(asObject(req.body) ?? {});
+    const email = check.text('email', { email: true });
+    if (check.failed || !email) return invalid(reply, check.errors);
     const user = findByEmail(ctx, email);
     if (!user) return reply.code(422).send({ success: false, message: 'This email does not exist in the system. Please check again' });
     const prev = db.prepare('SELECT created_ms FROM password_resets WHERE email = ?').get(user.email) as { created_ms: number } | undefined;
@@ -147,12 +147,12 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
 
   // The page the reset mail links to.
   app.get('/reset-password', async (req, reply) => {
-    const q = asObject(req.query) ?? {};
+    const query = asObject(req.query) ?? {};
     const esc = (v: unknown) => String(typeof v === 'string' ? v : '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     return reply.type('text/html; charset=utf-8').send(page('Choose a new password', `
 <form method="post" action="/reset-password">
-<input type="hidden" name="token" value="${esc(q.token)}"><input type="hidden" name="email" value="${esc(q.email)}">
-<p>Account: <b>${esc(q.email)}</b></p>
+<input type="hidden" name="token" value="${esc(query.token)}"><input type="hidden" name="email" value="${esc(query.email)}">
+<p>Account: <b>${esc(query.email)}</b></p>
 <label>New password <input type="password" name="password" minlength="8" required></label>
 <label>Repeat it <input type="password" name="password_confirmation" minlength="8" required></label>
 <button type="submit">Save password</button></form>`));
@@ -169,13 +169,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       const answer = (code: number, message: string) => html
         ? reply.code(code).type('text/html; charset=utf-8').send(page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`))
         : reply.code(code).send({ success: code === 200, message });
-      const c = new Checker(body);
-      const email = c.text('email', { email: true });
-      const token = c.text('token');
-      const password = c.text('password', { min: 8, max: 99 });
-      if (password !== undefined && body.password_confirmation !== body.password) c.add('password', 'validation.confirmed');
-      if (c.failed || !email || !token || !password) {
-        return html ? answer(422, 'The new password needs at least 8 characters, typed the same twice.') : invalid(reply, c.errors);
+      const check = new Checker(body);
+      const email = check.text('email', { email: true });
+      const token = check.text('token');
+      const password = check.text('password', { min: 8, max: 99 });
+      if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+      if (check.failed || !email || !token || !password) {
+        return html ? answer(422, 'The new password needs at least 8 characters, typed the same twice.') : invalid(reply, check.errors);
       }
       const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as { token_hash: string; created_ms: number } | undefined;
       if (!row || !safeEqual(hashToken(token), row.token_hash) || Date.now() - row.created_ms > RESET_VALID_MS) {
@@ -183,10 +183,10 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       }
       const hash = await hashPassword(password);
       db.transaction(() => {
-        const u = findByEmail(ctx, email);
-        if (u) {
-          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), u.id);
-          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(u.id);
+        const user = findByEmail(ctx, email);
+        if (user) {
+          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), user.id);
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
         }
         db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
       })();
@@ -198,9 +198,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!safeEqual(bearerOf(req.headers.authorization), ctx.creds.adminBearerToken)) return unauthenticated(reply);
     const body = asObject(req.body) ?? {};
     if (!merchantOk(ctx, body, 'merchant')) return refuseMerchant(reply);
-    const c = new Checker(body);
-    const email = c.text('email', { email: true });
-    if (c.failed || !email) return invalid(reply, c.errors);
+    const check = new Checker(body);
+    const email = check.text('email', { email: true });
+    if (check.failed || !email) return invalid(reply, check.errors);
     const user = findByEmail(ctx, email);
     if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
     const deletedAt = nowIso();

@@ -8,22 +8,22 @@ export interface ProductRow {
   image: string | null; status: number; description: string | null; description_lang: string | null;
 }
 
-export function productJson(p: ProductRow) {
+export function productJson(product: ProductRow) {
   return {
-    id: p.id, product_id: p.product_id, wm_product_id: p.wm_product_id, name: p.name, name2: p.name2, name_lang: p.name_lang,
-    region: p.region, type: p.type, type_name: p.type_name, price: p.price, price_cny: p.price_cny, price_usd: p.price_usd,
-    image_url: p.image_url, image: p.image, status: p.status === 1, description: p.description, description_lang: p.description_lang,
+    id: product.id, product_id: product.product_id, wm_product_id: product.wm_product_id, name: product.name, name2: product.name2, name_lang: product.name_lang,
+    region: product.region, type: product.type, type_name: product.type_name, price: product.price, price_cny: product.price_cny, price_usd: product.price_usd,
+    image_url: product.image_url, image: product.image, status: product.status === 1, description: product.description, description_lang: product.description_lang,
   };
 }
 
 /** A whole number from a query value; repeated keys or other text are refused. */
-function intParam(q: Record<string, unknown>, key: string, dflt: number, min: number, max: number, errors: ErrorMap): number {
-  const v = q[key];
-  if (v === undefined || v === '') return dflt;
-  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v)) { errors[key] = ['validation.integer']; return dflt; }
-  const n = Number(v);
-  if (n < min || n > max) { errors[key] = ['validation.between.numeric']; return dflt; }
-  return n;
+function intParam(query: Record<string, unknown>, key: string, dflt: number, min: number, max: number, errors: ErrorMap): number {
+  const value = query[key];
+  if (value === undefined || value === '') return dflt;
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) { errors[key] = ['validation.integer']; return dflt; }
+  const parsed = Number(value);
+  if (parsed < min || parsed > max) { errors[key] = ['validation.between.numeric']; return dflt; }
+  return parsed;
 }
 
 export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
@@ -61,20 +61,20 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.get('/api/out/products', async (req, reply) => {
-    const q = asObject(req.query) ?? {};
-    if (!merchantOk(ctx, q, 'merchant')) return refuseMerchant(reply);
+    const query = asObject(req.query) ?? {};
+    if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
     const errors: ErrorMap = {};
-    const perPage = intParam(q, 'per_page', 15, 1, 100, errors);
-    const pageNo = intParam(q, 'page', 1, 1, 1_000_000, errors);
+    const perPage = intParam(query, 'per_page', 15, 1, 100, errors);
+    const pageNo = intParam(query, 'page', 1, 1, 1_000_000, errors);
     let type: number | undefined;
-    if (q.type !== undefined && q.type !== '') {
-      if (q.type === '0' || q.type === '1' || q.type === '2') type = Number(q.type);
+    if (query.type !== undefined && query.type !== '') {
+      if (query.type === '0' || query.type === '1' || query.type === '2') type = Number(query.type);
       else errors.type = ['validation.in'];
     }
     let country: string | undefined;
-    if (q.country !== undefined && q.country !== '') {
-      if (typeof q.country !== 'string' || q.country.length > 100) errors.country = ['validation.string'];
-      else country = q.country; // as sent: the catalogue is keyed by the lower-case name
+    if (query.country !== undefined && query.country !== '') {
+      if (typeof query.country !== 'string' || query.country.length > 100) errors.country = ['validation.string'];
+      else country = query.country; // as sent: the catalogue is keyed by the lower-case name
     }
     if (Object.keys(errors).length) return invalid(reply, errors);
     const offset = (pageNo - 1) * perPage;

@@ -11,20 +11,20 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};
 /** The seller's content server: APN directory, contact pages, wallet top-up requests, pictures. */
 export function registerContent(app: FastifyInstance, ctx: Ctx): void {
   app.get('/apn.php', async (req, reply) => {
-    const q = asObject(req.query) ?? {};
-    const query = typeof q.query === 'string' ? q.query : undefined;
-    if (Array.isArray(q.query)) return reply.code(400).send({ success: false, message: 'query given more than once' });
+    const params = asObject(req.query) ?? {};
+    const query = typeof params.query === 'string' ? params.query : undefined;
+    if (Array.isArray(params.query)) return reply.code(400).send({ success: false, message: 'query given more than once' });
     const list = searchApn(query).map((e) => ({ provider: e.provider, apn: e.apn, country: e.country }));
     // JSON only for the bare flag the app sends ("?json"), as the real directory does.
-    if (q.json === '') return list;
+    if (params.json === '') return list;
     const rows = list.map((e) => `<tr><td>${esc(e.country)}</td><td>${esc(e.provider)}</td><td><code>${esc(e.apn)}</code></td></tr>`).join('');
     return reply.type('text/html; charset=utf-8').send(page('APN settings by operator',
       `<table><thead><tr><th>Country</th><th>Operator</th><th>APN</th></tr></thead><tbody>${rows}</tbody></table>`));
   });
 
   app.post('/notify.php', async (req, reply) => {
-    const b = asObject(req.body);
-    const phone = typeof b?.phone === 'string' ? b.phone.trim() : '';
+    const fields = asObject(req.body);
+    const phone = typeof fields?.phone === 'string' ? fields.phone.trim() : '';
     if (!phone) return reply.code(400).send({ success: false, message: 'Phone number is required' });
     if (phone.length > 32 || !/^\+?[0-9][0-9 ().-]*$/.test(phone)) {
       return reply.code(400).send({ success: false, message: 'Phone number is not valid' });

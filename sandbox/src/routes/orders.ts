@@ -26,27 +26,27 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const body = asObject(req.body);
     if (!body) { void reply.code(400).send({ success: false, message: 'The request body must be a JSON object' }); return undefined; }
     if (!merchantOk(ctx, body, 'merchant')) { void refuseMerchant(reply); return undefined; }
-    const c = new Checker(body);
-    const email = c.text('email', { email: true });
-    return { user: who.user, body, c, email };
+    const check = new Checker(body);
+    const email = check.text('email', { email: true });
+    return { user: who.user, body, c: check, email };
   }
 
   /** Inserts the order and, for the wallet, debits the balance in the same transaction. */
-  const place = db.transaction((o: { kind: 'esim' | 'topup'; user: UserRow; email: string; method: Method; lines: Line[]; unitTotal?: number; iccid?: string; days?: number }) => {
-    const total = o.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
-    if (o.method === 'wallet') {
-      const debit = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total, o.user.id, total);
+  const place = db.transaction((placed: { kind: 'esim' | 'topup'; user: UserRow; email: string; method: Method; lines: Line[]; unitTotal?: number; iccid?: string; days?: number }) => {
+    const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
+    if (placed.method === 'wallet') {
+      const debit = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total, placed.user.id, total);
       if (debit.changes !== 1) throw new InsufficientBalance();
     }
-    const paid = o.method === 'wallet';
+    const paid = placed.method === 'wallet';
     const ts = nowIso();
-    const number = newOrderNumber(db, o.kind === 'esim' ? 'QV' : 'TP');
+    const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
     const status = paid ? 'completed' : 'pending';
     const id = Number(db.prepare(`INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(number, o.kind, o.user.id, o.email, status, status, o.method, total, o.iccid ?? null, o.days ?? null, ts, paid ? ts : null).lastInsertRowid);
+      .run(number, placed.kind, placed.user.id, placed.email, status, status, placed.method, total, placed.iccid ?? null, placed.days ?? null, ts, paid ? ts : null).lastInsertRowid);
     const item = db.prepare('INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const l of o.lines) item.run(id, l.product.id, l.product.product_id, l.product.name, l.product.region, l.qty, l.product.price, l.product.price * l.qty);
+    for (const l of placed.lines) item.run(id, l.product.id, l.product.product_id, l.product.name, l.product.region, l.qty, l.product.price, l.product.price * l.qty);
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     const iccids = paid ? fulfil(db, order) : [];
     return { order, iccids };
@@ -64,18 +64,18 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (!Array.isArray(list) || list.length === 0) c.add('prodList', Array.isArray(list) || list === undefined || list === null ? 'validation.required' : 'validation.array');
     else if (list.length > 10) c.add('prodList', 'validation.max.array');
     else {
-      list.forEach((raw, i) => {
+      list.forEach((raw, index) => {
         const item = asObject(raw);
-        if (!item) { c.add(`prodList.${i}`, 'validation.array'); return; }
+        if (!item) { c.add(`prodList.${index}`, 'validation.array'); return; }
         const ic = new Checker(item);
         const pid = ic.text('product_id');
         const wm = ic.text('wmproductId');
         const qty = item.qty === undefined ? 1 : ic.integer('qty', 1, 10);
-        for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${i}.${k}`] = v;
+        for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${index}.${k}`] = v;
         if (!pid || !wm || qty === undefined) return;
         const product = /^\d{1,9}$/.test(pid) ? (productById.get(Number(pid)) as ProductRow | undefined) : undefined;
-        if (!product || product.wm_product_id !== wm || product.status !== 1) c.add(`prodList.${i}.product_id`, 'validation.exists');
-        else if (product.type === 2) c.add(`prodList.${i}.product_id`, 'validation.in');
+        if (!product || product.wm_product_id !== wm || product.status !== 1) c.add(`prodList.${index}.product_id`, 'validation.exists');
+        else if (product.type === 2) c.add(`prodList.${index}.product_id`, 'validation.in');
         else lines.push({ product, qty });
       });
     }
@@ -154,11 +154,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/out/orders', async (req, reply) => {
-    const q = asObject(req.query) ?? {};
-    if (!merchantOk(ctx, q, 'merchant')) return refuseMerchant(reply);
-    const c = new Checker(q);
-    const email = c.text('customer_email', { email: true });
-    if (c.failed || !email) return invalid(reply, c.errors);
+    const query = asObject(req.query) ?? {};
+    if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
+    const check = new Checker(query);
+    const email = check.text('customer_email', { email: true });
+    if (check.failed || !email) return invalid(reply, check.errors);
     const orders = db.prepare('SELECT * FROM orders WHERE customer_email = ? ORDER BY created_at DESC, id DESC').all(email) as OrderRow[];
     const items = db.prepare('SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id');
     return {
