@@ -7,6 +7,7 @@ import { iccidHistoryServiceProvider, iccidUsageStoreProvider } from './iccidHis
 import { Notifier, provider } from './registry';
 
 export { iccidHistoryServiceProvider } from './iccidHistory';
+export type { UsageSnapshot } from '../services/storage/iccidUsageStore';
 
 const BYTES_PER_MB = 1048576;
 const CHART_RECORDS = 7;

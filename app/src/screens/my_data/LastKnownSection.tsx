@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { UsageSnapshot } from '../../services/storage/iccidUsageStore';
+import type { UsageSnapshot } from '../../state/dataUsage';
 import { formattedUsageTotal } from '../../state/dataUsage';
 import { AppColors } from '../../theme/colors';
 import { AppTextStyles } from '../../theme/textStyles';
