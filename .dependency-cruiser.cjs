@@ -7,7 +7,8 @@ const src = '^app/src/';
 const ui = `${src}(hooks|components|screens|navigation|MyApp\\.tsx|l10n/useL10n\\.ts)`;
 const uiOrEntry = `${ui}|${src}main\\.tsx`;
 // Matched both as resolved (node_modules/react/...) and as a bare name.
-const reactPackages = '(^|node_modules/)(react|react-native|react-native-paper|@react-navigation/[^/]+)(/|$)';
+const reactPackages =
+  '(^|node_modules/)(react|react-native|react-native-paper|@react-navigation/[^/]+)(/|$)';
 
 module.exports = {
   forbidden: [
@@ -56,7 +57,8 @@ module.exports = {
     {
       name: 'no-react-below-ui',
       severity: 'error',
-      comment: 'Rules, records, services and holders import nothing from React, so plain Jest runs them.',
+      comment:
+        'Rules, records, services and holders import nothing from React, so plain Jest runs them.',
       from: { path: `${src}(core|models|services|state)/` },
       to: { path: reactPackages },
     },

@@ -39,13 +39,19 @@ const readableNames = {
         selector: `VariableDeclarator[id.name=${LETTER}]:not(:matches(ForStatement, ForOfStatement, ForInStatement) > VariableDeclaration > VariableDeclarator)`,
         message: readableName,
       },
-      { selector: `FunctionDeclaration > Identifier.params[name=${LETTER}]`, message: readableName },
+      {
+        selector: `FunctionDeclaration > Identifier.params[name=${LETTER}]`,
+        message: readableName,
+      },
       { selector: `FunctionExpression > Identifier.params[name=${LETTER}]`, message: readableName },
       {
         selector: `ArrowFunctionExpression[body.type='BlockStatement'] > Identifier.params[name=${LETTER}]`,
         message: readableName,
       },
-      { selector: `:function > AssignmentPattern.params > Identifier.left[name=${LETTER}]`, message: readableName },
+      {
+        selector: `:function > AssignmentPattern.params > Identifier.left[name=${LETTER}]`,
+        message: readableName,
+      },
       { selector: `FunctionDeclaration[id.name=${LETTER}]`, message: readableName },
     ],
   },

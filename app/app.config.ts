@@ -60,7 +60,8 @@ function isWebOnlyExport(argv: readonly string[]): boolean {
   if (!argv.includes('export')) return false;
   const platforms: string[] = [];
   argv.forEach((arg, i) => {
-    if ((arg === '--platform' || arg === '-p') && argv[i + 1]) platforms.push(argv[i + 1]);
+    const next = argv[i + 1];
+    if ((arg === '--platform' || arg === '-p') && next) platforms.push(next);
     else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
   });
   return platforms.length > 0 && platforms.every((p) => p === 'web');
@@ -81,7 +82,7 @@ export function createConfig(
   if (release) {
     // Both platforms block plain HTTP in a release build; say so before a long native build.
     for (const name of ['QUORVEL_BACKEND_URL', 'QUORVEL_CONTENT_URL']) {
-      if (!/^https:\/\/[^/\s]+/i.test(extra[name])) {
+      if (!/^https:\/\/[^/\s]+/i.test(extra[name] ?? '')) {
         throw new ConfigError(
           `${name} must be an https:// address for a release build (it is "${extra[name]}"); ` +
             'iOS and Android block plain HTTP in release builds.',

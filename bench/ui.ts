@@ -11,12 +11,12 @@
  *   plans first    tap on the Japan tile -> first page of plans painted
  *   plans next     scroll to the end of the plan list -> the second page painted
  */
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
-import { chromiumPath } from "../e2e/support/chromium";
-import { repoRoot, SandboxProcess } from "../e2e/support/sandbox";
+import { chromiumPath } from '../e2e/support/chromium';
+import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const DEBOUNCE_MS = 300;
@@ -57,11 +57,7 @@ const MARKS = `
  * Runs `act` in the page and resolves with the ms from just before it until `done` holds and the
  * change is painted (two frames later).
  */
-async function timeInPage(
-  page: Page,
-  act: string,
-  done: string,
-): Promise<number> {
+async function timeInPage(page: Page, act: string, done: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const timeout = setTimeout(() => reject(new Error('timed out waiting for the change')), 20000);
     let start = 0;
@@ -79,40 +75,32 @@ async function timeInPage(
   })`) as Promise<number>;
 }
 
-async function signedInPage(
-  browser: Browser,
-  sandbox: SandboxProcess,
-): Promise<Page> {
-  const { token, user } = await sandbox.login(
-    sandbox.demo.email,
-    sandbox.demo.password,
-  );
+async function signedInPage(browser: Browser, sandbox: SandboxProcess): Promise<Page> {
+  const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
   });
   const page = await context.newPage();
   await page.addInitScript(
     ({ token, user }) => {
-      localStorage.setItem("auth_token", token);
-      localStorage.setItem("user_data", JSON.stringify(user));
-      localStorage.setItem("is_first_launch", "false");
-      localStorage.setItem("selected_language", "en");
+      localStorage.setItem('auth_token', token);
+      localStorage.setItem('user_data', JSON.stringify(user));
+      localStorage.setItem('is_first_launch', 'false');
+      localStorage.setItem('selected_language', 'en');
     },
     { token, user },
   );
   await page.addInitScript(MARKS);
   await page.goto(sandbox.url);
-  await page.getByTestId("main-navigation").waitFor({ timeout: 30_000 });
+  await page.getByTestId('main-navigation').waitFor({ timeout: 30_000 });
   return page;
 }
 
 async function homeGrid(page: Page): Promise<number> {
-  await page.waitForFunction("window.__marks.grid !== undefined", null, {
+  await page.waitForFunction('window.__marks.grid !== undefined', null, {
     timeout: 20_000,
   });
-  return page.evaluate(
-    "window.__marks.grid - window.__marks.shell",
-  ) as Promise<number>;
+  return page.evaluate('window.__marks.grid - window.__marks.shell') as Promise<number>;
 }
 
 const TOPUP = '[data-testid="tab-page-1"]';
@@ -137,16 +125,15 @@ async function search(page: Page, key: string): Promise<number> {
   await page.keyboard.press(key);
   const elapsed = await watching;
   // Back to the full grid for the next run.
-  await page.keyboard.press("Backspace");
+  await page.keyboard.press('Backspace');
   await page.waitForFunction(`${firstTopupTile} === 'Japan'`);
   return elapsed - DEBOUNCE_MS;
 }
 
 async function plans(page: Page): Promise<{ first: number; next: number }> {
-  await page.getByTestId("tab-esim").click();
+  await page.getByTestId('tab-esim').click();
   await page.evaluate(
-    () =>
-      ((window as unknown as { __sawLoading: boolean }).__sawLoading = false),
+    () => ((window as unknown as { __sawLoading: boolean }).__sawLoading = false),
   );
   const first = await timeInPage(
     page,
@@ -162,27 +149,23 @@ async function plans(page: Page): Promise<{ first: number; next: number }> {
     `const el = document.querySelector('[data-testid="plans-list"]'); el.scrollTop = el.scrollHeight;`,
     `${count} > 50`,
   );
-  await page.getByTestId("app-bar-back").last().click();
-  await page.getByTestId("home-page").waitFor();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('home-page').waitFor();
   return { first, next };
 }
 
 async function main() {
-  const build = spawnSync(
-    process.execPath,
-    [join(repoRoot, "scripts", "build-web.mjs"), "--e2e"],
-    {
-      stdio: "inherit",
-    },
-  );
-  if (build.status !== 0) throw new Error("web build failed");
+  const build = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build-web.mjs'), '--e2e'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('web build failed');
   const sandbox = await new SandboxProcess().start();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      "--disable-gpu",
-      "--no-first-run",
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
   const figures = {
@@ -195,34 +178,30 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       const page = await signedInPage(browser, sandbox);
       figures.home.push(await homeGrid(page));
-      await page.getByTestId("tab-topup").click();
-      await page
-        .locator(`${TOPUP} [data-testid="region-tile-Japan"]`)
-        .waitFor();
-      figures.search.push(await search(page, "v"));
+      await page.getByTestId('tab-topup').click();
+      await page.locator(`${TOPUP} [data-testid="region-tile-Japan"]`).waitFor();
+      figures.search.push(await search(page, 'v'));
       const { first, next } = await plans(page);
       figures.first.push(first);
       figures.next.push(next);
       await page.context().close();
-      process.stdout.write(".");
+      process.stdout.write('.');
     }
   } finally {
     await browser.close();
     await sandbox.stop();
   }
-  process.stdout.write("\n");
+  process.stdout.write('\n');
   const rows = [
-    ["home grid: shell first frame -> last tile painted", figures.home],
-    ["search: key press -> grid updated (less 300 ms)", figures.search],
-    ["plans: tap -> first page shown", figures.first],
-    ["plans: scroll -> next page shown", figures.next],
+    ['home grid: shell first frame -> last tile painted', figures.home],
+    ['search: key press -> grid updated (less 300 ms)', figures.search],
+    ['plans: tap -> first page shown', figures.first],
+    ['plans: scroll -> next page shown', figures.next],
   ] as const;
   console.log(`Catalogue UI, Chromium 375 x 812, median of ${RUNS} runs`);
   for (const [name, values] of rows) {
-    const all = values.map((v) => v.toFixed(0)).join(" ");
-    console.log(
-      `  ${name.padEnd(52)} ${median(values).toFixed(0).padStart(5)} ms   (${all})`,
-    );
+    const all = values.map((v) => v.toFixed(0)).join(' ');
+    console.log(`  ${name.padEnd(52)} ${median(values).toFixed(0).padStart(5)} ms   (${all})`);
   }
 }
 

@@ -22,7 +22,9 @@ const visible = (app: AppDriver, testID: string) =>
   app.page.locator(`[data-testid="${testID}"]:visible`);
 
 test.describe('account tab', () => {
-  test('the header fills from the profile; the menu reaches the policy and the contact sheet', async ({ app }) => {
+  test('the header fills from the profile; the menu reaches the policy and the contact sheet', async ({
+    app,
+  }) => {
     const { page } = app;
     await app.registerAndSignIn('en');
     await openAccountTab(app, 'Test User');
@@ -47,7 +49,10 @@ test.describe('account tab', () => {
     expect(appErrors(app)).toEqual([]);
   });
 
-  test('a stored token the server rejects leaves the shell working and the header on its placeholders', async ({ app, sandbox }) => {
+  test('a stored token the server rejects leaves the shell working and the header on its placeholders', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     const { user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
     await app.openWithStorage({
@@ -71,7 +76,9 @@ test.describe('account tab', () => {
 });
 
 test.describe('profile', () => {
-  test('a new name is saved, shown in the tab header at once and kept for the next start', async ({ app }) => {
+  test('a new name is saved, shown in the tab header at once and kept for the next start', async ({
+    app,
+  }) => {
     const { page } = app;
     await app.registerAndSignIn('vi');
     await openAccountTab(app, 'Test User');
@@ -96,7 +103,10 @@ test.describe('profile', () => {
 });
 
 test.describe('passwords', () => {
-  test('a wrong current password is refused; the right one changes it and the new one signs in', async ({ app, sandbox }) => {
+  test('a wrong current password is refused; the right one changes it and the new one signs in', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     const { email, password } = await app.registerAndSignIn('vi');
     await openAccountTab(app, 'Test User');
@@ -139,7 +149,9 @@ test.describe('passwords', () => {
       { status: 401, message: 'Current password is incorrect' },
       { status: 403, message: 'Access forbidden' },
     ]) {
-      await sandbox.faults([{ method: 'PUT', path: '/api/auth/change-password', status, body: {}, times: 1 }]);
+      await sandbox.faults([
+        { method: 'PUT', path: '/api/auth/change-password', status, body: {}, times: 1 },
+      ]);
       await submitExpecting(message);
     }
     // Offline: the browser cannot reach the server at all.
@@ -149,7 +161,10 @@ test.describe('passwords', () => {
     await expect(page.getByTestId('change-password-success')).toHaveCount(0);
   });
 
-  test('recovery from the sign-in screen mails a reset link; an unknown address is refused', async ({ app, sandbox }) => {
+  test('recovery from the sign-in screen mails a reset link; an unknown address is refused', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     const email = uniqueEmail('forgot');
     await sandbox.register('Forgetful', email, 'secret123');
@@ -160,7 +175,9 @@ test.describe('passwords', () => {
     const emailField = page.getByTestId('forgot-password-email');
     await emailField.fill(`nobody.${Date.now()}@example.com`);
     await page.getByRole('button', { name: 'Xác nhận' }).click();
-    await expect(page.getByText('This email does not exist in the system. Please check again')).toBeVisible();
+    await expect(
+      page.getByText('This email does not exist in the system. Please check again'),
+    ).toBeVisible();
     await page.getByTestId('forgot-password-ok').click();
 
     await emailField.fill(email);
@@ -179,7 +196,10 @@ test.describe('passwords', () => {
 });
 
 test.describe('leaving the account', () => {
-  test('log out: the sign-in screen, sign-in keys gone, the other keys kept', async ({ app, sandbox }) => {
+  test('log out: the sign-in screen, sign-in keys gone, the other keys kept', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
     await app.openWithStorage({
@@ -212,12 +232,23 @@ test.describe('leaving the account', () => {
     expect(profile.status).toBe(401);
   });
 
-  test('delete account: a failure stays in the dialog until Cancel; success signs out and the account is gone', async ({ app, sandbox }) => {
+  test('delete account: a failure stays in the dialog until Cancel; success signs out and the account is gone', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     const { email, password } = await app.registerAndSignIn('vi');
     await openAccountTab(app, 'Test User');
 
-    await sandbox.faults([{ method: 'POST', path: '/api/out/delete-by-email', status: 404, body: { message: 'nope' }, times: 1 }]);
+    await sandbox.faults([
+      {
+        method: 'POST',
+        path: '/api/out/delete-by-email',
+        status: 404,
+        body: { message: 'nope' },
+        times: 1,
+      },
+    ]);
     await page.getByRole('button', { name: 'Xóa Tài khoản' }).click();
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByTestId('delete-dialog-error')).toHaveText('User not found');
@@ -225,7 +256,9 @@ test.describe('leaving the account', () => {
     await page.getByRole('button', { name: 'Xóa Tài khoản' }).click();
     await expect(page.getByTestId('delete-dialog-error')).toHaveCount(0);
 
-    await sandbox.faults([{ method: 'POST', path: '/api/out/delete-by-email', delayMs: 800, times: 1 }]);
+    await sandbox.faults([
+      { method: 'POST', path: '/api/out/delete-by-email', delayMs: 800, times: 1 },
+    ]);
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByTestId('delete-progress')).toBeVisible();
     await expect(page.getByText('Tài khoản đã được xóa thành công')).toBeVisible();
@@ -238,16 +271,27 @@ test.describe('leaving the account', () => {
   });
 });
 
-test('a deletion answered with "success": false is a failure: the user stays signed in', async ({ app, sandbox }) => {
+test('a deletion answered with "success": false is a failure: the user stays signed in', async ({
+  app,
+  sandbox,
+}) => {
   const { page } = app;
   const { email, password } = await app.registerAndSignIn('en');
   await openAccountTab(app, 'Test User');
   await sandbox.faults([
-    { method: 'POST', path: '/api/out/delete-by-email', status: 200, body: { success: false, message: 'Deletion is locked for this account' }, times: 1 },
+    {
+      method: 'POST',
+      path: '/api/out/delete-by-email',
+      status: 200,
+      body: { success: false, message: 'Deletion is locked for this account' },
+      times: 1,
+    },
   ]);
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByTestId('delete-confirm').click();
-  await expect(page.getByTestId('delete-dialog-error')).toHaveText('Deletion is locked for this account');
+  await expect(page.getByTestId('delete-dialog-error')).toHaveText(
+    'Deletion is locked for this account',
+  );
   await expect(page.getByText('Account deleted successfully')).toHaveCount(0);
   await page.getByTestId('delete-cancel').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
@@ -255,6 +299,8 @@ test('a deletion answered with "success": false is a failure: the user stays sig
   // The account is still there.
   expect((await sandbox.login(email, password)).token).toBeTruthy();
   // The admin token went out only for the signed-in user's own address.
-  const calls = (await sandbox.requests()).filter((r) => r.url.startsWith('/api/out/delete-by-email'));
+  const calls = (await sandbox.requests()).filter((r) =>
+    r.url.startsWith('/api/out/delete-by-email'),
+  );
   expect(calls.map((r) => (r.body as { email?: string }).email)).toEqual([email]);
 });

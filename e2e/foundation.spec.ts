@@ -2,11 +2,20 @@ import { expect, test } from './fixtures';
 
 const pages = [
   {
-    vi: ['Kích hoạt SIM tiện lợi', 'Nhanh chóng, an toàn, dễ dàng, đảm bảo kết nối mạnh mẽ mọi lúc, mọi nơi'],
-    en: ['Activate Convenient SIM', 'Fast, safe, easy, ensuring strong connection anytime, anywhere'],
+    vi: [
+      'Kích hoạt SIM tiện lợi',
+      'Nhanh chóng, an toàn, dễ dàng, đảm bảo kết nối mạnh mẽ mọi lúc, mọi nơi',
+    ],
+    en: [
+      'Activate Convenient SIM',
+      'Fast, safe, easy, ensuring strong connection anytime, anywhere',
+    ],
   },
   {
-    vi: ['Phủ sóng toàn cầu', 'Kết nối với hơn 200+ quốc gia trên toàn thế giới chỉ với một cú chạm'],
+    vi: [
+      'Phủ sóng toàn cầu',
+      'Kết nối với hơn 200+ quốc gia trên toàn thế giới chỉ với một cú chạm',
+    ],
     en: ['Global Coverage', 'Connect to over 200+ countries worldwide with just one tap'],
   },
   {
@@ -16,7 +25,9 @@ const pages = [
 ];
 
 test.describe('first launch', () => {
-  test('splash, the three introduction pages, Start, then sign-in; a reload skips the pages', async ({ app }) => {
+  test('splash, the three introduction pages, Start, then sign-in; a reload skips the pages', async ({
+    app,
+  }) => {
     const { page } = app;
     await app.openFresh();
     await expect(page.getByText('Đang khởi tạo...')).toBeVisible();
@@ -63,7 +74,10 @@ test.describe('accounts', () => {
     expect(JSON.parse(stored.user_data).name).toBe('Nguyễn Văn A');
   });
 
-  test('the demo account signs in with the form; a wrong password shows the red bar', async ({ app, sandbox }) => {
+  test('the demo account signs in with the form; a wrong password shows the red bar', async ({
+    app,
+    sandbox,
+  }) => {
     const { page } = app;
     await app.openWithStorage({ is_first_launch: 'false' });
     await page.getByPlaceholder('Email').fill(sandbox.demo.email);

@@ -1,13 +1,13 @@
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, test, uniqueEmail, type AppDriver } from "./fixtures";
-import { defaults, type RecordedRequest } from "./support/sandbox";
+import { expect, test, uniqueEmail, type AppDriver } from './fixtures';
+import { defaults, type RecordedRequest } from './support/sandbox';
 
-const DEMO_ICCID = "8985216300123456780";
-const JSON_TYPE = "application/json";
+const DEMO_ICCID = '8985216300123456780';
+const JSON_TYPE = 'application/json';
 
 /** Who the `Authorization` header names: a built-in token, the signed-in user, or nobody. */
-type Credential = "app" | "admin" | "user" | "none";
+type Credential = 'app' | 'admin' | 'user' | 'none';
 
 interface Address {
   method: string;
@@ -23,165 +23,165 @@ interface Address {
   noCookie?: boolean;
 }
 
-const CATALOGUE = ["merchantId", "deptId", "encStr"];
-const ENC_FIRST = ["encStr", "merchantId", "deptId"];
+const CATALOGUE = ['merchantId', 'deptId', 'encStr'];
+const ENC_FIRST = ['encStr', 'merchantId', 'deptId'];
 const json = { contentType: JSON_TYPE, accept: JSON_TYPE } as const;
 const typeOnly = { contentType: JSON_TYPE, accept: null } as const;
-const plain = { contentType: null, accept: null, auth: "none" } as const;
+const plain = { contentType: null, accept: null, auth: 'none' } as const;
 
 /** Every address the app calls, with what its request must carry. */
 const ADDRESSES: Record<string, Address> = {
   login: {
-    method: "POST",
-    path: "/api/auth/login",
+    method: 'POST',
+    path: '/api/auth/login',
     query: [],
     ...json,
-    auth: "app",
+    auth: 'app',
   },
   register: {
-    method: "POST",
-    path: "/api/auth/register",
+    method: 'POST',
+    path: '/api/auth/register',
     query: [],
     ...json,
-    auth: "app",
+    auth: 'app',
   },
   logout: {
-    method: "POST",
-    path: "/api/auth/logout",
+    method: 'POST',
+    path: '/api/auth/logout',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   forgotPassword: {
-    method: "POST",
-    path: "/api/auth/forgot-password",
+    method: 'POST',
+    path: '/api/auth/forgot-password',
     query: [],
     ...json,
-    auth: "app",
+    auth: 'app',
   },
   changePassword: {
-    method: "PUT",
-    path: "/api/auth/change-password",
+    method: 'PUT',
+    path: '/api/auth/change-password',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   profile: {
-    method: "GET",
-    path: "/api/auth/profile",
+    method: 'GET',
+    path: '/api/auth/profile',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   profileUpdate: {
-    method: "PUT",
-    path: "/api/auth/profile",
+    method: 'PUT',
+    path: '/api/auth/profile',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   deleteAccount: {
-    method: "POST",
-    path: "/api/out/delete-by-email",
+    method: 'POST',
+    path: '/api/out/delete-by-email',
     query: [],
     ...json,
-    auth: "admin",
+    auth: 'admin',
   },
   countries: {
-    method: "GET",
-    path: "/api/out/getCountry",
+    method: 'GET',
+    path: '/api/out/getCountry',
     query: CATALOGUE,
     ...typeOnly,
-    auth: "none",
+    auth: 'none',
   },
   categories: {
-    method: "GET",
-    path: "/api/out/products/categories",
+    method: 'GET',
+    path: '/api/out/products/categories',
     query: CATALOGUE,
     ...typeOnly,
-    auth: "none",
+    auth: 'none',
   },
   exchange: {
-    method: "GET",
-    path: "/api/out/getExchange",
+    method: 'GET',
+    path: '/api/out/getExchange',
     query: ENC_FIRST,
     ...json,
-    auth: "none",
+    auth: 'none',
   },
   plans: {
-    method: "GET",
-    path: "/api/out/products",
-    query: [...CATALOGUE, "per_page", "country", "page", "type"],
+    method: 'GET',
+    path: '/api/out/products',
+    query: [...CATALOGUE, 'per_page', 'country', 'page', 'type'],
     ...typeOnly,
-    auth: "none",
+    auth: 'none',
   },
   // The home page's plans of every destination: an empty country is left out.
   allPlans: {
-    method: "GET",
-    path: "/api/out/products",
-    query: [...CATALOGUE, "per_page", "page", "type"],
+    method: 'GET',
+    path: '/api/out/products',
+    query: [...CATALOGUE, 'per_page', 'page', 'type'],
     ...typeOnly,
-    auth: "none",
+    auth: 'none',
   },
   order: {
-    method: "POST",
-    path: "/api/out/orders",
+    method: 'POST',
+    path: '/api/out/orders',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   topupOrder: {
-    method: "POST",
-    path: "/api/out/sim-cards/purchaseTopup",
+    method: 'POST',
+    path: '/api/out/sim-cards/purchaseTopup',
     query: [],
     ...json,
-    auth: "user",
+    auth: 'user',
   },
   orderHistory: {
-    method: "GET",
-    path: "/api/out/orders",
-    query: [...CATALOGUE, "customer_email"],
+    method: 'GET',
+    path: '/api/out/orders',
+    query: [...CATALOGUE, 'customer_email'],
     ...json,
-    auth: "none",
+    auth: 'none',
   },
   wallet: {
-    method: "GET",
+    method: 'GET',
     path: /^\/api\/out\/wallet\/getWalletDetails\/\d+$/,
     query: ENC_FIRST,
     ...json,
-    auth: "none",
+    auth: 'none',
   },
   dataUsage: {
-    method: "GET",
+    method: 'GET',
     path: `/api/out/datausage/${DEMO_ICCID}`,
     query: ENC_FIRST,
     ...json,
-    auth: "none",
+    auth: 'none',
     noCookie: true,
   },
-  apnDirectory: { method: "GET", path: "/apn.php", query: ["json"], ...plain },
+  apnDirectory: { method: 'GET', path: '/apn.php', query: ['json'], ...plain },
   apnSearch: {
-    method: "GET",
-    path: "/apn.php",
-    query: ["json", "query"],
+    method: 'GET',
+    path: '/apn.php',
+    query: ['json', 'query'],
     ...plain,
   },
   // The plain client adds nothing but the type of its JSON body.
   walletTopup: {
-    method: "POST",
-    path: "/notify.php",
+    method: 'POST',
+    path: '/notify.php',
     query: [],
     ...typeOnly,
-    auth: "none",
+    auth: 'none',
   },
   banners: {
-    method: "GET",
+    method: 'GET',
     path: /^\/image\/banner\/banner[123]\.png$/,
     query: [],
     ...plain,
   },
   guidePictures: {
-    method: "GET",
+    method: 'GET',
     path: /^\/image\/instruct\/([123]\.jpeg|[456]\.jpg)$/,
     query: [],
     ...plain,
@@ -194,120 +194,110 @@ interface Seen {
   userToken: string | undefined;
 }
 
-const pathOf = (request: RecordedRequest) => request.url.split("?")[0];
+const pathOf = (request: RecordedRequest) => request.url.split('?')[0];
 const queryKeys = (request: RecordedRequest) => [
-  ...new URL(request.url, "http://sandbox").searchParams.keys(),
+  ...new URL(request.url, 'http://sandbox').searchParams.keys(),
 ];
 
 function matches(address: Address, request: RecordedRequest): boolean {
   const path = pathOf(request);
   return (
     request.method === address.method &&
-    (typeof address.path === "string"
-      ? path === address.path
-      : address.path.test(path)) &&
+    (typeof address.path === 'string' ? path === address.path : address.path.test(path)) &&
     JSON.stringify(queryKeys(request)) === JSON.stringify(address.query)
   );
 }
 
-function expectedAuthorization(
-  address: Address,
-  userToken: string | undefined,
-) {
+function expectedAuthorization(address: Address, userToken: string | undefined) {
   switch (address.auth) {
-    case "app":
+    case 'app':
       return `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`;
-    case "admin":
+    case 'admin':
       return `Bearer ${defaults.QUORVEL_ADMIN_BEARER_TOKEN}`;
-    case "user":
+    case 'user':
       return `Bearer ${userToken}`;
     default:
       return undefined;
   }
 }
 
-async function reopen(page: Page, landing: "main-navigation" | "login-page") {
+async function reopen(page: Page, landing: 'main-navigation' | 'login-page') {
   await page.reload();
   await expect(page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
 }
 
 async function openAccount(page: Page) {
-  await page.getByTestId("tab-account").click();
-  await expect(page.getByTestId("account-page")).toBeVisible();
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
 }
 
-async function buy(page: Page, tab: "esim" | "topup") {
-  if (tab === "topup") await page.getByTestId("tab-topup").click();
-  const pane = page.getByTestId(tab === "esim" ? "tab-page-0" : "tab-page-1");
-  await pane.getByTestId("region-tile-Japan").first().click();
+async function buy(page: Page, tab: 'esim' | 'topup') {
+  if (tab === 'topup') await page.getByTestId('tab-topup').click();
+  const pane = page.getByTestId(tab === 'esim' ? 'tab-page-0' : 'tab-page-1');
+  await pane.getByTestId('region-tile-Japan').first().click();
   await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId("buy-now").click();
-  await expect(page.getByTestId("confirm-order-page")).toBeVisible();
-  if (tab === "topup") await page.getByTestId("iccid-input").fill(DEMO_ICCID);
-  await page.getByTestId("confirm-order-button").click();
-  await expect(page.getByTestId("payment-success-dialog")).toBeVisible();
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
+  if (tab === 'topup') await page.getByTestId('iccid-input').fill(DEMO_ICCID);
+  await page.getByTestId('confirm-order-button').click();
+  await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
 }
 
 /** Signed out, then as a new account: every account address, the wallet and its top-up request. */
-async function newAccountJourney(
-  app: AppDriver,
-  email: string,
-): Promise<string> {
+async function newAccountJourney(app: AppDriver, email: string): Promise<string> {
   const { page } = app;
   await app.openWithStorage({
-    is_first_launch: "false",
-    selected_language: "en",
+    is_first_launch: 'false',
+    selected_language: 'en',
   });
-  await expect(page.getByTestId("login-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
 
-  await page.getByTestId("login-forgot").click();
-  await page
-    .getByTestId("forgot-password-email")
-    .fill(email.replace("@", ".none@"));
-  await page.getByTestId("forgot-password-confirm").click();
-  await expect(page.getByTestId("forgot-password-failed")).toBeVisible();
-  await reopen(page, "login-page");
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forgot-password-email').fill(email.replace('@', '.none@'));
+  await page.getByTestId('forgot-password-confirm').click();
+  await expect(page.getByTestId('forgot-password-failed')).toBeVisible();
+  await reopen(page, 'login-page');
 
-  await page.getByTestId("login-sign-up").click();
-  await page.getByTestId("sign-up-name").fill("Header Tester");
-  await page.getByTestId("sign-up-email").fill(email);
-  await page.getByTestId("sign-up-password").fill("secret123");
-  await page.getByTestId("sign-up-confirm").fill("secret123");
-  await page.getByTestId("sign-up-submit").click();
-  await expect(page.getByTestId("main-navigation")).toBeVisible();
-  await expect(page.getByTestId("banner-image-0")).toBeVisible();
+  await page.getByTestId('login-sign-up').click();
+  await page.getByTestId('sign-up-name').fill('Header Tester');
+  await page.getByTestId('sign-up-email').fill(email);
+  await page.getByTestId('sign-up-password').fill('secret123');
+  await page.getByTestId('sign-up-confirm').fill('secret123');
+  await page.getByTestId('sign-up-submit').click();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await expect(page.getByTestId('banner-image-0')).toBeVisible();
   const token = (await app.storage()).auth_token;
 
   await openAccount(page);
-  await expect(page.getByTestId("account-name")).toHaveText("Header Tester");
-  await page.getByTestId("account-header-card").click();
-  await page.getByTestId("account-detail-name").fill("Header Tester Two");
-  await page.getByTestId("account-detail-update").click();
-  await expect(page.getByText("Profile updated successfully")).toBeVisible();
-  await reopen(page, "main-navigation");
+  await expect(page.getByTestId('account-name')).toHaveText('Header Tester');
+  await page.getByTestId('account-header-card').click();
+  await page.getByTestId('account-detail-name').fill('Header Tester Two');
+  await page.getByTestId('account-detail-update').click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await reopen(page, 'main-navigation');
 
   await openAccount(page);
-  await page.getByTestId("menu-change-password").click();
-  await page.getByTestId("change-password-current").fill("secret123");
-  await page.getByTestId("change-password-next").fill("brand-new-pass");
-  await page.getByTestId("change-password-confirmation").fill("brand-new-pass");
-  await page.getByTestId("change-password-submit").click();
-  await expect(page.getByTestId("change-password-success")).toBeVisible();
-  await reopen(page, "main-navigation");
+  await page.getByTestId('menu-change-password').click();
+  await page.getByTestId('change-password-current').fill('secret123');
+  await page.getByTestId('change-password-next').fill('brand-new-pass');
+  await page.getByTestId('change-password-confirmation').fill('brand-new-pass');
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByTestId('change-password-success')).toBeVisible();
+  await reopen(page, 'main-navigation');
 
   await openAccount(page);
-  await page.getByTestId("menu-wallet").click();
-  await expect(page.getByTestId("wallet-balance")).toHaveText(/USD$/);
-  await page.getByTestId("wallet-topup").click();
-  await page.getByTestId("topup-phone-input").fill("0901234567");
-  await page.getByTestId("topup-create-request").click();
-  await expect(page.getByTestId("topup-sheet")).toHaveCount(0);
-  await reopen(page, "main-navigation");
+  await page.getByTestId('menu-wallet').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/USD$/);
+  await page.getByTestId('wallet-topup').click();
+  await page.getByTestId('topup-phone-input').fill('0901234567');
+  await page.getByTestId('topup-create-request').click();
+  await expect(page.getByTestId('topup-sheet')).toHaveCount(0);
+  await reopen(page, 'main-navigation');
 
   await openAccount(page);
-  await page.getByTestId("menu-delete-account").click();
-  await page.getByTestId("delete-confirm").click();
-  await expect(page.getByTestId("login-page")).toBeVisible();
+  await page.getByTestId('menu-delete-account').click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   return token;
 }
 
@@ -317,69 +307,61 @@ async function demoJourney(
   demo: { email: string; password: string },
 ): Promise<string> {
   const { page } = app;
-  await page.getByTestId("login-email").fill(demo.email);
-  await page.getByTestId("login-password").fill(demo.password);
-  await page.getByTestId("login-submit").click();
-  await expect(page.getByTestId("main-navigation")).toBeVisible();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
   const token = (await app.storage()).auth_token;
 
-  await buy(page, "esim");
-  await reopen(page, "main-navigation");
-  await buy(page, "topup");
-  await reopen(page, "main-navigation");
+  await buy(page, 'esim');
+  await reopen(page, 'main-navigation');
+  await buy(page, 'topup');
+  await reopen(page, 'main-navigation');
 
-  await page.getByTestId("tab-my-data").click();
-  await page.getByTestId("iccid-field").fill(DEMO_ICCID);
-  await page.getByTestId("data-usage-search").click();
-  await expect(
-    page.locator('[data-testid^="data-usage-item-"]').first(),
-  ).toBeVisible();
+  await page.getByTestId('tab-my-data').click();
+  await page.getByTestId('iccid-field').fill(DEMO_ICCID);
+  await page.getByTestId('data-usage-search').click();
+  await expect(page.locator('[data-testid^="data-usage-item-"]').first()).toBeVisible();
 
-  await page.getByTestId("tab-esim").click();
-  await page.getByText("Activate eSIM", { exact: true }).click();
-  await page.getByRole("radio", { name: "Android", exact: true }).click();
-  await expect(
-    page.locator('[data-testid^="guide-image-"] img').first(),
-  ).toBeVisible();
-  await page.getByRole("link", { name: "List of APN Providers" }).click();
-  await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
-  const search = page.getByTestId("apn-search-field");
-  await search.fill("japan");
-  await search.press("Enter");
-  await expect(page.getByTestId("apn-provider-card").first()).toBeVisible();
-  await reopen(page, "main-navigation");
+  await page.getByTestId('tab-esim').click();
+  await page.getByText('Activate eSIM', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Android', exact: true }).click();
+  await expect(page.locator('[data-testid^="guide-image-"] img').first()).toBeVisible();
+  await page.getByRole('link', { name: 'List of APN Providers' }).click();
+  await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+  const search = page.getByTestId('apn-search-field');
+  await search.fill('japan');
+  await search.press('Enter');
+  await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+  await reopen(page, 'main-navigation');
 
   await openAccount(page);
-  await page.getByTestId("menu-logout").click();
-  await page.getByTestId("logout-confirm").click();
-  await expect(page.getByTestId("login-page")).toBeVisible();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   return token;
 }
 
-test("every address the app calls carries the method, query keys and headers it must", async ({
+test('every address the app calls carries the method, query keys and headers it must', async ({
   app,
   sandbox,
 }) => {
   test.setTimeout(180_000);
   const seen: Seen[] = [];
   const collect = async (userToken: string | undefined) => {
-    const logged = (await sandbox.requests()).filter(
-      (r) => r.method !== "OPTIONS",
-    );
+    const logged = (await sandbox.requests()).filter((r) => r.method !== 'OPTIONS');
     seen.push(...logged.map((request) => ({ request, userToken })));
     await sandbox.clearRequests();
   };
 
   // Requests are filed under the user signed in during their journey.
-  await collect(await newAccountJourney(app, uniqueEmail("headers")));
+  await collect(await newAccountJourney(app, uniqueEmail('headers')));
   await collect(await demoJourney(app, sandbox.demo));
 
   const unknown = seen.filter(
     ({ request }) => !Object.values(ADDRESSES).some((a) => matches(a, request)),
   );
-  expect(
-    unknown.map(({ request }) => `${request.method} ${request.url}`),
-  ).toEqual([]);
+  expect(unknown.map(({ request }) => `${request.method} ${request.url}`)).toEqual([]);
 
   const problems: string[] = [];
   for (const [name, address] of Object.entries(ADDRESSES)) {
@@ -388,7 +370,7 @@ test("every address the app calls carries the method, query keys and headers it 
     for (const { request, userToken } of calls) {
       const headers = request.headers;
       const got = {
-        contentType: headers["content-type"] ?? null,
+        contentType: headers['content-type'] ?? null,
         accept: headers.accept === JSON_TYPE ? JSON_TYPE : null,
         authorization: headers.authorization,
         cookie: address.noCookie ? headers.cookie : undefined,

@@ -16,7 +16,10 @@ const test = base.extend<object, { sandbox: SandboxProcess }>({
   ],
 });
 
-test('on unusual ports the served build signs in and calls each server at its own origin', async ({ page, sandbox }) => {
+test('on unusual ports the served build signs in and calls each server at its own origin', async ({
+  page,
+  sandbox,
+}) => {
   expect(new URL(sandbox.backendUrl).port).toBe(String(PORTS.port));
   expect(new URL(sandbox.contentUrl).port).toBe(String(PORTS.contentPort));
   expect(new URL(sandbox.url).port).toBe(String(PORTS.webPort));
@@ -42,7 +45,8 @@ test('on unusual ports the served build signs in and calls each server at its ow
   await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
 
   const log = await sandbox.requests();
-  const on = (server: string) => log.filter((r) => r.server === server).map((r) => r.url.split('?')[0]);
+  const on = (server: string) =>
+    log.filter((r) => r.server === server).map((r) => r.url.split('?')[0]);
   expect(on('backend')).toContain('/api/auth/login');
   expect(on('content')).toContain('/apn.php');
   expect(on('content').some((p) => p.startsWith('/image/banner/'))).toBe(true);
@@ -50,7 +54,8 @@ test('on unusual ports the served build signs in and calls each server at its ow
   const wrong = seen.filter((url) => {
     const { origin, pathname } = new URL(url);
     if (pathname.startsWith('/api/')) return origin !== sandbox.backendUrl;
-    if (pathname.startsWith('/image/') || pathname.endsWith('.php')) return origin !== sandbox.contentUrl;
+    if (pathname.startsWith('/image/') || pathname.endsWith('.php'))
+      return origin !== sandbox.contentUrl;
     return origin !== sandbox.url;
   });
   expect(wrong, 'requests sent to another server than their own').toEqual([]);

@@ -33,29 +33,45 @@ function newestMtime(path) {
 // Metro caches the inlined app config, so every build starts clean (--clear below).
 // The build depends on the sources and on the value of every QUORVEL_* setting it was made with
 // (a variable left unset counts as its default, so a build for other addresses is never reused).
-const settingsHash = hashOf(env, JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8')));
+const settingsHash = hashOf(
+  env,
+  JSON.parse(readFileSync(join(root, 'config', 'defaults.json'), 'utf8')),
+);
 const sources = Math.max(
-  ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) => newestMtime(join(app, p))),
+  ...['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js'].map((p) =>
+    newestMtime(join(app, p)),
+  ),
   newestMtime(join(root, 'config', 'defaults.json')),
   newestMtime(join(root, 'package-lock.json')),
 );
 const stampFile = join(out, '.build-stamp.json');
 if (!force && existsSync(stampFile)) {
   const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-  if (stamp.settingsHash === settingsHash && stamp.sources >= sources && existsSync(join(out, 'index.html'))) {
+  if (
+    stamp.settingsHash === settingsHash &&
+    stamp.sources >= sources &&
+    existsSync(join(out, 'index.html'))
+  ) {
     console.log(`Web build in app/${outDir} is up to date.`);
     process.exit(0);
   }
 }
 
 console.log(`Building the web app into app/${outDir} ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  cwd: app,
-  env,
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  {
+    cwd: app,
+    env,
+    stdio: 'inherit',
+  },
+);
 if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
-writeFileSync(stampFile, JSON.stringify({ settingsHash, sources, builtAt: new Date().toISOString() }));
+writeFileSync(
+  stampFile,
+  JSON.stringify({ settingsHash, sources, builtAt: new Date().toISOString() }),
+);

@@ -15,7 +15,11 @@ const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 export function hasNativeCode(dir) {
   if (existsSync(join(dir, 'expo-module.config.json'))) return true;
-  if (existsSync(join(dir, 'android', 'build.gradle')) || existsSync(join(dir, 'android', 'build.gradle.kts'))) return true;
+  if (
+    existsSync(join(dir, 'android', 'build.gradle')) ||
+    existsSync(join(dir, 'android', 'build.gradle.kts'))
+  )
+    return true;
   return readdirSync(dir).some((name) => name.endsWith('.podspec'));
 }
 
@@ -42,11 +46,18 @@ function* packageAt(dir) {
 export function checkNativeVersions(repoRoot) {
   const expoDir = join(repoRoot, 'node_modules', 'expo');
   const listFile = join(expoDir, 'bundledNativeModules.json');
-  if (!existsSync(listFile)) return { problems: [`expo is not installed (${relative(repoRoot, listFile)} missing)`], checked: 0 };
+  if (!existsSync(listFile))
+    return {
+      problems: [`expo is not installed (${relative(repoRoot, listFile)} missing)`],
+      checked: 0,
+    };
   const expected = readJson(listFile);
   const expo = readJson(join(expoDir, 'package.json'));
 
-  const workspaces = [repoRoot, ...(readJson(join(repoRoot, 'package.json')).workspaces ?? []).map((w) => join(repoRoot, w))];
+  const workspaces = [
+    repoRoot,
+    ...(readJson(join(repoRoot, 'package.json')).workspaces ?? []).map((w) => join(repoRoot, w)),
+  ];
   const installed = [];
   for (const ws of workspaces) {
     for (const pkg of packagesIn(join(ws, 'node_modules'))) {
@@ -66,7 +77,10 @@ export function checkNativeVersions(repoRoot) {
   const problems = [];
   // A native package the list does not name is fine only when the SDK itself brings it in:
   // `expo` or a listed package depends on it with a range that it satisfies.
-  const sdkParents = [expo, ...unique.filter((p) => p.manifest.name in expected).map((p) => p.manifest)];
+  const sdkParents = [
+    expo,
+    ...unique.filter((p) => p.manifest.name in expected).map((p) => p.manifest),
+  ];
   let checked = 0;
   for (const { dir, manifest } of unique) {
     const { name, version } = manifest;
@@ -76,7 +90,9 @@ export function checkNativeVersions(repoRoot) {
       if (!hasNativeCode(dir) && !isSdkTool(name)) continue;
       checked++;
       if (!semver.satisfies(version, range)) {
-        problems.push(`${name}: installed ${version} (${where}), Expo SDK ${semver.major(expo.version)} expects ${range}`);
+        problems.push(
+          `${name}: installed ${version} (${where}), Expo SDK ${semver.major(expo.version)} expects ${range}`,
+        );
       }
     } else if (name !== 'expo' && hasNativeCode(dir)) {
       checked++;
@@ -85,7 +101,9 @@ export function checkNativeVersions(repoRoot) {
         return wanted !== undefined && semver.satisfies(version, wanted);
       });
       if (!broughtBy) {
-        problems.push(`${name}: installed ${version} (${where}) has native code but Expo SDK ${semver.major(expo.version)} lists no version for it`);
+        problems.push(
+          `${name}: installed ${version} (${where}) has native code but Expo SDK ${semver.major(expo.version)} lists no version for it`,
+        );
       }
     }
   }
@@ -98,7 +116,9 @@ export function checkNativeVersions(repoRoot) {
         const range = expected[name];
         if (range === undefined || declared === range) continue;
         if (!isSdkTool(name) && !isNativeName(name, unique)) continue;
-        problems.push(`${name}: ${relative(repoRoot, ws)}/package.json declares ${declared}, Expo SDK ${semver.major(expo.version)} expects ${range}`);
+        problems.push(
+          `${name}: ${relative(repoRoot, ws)}/package.json declares ${declared}, Expo SDK ${semver.major(expo.version)} expects ${range}`,
+        );
       }
     }
   }
@@ -118,8 +138,12 @@ function isNativeName(name, installed) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { problems, checked, sdk } = checkNativeVersions(root);
   if (problems.length > 0) {
-    console.error(`Native modules that differ from the Expo SDK's list:\n  ${problems.join('\n  ')}`);
-    console.error('Fix: set the expected range in app/package.json (npx expo install --fix does the same online).');
+    console.error(
+      `Native modules that differ from the Expo SDK's list:\n  ${problems.join('\n  ')}`,
+    );
+    console.error(
+      'Fix: set the expected range in app/package.json (npx expo install --fix does the same online).',
+    );
     process.exit(1);
   }
   console.log(`Native modules match Expo SDK ${sdk} (${checked} packages checked).`);

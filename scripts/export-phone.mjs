@@ -38,7 +38,10 @@ export function bundleProblems(output) {
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '' && !HARMLESS.some((pattern) => pattern.test(line)))
-    .filter((line) => /^(error|ERROR)\b/.test(line) || MISSING_MODULE.some((pattern) => pattern.test(line)));
+    .filter(
+      (line) =>
+        /^(error|ERROR)\b/.test(line) || MISSING_MODULE.some((pattern) => pattern.test(line)),
+    );
 }
 
 /** Size of each platform's bundle; throws when one is missing or is not Hermes bytecode. */
@@ -48,7 +51,9 @@ export function phoneBundleSizes(outDir) {
     const dir = join(outDir, '_expo', 'static', 'js', platform);
     const files = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
     if (files.length !== 1) {
-      throw new Error(`expected one Hermes bundle for ${platform} in ${dir}, found ${files.length}`);
+      throw new Error(
+        `expected one Hermes bundle for ${platform} in ${dir}, found ${files.length}`,
+      );
     }
     const file = join(dir, files[0]);
     const bytes = readFileSync(file);
@@ -77,7 +82,13 @@ function run(cmd, args, options) {
 async function main() {
   rmSync(OUT_DIR, { recursive: true, force: true });
   const started = Date.now();
-  const args = ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', OUT_DIR];
+  const args = [
+    'expo',
+    'export',
+    ...PLATFORMS.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    OUT_DIR,
+  ];
   // A phone export is a release build, which refuses plain-HTTP addresses; the bundle does not
   // carry them (the native build embeds the config), so unset ones get a placeholder here.
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -87,7 +98,9 @@ async function main() {
   const problems = bundleProblems(output);
   if (code !== 0 || problems.length > 0) {
     console.error(output);
-    console.error(`\nPhone bundles failed (exit ${code}):\n  ${problems.join('\n  ') || '(see the output above)'}`);
+    console.error(
+      `\nPhone bundles failed (exit ${code}):\n  ${problems.join('\n  ') || '(see the output above)'}`,
+    );
     process.exit(1);
   }
   const sizes = phoneBundleSizes(OUT_DIR);

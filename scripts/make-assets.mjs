@@ -41,13 +41,22 @@ function signalArcs(cx, cy, color, width, radii = [70, 130, 190]) {
 }
 
 const dots = (items) =>
-  items.map(([x, y, r, c, o = 1]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="${o}"/>`).join('');
+  items
+    .map(
+      ([x, y, r, c, o = 1]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="${o}"/>`,
+    )
+    .join('');
 
 const LINE = '#D5DEE8'; // placeholder text lines on the drawn screens
 const GREEN = '#22A06B';
 
 const bars = (x, y, widths, color = LINE, height = 8, gap = 14) =>
-  widths.map((w, i) => `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${height}" rx="${height / 2}" fill="${color}"/>`).join('');
+  widths
+    .map(
+      (w, i) =>
+        `<rect x="${x}" y="${y + i * gap}" width="${w}" height="${height}" rx="${height / 2}" fill="${color}"/>`,
+    )
+    .join('');
 
 const check = (cx, cy, r, fill = GREEN) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
@@ -94,7 +103,8 @@ function qr(left, topEdge, size, modules = 21, color = SECONDARY) {
     `<rect x="${left + fx * cell}" y="${topEdge + fy * cell}" width="${7 * cell}" height="${7 * cell}" fill="${color}"/>
      <rect x="${left + (fx + 1) * cell}" y="${topEdge + (fy + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#FFFFFF"/>
      <rect x="${left + (fx + 2) * cell}" y="${topEdge + (fy + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="${color}"/>`;
-  const inFinder = (r, c) => (r < 8 && c < 8) || (r < 8 && c >= modules - 8) || (r >= modules - 8 && c < 8);
+  const inFinder = (r, c) =>
+    (r < 8 && c < 8) || (r < 8 && c >= modules - 8) || (r >= modules - 8 && c < 8);
   let cells = '';
   for (let r = 0; r < modules; r++)
     for (let c = 0; c < modules; c++)
@@ -119,7 +129,12 @@ function globe(cx, cy, radius, fill, lines = '#FFFFFF', width = 4) {
 const guideBackdrop = (extra = '') =>
   `<ellipse cx="400" cy="498" rx="250" ry="16" fill="${TINT}"/>
    <circle cx="400" cy="262" r="230" fill="${TINT}"/>
-   ${dots([[130, 110, 12, ACCENT, 0.6], [680, 90, 16, PRIMARY, 0.3], [700, 420, 10, SECONDARY, 0.45], [110, 410, 9, PRIMARY, 0.45]])}
+   ${dots([
+     [130, 110, 12, ACCENT, 0.6],
+     [680, 90, 16, PRIMARY, 0.3],
+     [700, 420, 10, SECONDARY, 0.45],
+     [110, 410, 9, PRIMARY, 0.45],
+   ])}
    ${extra}`;
 
 // The phone every buying-guide step is drawn on: 220 x 440, centred.
@@ -166,17 +181,31 @@ const launchLogo = () => {
 };
 
 const pictures = {
-  'logo.png': { size: [1024, 1024], svg: svg(1024, 1024, logoArt, linear('bg', ACCENT, SECONDARY)) },
+  'logo.png': {
+    size: [1024, 1024],
+    svg: svg(1024, 1024, logoArt, linear('bg', ACCENT, SECONDARY)),
+  },
   // Store icons: opaque for iOS (the App Store refuses transparency); Android's adaptive icon is
   // the mark alone inside the 66 % safe circle, over the primary colour set in app.config.ts.
-  'icon.png': { size: [1024, 1024], svg: svg(1024, 1024, logoArt, linear('bg', ACCENT, SECONDARY)), opaque: true },
+  'icon.png': {
+    size: [1024, 1024],
+    svg: svg(1024, 1024, logoArt, linear('bg', ACCENT, SECONDARY)),
+    opaque: true,
+  },
   'adaptive-icon.png': {
     size: [1024, 1024],
-    svg: svg(1024, 1024, `<g transform="translate(512 512) scale(0.62) translate(-512 -560)">${logoMark}</g>`),
+    svg: svg(
+      1024,
+      1024,
+      `<g transform="translate(512 512) scale(0.62) translate(-512 -560)">${logoMark}</g>`,
+    ),
     fullColour: true,
   },
   'launch-logo.png': {
-    size: [(LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit, (LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit],
+    size: [
+      (LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit,
+      (LAUNCH_LOGO.units + 2 * LAUNCH_LOGO.marginUnits) * LAUNCH_LOGO.pxPerUnit,
+    ],
     svg: launchLogo(),
     fullColour: true,
   },
@@ -187,7 +216,12 @@ const pictures = {
       536,
       `<circle cx="268" cy="268" r="250" fill="${TINT}"/>
        <circle cx="268" cy="268" r="190" fill="#FFFFFF"/>
-       ${dots([[70, 120, 14, ACCENT, 0.6], [470, 400, 18, PRIMARY, 0.35], [440, 110, 9, SECONDARY, 0.5], [96, 430, 10, PRIMARY, 0.5]])}
+       ${dots([
+         [70, 120, 14, ACCENT, 0.6],
+         [470, 400, 18, PRIMARY, 0.35],
+         [440, 110, 9, SECONDARY, 0.5],
+         [96, 430, 10, PRIMARY, 0.5],
+       ])}
        <g transform="rotate(-8 268 268)">${simCard(178, 140, 0.9, 'url(#card)')}</g>
        <circle cx="372" cy="372" r="56" fill="#22A06B"/>
        <path d="M344 372 l20 20 l36 -40" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
@@ -207,7 +241,11 @@ const pictures = {
          <path d="M108 268 H428 M128 190 H408 M128 346 H408 M268 108 V428"/>
        </g>
        <path d="M186 212 q30 -40 70 -14 q20 30 -10 52 q-34 10 -60 -38 Z M300 300 q40 -20 70 10 q-10 50 -50 48 q-30 -20 -20 -58 Z" fill="#8CC7A1" opacity="0.9"/>
-       ${[[120, 150], [410, 190], [360, 420]]
+       ${[
+         [120, 150],
+         [410, 190],
+         [360, 420],
+       ]
          .map(
            ([x, y]) =>
              `<path d="M${x} ${y + 34} c-22 -26 -30 -38 -30 -52 a30 30 0 0 1 60 0 c0 14 -8 26 -30 52 Z" fill="${SECONDARY}"/><circle cx="${x}" cy="${y - 18}" r="11" fill="#FFFFFF"/>`,
@@ -222,7 +260,11 @@ const pictures = {
       536,
       536,
       `<circle cx="268" cy="268" r="250" fill="${TINT}"/>
-       ${dots([[80, 160, 12, ACCENT, 0.7], [456, 140, 16, PRIMARY, 0.35], [460, 420, 10, SECONDARY, 0.5]])}
+       ${dots([
+         [80, 160, 12, ACCENT, 0.7],
+         [456, 140, 16, PRIMARY, 0.35],
+         [460, 420, 10, SECONDARY, 0.5],
+       ])}
        <rect x="168" y="70" width="200" height="396" rx="36" fill="${SECONDARY}"/>
        <rect x="182" y="96" width="172" height="330" rx="20" fill="#FFFFFF"/>
        <rect x="240" y="80" width="56" height="8" rx="4" fill="${ACCENT}"/>
@@ -286,7 +328,11 @@ const pictures = {
        <rect x="306" y="156" width="70" height="14" rx="7" fill="${TINT}"/>
        <circle cx="420" cy="220" r="40" fill="${PRIMARY}"/>
        <path d="M420 200 V240 M400 220 H440" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round"/>
-       ${dots([[120, 80, 10, ACCENT, 0.7], [488, 70, 14, PRIMARY, 0.35], [110, 230, 8, SECONDARY, 0.5]])}`,
+       ${dots([
+         [120, 80, 10, ACCENT, 0.7],
+         [488, 70, 14, PRIMARY, 0.35],
+         [110, 230, 8, SECONDARY, 0.5],
+       ])}`,
     ),
   },
   'sepay_square.png': {
@@ -331,7 +377,12 @@ const pictures = {
       414,
       `<ellipse cx="327" cy="390" rx="230" ry="16" fill="${TINT}"/>
        <circle cx="327" cy="205" r="180" fill="${TINT}"/>
-       ${dots([[90, 90, 12, ACCENT, 0.6], [570, 70, 15, PRIMARY, 0.3], [560, 330, 10, SECONDARY, 0.45], [96, 330, 8, PRIMARY, 0.45]])}
+       ${dots([
+         [90, 90, 12, ACCENT, 0.6],
+         [570, 70, 15, PRIMARY, 0.3],
+         [560, 330, 10, SECONDARY, 0.45],
+         [96, 330, 8, PRIMARY, 0.45],
+       ])}
        <rect x="202" y="150" width="250" height="190" rx="20" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="6"/>
        <rect x="232" y="96" width="190" height="150" rx="12" fill="#FFFFFF" stroke="${LINE}" stroke-width="4"/>
        ${bars(262, 122, [130], PRIMARY, 12)}
@@ -391,19 +442,29 @@ const pictures = {
     svg: svg(
       800,
       520,
-      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W)}
+      guideBackdrop(`${phone(
+        ...GUIDE_PHONE,
+        `${appBar(GUIDE_SCREEN_W)}
          <rect x="14" y="58" width="168" height="34" rx="17" fill="${TINT}"/>
          <circle cx="34" cy="75" r="7" fill="none" stroke="${PRIMARY}" stroke-width="3"/>
          <path d="M39 80 l5 5" stroke="${PRIMARY}" stroke-width="3" stroke-linecap="round"/>
          ${bars(52, 71, [84])}
          ${bars(14, 108, [90], SECONDARY, 9)}
-         ${[[14, 128, ACCENT], [104, 128, GOLD], [14, 214, PRIMARY], [104, 214, GREEN], [14, 300, SECONDARY], [104, 300, ACCENT]]
+         ${[
+           [14, 128, ACCENT],
+           [104, 128, GOLD],
+           [14, 214, PRIMARY],
+           [104, 214, GREEN],
+           [14, 300, SECONDARY],
+           [104, 300, ACCENT],
+         ]
            .map(
              ([x, y, c], i) =>
                `<rect x="${x}" y="${y}" width="78" height="76" rx="12" fill="#FFFFFF" stroke="${i === 1 ? PRIMARY : LINE}" stroke-width="${i === 1 ? 4 : 2}"/>
                 <circle cx="${x + 39}" cy="${y + 28}" r="16" fill="${c}"/>${bars(x + 17, y + 54, [44])}`,
            )
-           .join('')}`)}
+           .join('')}`,
+      )}
        <g transform="translate(166 214)">
          <circle cx="0" cy="0" r="58" fill="#FFFFFF" fill-opacity="0.6" stroke="${SECONDARY}" stroke-width="16"/>
          <path d="M42 42 L96 96" stroke="${SECONDARY}" stroke-width="22" stroke-linecap="round"/>
@@ -416,7 +477,9 @@ const pictures = {
     svg: svg(
       800,
       520,
-      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+      guideBackdrop(`${phone(
+        ...GUIDE_PHONE,
+        `${appBar(GUIDE_SCREEN_W, true)}
          ${[60, 126, 192, 258]
            .map(
              (y, i) =>
@@ -427,7 +490,8 @@ const pictures = {
            )
            .join('')}
          <rect x="14" y="334" width="168" height="42" rx="21" fill="${PRIMARY}"/>
-         ${bars(68, 351, [60], '#FFFFFF')}`)}
+         ${bars(68, 351, [60], '#FFFFFF')}`,
+      )}
        <g transform="translate(596 150) rotate(18)">
          <path d="M0 0 H86 L120 50 L86 100 H0 a12 12 0 0 1 -12 -12 V12 a12 12 0 0 1 12 -12 Z" fill="${ACCENT}"/>
          <circle cx="92" cy="50" r="10" fill="#FFFFFF"/>
@@ -444,7 +508,9 @@ const pictures = {
     svg: svg(
       800,
       520,
-      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+      guideBackdrop(`${phone(
+        ...GUIDE_PHONE,
+        `${appBar(GUIDE_SCREEN_W, true)}
          <rect x="14" y="58" width="168" height="90" rx="14" fill="url(#card)"/>
          ${bars(28, 74, [60], '#FFFFFF', 8)}
          <rect x="28" y="96" width="100" height="18" rx="9" fill="#FFFFFF"/>
@@ -461,7 +527,8 @@ const pictures = {
            )
            .join('')}
          <rect x="14" y="334" width="168" height="42" rx="21" fill="${PRIMARY}"/>
-         ${bars(68, 351, [60], '#FFFFFF')}`)}
+         ${bars(68, 351, [60], '#FFFFFF')}`,
+      )}
        <g transform="translate(110 250)">
          <rect x="0" y="18" width="150" height="106" rx="18" fill="${SECONDARY}"/>
          <path d="M12 18 L106 -10 L120 18 Z" fill="${ACCENT}"/>
@@ -480,7 +547,9 @@ const pictures = {
     svg: svg(
       800,
       520,
-      guideBackdrop(`${phone(...GUIDE_PHONE, `${appBar(GUIDE_SCREEN_W, true)}
+      guideBackdrop(`${phone(
+        ...GUIDE_PHONE,
+        `${appBar(GUIDE_SCREEN_W, true)}
          <rect x="24" y="60" width="148" height="148" rx="12" fill="#FFFFFF" stroke="${LINE}" stroke-width="2"/>
          ${qr(35, 71, 126)}
          ${bars(48, 224, [100], SECONDARY, 10)}
@@ -488,7 +557,8 @@ const pictures = {
          <rect x="14" y="272" width="168" height="44" rx="12" fill="${TINT}"/>
          ${bars(28, 282, [80, 50], ACCENT)}
          <rect x="14" y="334" width="168" height="42" rx="21" fill="${PRIMARY}"/>
-         ${bars(68, 351, [60], '#FFFFFF')}`)}
+         ${bars(68, 351, [60], '#FFFFFF')}`,
+      )}
        ${check(590, 170, 44)}
        <g transform="translate(100 270) rotate(-12)">
          <rect x="0" y="0" width="150" height="96" rx="14" fill="url(#card)"/>
@@ -515,21 +585,36 @@ const pictures = {
     svg: svg(
       150,
       210,
-      stepBackdrop(`${phone(25, 14, 100, 184, `
+      stepBackdrop(
+        `${phone(
+          25,
+          14,
+          100,
+          184,
+          `
          ${[20, 76]
            .map(
              (y, i) =>
                `<rect x="6" y="${y}" width="77" height="46" rx="10" fill="${TINT}"/>
-                ${i === 0
-                  ? [0, 1, 2, 3].map((k) => `<rect x="${14 + k * 6}" y="${y + 30 - k * 5}" width="4" height="${6 + k * 5}" rx="1" fill="${SECONDARY}"/>`).join('')
-                  : globe(24, y + 23, 11, SECONDARY, '#FFFFFF', 2)}
+                ${
+                  i === 0
+                    ? [0, 1, 2, 3]
+                        .map(
+                          (k) =>
+                            `<rect x="${14 + k * 6}" y="${y + 30 - k * 5}" width="4" height="${6 + k * 5}" rx="1" fill="${SECONDARY}"/>`,
+                        )
+                        .join('')
+                    : globe(24, y + 23, 11, SECONDARY, '#FFFFFF', 2)
+                }
                 ${toggle(44, y + 12, true, 34, 22)}`,
            )
            .join('')}
          <g transform="translate(44 152)">
            <path d="M-16 0 a16 16 0 1 0 5 -12" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" fill="none"/>
            <path d="M-14 -18 l4 8 l-9 2" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
-         </g>`)}`),
+         </g>`,
+        )}`,
+      ),
     ),
   },
   'use_guide_3.png': {
@@ -537,9 +622,15 @@ const pictures = {
     svg: svg(
       150,
       210,
-      stepBackdrop(`${phone(25, 14, 100, 184, `
+      stepBackdrop(`${phone(
+        25,
+        14,
+        100,
+        184,
+        `
          ${bars(8, 14, [52], SECONDARY, 10)}
-         ${[36, 72, 108].map((y) => `<rect x="6" y="${y}" width="77" height="26" rx="6" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="3"/>${bars(14, y + 9, [36])}`).join('')}`)}
+         ${[36, 72, 108].map((y) => `<rect x="6" y="${y}" width="77" height="26" rx="6" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="3"/>${bars(14, y + 9, [36])}`).join('')}`,
+      )}
        <g transform="translate(112 164)">
          ${[0, 45, 90, 135].map((a) => `<rect x="-7" y="-30" width="14" height="60" rx="4" fill="${PRIMARY}" transform="rotate(${a})"/>`).join('')}
          <circle cx="0" cy="0" r="22" fill="${PRIMARY}"/>
@@ -552,10 +643,16 @@ const pictures = {
     svg: svg(
       150,
       210,
-      stepBackdrop(`${phone(25, 14, 100, 184, `
+      stepBackdrop(`${phone(
+        25,
+        14,
+        100,
+        184,
+        `
          ${signalArcs(44.5, 66, ACCENT, 5, [14, 26])}
          ${globe(44.5, 100, 26, 'url(#globe)', '#FFFFFF', 2.5)}
-         ${bars(16, 140, [58, 40], LINE, 7, 12)}`)}
+         ${bars(16, 140, [58, 40], LINE, 7, 12)}`,
+      )}
        ${check(116, 170, 20)}`),
       linear('globe', ACCENT, PRIMARY),
     ),
@@ -563,14 +660,20 @@ const pictures = {
 };
 
 mkdirSync(out, { recursive: true });
-for (const [name, { size, svg: source, opaque = false, fullColour = false }] of Object.entries(pictures)) {
+for (const [name, { size, svg: source, opaque = false, fullColour = false }] of Object.entries(
+  pictures,
+)) {
   const file = join(out, name);
   let image = sharp(Buffer.from(source)).resize(size[0], size[1]);
   if (opaque) image = image.flatten({ background: '#FFFFFF' }).removeAlpha();
   await image
     // A palette keeps the files small; without dithering the gradients stay clean. A soft shadow
     // or a store icon keeps full colour.
-    .png(opaque || fullColour ? { compressionLevel: 9 } : { palette: true, quality: 100, dither: 0, compressionLevel: 9, effort: 10 })
+    .png(
+      opaque || fullColour
+        ? { compressionLevel: 9 }
+        : { palette: true, quality: 100, dither: 0, compressionLevel: 9, effort: 10 },
+    )
     .toFile(file);
   const kb = statSync(file).size / 1024;
   console.log(`${name.padEnd(28)} ${size.join(' x ').padEnd(12)} ${kb.toFixed(1)} KB`);

@@ -5,7 +5,15 @@
 // launch screen colour. The repository never holds android/ or ios/.
 //   node scripts/prebuild-check.mjs
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -52,7 +60,8 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
   const lacking = expected.permissions.filter((p) => !asked.includes(p));
   if (lacking.length) problems.push(`AndroidManifest.xml lacks ${lacking.join(', ')}`);
   const notRemoved = expected.removed.filter((p) => !removed.includes(p));
-  if (notRemoved.length) problems.push(`AndroidManifest.xml does not remove ${notRemoved.join(', ')}`);
+  if (notRemoved.length)
+    problems.push(`AndroidManifest.xml does not remove ${notRemoved.join(', ')}`);
   if (!manifest.includes(`android:scheme="${expected.scheme}"`)) {
     problems.push(`AndroidManifest.xml has no intent filter for ${expected.scheme}://`);
   }
@@ -79,13 +88,21 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
     problems.push('Info.plist does not say ITSAppUsesNonExemptEncryption = false');
   }
   const schemes = (plist.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
-  if (!schemes.includes(expected.scheme)) problems.push(`Info.plist has no URL scheme ${expected.scheme}`);
+  if (!schemes.includes(expected.scheme))
+    problems.push(`Info.plist has no URL scheme ${expected.scheme}`);
   if (plist.CFBundleVersion !== expected.buildNumber) {
-    problems.push(`Info.plist CFBundleVersion is ${plist.CFBundleVersion}, not ${expected.buildNumber}`);
+    problems.push(
+      `Info.plist CFBundleVersion is ${plist.CFBundleVersion}, not ${expected.buildNumber}`,
+    );
   }
-  if (plist.UIUserInterfaceStyle !== 'Light') problems.push('Info.plist does not fix the light interface style');
+  if (plist.UIUserInterfaceStyle !== 'Light')
+    problems.push('Info.plist does not fix the light interface style');
   const privacy = read(`ios/${iosDir}/PrivacyInfo.xcprivacy`);
-  if (!/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1</.test(privacy)) {
+  if (
+    !/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1</.test(
+      privacy,
+    )
+  ) {
     problems.push('PrivacyInfo.xcprivacy does not declare user defaults (CA92.1)');
   }
   return problems;
@@ -105,23 +122,43 @@ async function main() {
   const project = join(scratch, 'app');
   rmSync(project, { recursive: true, force: true });
   mkdirSync(scratch, { recursive: true });
-  const skip = new Set(['node_modules', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'dist-phone']);
+  const skip = new Set([
+    'node_modules',
+    '.expo',
+    'android',
+    'ios',
+    'dist',
+    'dist-e2e',
+    'dist-phone',
+  ]);
   cpSync(join(root, 'app'), project, {
     recursive: true,
     filter: (src) => !skip.has(src.slice(join(root, 'app').length + 1).split('/')[0]),
   });
   cpSync(join(root, 'config'), join(scratch, 'config'), { recursive: true });
   cpSync(join(root, 'package.json'), join(scratch, 'package.json'));
-  if (!existsSync(join(scratch, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  if (!existsSync(join(scratch, 'node_modules')))
+    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
 
   // The template inside the expo package and the registry's sdk-N tag may be another SDK's;
   // take the newest template of the installed SDK, packed once per machine.
   const sdkMajor = require('expo/package.json').version.split('.')[0];
   const templateDir = join(scratch, 'template');
   mkdirSync(templateDir, { recursive: true });
-  let template = readdirSync(templateDir).find((n) => n.startsWith(`expo-template-bare-minimum-${sdkMajor}.`));
+  let template = readdirSync(templateDir).find((n) =>
+    n.startsWith(`expo-template-bare-minimum-${sdkMajor}.`),
+  );
   if (!template) {
-    template = sh('npm', ['pack', `expo-template-bare-minimum@~${sdkMajor}.0.0`, '--silent', '--pack-destination', templateDir]).trim().split('\n').pop();
+    template = sh('npm', [
+      'pack',
+      `expo-template-bare-minimum@~${sdkMajor}.0.0`,
+      '--silent',
+      '--pack-destination',
+      templateDir,
+    ])
+      .trim()
+      .split('\n')
+      .pop();
   }
 
   const env = {
@@ -134,13 +171,27 @@ async function main() {
     QUORVEL_BUILD_NUMBER: EXPECTED.buildNumber,
   };
   const started = Date.now();
-  sh('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', join(templateDir, template)], { cwd: project, env });
+  sh(
+    'npx',
+    [
+      'expo',
+      'prebuild',
+      '--no-install',
+      '--platform',
+      'all',
+      '--template',
+      join(templateDir, template),
+    ],
+    { cwd: project, env },
+  );
   const problems = nativeProjectProblems(project);
   if (problems.length) {
     console.error(`Generated native projects in ${project}:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
-  console.log(`Prebuild (${template}) for Android and iOS checked in ${Math.round((Date.now() - started) / 1000)} s: ${project}`);
+  console.log(
+    `Prebuild (${template}) for Android and iOS checked in ${Math.round((Date.now() - started) / 1000)} s: ${project}`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

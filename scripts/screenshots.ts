@@ -2,23 +2,18 @@
 //   npm run screenshots                 all of them
 //   npm run screenshots -- wallet qr    only the stops whose name contains one of the words
 // A screen that fails to open is reported and the others are still taken.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath } from "../e2e/support/chromium";
-import { repoRoot, SandboxProcess } from "../e2e/support/sandbox";
-import {
-  settle,
-  tour,
-  type Language,
-  type TourStop,
-} from "../e2e/support/screenTour";
+import { chromiumPath } from '../e2e/support/chromium';
+import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
+import { settle, tour, type Language, type TourStop } from '../e2e/support/screenTour';
 
-const OUT = join(repoRoot, "screenshots");
-const LANGUAGES: Language[] = ["vi", "en"];
+const OUT = join(repoRoot, 'screenshots');
+const LANGUAGES: Language[] = ['vi', 'en'];
 const PARALLEL = Number(process.env.SCREENSHOT_WORKERS ?? 4);
 const STOP_TIMEOUT_MS = 60_000;
 
@@ -31,50 +26,39 @@ interface Job {
 function buildWeb() {
   const result = spawnSync(
     process.execPath,
-    [join(repoRoot, "scripts", "build-web.mjs"), "--e2e"],
+    [join(repoRoot, 'scripts', 'build-web.mjs'), '--e2e'],
     {
       cwd: repoRoot,
-      stdio: "inherit",
+      stdio: 'inherit',
     },
   );
-  if (result.status !== 0) throw new Error("the e2e web build failed");
+  if (result.status !== 0) throw new Error('the e2e web build failed');
 }
 
-function withTimeout<T>(
-  work: Promise<T>,
-  ms: number,
-  what: string,
-): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: no result after ${ms} ms`)),
-      ms,
-    );
+    timer = setTimeout(() => reject(new Error(`${what}: no result after ${ms} ms`)), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-async function take(
-  browser: Browser,
-  sandbox: SandboxProcess,
-  job: Job,
-): Promise<void> {
+async function take(browser: Browser, sandbox: SandboxProcess, job: Job): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
-    locale: job.language === "vi" ? "vi-VN" : "en-US",
+    locale: job.language === 'vi' ? 'vi-VN' : 'en-US',
   });
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleLines: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  page.on("console", (m) => consoleLines.push(m.text().slice(0, 300)));
-  page.on("response", (response) => {
+  page.on('pageerror', (e) => problems.push(String(e)));
+  page.on('console', (m) => consoleLines.push(m.text().slice(0, 300)));
+  page.on('response', (response) => {
     if (response.status() >= 400)
       consoleLines.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
-  page.on("requestfailed", (r) =>
+  page.on('requestfailed', (r) =>
     consoleLines.push(`request failed: ${r.url()} ${r.failure()?.errorText}`),
   );
   try {
@@ -82,7 +66,7 @@ async function take(
       (async () => {
         await job.stop.open({ page, sandbox, language: job.language });
         await settle(page);
-        const number = String(job.index + 1).padStart(2, "0");
+        const number = String(job.index + 1).padStart(2, '0');
         await page.screenshot({
           path: join(OUT, `${job.language}-${number}-${job.stop.name}.png`),
         });
@@ -94,9 +78,7 @@ async function take(
       job.stop.name,
     );
     if (problems.length > 0)
-      console.warn(
-        `  ${job.language} ${job.stop.name}: page error ${problems[0]}`,
-      );
+      console.warn(`  ${job.language} ${job.stop.name}: page error ${problems[0]}`);
   } catch (error) {
     // What the page showed when it gave up helps to see why.
     await page
@@ -105,7 +87,7 @@ async function take(
       })
       .catch(() => undefined);
     if (process.env.SCREENSHOT_DEBUG) {
-      console.log([...problems, ...consoleLines].join("\n"));
+      console.log([...problems, ...consoleLines].join('\n'));
       console.log(
         await page
           .evaluate(() =>
@@ -128,13 +110,8 @@ async function main() {
   const words = process.argv.slice(2);
   const stops = tour
     .map((stop, index) => ({ stop, index }))
-    .filter(
-      ({ stop }) =>
-        words.length === 0 || words.some((w) => stop.name.includes(w)),
-    );
-  const jobs: Job[] = LANGUAGES.flatMap((language) =>
-    stops.map((s) => ({ ...s, language })),
-  );
+    .filter(({ stop }) => words.length === 0 || words.some((w) => stop.name.includes(w)));
+  const jobs: Job[] = LANGUAGES.flatMap((language) => stops.map((s) => ({ ...s, language })));
 
   buildWeb();
   mkdirSync(OUT, { recursive: true });
@@ -142,13 +119,13 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...(root ? ["--no-sandbox"] : []),
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(root ? ['--no-sandbox'] : []),
     ],
   });
   const sandbox = await new SandboxProcess().start();
@@ -169,15 +146,13 @@ async function main() {
             console.log(`  ok   ${label}`);
           } catch (error) {
             const first = String(error instanceof Error ? error.message : error)
-              .split("\n")
-              .filter((line) => line.trim() !== "")
+              .split('\n')
+              .filter((line) => line.trim() !== '')
               .slice(0, 3)
-              .join(" | ");
+              .join(' | ');
             if (lastTry) failed.push(`${label}: ${first}`);
             else retry.push(job);
-            console.log(
-              `  FAIL ${label}: ${first}${lastTry ? "" : " (will retry)"}`,
-            );
+            console.log(`  FAIL ${label}: ${first}${lastTry ? '' : ' (will retry)'}`);
           }
         }
       };
@@ -192,7 +167,7 @@ async function main() {
   }
   console.log(`\n${taken} of ${jobs.length} pictures written to screenshots/.`);
   if (failed.length > 0) {
-    console.log(`Not taken:\n${failed.map((f) => `  - ${f}`).join("\n")}`);
+    console.log(`Not taken:\n${failed.map((f) => `  - ${f}`).join('\n')}`);
     process.exitCode = 1;
   }
 }

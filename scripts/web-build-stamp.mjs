@@ -17,7 +17,12 @@ export function buildEnv(baseEnv, mode) {
 
 /** A variable left unset counts as its default, as in app.config.ts. */
 export function settingsHash(env, defaults) {
-  const names = [...new Set([...Object.keys(defaults), ...Object.keys(env).filter((k) => k.startsWith('QUORVEL_'))])].sort();
+  const names = [
+    ...new Set([
+      ...Object.keys(defaults),
+      ...Object.keys(env).filter((k) => k.startsWith('QUORVEL_')),
+    ]),
+  ].sort();
   return createHash('sha256')
     .update(JSON.stringify(names.map((k) => [k, env[k] ?? defaults[k]])))
     .digest('hex');

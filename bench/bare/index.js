@@ -5,7 +5,14 @@ import { Text, View } from 'react-native';
 
 function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#3674B5' }}>
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#3674B5',
+      }}
+    >
       <Text testID="bare-ready" style={{ color: 'white' }}>
         Hello
       </Text>

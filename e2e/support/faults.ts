@@ -1,30 +1,30 @@
-import { expect } from "@playwright/test";
+import { expect } from '@playwright/test';
 
-import type { AppDriver } from "../fixtures";
-import type { FaultRule } from "../../sandbox/src/faultRule";
-import type { SandboxProcess } from "./sandbox";
+import type { AppDriver } from '../fixtures';
+import type { FaultRule } from '../../sandbox/src/faultRule';
+import type { SandboxProcess } from './sandbox';
 
 /** Every way a server can fail, as a sandbox rule without its address. */
 export const FAULTS = {
   refused: { drop: true },
   timeout: { hang: true },
-  s400: { status: 400, body: { success: false, message: "Injected fault" } },
-  s401: { status: 401, body: { success: false, message: "Injected fault" } },
-  s403: { status: 403, body: { success: false, message: "Injected fault" } },
-  s404: { status: 404, body: { success: false, message: "Injected fault" } },
-  s422: { status: 422, body: { success: false, message: "Injected fault" } },
-  s500: { status: 500, body: { success: false, message: "Injected fault" } },
-  s502: { status: 502, body: { success: false, message: "Injected fault" } },
+  s400: { status: 400, body: { success: false, message: 'Injected fault' } },
+  s401: { status: 401, body: { success: false, message: 'Injected fault' } },
+  s403: { status: 403, body: { success: false, message: 'Injected fault' } },
+  s404: { status: 404, body: { success: false, message: 'Injected fault' } },
+  s422: { status: 422, body: { success: false, message: 'Injected fault' } },
+  s500: { status: 500, body: { success: false, message: 'Injected fault' } },
+  s502: { status: 502, body: { success: false, message: 'Injected fault' } },
   html: {
     status: 500,
-    contentType: "text/html; charset=utf-8",
-    body: "<!DOCTYPE html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>",
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>',
   },
-  empty200: { status: 200, body: "" },
-  emptyError: { status: 500, body: "" },
+  empty200: { status: 200, body: '' },
+  emptyError: { status: 500, body: '' },
   shapeList: { status: 200, body: [] },
-  shapeData: { status: 200, body: { data: "x" } },
-} satisfies Record<string, Omit<FaultRule, "path" | "method">>;
+  shapeData: { status: 200, body: { data: 'x' } },
+} satisfies Record<string, Omit<FaultRule, 'path' | 'method'>>;
 
 export type FaultName = keyof typeof FAULTS;
 export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
@@ -45,11 +45,11 @@ const STATUS_OF: Partial<Record<FaultName, number>> = {
   emptyError: 500,
 };
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const startsWith = (text: string) => new RegExp(`^${escape(text)}\\S`);
 /** The same inside a larger text (a dialog with its icon and button). */
 export const mentions = (text: string | RegExp) =>
-  typeof text === "string" ? text : new RegExp(text.source.replace(/^\^/, ""));
+  typeof text === 'string' ? text : new RegExp(text.source.replace(/^\^/, ''));
 
 type StatusTable = Partial<Record<400 | 401 | 403 | 404 | 422 | 500, string>>;
 
@@ -62,27 +62,27 @@ export function englishFamily(
   decoding: Partial<Record<FaultName, Expected>> = {},
 ): Expectations {
   return family(table, {
-    refused: "No internet connection",
-    timeout: "Connection timeout, please try again",
-    other: startsWith("Network error: "),
-    decoding: startsWith("Unknown error: "),
+    refused: 'No internet connection',
+    timeout: 'Connection timeout, please try again',
+    other: startsWith('Network error: '),
+    decoding: startsWith('Unknown error: '),
     ...decoding,
   });
 }
 
 /** The shared request client of the order history and the wallet, by transport error. */
 export function apiClientMessage(fault: FaultName): string | undefined {
-  if (fault === "refused") return "Lỗi không xác định";
-  if (fault === "timeout") return "Kết nối timeout";
+  if (fault === 'refused') return 'Lỗi không xác định';
+  if (fault === 'timeout') return 'Kết nối timeout';
   const status = STATUS_OF[fault];
   if (status === undefined) return undefined;
   return (
     (
       {
-        401: "Không có quyền truy cập",
-        403: "Bị cấm truy cập",
-        404: "Không tìm thấy",
-        500: "Lỗi server",
+        401: 'Không có quyền truy cập',
+        403: 'Bị cấm truy cập',
+        404: 'Không tìm thấy',
+        500: 'Lỗi server',
       } as Record<number, string>
     )[status] ?? `Lỗi API: ${status}`
   );
@@ -101,7 +101,7 @@ function family(
   for (const name of FAULT_NAMES) {
     const status = STATUS_OF[name];
     if (name in steps) out[name] = steps[name as FaultName] as Expected;
-    else if (name === "refused" || name === "timeout") out[name] = steps[name];
+    else if (name === 'refused' || name === 'timeout') out[name] = steps[name];
     else if (status !== undefined)
       out[name] = (table as Record<number, string>)[status] ?? steps.other;
     else out[name] = steps.decoding;
@@ -111,22 +111,20 @@ function family(
 
 /** The device keys no fault may touch. */
 export const KEPT = [
-  "auth_token",
-  "user_data",
-  "remembered_email",
-  "iccid_history",
-  "selected_language",
+  'auth_token',
+  'user_data',
+  'remembered_email',
+  'iccid_history',
+  'selected_language',
 ] as const;
 export type Stored = Partial<Record<(typeof KEPT)[number], string>>;
 
 export async function kept(app: AppDriver): Promise<Stored> {
   const all = await app.storage();
-  return Object.fromEntries(
-    KEPT.filter((k) => k in all).map((k) => [k, all[k]]),
-  );
+  return Object.fromEntries(KEPT.filter((k) => k in all).map((k) => [k, all[k]]));
 }
 
-export const DEMO_ICCID = "8985216300123456780";
+export const DEMO_ICCID = '8985216300123456780';
 
 /** Signed in as `email` with every kept key in storage (or only the non-sign-in keys). */
 export async function openWithEverything(
@@ -135,7 +133,7 @@ export async function openWithEverything(
   options: {
     email?: string;
     password?: string;
-    language?: "vi" | "en";
+    language?: 'vi' | 'en';
     signedIn?: boolean;
   } = {},
 ): Promise<Stored> {
@@ -143,7 +141,7 @@ export async function openWithEverything(
   const password = options.password ?? sandbox.demo.password;
   const stored: Stored = {
     remembered_email: email,
-    selected_language: options.language ?? "vi",
+    selected_language: options.language ?? 'vi',
     iccid_history: JSON.stringify([DEMO_ICCID]),
   };
   if (options.signedIn !== false) {
@@ -153,18 +151,14 @@ export async function openWithEverything(
   }
   await app.openWithStorage({
     ...(stored as Record<string, string>),
-    is_first_launch: "false",
+    is_first_launch: 'false',
   });
-  const landing = options.signedIn === false ? "login-page" : "main-navigation";
+  const landing = options.signedIn === false ? 'login-page' : 'main-navigation';
   await expect(app.page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
   if (options.signedIn === false) return stored;
   // The shell's first-frame profile fetch rewrites the user record: keep what it settled on.
   await expect
-    .poll(async () =>
-      (await sandbox.requests()).some((r) =>
-        r.url.startsWith("/api/auth/profile"),
-      ),
-    )
+    .poll(async () => (await sandbox.requests()).some((r) => r.url.startsWith('/api/auth/profile')))
     .toBe(true);
   await app.page.waitForTimeout(500);
   const settled = await kept(app);
@@ -194,10 +188,7 @@ export async function runMatrix(options: {
 }) {
   const { app, sandbox, address } = options;
   const failed: string[] = [];
-  for (const [fault, expected] of Object.entries(options.expectations) as [
-    FaultName,
-    Expected,
-  ][]) {
+  for (const [fault, expected] of Object.entries(options.expectations) as [FaultName, Expected][]) {
     const errorsBefore = app.pageErrors.length;
     try {
       const before = await options.before();
@@ -207,20 +198,17 @@ export async function runMatrix(options: {
       } finally {
         await sandbox.clearFaults();
       }
-      expect(await kept(app), "kept keys").toEqual(before);
-      expect(app.pageErrors.slice(errorsBefore), "page errors").toEqual([]);
+      expect(await kept(app), 'kept keys').toEqual(before);
+      expect(app.pageErrors.slice(errorsBefore), 'page errors').toEqual([]);
     } catch (error) {
       const text = String(error instanceof Error ? error.message : error)
-        .split("\n")
-        .filter((line) => line.trim() !== "")
+        .split('\n')
+        .filter((line) => line.trim() !== '')
         .slice(0, 6)
-        .join(" | ");
+        .join(' | ');
       failed.push(`${address.method} ${address.path} ${fault}: ${text}`);
       await options.recover?.();
     }
   }
-  expect(
-    failed,
-    "faults that did not end as their message with nothing lost",
-  ).toEqual([]);
+  expect(failed, 'faults that did not end as their message with nothing lost').toEqual([]);
 }

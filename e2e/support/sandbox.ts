@@ -60,25 +60,34 @@ export class SandboxProcess {
 
   async start(): Promise<this> {
     this.output = '';
-    const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'sandbox', 'src', 'main.ts')], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        SANDBOX_TEST_MODE: '1',
-        SANDBOX_PORT: String(this.port),
-        SANDBOX_CONTENT_PORT: String(this.contentPort),
-        SANDBOX_WEB_PORT: String(this.webPort),
-        SANDBOX_DB: this.dbPath,
-        SANDBOX_STATIC_DIR: this.staticDir,
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(repoRoot, 'sandbox', 'src', 'main.ts')],
+      {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          SANDBOX_TEST_MODE: '1',
+          SANDBOX_PORT: String(this.port),
+          SANDBOX_CONTENT_PORT: String(this.contentPort),
+          SANDBOX_WEB_PORT: String(this.webPort),
+          SANDBOX_DB: this.dbPath,
+          SANDBOX_STATIC_DIR: this.staticDir,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    );
     this.child = child;
     const urls = await new Promise<string[]>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${this.output}`)), 30_000);
+      const timer = setTimeout(
+        () => reject(new Error(`sandbox did not start:\n${this.output}`)),
+        30_000,
+      );
       const onData = (chunk: Buffer) => {
         this.output += chunk.toString();
-        const match = /Sandbox listening on (\S+) \(content server (\S+), web app (\S+)\)/.exec(this.output);
+        const match = /Sandbox listening on (\S+) \(content server (\S+), web app (\S+)\)/.exec(
+          this.output,
+        );
         if (match) {
           clearTimeout(timer);
           resolve(match.slice(1, 4).map((u) => u.replace(/\/$/, '')));
@@ -131,7 +140,8 @@ export class SandboxProcess {
 
   async json<T = unknown>(path: string, init: RequestInit = {}): Promise<T> {
     const response = await this.api(path, init);
-    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
     return (await response.json()) as T;
   }
 
@@ -148,7 +158,9 @@ export class SandboxProcess {
   }
 
   async requests(): Promise<RecordedRequest[]> {
-    const body = await this.json<RecordedRequest[] | { requests: RecordedRequest[] }>('/__sandbox/requests');
+    const body = await this.json<RecordedRequest[] | { requests: RecordedRequest[] }>(
+      '/__sandbox/requests',
+    );
     return Array.isArray(body) ? body : body.requests;
   }
 
@@ -157,9 +169,12 @@ export class SandboxProcess {
   }
 
   async outbox<T = Record<string, unknown>>(): Promise<T[]> {
-    const body = await this.json<T[] | { mails: T[] } | { outbox: T[] }>('/__sandbox/outbox?format=json', {
-      headers: { Accept: 'application/json' },
-    });
+    const body = await this.json<T[] | { mails: T[] } | { outbox: T[] }>(
+      '/__sandbox/outbox?format=json',
+      {
+        headers: { Accept: 'application/json' },
+      },
+    );
     if (Array.isArray(body)) return body;
     return 'mails' in body ? body.mails : body.outbox;
   }
@@ -169,37 +184,50 @@ export class SandboxProcess {
   }
 
   /** Signs in through the API and returns the token and the user record as the app stores them. */
-  async login(email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
-    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/login', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+  async login(
+    email: string,
+    password: string,
+  ): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>(
+      '/api/auth/login',
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+        },
+        body: JSON.stringify({ email, password }),
       },
-      body: JSON.stringify({ email, password }),
-    });
+    );
     return body.data;
   }
 
-  async register(name: string, email: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
-    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>('/api/auth/register', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+  async register(
+    name: string,
+    email: string,
+    password: string,
+  ): Promise<{ token: string; user: Record<string, unknown> }> {
+    const body = await this.json<{ data: { token: string; user: Record<string, unknown> } }>(
+      '/api/auth/register',
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${defaults.QUORVEL_APP_BEARER_TOKEN}`,
+        },
+        body: JSON.stringify({
+          merchantId: defaults.QUORVEL_MERCHANT_ID,
+          deptId: defaults.QUORVEL_DEPT_ID,
+          encStr: defaults.QUORVEL_REGISTRATION_ENC_STR,
+          name,
+          email,
+          password,
+          password_confirmation: password,
+        }),
       },
-      body: JSON.stringify({
-        merchantId: defaults.QUORVEL_MERCHANT_ID,
-        deptId: defaults.QUORVEL_DEPT_ID,
-        encStr: defaults.QUORVEL_REGISTRATION_ENC_STR,
-        name,
-        email,
-        password,
-        password_confirmation: password,
-      }),
-    });
+    );
     return body.data;
   }
 }

@@ -1,13 +1,13 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page } from '@playwright/test';
 
-import type { SandboxProcess } from "./sandbox";
+import type { SandboxProcess } from './sandbox';
 
 /**
  * Every screen and dialog of the app, each reachable from a fresh page on its own, so that one
  * screen that fails to open costs only itself. Used by the screenshot script and the
  * accessibility checks.
  */
-export type Language = "vi" | "en";
+export type Language = 'vi' | 'en';
 
 export interface TourContext {
   page: Page;
@@ -21,21 +21,18 @@ export interface TourStop {
   open(ctx: TourContext): Promise<void>;
 }
 
-export const DEMO_ICCID = "8985216300123456780";
+export const DEMO_ICCID = '8985216300123456780';
 
 const LONG = { timeout: 15_000 };
 
 /** Seeds the device storage before the app's first script runs, then loads the app. */
-export async function openWithStorage(
-  ctx: TourContext,
-  values: Record<string, string>,
-) {
+export async function openWithStorage(ctx: TourContext, values: Record<string, string>) {
   await ctx.page.addInitScript(
     ({ entries }) => {
       // Sandboxed frames (the policy document) have no storage of their own.
       if (window !== window.top) return;
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
       localStorage.clear();
       Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
     },
@@ -44,24 +41,21 @@ export async function openWithStorage(
   await ctx.page.goto(ctx.sandbox.url);
 }
 
-async function signedIn(
-  ctx: TourContext,
-  account?: { email: string; password: string },
-) {
+async function signedIn(ctx: TourContext, account?: { email: string; password: string }) {
   const { email, password } = account ?? ctx.sandbox.demo;
   const { token, user } = await ctx.sandbox.login(email, password);
   await openWithStorage(ctx, {
     auth_token: token,
     user_data: JSON.stringify(user),
-    is_first_launch: "false",
+    is_first_launch: 'false',
   });
-  await expect(ctx.page.getByTestId("main-navigation")).toBeVisible(LONG);
+  await expect(ctx.page.getByTestId('main-navigation')).toBeVisible(LONG);
 }
 
 async function newAccount(ctx: TourContext) {
   const email = `look.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const password = "secret123";
-  await ctx.sandbox.register("Khách Mới", email, password);
+  const password = 'secret123';
+  await ctx.sandbox.register('Khách Mới', email, password);
   await signedIn(ctx, { email, password });
 }
 
@@ -69,13 +63,9 @@ async function newAccount(ctx: TourContext) {
 export async function settle(page: Page, ms = 600) {
   await page.waitForTimeout(ms);
   await page
-    .waitForFunction(
-      () => [...document.images].every((img) => img.complete),
-      undefined,
-      {
-        timeout: 5000,
-      },
-    )
+    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+      timeout: 5000,
+    })
     .catch(() => undefined);
   await page.waitForTimeout(200);
 }
@@ -90,7 +80,7 @@ async function tab(ctx: TourContext, testId: string, pane: number) {
 }
 
 async function accountMenu(ctx: TourContext, item: string) {
-  await tab(ctx, "tab-account", 3);
+  await tab(ctx, 'tab-account', 3);
   await ctx.page.getByTestId(item).click();
 }
 
@@ -101,15 +91,9 @@ async function shortcut(ctx: TourContext, route: string) {
 
 async function plans(ctx: TourContext, pane: 0 | 1) {
   await signedIn(ctx);
-  if (pane === 1) await ctx.page.getByTestId("tab-topup").click();
-  await ctx.page
-    .getByTestId(`tab-page-${pane}`)
-    .getByTestId("region-tile-Japan")
-    .first()
-    .click();
-  await expect(
-    ctx.page.locator('[data-testid^="plan-tile-"]').first(),
-  ).toBeVisible(LONG);
+  if (pane === 1) await ctx.page.getByTestId('tab-topup').click();
+  await ctx.page.getByTestId(`tab-page-${pane}`).getByTestId('region-tile-Japan').first().click();
+  await expect(ctx.page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible(LONG);
 }
 
 async function planSelected(ctx: TourContext, pane: 0 | 1) {
@@ -119,30 +103,30 @@ async function planSelected(ctx: TourContext, pane: 0 | 1) {
 
 async function confirmation(ctx: TourContext, pane: 0 | 1) {
   await planSelected(ctx, pane);
-  await ctx.page.getByTestId("buy-now").click();
-  await visible(ctx.page, "product-info-section");
+  await ctx.page.getByTestId('buy-now').click();
+  await visible(ctx.page, 'product-info-section');
 }
 
 async function qrPayment(ctx: TourContext) {
   await confirmation(ctx, 0);
-  await ctx.page.getByTestId("payment-method-sepay").click();
-  await ctx.page.getByTestId("confirm-order-button").click();
-  await visible(ctx.page, "payment-info-section");
+  await ctx.page.getByTestId('payment-method-sepay').click();
+  await ctx.page.getByTestId('confirm-order-button').click();
+  await visible(ctx.page, 'payment-info-section');
 }
 
 async function dataUsage(ctx: TourContext) {
-  await tab(ctx, "tab-my-data", 2);
-  await ctx.page.getByTestId("iccid-field").fill(DEMO_ICCID);
-  await ctx.page.getByTestId("data-usage-search").click();
-  await visible(ctx.page, "data-usage-chart-card");
+  await tab(ctx, 'tab-my-data', 2);
+  await ctx.page.getByTestId('iccid-field').fill(DEMO_ICCID);
+  await ctx.page.getByTestId('data-usage-search').click();
+  await visible(ctx.page, 'data-usage-chart-card');
 }
 
 export const tour: TourStop[] = [
   {
-    name: "splash",
+    name: 'splash',
     async open(ctx) {
-      await openWithStorage(ctx, { is_first_launch: "false" });
-      await visible(ctx.page, "splash-logo");
+      await openWithStorage(ctx, { is_first_launch: 'false' });
+      await visible(ctx.page, 'splash-logo');
       await ctx.page.waitForTimeout(1200);
     },
   },
@@ -150,268 +134,256 @@ export const tour: TourStop[] = [
     name: `onboarding-${index + 1}`,
     async open(ctx) {
       await openWithStorage(ctx, {});
-      await visible(ctx.page, "onboarding-screen");
+      await visible(ctx.page, 'onboarding-screen');
       for (let i = 0; i < index; i += 1) {
-        await ctx.page.getByTestId("onboarding-next").click();
+        await ctx.page.getByTestId('onboarding-next').click();
         await ctx.page.waitForTimeout(500);
       }
       await visible(ctx.page, `onboarding-page-${index}`);
     },
   })),
   {
-    name: "sign-in",
+    name: 'sign-in',
     async open(ctx) {
-      await openWithStorage(ctx, { is_first_launch: "false" });
-      await visible(ctx.page, "login-submit");
+      await openWithStorage(ctx, { is_first_launch: 'false' });
+      await visible(ctx.page, 'login-submit');
     },
   },
   {
-    name: "sign-up",
+    name: 'sign-up',
     async open(ctx) {
-      await openWithStorage(ctx, { is_first_launch: "false" });
-      await ctx.page.getByTestId("login-sign-up").click();
-      await visible(ctx.page, "sign-up-submit");
+      await openWithStorage(ctx, { is_first_launch: 'false' });
+      await ctx.page.getByTestId('login-sign-up').click();
+      await visible(ctx.page, 'sign-up-submit');
     },
   },
   {
-    name: "forgot-password",
+    name: 'forgot-password',
     async open(ctx) {
-      await openWithStorage(ctx, { is_first_launch: "false" });
-      await ctx.page.getByTestId("login-forgot").click();
-      await visible(ctx.page, "forgot-password-confirm");
+      await openWithStorage(ctx, { is_first_launch: 'false' });
+      await ctx.page.getByTestId('login-forgot').click();
+      await visible(ctx.page, 'forgot-password-confirm');
     },
   },
   {
-    name: "forgot-password-sent-dialog",
+    name: 'forgot-password-sent-dialog',
     async open(ctx) {
-      await openWithStorage(ctx, { is_first_launch: "false" });
-      await ctx.page.getByTestId("login-forgot").click();
-      await ctx.page
-        .getByTestId("forgot-password-email")
-        .fill(ctx.sandbox.demo.email);
-      await ctx.page.getByTestId("forgot-password-confirm").click();
-      await visible(ctx.page, "forgot-password-sent");
+      await openWithStorage(ctx, { is_first_launch: 'false' });
+      await ctx.page.getByTestId('login-forgot').click();
+      await ctx.page.getByTestId('forgot-password-email').fill(ctx.sandbox.demo.email);
+      await ctx.page.getByTestId('forgot-password-confirm').click();
+      await visible(ctx.page, 'forgot-password-sent');
     },
   },
   {
-    name: "tab-home",
+    name: 'tab-home',
     async open(ctx) {
       await signedIn(ctx);
       await expect(
-        ctx.page
-          .getByTestId("tab-page-0")
-          .getByTestId("region-tile-Japan")
-          .first(),
+        ctx.page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first(),
       ).toBeVisible(LONG);
     },
   },
   {
-    name: "tab-topup",
+    name: 'tab-topup',
     async open(ctx) {
-      await tab(ctx, "tab-topup", 1);
+      await tab(ctx, 'tab-topup', 1);
       await expect(
-        ctx.page
-          .getByTestId("tab-page-1")
-          .getByTestId("region-tile-Japan")
-          .first(),
+        ctx.page.getByTestId('tab-page-1').getByTestId('region-tile-Japan').first(),
       ).toBeVisible(LONG);
     },
   },
   {
-    name: "tab-my-data",
+    name: 'tab-my-data',
     async open(ctx) {
-      await tab(ctx, "tab-my-data", 2);
-      await visible(ctx.page, "data-usage-initial");
+      await tab(ctx, 'tab-my-data', 2);
+      await visible(ctx.page, 'data-usage-initial');
     },
   },
-  { name: "tab-my-data-usage", open: dataUsage },
+  { name: 'tab-my-data-usage', open: dataUsage },
   {
-    name: "tab-my-data-chart-tooltip",
-    async open(ctx) {
-      await dataUsage(ctx);
-      await ctx.page.getByTestId("usage-bar-3").click();
-      await visible(ctx.page, "usage-chart-tooltip");
-    },
-  },
-  {
-    name: "iccid-history-dialog",
+    name: 'tab-my-data-chart-tooltip',
     async open(ctx) {
       await dataUsage(ctx);
-      await ctx.page.getByTestId("data-usage-history").click();
-      await visible(ctx.page, "iccid-history-dialog");
+      await ctx.page.getByTestId('usage-bar-3').click();
+      await visible(ctx.page, 'usage-chart-tooltip');
     },
   },
   {
-    name: "tab-account",
+    name: 'iccid-history-dialog',
     async open(ctx) {
-      await tab(ctx, "tab-account", 3);
-      await visible(ctx.page, "account-menu");
+      await dataUsage(ctx);
+      await ctx.page.getByTestId('data-usage-history').click();
+      await visible(ctx.page, 'iccid-history-dialog');
     },
   },
   {
-    name: "region-list",
+    name: 'tab-account',
+    async open(ctx) {
+      await tab(ctx, 'tab-account', 3);
+      await visible(ctx.page, 'account-menu');
+    },
+  },
+  {
+    name: 'region-list',
     async open(ctx) {
       await signedIn(ctx);
-      await ctx.page.getByTestId("home-search").click();
-      await visible(ctx.page, "region-search");
+      await ctx.page.getByTestId('home-search').click();
+      await visible(ctx.page, 'region-search');
     },
   },
   {
-    name: "region-list-filter-sheet",
+    name: 'region-list-filter-sheet',
     async open(ctx) {
       await signedIn(ctx);
-      await ctx.page.getByTestId("home-search").click();
-      await ctx.page.getByTestId("open-filter").last().click();
-      await visible(ctx.page, "filter-sheet");
+      await ctx.page.getByTestId('home-search').click();
+      await ctx.page.getByTestId('open-filter').last().click();
+      await visible(ctx.page, 'filter-sheet');
     },
   },
-  { name: "plans-selected", open: (ctx) => planSelected(ctx, 0) },
-  { name: "confirm-order-wallet", open: (ctx) => confirmation(ctx, 0) },
+  { name: 'plans-selected', open: (ctx) => planSelected(ctx, 0) },
+  { name: 'confirm-order-wallet', open: (ctx) => confirmation(ctx, 0) },
   {
-    name: "confirm-order-topup",
+    name: 'confirm-order-topup',
     async open(ctx) {
       await confirmation(ctx, 1);
-      await visible(ctx.page, "topup-info-section");
+      await visible(ctx.page, 'topup-info-section');
     },
   },
   {
-    name: "qr-payment",
+    name: 'qr-payment',
     async open(ctx) {
       await qrPayment(ctx);
-      await visible(ctx.page, "qr-code-image");
+      await visible(ctx.page, 'qr-code-image');
     },
   },
   {
-    name: "payment-closing-dialog",
+    name: 'payment-closing-dialog',
     async open(ctx) {
       await qrPayment(ctx);
-      await ctx.page.getByTestId("confirm-payment-button").click();
-      await visible(ctx.page, "payment-closing-dialog");
+      await ctx.page.getByTestId('confirm-payment-button').click();
+      await visible(ctx.page, 'payment-closing-dialog');
     },
   },
   {
-    name: "payment-success-dialog",
+    name: 'payment-success-dialog',
     async open(ctx) {
       await confirmation(ctx, 0);
-      await ctx.page.getByTestId("confirm-order-button").click();
-      await visible(ctx.page, "payment-success-dialog");
+      await ctx.page.getByTestId('confirm-order-button').click();
+      await visible(ctx.page, 'payment-success-dialog');
     },
   },
   {
-    name: "payment-error-dialog",
+    name: 'payment-error-dialog',
     async open(ctx) {
       await newAccount(ctx);
-      await ctx.page.getByTestId("region-tile-Japan").first().click();
+      await ctx.page.getByTestId('region-tile-Japan').first().click();
       await ctx.page.locator('[data-testid^="plan-tile-"]').first().click();
-      await ctx.page.getByTestId("buy-now").click();
-      await ctx.page.getByTestId("confirm-order-button").click();
-      await visible(ctx.page, "payment-error-dialog");
+      await ctx.page.getByTestId('buy-now').click();
+      await ctx.page.getByTestId('confirm-order-button').click();
+      await visible(ctx.page, 'payment-error-dialog');
     },
   },
   {
-    name: "my-orders",
+    name: 'my-orders',
     async open(ctx) {
-      await accountMenu(ctx, "menu-orders");
-      await expect(
-        ctx.page.locator('[data-testid^="order-QV"]').first(),
-      ).toBeVisible(LONG);
+      await accountMenu(ctx, 'menu-orders');
+      await expect(ctx.page.locator('[data-testid^="order-QV"]').first()).toBeVisible(LONG);
     },
   },
   {
-    name: "wallet",
+    name: 'wallet',
     async open(ctx) {
-      await accountMenu(ctx, "menu-wallet");
-      await visible(ctx.page, "wallet-balance");
+      await accountMenu(ctx, 'menu-wallet');
+      await visible(ctx.page, 'wallet-balance');
     },
   },
   {
-    name: "wallet-topup-sheet",
+    name: 'wallet-topup-sheet',
     async open(ctx) {
-      await accountMenu(ctx, "menu-wallet");
-      await visible(ctx.page, "wallet-balance");
-      await ctx.page.getByTestId("wallet-topup").click();
-      await visible(ctx.page, "topup-sheet");
+      await accountMenu(ctx, 'menu-wallet');
+      await visible(ctx.page, 'wallet-balance');
+      await ctx.page.getByTestId('wallet-topup').click();
+      await visible(ctx.page, 'topup-sheet');
     },
   },
   {
-    name: "profile",
+    name: 'profile',
     async open(ctx) {
-      await accountMenu(ctx, "account-header-card");
-      await visible(ctx.page, "account-detail-page");
+      await accountMenu(ctx, 'account-header-card');
+      await visible(ctx.page, 'account-detail-page');
     },
   },
   {
-    name: "change-password",
+    name: 'change-password',
     async open(ctx) {
-      await accountMenu(ctx, "menu-change-password");
-      await visible(ctx.page, "change-password-submit");
+      await accountMenu(ctx, 'menu-change-password');
+      await visible(ctx.page, 'change-password-submit');
     },
   },
   {
-    name: "delete-account-dialog",
+    name: 'delete-account-dialog',
     async open(ctx) {
-      await accountMenu(ctx, "menu-delete-account");
-      await visible(ctx.page, "delete-dialog");
+      await accountMenu(ctx, 'menu-delete-account');
+      await visible(ctx.page, 'delete-dialog');
     },
   },
   {
-    name: "logout-dialog",
+    name: 'logout-dialog',
     async open(ctx) {
-      await accountMenu(ctx, "menu-logout");
-      await visible(ctx.page, "logout-dialog");
+      await accountMenu(ctx, 'menu-logout');
+      await visible(ctx.page, 'logout-dialog');
     },
   },
   {
-    name: "policy",
+    name: 'policy',
     async open(ctx) {
-      await accountMenu(ctx, "menu-policy");
-      await visible(ctx.page, "policy-view");
+      await accountMenu(ctx, 'menu-policy');
+      await visible(ctx.page, 'policy-view');
     },
   },
   {
-    name: "contact-sheet",
+    name: 'contact-sheet',
     async open(ctx) {
-      await accountMenu(ctx, "menu-contact");
-      await visible(ctx.page, "contact-sheet");
+      await accountMenu(ctx, 'menu-contact');
+      await visible(ctx.page, 'contact-sheet');
     },
   },
   {
-    name: "buy-guide",
+    name: 'buy-guide',
     async open(ctx) {
-      await shortcut(ctx, "BuyGuide");
-      await visible(ctx.page, "buy-guide");
+      await shortcut(ctx, 'BuyGuide');
+      await visible(ctx.page, 'buy-guide');
     },
   },
   {
-    name: "active-guide",
+    name: 'active-guide',
     async open(ctx) {
-      await shortcut(ctx, "ActiveGuide");
-      await visible(ctx.page, "active-guide");
+      await shortcut(ctx, 'ActiveGuide');
+      await visible(ctx.page, 'active-guide');
     },
   },
   {
-    name: "use-guide",
+    name: 'use-guide',
     async open(ctx) {
-      await shortcut(ctx, "UseGuide");
-      await visible(ctx.page, "use-guide");
+      await shortcut(ctx, 'UseGuide');
+      await visible(ctx.page, 'use-guide');
     },
   },
   {
-    name: "apn-lookup",
+    name: 'apn-lookup',
     async open(ctx) {
-      await shortcut(ctx, "ActiveGuide");
-      await ctx.page.getByTestId("link-apn-providers").click();
-      await visible(ctx.page, "apn-provider-card");
+      await shortcut(ctx, 'ActiveGuide');
+      await ctx.page.getByTestId('link-apn-providers').click();
+      await visible(ctx.page, 'apn-provider-card');
     },
   },
   {
-    name: "eligible-devices",
+    name: 'eligible-devices',
     async open(ctx) {
-      await shortcut(ctx, "ActiveGuide");
-      await ctx.page.getByTestId("link-eligible-devices").click();
-      await expect(
-        ctx.page.locator('[data-testid^="device-"]').first(),
-      ).toBeVisible(LONG);
+      await shortcut(ctx, 'ActiveGuide');
+      await ctx.page.getByTestId('link-eligible-devices').click();
+      await expect(ctx.page.locator('[data-testid^="device-"]').first()).toBeVisible(LONG);
     },
   },
 ];

@@ -5,7 +5,11 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { PUBLIC_DIR } from '../src/config.ts';
 
-const PRIMARY = '#3674B5', SECONDARY = '#2E5480', ACCENT = '#578FCA', LIGHT = '#CFE6FF', WHITE = '#FFFFFF';
+const PRIMARY = '#3674B5',
+  SECONDARY = '#2E5480',
+  ACCENT = '#578FCA',
+  LIGHT = '#CFE6FF',
+  WHITE = '#FFFFFF';
 const FONT = 'DejaVu Sans, Arial, sans-serif';
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
@@ -24,13 +28,29 @@ const globe = (cx: number, cy: number, r: number, stroke: string) => `
   </g>`;
 
 const banners = [
-  { title: 'Travel data in minutes', sub: 'eSIM plans for 40+ destinations', tag: 'Plans for 1 to 30 days', bg: [PRIMARY, SECONDARY] },
-  { title: 'Top up on the go', sub: 'Add daily data to the eSIM you already have', tag: '1 to 30 days', bg: [SECONDARY, PRIMARY] },
-  { title: 'Pay by QR or wallet', sub: 'Scan with any Vietnamese banking app', tag: 'ICCID by e-mail', bg: [ACCENT, PRIMARY] },
+  {
+    title: 'Travel data in minutes',
+    sub: 'eSIM plans for 40+ destinations',
+    tag: 'Plans for 1 to 30 days',
+    bg: [PRIMARY, SECONDARY],
+  },
+  {
+    title: 'Top up on the go',
+    sub: 'Add daily data to the eSIM you already have',
+    tag: '1 to 30 days',
+    bg: [SECONDARY, PRIMARY],
+  },
+  {
+    title: 'Pay by QR or wallet',
+    sub: 'Scan with any Vietnamese banking app',
+    tag: 'ICCID by e-mail',
+    bg: [ACCENT, PRIMARY],
+  },
 ];
 
 function bannerSvg(banner: (typeof banners)[number], index: number): string {
-  const width = 1000, height = 400;
+  const width = 1000,
+    height = 400;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${banner.bg[0]}"/><stop offset="1" stop-color="${banner.bg[1]}"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#g)"/>
@@ -48,24 +68,63 @@ function bannerSvg(banner: (typeof banners)[number], index: number): string {
 }
 
 const guides = [
-  { file: '1.jpeg', os: 'Android', step: 'Settings › Connections', rows: ['SIM manager', 'Add eSIM', 'Scan QR code'], hi: 1 },
-  { file: '2.jpeg', os: 'Android', step: 'Add eSIM', rows: ['Scan QR code from provider', 'Enter activation code', 'Other methods'], hi: 0 },
-  { file: '3.jpeg', os: 'Android', step: 'Mobile networks', rows: ['Data roaming: On', 'Access Point Names', 'Network operators'], hi: 0 },
-  { file: '4.jpg', os: 'iPhone', step: 'Settings › Cellular', rows: ['Cellular Data', 'Add eSIM', 'Cellular Data Options'], hi: 1 },
-  { file: '5.jpg', os: 'iPhone', step: 'Set up Cellular', rows: ['Use QR Code', 'Transfer from nearby iPhone', 'Enter details manually'], hi: 0 },
-  { file: '6.jpg', os: 'iPhone', step: 'Cellular Data Options', rows: ['Data Roaming: On', 'Cellular Data Network', 'Voice & Data: 5G Auto'], hi: 0 },
+  {
+    file: '1.jpeg',
+    os: 'Android',
+    step: 'Settings › Connections',
+    rows: ['SIM manager', 'Add eSIM', 'Scan QR code'],
+    hi: 1,
+  },
+  {
+    file: '2.jpeg',
+    os: 'Android',
+    step: 'Add eSIM',
+    rows: ['Scan QR code from provider', 'Enter activation code', 'Other methods'],
+    hi: 0,
+  },
+  {
+    file: '3.jpeg',
+    os: 'Android',
+    step: 'Mobile networks',
+    rows: ['Data roaming: On', 'Access Point Names', 'Network operators'],
+    hi: 0,
+  },
+  {
+    file: '4.jpg',
+    os: 'iPhone',
+    step: 'Settings › Cellular',
+    rows: ['Cellular Data', 'Add eSIM', 'Cellular Data Options'],
+    hi: 1,
+  },
+  {
+    file: '5.jpg',
+    os: 'iPhone',
+    step: 'Set up Cellular',
+    rows: ['Use QR Code', 'Transfer from nearby iPhone', 'Enter details manually'],
+    hi: 0,
+  },
+  {
+    file: '6.jpg',
+    os: 'iPhone',
+    step: 'Cellular Data Options',
+    rows: ['Data Roaming: On', 'Cellular Data Network', 'Voice & Data: 5G Auto'],
+    hi: 0,
+  },
 ];
 
 function guideSvg(guide: (typeof guides)[number], guideNumber: number): string {
-  const width = 600, height = 1200;
-  const rows = guide.rows.map((row, index) => {
-    const rowTop = 430 + index * 130;
-    const on = index === guide.hi;
-    return `<rect x="60" y="${rowTop}" width="480" height="100" rx="22" fill="${on ? PRIMARY : WHITE}" stroke="${on ? PRIMARY : LIGHT}" stroke-width="3"/>
+  const width = 600,
+    height = 1200;
+  const rows = guide.rows
+    .map((row, index) => {
+      const rowTop = 430 + index * 130;
+      const on = index === guide.hi;
+      return `<rect x="60" y="${rowTop}" width="480" height="100" rx="22" fill="${on ? PRIMARY : WHITE}" stroke="${on ? PRIMARY : LIGHT}" stroke-width="3"/>
       <circle cx="115" cy="${rowTop + 50}" r="22" fill="${on ? WHITE : LIGHT}"/>
       <text x="160" y="${rowTop + 60}" font-family="${FONT}" font-size="24" fill="${on ? WHITE : SECONDARY}">${esc(row)}</text>
       <path d="M500 ${rowTop + 36} l14 14 -14 14" fill="none" stroke="${on ? WHITE : ACCENT}" stroke-width="4"/>`;
-  }).join('');
+    })
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <rect width="${width}" height="${height}" fill="#F3F7FC"/>
   <rect x="0" y="0" width="${width}" height="300" fill="${PRIMARY}"/>
@@ -89,12 +148,16 @@ mkdirSync(resolve(PUBLIC_DIR, 'image', 'banner'), { recursive: true });
 mkdirSync(resolve(PUBLIC_DIR, 'image', 'instruct'), { recursive: true });
 for (const [i, b] of banners.entries()) {
   const file = resolve(PUBLIC_DIR, 'image', 'banner', `banner${i + 1}.png`);
-  await sharp(Buffer.from(bannerSvg(b, i))).png({ compressionLevel: 9, palette: true, quality: 90 }).toFile(file);
+  await sharp(Buffer.from(bannerSvg(b, i)))
+    .png({ compressionLevel: 9, palette: true, quality: 90 })
+    .toFile(file);
   out.push([file, Buffer.alloc(0)]);
 }
 for (const [i, g] of guides.entries()) {
   const file = resolve(PUBLIC_DIR, 'image', 'instruct', g.file);
-  await sharp(Buffer.from(guideSvg(g, i % 3 + 1))).jpeg({ quality: 80, mozjpeg: true }).toFile(file);
+  await sharp(Buffer.from(guideSvg(g, (i % 3) + 1)))
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(file);
   out.push([file, Buffer.alloc(0)]);
 }
 for (const [file] of out) console.log(`${file}  ${Math.round(statSync(file).size / 1024)} KB`);

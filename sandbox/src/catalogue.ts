@@ -1,4 +1,7 @@
-/** The seller's catalogue: destinations served and the plans sold for each. Deterministic, so a reseed gives the same ids. */
+/**
+ * The seller's catalogue: destinations served and the plans sold for each. Deterministic, so a
+ * reseed gives the same ids.
+ */
 
 export const EXCHANGE_RATE = 25400; // dong per US dollar
 export const CNY_PER_USD = 7.12;
@@ -21,26 +24,124 @@ export interface Destination {
   tier: 'top' | 'priority' | 'normal' | 'region';
 }
 
-const destination = (name: string, vi: string, mcc: string, code: string, zhtw: string, level: number, networks: string[], tier: Destination['tier']): Destination =>
-  ({ name, vi, mcc, code, zhtw, level, networks, tier });
+const destination = (
+  name: string,
+  vi: string,
+  mcc: string,
+  code: string,
+  zhtw: string,
+  level: number,
+  networks: string[],
+  tier: Destination['tier'],
+): Destination => ({ name, vi, mcc, code, zhtw, level, networks, tier });
 
 /** Order is the order getCountry answers in (the app sorts for display). */
 export const DESTINATIONS: Destination[] = [
   destination('Japan', 'Nhật Bản', '440', 'JP', '日本', 1.2, ['SoftBank', 'KDDI', 'Docomo'], 'top'),
-  destination('China', 'Trung Quốc', '460', 'CN', '中國', 1.0, ['China Unicom', 'China Mobile'], 'priority'),
-  destination('South Korea', 'Hàn Quốc', '450', 'KR', '韓國', 1.1, ['SK Telecom', 'KT'], 'priority'),
-  destination('Taiwan', 'Đài Loan', '466', 'TW', '台灣', 1.0, ['Chunghwa Telecom', 'Taiwan Mobile'], 'priority'),
-  destination('Singapore', 'Singapore', '525', 'SG', '新加坡', 1.0, ['Singtel', 'StarHub'], 'priority'),
-  destination('Indonesia', 'Indonesia', '510', 'ID', '印尼', 0.9, ['Telkomsel', 'XL Axiata'], 'priority'),
-  destination('Malaysia', 'Malaysia', '502', 'MY', '馬來西亞', 0.9, ['Maxis', 'CelcomDigi'], 'priority'),
-  destination('Thailand', 'Thái Lan', '520', 'TH', '泰國', 0.8, ['AIS', 'dtac', 'TrueMove H'], 'priority'),
-  destination('Philippines', 'Philippines', '515', 'PH', '菲律賓', 0.9, ['Globe', 'Smart'], 'priority'),
+  destination(
+    'China',
+    'Trung Quốc',
+    '460',
+    'CN',
+    '中國',
+    1.0,
+    ['China Unicom', 'China Mobile'],
+    'priority',
+  ),
+  destination(
+    'South Korea',
+    'Hàn Quốc',
+    '450',
+    'KR',
+    '韓國',
+    1.1,
+    ['SK Telecom', 'KT'],
+    'priority',
+  ),
+  destination(
+    'Taiwan',
+    'Đài Loan',
+    '466',
+    'TW',
+    '台灣',
+    1.0,
+    ['Chunghwa Telecom', 'Taiwan Mobile'],
+    'priority',
+  ),
+  destination(
+    'Singapore',
+    'Singapore',
+    '525',
+    'SG',
+    '新加坡',
+    1.0,
+    ['Singtel', 'StarHub'],
+    'priority',
+  ),
+  destination(
+    'Indonesia',
+    'Indonesia',
+    '510',
+    'ID',
+    '印尼',
+    0.9,
+    ['Telkomsel', 'XL Axiata'],
+    'priority',
+  ),
+  destination(
+    'Malaysia',
+    'Malaysia',
+    '502',
+    'MY',
+    '馬來西亞',
+    0.9,
+    ['Maxis', 'CelcomDigi'],
+    'priority',
+  ),
+  destination(
+    'Thailand',
+    'Thái Lan',
+    '520',
+    'TH',
+    '泰國',
+    0.8,
+    ['AIS', 'dtac', 'TrueMove H'],
+    'priority',
+  ),
+  destination(
+    'Philippines',
+    'Philippines',
+    '515',
+    'PH',
+    '菲律賓',
+    0.9,
+    ['Globe', 'Smart'],
+    'priority',
+  ),
   destination('Australia', 'Úc', '505', 'AU', '澳洲', 1.5, ['Telstra', 'Optus'], 'priority'),
-  destination('Turkey', 'Thổ Nhĩ Kỳ', '286', 'TR', '土耳其', 1.3, ['Turkcell', 'Vodafone TR'], 'priority'),
+  destination(
+    'Turkey',
+    'Thổ Nhĩ Kỳ',
+    '286',
+    'TR',
+    '土耳其',
+    1.3,
+    ['Turkcell', 'Vodafone TR'],
+    'priority',
+  ),
   destination('Vietnam', 'Việt Nam', '452', 'VN', '越南', 0.7, ['Viettel', 'Vinaphone'], 'normal'),
   destination('Hongkong', 'Hồng Kông', '454', 'HK', '香港', 1.0, ['CSL', 'SmarTone'], 'normal'),
   destination('Macau', 'Ma Cao', '455', 'MO', '澳門', 1.1, ['CTM'], 'normal'),
-  destination('Cambodia', 'Campuchia', '456', 'KH', '柬埔寨', 0.9, ['Smart Axiata', 'Cellcard'], 'normal'),
+  destination(
+    'Cambodia',
+    'Campuchia',
+    '456',
+    'KH',
+    '柬埔寨',
+    0.9,
+    ['Smart Axiata', 'Cellcard'],
+    'normal',
+  ),
   destination('Laos', 'Lào', '457', 'LA', '寮國', 1.0, ['Unitel', 'LTC'], 'normal'),
   destination('India', 'Ấn Độ', '404', 'IN', '印度', 1.0, ['Airtel', 'Jio'], 'normal'),
   destination('United States', 'Hoa Kỳ', '310', 'US', '美國', 1.6, ['T-Mobile', 'AT&T'], 'normal'),
@@ -48,24 +149,123 @@ export const DESTINATIONS: Destination[] = [
   destination('France', 'Pháp', '208', 'FR', '法國', 1.4, ['Orange', 'SFR'], 'normal'),
   destination('Germany', 'Đức', '262', 'DE', '德國', 1.4, ['Telekom', 'Vodafone DE'], 'normal'),
   destination('Italy', 'Ý', '222', 'IT', '義大利', 1.4, ['TIM', 'WindTre'], 'normal'),
-  destination('Spain', 'Tây Ban Nha', '214', 'ES', '西班牙', 1.4, ['Movistar', 'Orange ES'], 'normal'),
-  destination('United Kingdom', 'Vương quốc Anh', '234', 'GB', '英國', 1.4, ['EE', 'Vodafone UK'], 'normal'),
-  destination('United Arab Emirates', 'UAE', '424', 'AE', '阿聯酋', 1.7, ['Etisalat', 'du'], 'normal'),
-  destination('New Zealand', 'New Zealand', '530', 'NZ', '紐西蘭', 1.6, ['One NZ', 'Spark'], 'normal'),
+  destination(
+    'Spain',
+    'Tây Ban Nha',
+    '214',
+    'ES',
+    '西班牙',
+    1.4,
+    ['Movistar', 'Orange ES'],
+    'normal',
+  ),
+  destination(
+    'United Kingdom',
+    'Vương quốc Anh',
+    '234',
+    'GB',
+    '英國',
+    1.4,
+    ['EE', 'Vodafone UK'],
+    'normal',
+  ),
+  destination(
+    'United Arab Emirates',
+    'UAE',
+    '424',
+    'AE',
+    '阿聯酋',
+    1.7,
+    ['Etisalat', 'du'],
+    'normal',
+  ),
+  destination(
+    'New Zealand',
+    'New Zealand',
+    '530',
+    'NZ',
+    '紐西蘭',
+    1.6,
+    ['One NZ', 'Spark'],
+    'normal',
+  ),
   // Not in the app's own destination table: it shows without a flag.
   destination('Guam', 'Guam', '310', 'GU', '關島', 1.5, ['IT&E'], 'normal'),
   // Multi-country regions as the seller names them.
   destination('Any', 'Bất kỳ', '', 'ANY', '任意', 1.3, ['Multi-network'], 'region'),
   destination('Asia', 'Châu Á', '', 'ASIA', '亞洲', 1.2, ['Multi-network'], 'region'),
-  destination('Southeast Asia', 'Đông Nam Á', '', 'SEA', '東南亞', 1.0, ['Multi-network'], 'region'),
+  destination(
+    'Southeast Asia',
+    'Đông Nam Á',
+    '',
+    'SEA',
+    '東南亞',
+    1.0,
+    ['Multi-network'],
+    'region',
+  ),
   destination('Europe', 'Châu Âu', '', 'EU', '歐洲', 1.5, ['Multi-network'], 'region'),
   destination('BICS Europe', 'Châu Âu (BICS)', '', 'BICS', '歐洲 BICS', 1.5, ['BICS'], 'region'),
-  destination('Japan, Korea', 'Nhật Bản, Hàn Quốc', '', 'JPKR', '日韓', 1.3, ['Multi-network'], 'region'),
-  destination('Singapore, Malaysia', 'Singapore, Malaysia', '', 'SGMY', '新馬', 1.0, ['Multi-network'], 'region'),
-  destination('China, Hong Kong& Macao', 'Trung Quốc, Hồng Kông & Ma Cao', '', 'CHM', '中港澳', 1.1, ['China Unicom'], 'region'),
-  destination('China, Hong Kong, Macao, Taiwan', 'Trung Quốc, Hồng Kông, Ma Cao, Đài Loan', '', 'CHMT', '中港澳台', 1.2, ['China Unicom'], 'region'),
-  destination('New Zealand, Australia', 'New Zealand, Úc', '', 'ANZ', '紐澳', 1.6, ['Multi-network'], 'region'),
-  destination('USA, Canada, Mexico', 'Mỹ, Canada, Mexico', '', 'NA3', '美加墨', 1.7, ['Multi-network'], 'region'),
+  destination(
+    'Japan, Korea',
+    'Nhật Bản, Hàn Quốc',
+    '',
+    'JPKR',
+    '日韓',
+    1.3,
+    ['Multi-network'],
+    'region',
+  ),
+  destination(
+    'Singapore, Malaysia',
+    'Singapore, Malaysia',
+    '',
+    'SGMY',
+    '新馬',
+    1.0,
+    ['Multi-network'],
+    'region',
+  ),
+  destination(
+    'China, Hong Kong& Macao',
+    'Trung Quốc, Hồng Kông & Ma Cao',
+    '',
+    'CHM',
+    '中港澳',
+    1.1,
+    ['China Unicom'],
+    'region',
+  ),
+  destination(
+    'China, Hong Kong, Macao, Taiwan',
+    'Trung Quốc, Hồng Kông, Ma Cao, Đài Loan',
+    '',
+    'CHMT',
+    '中港澳台',
+    1.2,
+    ['China Unicom'],
+    'region',
+  ),
+  destination(
+    'New Zealand, Australia',
+    'New Zealand, Úc',
+    '',
+    'ANZ',
+    '紐澳',
+    1.6,
+    ['Multi-network'],
+    'region',
+  ),
+  destination(
+    'USA, Canada, Mexico',
+    'Mỹ, Canada, Mexico',
+    '',
+    'NA3',
+    '美加墨',
+    1.7,
+    ['Multi-network'],
+    'region',
+  ),
   destination('UK', 'Anh', '234', 'UK', '英國', 1.4, ['EE'], 'region'),
   destination('Worldwide', 'Toàn cầu', '', 'WW', '全球', 2.2, ['Multi-network'], 'region'),
 ];
@@ -95,15 +295,28 @@ export function pricesFor(usd: number): { price: number; price_usd: number; pric
   return { price, price_usd, price_cny: round2(price_usd * CNY_PER_USD) };
 }
 
-interface DataOption { label: string; gb: number; daily: boolean }
+interface DataOption {
+  label: string;
+  gb: number;
+  daily: boolean;
+}
 const FIXED: DataOption[] = [
-  { label: '1GB', gb: 1, daily: false }, { label: '3GB', gb: 3, daily: false }, { label: '5GB', gb: 5, daily: false },
-  { label: '10GB', gb: 10, daily: false }, { label: '20GB', gb: 20, daily: false },
-  { label: '500MB/day', gb: 0.5, daily: true }, { label: '1GB/day', gb: 1, daily: true }, { label: '2GB/day', gb: 2, daily: true },
+  { label: '1GB', gb: 1, daily: false },
+  { label: '3GB', gb: 3, daily: false },
+  { label: '5GB', gb: 5, daily: false },
+  { label: '10GB', gb: 10, daily: false },
+  { label: '20GB', gb: 20, daily: false },
+  { label: '500MB/day', gb: 0.5, daily: true },
+  { label: '1GB/day', gb: 1, daily: true },
+  { label: '2GB/day', gb: 2, daily: true },
 ];
 const DAILY_TOPUP: DataOption[] = [
-  { label: '500MB/day', gb: 0.5, daily: true }, { label: '1GB/day', gb: 1, daily: true }, { label: '2GB/day', gb: 2, daily: true },
-  { label: '3GB/day', gb: 3, daily: true }, { label: '5GB/day', gb: 5, daily: true }, { label: 'Unlimited', gb: 8, daily: true },
+  { label: '500MB/day', gb: 0.5, daily: true },
+  { label: '1GB/day', gb: 1, daily: true },
+  { label: '2GB/day', gb: 2, daily: true },
+  { label: '3GB/day', gb: 3, daily: true },
+  { label: '5GB/day', gb: 5, daily: true },
+  { label: 'Unlimited', gb: 8, daily: true },
 ];
 const ALL_DAYS = [1, 3, 5, 7, 10, 15, 20, 30];
 const THROTTLES = ['128kbps', '384kbps', '1Mbps'];
@@ -114,7 +327,10 @@ function esimUsd(dest: Destination, opt: DataOption, days: number): number {
 }
 
 function slug(text: string): string {
-  return text.replace(/[^A-Za-z0-9]+/g, '').toUpperCase().slice(0, 8);
+  return text
+    .replace(/[^A-Za-z0-9]+/g, '')
+    .toUpperCase()
+    .slice(0, 8);
 }
 
 export function buildProducts(): ProductSeed[] {
@@ -123,8 +339,14 @@ export function buildProducts(): ProductSeed[] {
   for (const dest of DESTINATIONS) {
     const code = dest.code;
     // eSIM plans (type 0)
-    const options = dest.tier === 'top' ? FIXED : dest.tier === 'priority' ? FIXED.slice(0, 6) : FIXED.slice(1, 4).concat(FIXED[6]);
-    const days = dest.tier === 'top' ? ALL_DAYS : dest.tier === 'priority' ? [3, 7, 15, 30] : [7, 15];
+    const options =
+      dest.tier === 'top'
+        ? FIXED
+        : dest.tier === 'priority'
+          ? FIXED.slice(0, 6)
+          : FIXED.slice(1, 4).concat(FIXED[6]);
+    const days =
+      dest.tier === 'top' ? ALL_DAYS : dest.tier === 'priority' ? [3, 7, 15, 30] : [7, 15];
     const networks = dest.tier === 'top' ? dest.networks.slice(0, 2) : dest.networks.slice(0, 1);
     for (const network of networks) {
       for (const opt of options) {
@@ -142,7 +364,9 @@ export function buildProducts(): ProductSeed[] {
             region: dest.name,
             type: 0,
             type_name: 'eSIM',
-            price, price_usd, price_cny,
+            price,
+            price_usd,
+            price_cny,
             description: `${opt.daily ? `${opt.label} high-speed data, then 128kbps` : `${opt.label} high-speed data in total`} for ${dayEn.toLowerCase()} on ${network}. Hotspot allowed. The plan starts when the eSIM first connects in ${dest.name}.`,
             description_lang: `${opt.label} dữ liệu tốc độ cao trong ${day} ngày, mạng ${network}. Gói bắt đầu khi eSIM kết nối lần đầu.`,
           });
@@ -151,7 +375,8 @@ export function buildProducts(): ProductSeed[] {
     }
     // Daily data top-ups (type 2): priced per day, the customer picks 1 to 30 days.
     const topupNetworks = dest.tier === 'top' ? dest.networks : dest.networks.slice(0, 1);
-    const topupOptions = dest.tier === 'top' || dest.tier === 'priority' ? DAILY_TOPUP : DAILY_TOPUP.slice(1, 4);
+    const topupOptions =
+      dest.tier === 'top' || dest.tier === 'priority' ? DAILY_TOPUP : DAILY_TOPUP.slice(1, 4);
     const gens = dest.tier === 'top' ? ['4G', '5G'] : ['4G'];
     const throttles = dest.tier === 'top' ? THROTTLES : ['128kbps'];
     for (const network of topupNetworks) {
@@ -159,7 +384,11 @@ export function buildProducts(): ProductSeed[] {
         for (const opt of topupOptions) {
           for (const throttle of throttles) {
             serial += 1;
-            const usd = (0.6 + opt.gb * 0.45) * dest.level * (gen === '5G' ? 1.2 : 1) * (throttle === '1Mbps' ? 1.15 : throttle === '384kbps' ? 1.05 : 1);
+            const usd =
+              (0.6 + opt.gb * 0.45) *
+              dest.level *
+              (gen === '5G' ? 1.2 : 1) *
+              (throttle === '1Mbps' ? 1.15 : throttle === '384kbps' ? 1.05 : 1);
             const { price, price_usd, price_cny } = pricesFor(usd);
             const extra = dest.tier === 'top' ? ` ${gen} ${network}, ${throttle} after cap` : '';
             const name = `${dest.name} Top-up ${opt.label}${extra}`;
@@ -172,7 +401,9 @@ export function buildProducts(): ProductSeed[] {
               region: dest.name,
               type: 2,
               type_name: 'Data top-up',
-              price, price_usd, price_cny,
+              price,
+              price_usd,
+              price_cny,
               description: `Adds ${opt.label === 'Unlimited' ? 'unlimited data' : opt.label} of ${gen} data on ${network} to an eSIM you already hold, for the number of days you choose. Speed after the daily cap: ${throttle}.`,
               description_lang: `Nạp thêm ${opt.label} cho eSIM đang dùng, theo số ngày bạn chọn.`,
             });

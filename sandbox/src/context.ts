@@ -6,7 +6,11 @@ import { bearerOf, hashToken, safeEqual } from './security.ts';
 import { validationBody, type ErrorMap } from './validation.ts';
 
 /** Where clients reach each server; links in replies and mails are built from these, never from Host. */
-export interface PublicUrls { backend: string; content: string; web: string }
+export interface PublicUrls {
+  backend: string;
+  content: string;
+  web: string;
+}
 
 export interface Ctx {
   db: DB;
@@ -21,28 +25,52 @@ export interface Ctx {
 }
 
 export interface UserRow {
-  id: number; name: string; email: string; password_hash: string; phone: string | null; avatar: string | null;
-  balance: number; is_admin: number; email_verified_at: string | null; last_login_at: string | null;
-  created_at: string; updated_at: string;
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  phone: string | null;
+  avatar: string | null;
+  balance: number;
+  is_admin: number;
+  email_verified_at: string | null;
+  last_login_at: string | null;
+  created_at: string;
+  updated_at: string;
 }
 
 export function userJson(user: UserRow) {
   return {
-    id: user.id, name: user.name, email: user.email, avatar: user.avatar, phone: user.phone,
-    email_verified_at: user.email_verified_at, balance: user.balance.toFixed(2), is_admin: user.is_admin,
-    last_login_at: user.last_login_at, created_at: user.created_at, updated_at: user.updated_at,
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    avatar: user.avatar,
+    phone: user.phone,
+    email_verified_at: user.email_verified_at,
+    balance: user.balance.toFixed(2),
+    is_admin: user.is_admin,
+    last_login_at: user.last_login_at,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
   };
 }
 
 export const asObject = (v: unknown): Record<string, unknown> | undefined =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 
 /** merchantId, deptId and the right encStr, as sent in a query or a body. */
 export function merchantOk(ctx: Ctx, src: unknown, enc: 'merchant' | 'registration'): boolean {
   const fields = asObject(src) ?? {};
-  return safeEqual(fields.merchantId, ctx.creds.merchantId)
-    && safeEqual(fields.deptId, ctx.creds.deptId)
-    && safeEqual(fields.encStr, enc === 'merchant' ? ctx.creds.merchantEncStr : ctx.creds.registrationEncStr);
+  return (
+    safeEqual(fields.merchantId, ctx.creds.merchantId) &&
+    safeEqual(fields.deptId, ctx.creds.deptId) &&
+    safeEqual(
+      fields.encStr,
+      enc === 'merchant' ? ctx.creds.merchantEncStr : ctx.creds.registrationEncStr,
+    )
+  );
 }
 
 export function refuseMerchant(reply: FastifyReply) {
@@ -62,18 +90,23 @@ export function appTokenOk(ctx: Ctx, req: FastifyRequest): boolean {
 }
 
 /** The signed-in user of a request's bearer token, with the token's hash. */
-export function userOf(ctx: Ctx, req: FastifyRequest): { user: UserRow; tokenHash: string } | undefined {
+export function userOf(
+  ctx: Ctx,
+  req: FastifyRequest,
+): { user: UserRow; tokenHash: string } | undefined {
   const token = bearerOf(req.headers.authorization);
   if (!token || token.length > 200) return undefined;
   const tokenHash = hashToken(token);
-  const user = ctx.db.prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+  const user = ctx.db
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
     .get(tokenHash) as UserRow | undefined;
   return user ? { user, tokenHash } : undefined;
 }
 
 export function sendMail(ctx: Ctx, to: string, subject: string, body: string): void {
-  ctx.db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, nowIso());
+  ctx.db
+    .prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(to, subject, body, nowIso());
 }
-
 
 export const money = (n: number) => n.toFixed(2);

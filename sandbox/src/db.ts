@@ -118,8 +118,23 @@ CREATE TABLE IF NOT EXISTS notify_requests (
 );
 `;
 
-const TABLES = ['notify_requests', 'outbox', 'sepay_transactions', 'topups', 'usage', 'esims', 'order_items', 'orders',
-  'products', 'categories', 'countries', 'password_resets', 'tokens', 'users', 'meta'];
+const TABLES = [
+  'notify_requests',
+  'outbox',
+  'sepay_transactions',
+  'topups',
+  'usage',
+  'esims',
+  'order_items',
+  'orders',
+  'products',
+  'categories',
+  'countries',
+  'password_resets',
+  'tokens',
+  'users',
+  'meta',
+];
 
 export function openDb(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -134,7 +149,7 @@ export function openDb(file: string): DB {
 export function wipe(db: DB): void {
   db.transaction(() => {
     for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
-    db.prepare("DELETE FROM sqlite_sequence").run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
   })();
 }
 

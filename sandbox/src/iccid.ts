@@ -5,7 +5,10 @@ export function luhnDigit(body: string): string {
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
     let digit = Number(body[body.length - 1 - i]);
-    if (i % 2 === 0) { digit *= 2; if (digit > 9) digit -= 9; }
+    if (i % 2 === 0) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
     sum += digit;
   }
   return String((10 - (sum % 10)) % 10);

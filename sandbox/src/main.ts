@@ -6,8 +6,12 @@ import { createSandbox, exposureProblem } from './server.ts';
 
 const env = process.env;
 const testMode = env.SANDBOX_TEST_MODE === '1';
-const dbPath = env.SANDBOX_DB || (testMode ? ':memory:' : resolve(REPO_ROOT, '.sandbox', 'sandbox.db'));
-const demo = { email: env.SANDBOX_DEMO_EMAIL || DEFAULT_DEMO_EMAIL, password: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
+const dbPath =
+  env.SANDBOX_DB || (testMode ? ':memory:' : resolve(REPO_ROOT, '.sandbox', 'sandbox.db'));
+const demo = {
+  email: env.SANDBOX_DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
+  password: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+};
 
 if (process.argv.includes('--reset-only')) {
   const db = openDb(dbPath);
@@ -30,7 +34,9 @@ function urlOf(name: string): string | undefined {
   const text = env[name];
   if (!text) return undefined;
   if (!/^https?:\/\/[^/\s?#]+\/?$/.test(text)) {
-    console.error(`${name} must be a scheme and host (like http://192.168.1.20:8080), not "${text}"`);
+    console.error(
+      `${name} must be a scheme and host (like http://192.168.1.20:8080), not "${text}"`,
+    );
     process.exit(2);
   }
   return text.replace(/\/+$/, '');
@@ -43,18 +49,34 @@ const webPort = portOf('SANDBOX_WEB_PORT', port === 0 ? 0 : port + 3);
 const host = env.SANDBOX_HOST || '127.0.0.1';
 const staticDir = env.SANDBOX_STATIC_DIR || resolve(REPO_ROOT, 'app', 'dist');
 const publicUrls = {
-  backend: urlOf('SANDBOX_PUBLIC_URL'), content: urlOf('SANDBOX_CONTENT_PUBLIC_URL'), web: urlOf('SANDBOX_WEB_PUBLIC_URL'),
+  backend: urlOf('SANDBOX_PUBLIC_URL'),
+  content: urlOf('SANDBOX_CONTENT_PUBLIC_URL'),
+  web: urlOf('SANDBOX_WEB_PUBLIC_URL'),
 };
-const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
 
-const keys = { sepayWebhookKey: env.SANDBOX_SEPAY_WEBHOOK_KEY || undefined, outboxKey: env.SANDBOX_OUTBOX_KEY || undefined };
+const keys = {
+  sepayWebhookKey: env.SANDBOX_SEPAY_WEBHOOK_KEY || undefined,
+  outboxKey: env.SANDBOX_OUTBOX_KEY || undefined,
+};
 const refusal = exposureProblem(host, keys);
 if (refusal) {
   console.error(refusal);
   process.exit(2);
 }
 
-const sandbox = await createSandbox({ dbPath, testMode, staticDir, demo, ...keys, publicUrls, allowedOrigins });
+const sandbox = await createSandbox({
+  dbPath,
+  testMode,
+  staticDir,
+  demo,
+  ...keys,
+  publicUrls,
+  allowedOrigins,
+});
 
 let closing = false;
 async function shutdown(signal: string) {
@@ -73,7 +95,9 @@ let urls;
 try {
   urls = await sandbox.listen({ host, port, contentPort, webPort });
 } catch (e) {
-  console.error(`The sandbox could not listen on ${host} (ports ${port}, ${contentPort}, ${webPort}): ${(e as Error).message}`);
+  console.error(
+    `The sandbox could not listen on ${host} (ports ${port}, ${contentPort}, ${webPort}): ${(e as Error).message}`,
+  );
   process.exit(1);
 }
 console.log(`Quorvel sandbox${testMode ? ' (test mode)' : ''}`);
@@ -82,7 +106,11 @@ console.log(`  web build:      ${staticDir}`);
 console.log(`  web app:        ${urls.web}   <- open this`);
 console.log(`  shop backend:   ${urls.backend}`);
 console.log(`  content server: ${urls.content}`);
-console.log(`  outbox:         ${urls.backend}/__sandbox/outbox${keys.outboxKey ? ' (needs SANDBOX_OUTBOX_KEY)' : ''}`);
+console.log(
+  `  outbox:         ${urls.backend}/__sandbox/outbox${keys.outboxKey ? ' (needs SANDBOX_OUTBOX_KEY)' : ''}`,
+);
 console.log(`  demo login:     ${demo.email} / ${demo.password}`);
 console.log(`  demo ICCIDs with usage: ${Object.values(DEMO_ICCIDS).join(', ')}`);
-console.log(`Sandbox listening on ${urls.backend} (content server ${urls.content}, web app ${urls.web})`);
+console.log(
+  `Sandbox listening on ${urls.backend} (content server ${urls.content}, web app ${urls.web})`,
+);

@@ -11,7 +11,9 @@ if (!orderNumber) {
 }
 const dbPath = process.env.SANDBOX_DB || resolve(REPO_ROOT, '.sandbox', 'sandbox.db');
 if (dbPath === ':memory:') {
-  console.error('SANDBOX_DB is :memory:; an in-memory sandbox cannot be paid from outside. Use the /webhooks/sepay address instead.');
+  console.error(
+    'SANDBOX_DB is :memory:; an in-memory sandbox cannot be paid from outside. Use the /webhooks/sepay address instead.',
+  );
   process.exit(2);
 }
 const db = openDb(dbPath);

@@ -4,15 +4,38 @@ import { nowIso } from './db.ts';
 import { newIccid } from './iccid.ts';
 
 /** The seller's receiving bank account that the transfer QR names. */
-export const BANK = { bin: '970422', name: 'MBBank', account: '0386000888', holder: 'QUORVEL TRAVEL SIM' };
+export const BANK = {
+  bin: '970422',
+  name: 'MBBank',
+  account: '0386000888',
+  holder: 'QUORVEL TRAVEL SIM',
+};
 
 export interface OrderRow {
-  id: number; order_number: string; kind: 'esim' | 'topup'; user_id: number | null; customer_email: string;
-  status: string; payment_status: string; payment_method: string; total_amount: number; iccid: string | null;
-  days: number | null; created_at: string; paid_at: string | null;
+  id: number;
+  order_number: string;
+  kind: 'esim' | 'topup';
+  user_id: number | null;
+  customer_email: string;
+  status: string;
+  payment_status: string;
+  payment_method: string;
+  total_amount: number;
+  iccid: string | null;
+  days: number | null;
+  created_at: string;
+  paid_at: string | null;
 }
 
-interface ItemRow { product_ref: number; product_id: string; product_name: string; region: string; quantity: number; price: number; total: number }
+interface ItemRow {
+  product_ref: number;
+  product_id: string;
+  product_name: string;
+  region: string;
+  quantity: number;
+  price: number;
+  total: number;
+}
 
 const tlv = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;
 
@@ -21,16 +44,30 @@ export function crc16(text: string): string {
   let crc = 0xffff;
   for (const byte of Buffer.from(text, 'utf8')) {
     crc ^= byte << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    for (let i = 0; i < 8; i++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
   }
   return crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
-/** VietQR (EMVCo) bank-transfer payload: the account, the amount in dong and the order number as the transfer content. */
+/**
+ * VietQR (EMVCo) bank-transfer payload: the account, the amount in dong and the order number as
+ * the transfer content.
+ */
 export function vietQrPayload(amount: number, orderNumber: string): string {
-  const account = tlv('00', 'A000000727') + tlv('01', tlv('00', BANK.bin) + tlv('01', BANK.account)) + tlv('02', 'QRIBFTTA');
-  const body = tlv('00', '01') + tlv('01', '12') + tlv('38', account) + tlv('53', '704') + tlv('54', String(amount))
-    + tlv('58', 'VN') + tlv('62', tlv('08', orderNumber)) + '6304';
+  const account =
+    tlv('00', 'A000000727') +
+    tlv('01', tlv('00', BANK.bin) + tlv('01', BANK.account)) +
+    tlv('02', 'QRIBFTTA');
+  const body =
+    tlv('00', '01') +
+    tlv('01', '12') +
+    tlv('38', account) +
+    tlv('53', '704') +
+    tlv('54', String(amount)) +
+    tlv('58', 'VN') +
+    tlv('62', tlv('08', orderNumber)) +
+    '6304';
   return body + crc16(body);
 }
 
@@ -44,7 +81,12 @@ export function newOrderNumber(db: DB, prefix: 'QV' | 'TP'): string {
 }
 
 function mail(db: DB, to: string, subject: string, body: string) {
-  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, nowIso());
+  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    nowIso(),
+  );
 }
 
 const dong = (n: number) => `${n.toLocaleString('vi-VN')} VND`;
@@ -54,17 +96,30 @@ const dong = (n: number) => `${n.toLocaleString('vi-VN')} VND`;
  * Must run inside the caller's transaction.
  */
 export function fulfil(db: DB, order: OrderRow): string[] {
-  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ?').all(order.id) as ItemRow[];
+  const items = db
+    .prepare('SELECT * FROM order_items WHERE order_id = ?')
+    .all(order.id) as ItemRow[];
   const ts = nowIso();
   if (order.kind === 'topup') {
-    db.prepare('INSERT INTO topups (order_id, iccid, days, applied_at) VALUES (?, ?, ?, ?)').run(order.id, order.iccid, order.days, ts);
+    db.prepare('INSERT INTO topups (order_id, iccid, days, applied_at) VALUES (?, ?, ?, ?)').run(
+      order.id,
+      order.iccid,
+      order.days,
+      ts,
+    );
     const item = items[0];
-    mail(db, order.customer_email, `Top-up applied to your eSIM — order ${order.order_number}`,
-      `Your top-up is active.\n\nOrder: ${order.order_number}\nICCID: ${order.iccid}\nPlan: ${item?.product_name ?? ''}\nDays: ${order.days}\nPaid: ${dong(order.total_amount)} (${order.payment_method})\n\nThe extra data is available on the eSIM now; no new installation is needed.\n`);
+    mail(
+      db,
+      order.customer_email,
+      `Top-up applied to your eSIM — order ${order.order_number}`,
+      `Your top-up is active.\n\nOrder: ${order.order_number}\nICCID: ${order.iccid}\nPlan: ${item?.product_name ?? ''}\nDays: ${order.days}\nPaid: ${dong(order.total_amount)} (${order.payment_method})\n\nThe extra data is available on the eSIM now; no new installation is needed.\n`,
+    );
     return [];
   }
   const iccids: string[] = [];
-  const insert = db.prepare('INSERT INTO esims (iccid, order_id, email, region, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO esims (iccid, order_id, email, region, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const exists = db.prepare('SELECT 1 FROM esims WHERE iccid = ?');
   const lines: string[] = [];
   for (const item of items) {
@@ -77,8 +132,12 @@ export function fulfil(db: DB, order: OrderRow): string[] {
       lines.push(`Plan: ${item.product_name}\nICCID: ${iccid}\nActivation code: ${code}`);
     }
   }
-  mail(db, order.customer_email, `Your eSIM is ready — order ${order.order_number}`,
-    `Thank you for your order ${order.order_number} (${dong(order.total_amount)}, paid by ${order.payment_method}).\n\n${lines.join('\n\n')}\n\nInstall the eSIM from Settings > Mobile > Add eSIM with the activation code, or scan it as a QR code. Look up its data usage in the app with the ICCID.\n`);
+  mail(
+    db,
+    order.customer_email,
+    `Your eSIM is ready — order ${order.order_number}`,
+    `Thank you for your order ${order.order_number} (${dong(order.total_amount)}, paid by ${order.payment_method}).\n\n${lines.join('\n\n')}\n\nInstall the eSIM from Settings > Mobile > Add eSIM with the activation code, or scan it as a QR code. Look up its data usage in the app with the ICCID.\n`,
+  );
   return iccids;
 }
 
@@ -87,37 +146,67 @@ export type PayResult = 'paid' | 'already_paid' | 'not_found' | 'not_payable';
 /** Marks an unpaid order as paid and fulfils it; idempotent. Runs in its own transaction unless given one. */
 export function markPaid(db: DB, orderNumber: string): { result: PayResult; iccids: string[] } {
   return db.transaction(() => {
-    const order = db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as OrderRow | undefined;
+    const order = db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
+      OrderRow | undefined;
     if (!order) return { result: 'not_found' as const, iccids: [] };
-    if (order.payment_status === 'completed') return { result: 'already_paid' as const, iccids: [] };
+    if (order.payment_status === 'completed')
+      return { result: 'already_paid' as const, iccids: [] };
     if (order.status !== 'pending') return { result: 'not_payable' as const, iccids: [] };
-    db.prepare("UPDATE orders SET status = 'completed', payment_status = 'completed', paid_at = ? WHERE id = ?").run(nowIso(), order.id);
-    return { result: 'paid' as const, iccids: fulfil(db, { ...order, status: 'completed', payment_status: 'completed' }) };
+    db.prepare(
+      "UPDATE orders SET status = 'completed', payment_status = 'completed', paid_at = ? WHERE id = ?",
+    ).run(nowIso(), order.id);
+    return {
+      result: 'paid' as const,
+      iccids: fulfil(db, { ...order, status: 'completed', payment_status: 'completed' }),
+    };
   })();
 }
 
 export interface SepayNotification {
-  id: string; content: string; transferType: string; transferAmount: number;
+  id: string;
+  content: string;
+  transferType: string;
+  transferAmount: number;
 }
 
-export type WebhookResult = 'paid' | 'duplicate' | 'ignored_out' | 'no_order' | 'short_amount' | 'already_paid' | 'not_payable';
+export type WebhookResult =
+  | 'paid'
+  | 'duplicate'
+  | 'ignored_out'
+  | 'no_order'
+  | 'short_amount'
+  | 'already_paid'
+  | 'not_payable';
 
 /** Applies one SePay notification once: its id is remembered whatever the outcome. */
-export function applySepay(db: DB, notification: SepayNotification): { result: WebhookResult; orderNumber?: string } {
+export function applySepay(
+  db: DB,
+  notification: SepayNotification,
+): { result: WebhookResult; orderNumber?: string } {
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id)) return { result: 'duplicate' as const };
+    if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id))
+      return { result: 'duplicate' as const };
     const match = /(QV|TP)\d{10}/i.exec(notification.content);
     const orderNumber = match ? match[0].toUpperCase() : undefined;
     let result: WebhookResult;
     const order = orderNumber
-      ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as OrderRow | undefined)
+      ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
+          OrderRow | undefined)
       : undefined;
     if (notification.transferType !== 'in') result = 'ignored_out';
     else if (!order) result = 'no_order';
     else if (notification.transferAmount < order.total_amount) result = 'short_amount';
     else result = markPaid(db, order.order_number).result as WebhookResult;
-    db.prepare('INSERT INTO sepay_transactions (id, order_number, amount, applied, result, received_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(notification.id, orderNumber ?? null, Math.round(notification.transferAmount), result === 'paid' ? 1 : 0, result, nowIso());
+    db.prepare(
+      'INSERT INTO sepay_transactions (id, order_number, amount, applied, result, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      notification.id,
+      orderNumber ?? null,
+      Math.round(notification.transferAmount),
+      result === 'paid' ? 1 : 0,
+      result,
+      nowIso(),
+    );
     return { result, orderNumber };
   })();
 }

@@ -1,5 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, loadCredentials, type Credentials } from './config.ts';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  loadCredentials,
+  type Credentials,
+} from './config.ts';
 import { openDb, type DB } from './db.ts';
 import { isSeeded, seed } from './seed.ts';
 import type { Ctx, PublicUrls } from './context.ts';
@@ -72,15 +77,22 @@ export interface Sandbox {
 export type ServerName = 'backend' | 'content';
 
 declare module 'fastify' {
-  interface FastifyInstance { sandbox: SandboxHandle }
-  interface FastifyRequest { logged?: LoggedRequest }
+  interface FastifyInstance {
+    sandbox: SandboxHandle;
+  }
+  interface FastifyRequest {
+    logged?: LoggedRequest;
+  }
 }
 
 const pathOf = (url: string) => url.split('?')[0];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Why the sandbox may not listen on this host with these keys, or undefined when it may. */
-export function exposureProblem(host: string, keys: { sepayWebhookKey?: string; outboxKey?: string }): string | undefined {
+export function exposureProblem(
+  host: string,
+  keys: { sepayWebhookKey?: string; outboxKey?: string },
+): string | undefined {
   if (isLoopbackHost(host)) return undefined;
   const missing = [
     !keys.sepayWebhookKey && 'SANDBOX_SEPAY_WEBHOOK_KEY',
@@ -93,15 +105,23 @@ export function exposureProblem(host: string, keys: { sepayWebhookKey?: string; 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const testMode = options.testMode ?? false;
   const credentials = { ...loadCredentials(options.env), ...options.settings };
-  const demo = { email: options.demo?.email ?? DEFAULT_DEMO_EMAIL, password: options.demo?.password ?? DEFAULT_DEMO_PASSWORD };
+  const demo = {
+    email: options.demo?.email ?? DEFAULT_DEMO_EMAIL,
+    password: options.demo?.password ?? DEFAULT_DEMO_PASSWORD,
+  };
   const db = openDb(options.dbPath ?? ':memory:');
   const reseed = () => seed(db, { demoEmail: demo.email, demoPassword: demo.password });
   if (!isSeeded(db)) reseed();
   const urls: PublicUrls = { backend: '', content: '', web: '' };
   const allowedOrigins = new Set<string>();
   const ctx: Ctx = {
-    db, creds: credentials, testMode, sepayWebhookKey: options.sepayWebhookKey, outboxKey: options.outboxKey,
-    urls, allowedOrigins,
+    db,
+    creds: credentials,
+    testMode,
+    sepayWebhookKey: options.sepayWebhookKey,
+    outboxKey: options.outboxKey,
+    urls,
+    allowedOrigins,
   };
   const handle: SandboxHandle = { db, credentials, testMode, demo, urls, reseed };
   const faults = new Faults();
@@ -132,7 +152,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (applyCors(req, reply, CORS_RULES[name], allowedOrigins)) return reply;
       const path = pathOf(req.url);
       if (testMode && !path.startsWith('/__sandbox/')) {
-        req.logged = requests.add({ server: name, at: new Date().toISOString(), method: req.method, url: req.raw.url ?? req.url, path, headers: { ...req.headers } });
+        req.logged = requests.add({
+          server: name,
+          at: new Date().toISOString(),
+          method: req.method,
+          url: req.raw.url ?? req.url,
+          path,
+          headers: { ...req.headers },
+        });
       }
     });
 
@@ -148,36 +175,65 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           reply.hijack();
           const socket = req.raw.socket;
           if (rule.drop) socket.destroy();
-          else { faults.hung.add(socket); socket.once('close', () => faults.hung.delete(socket)); }
+          else {
+            faults.hung.add(socket);
+            socket.once('close', () => faults.hung.delete(socket));
+          }
           return reply;
         }
         if (rule.status === undefined && rule.body === undefined) return; // a pure delay
-        const body = rule.body === undefined ? { success: false, message: 'Injected fault' } : rule.body;
+        const body =
+          rule.body === undefined ? { success: false, message: 'Injected fault' } : rule.body;
         reply.code(rule.status ?? 500);
-        if (typeof body === 'string') return reply.type(rule.contentType ?? 'text/plain; charset=utf-8').send(body);
-        return reply.type(rule.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+        if (typeof body === 'string')
+          return reply.type(rule.contentType ?? 'text/plain; charset=utf-8').send(body);
+        return reply
+          .type(rule.contentType ?? 'application/json; charset=utf-8')
+          .send(JSON.stringify(body));
       });
-      app.addHook('preClose', async () => { for (const s of faults.hung) s.destroy(); });
+      app.addHook('preClose', async () => {
+        for (const s of faults.hung) s.destroy();
+      });
     }
 
     app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      const status =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
       if (status === 500) console.error(`sandbox: ${req.method} ${pathOf(req.url)} failed:`, err);
-      const message = status === 500 ? 'Internal server error'
-        : status === 413 ? 'Request body is too large'
-          : status === 415 ? 'Unsupported content type: send application/json'
-            : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'Malformed JSON body' : err.message;
+      const message =
+        status === 500
+          ? 'Internal server error'
+          : status === 413
+            ? 'Request body is too large'
+            : status === 415
+              ? 'Unsupported content type: send application/json'
+              : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+                ? 'Malformed JSON body'
+                : err.message;
       return reply.code(status).send({ success: false, message });
     });
 
     app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
       const path = pathOf(req.url);
-      if (req.method === 'GET' && path === '/' && (req.headers.accept ?? '').includes('text/html')) {
+      if (
+        req.method === 'GET' &&
+        path === '/' &&
+        (req.headers.accept ?? '').includes('text/html')
+      ) {
         const where = urls.web ? `<p>The app is at <a href="${urls.web}">${urls.web}</a>.</p>` : '';
         const outbox = name === 'backend' ? '<p><a href="/__sandbox/outbox">Outbox</a></p>' : '';
-        return reply.type('text/html; charset=utf-8').send(page(`Quorvel sandbox: ${name === 'backend' ? 'shop backend' : 'content server'}`, where + outbox));
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(
+            page(
+              `Quorvel sandbox: ${name === 'backend' ? 'shop backend' : 'content server'}`,
+              where + outbox,
+            ),
+          );
       }
-      return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
+      return reply
+        .code(404)
+        .send({ success: false, message: `No route for ${req.method} ${path}` });
     });
     return app;
   };
@@ -193,9 +249,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return { success: true, rules: faults.list() };
     });
     backend.get('/__sandbox/faults', async () => ({ success: true, rules: faults.list() }));
-    backend.delete('/__sandbox/faults', async () => { faults.clear(); return { success: true, rules: [] }; });
+    backend.delete('/__sandbox/faults', async () => {
+      faults.clear();
+      return { success: true, rules: [] };
+    });
     backend.get('/__sandbox/requests', async () => ({ success: true, requests: requests.all() }));
-    backend.delete('/__sandbox/requests', async () => { requests.clear(); return { success: true }; });
+    backend.delete('/__sandbox/requests', async () => {
+      requests.clear();
+      return { success: true };
+    });
     backend.post('/__sandbox/reset', async () => {
       reseed();
       faults.clear();
@@ -218,7 +280,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   let closed = false;
   return {
-    backend, content, web, handle, allowedOrigins,
+    backend,
+    content,
+    web,
+    handle,
+    allowedOrigins,
     async listen(listenOptions: ListenOptions = {}) {
       const host = listenOptions.host ?? '127.0.0.1';
       const problem = exposureProblem(host, ctx);
@@ -246,7 +312,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         throw e;
       }
       allowedOrigins.clear();
-      for (const origin of [...(urls.web ? withLoopbackTwins(urls.web) : []), ...(options.allowedOrigins ?? [])]) {
+      for (const origin of [
+        ...(urls.web ? withLoopbackTwins(urls.web) : []),
+        ...(options.allowedOrigins ?? []),
+      ]) {
         allowedOrigins.add(origin.replace(/\/+$/, ''));
       }
       return { ...urls };
@@ -264,21 +333,36 @@ const trimUrl = (u: string | undefined) => (u ? u.replace(/\/+$/, '') : undefine
 
 /** The web app's own origin: the build, with the page naming the two servers it calls. */
 function webServer(app: FastifyInstance, staticDir: string, urls: PublicUrls): FastifyInstance {
-  app.addHook('onRequest', async (_req, reply) => { reply.header('x-content-type-options', 'nosniff'); });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url);
     // A call sent here by a wrong base address must fail, not get the app's page.
-    const serversPath = /^\/(api|__sandbox|webhooks|image)(\/|$)|\.php$|^\/reset-password$/.test(path);
+    const serversPath = /^\/(api|__sandbox|webhooks|image)(\/|$)|\.php$|^\/reset-password$/.test(
+      path,
+    );
     if ((req.method === 'GET' || req.method === 'HEAD') && !serversPath) {
       const index = fileIn(staticDir, '/index.html');
       const file = path === '/' ? index : fileIn(staticDir, path);
       if (file && file === index) return sendIndex(reply, file, urls);
-      if (file) return sendFile(reply, file, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (file)
+        return sendFile(
+          reply,
+          file,
+          path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       // Single-page fallback for the app's own routes.
       if ((req.headers.accept ?? '').includes('text/html')) {
         if (index) return sendIndex(reply, index, urls);
-        return reply.type('text/html; charset=utf-8').send(page('Quorvel sandbox',
-          '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart.</p>'));
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(
+            page(
+              'Quorvel sandbox',
+              '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart.</p>',
+            ),
+          );
       }
     }
     return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
@@ -301,20 +385,40 @@ function registerOutbox(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   app.get('/__sandbox/outbox', async (req, reply) => {
     if (ctx.outboxKey && !outboxKeyOk(req.headers.authorization, ctx.outboxKey)) {
-      return reply.code(401).header('www-authenticate', 'Basic realm="Sandbox outbox", charset="UTF-8"')
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Basic realm="Sandbox outbox", charset="UTF-8"')
         .send({ success: false, message: 'The outbox needs SANDBOX_OUTBOX_KEY' });
     }
     const query = req.query as Record<string, unknown>;
     const to = typeof query.to === 'string' && query.to ? query.to : undefined;
-    const rows = (to
-      ? db.prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC').all(to)
-      : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
-    const mails = rows.map((r) => ({ id: r.id, to: r.to_addr, subject: r.subject, text: r.body, created_at: r.created_at }));
-    const wantsJson = query.format === 'json' || (req.headers.accept ?? '').includes('application/json');
+    const rows = (
+      to
+        ? db
+            .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
+            .all(to)
+        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+    ) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
+    const mails = rows.map((r) => ({
+      id: r.id,
+      to: r.to_addr,
+      subject: r.subject,
+      text: r.body,
+      created_at: r.created_at,
+    }));
+    const wantsJson =
+      query.format === 'json' || (req.headers.accept ?? '').includes('application/json');
     if (wantsJson) return { success: true, mails };
     const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     const linkify = (s: string) => esc(s).replace(/(https?:\/\/[^\s<]+)/g, '<a href="$1">$1</a>');
-    const items = mails.map((m) => `<article><b>${esc(m.subject)}</b><br><small>To ${esc(m.to)} · ${esc(m.created_at)}</small><pre>${linkify(m.text)}</pre></article>`).join('');
-    return reply.type('text/html; charset=utf-8').send(page('Sandbox outbox', items || '<p>No mail has been sent yet.</p>'));
+    const items = mails
+      .map(
+        (m) =>
+          `<article><b>${esc(m.subject)}</b><br><small>To ${esc(m.to)} · ${esc(m.created_at)}</small><pre>${linkify(m.text)}</pre></article>`,
+      )
+      .join('');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page('Sandbox outbox', items || '<p>No mail has been sent yet.</p>'));
   });
 }

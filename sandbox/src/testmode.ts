@@ -1,7 +1,10 @@
 import type { Socket } from 'node:net';
 import type { FaultRule } from './faultRule.ts';
 
-interface ActiveRule extends FaultRule { matcher: (path: string) => boolean; left: number }
+interface ActiveRule extends FaultRule {
+  matcher: (path: string) => boolean;
+  left: number;
+}
 
 export class Faults {
   private rules: ActiveRule[] = [];
@@ -12,37 +15,69 @@ export class Faults {
     if (!Array.isArray(raw)) return 'rules must be an array';
     const parsed: ActiveRule[] = [];
     for (const [i, r] of raw.entries()) {
-      if (r === null || typeof r !== 'object' || Array.isArray(r)) return `rules[${i}] must be an object`;
+      if (r === null || typeof r !== 'object' || Array.isArray(r))
+        return `rules[${i}] must be an object`;
       const rule = r as Record<string, unknown>;
-      if (typeof rule.path !== 'string' || rule.path === '') return `rules[${i}].path must be a non-empty string`;
-      if (rule.method !== undefined && typeof rule.method !== 'string') return `rules[${i}].method must be a string`;
-      if (rule.status !== undefined && (!Number.isInteger(rule.status) || (rule.status as number) < 100 || (rule.status as number) > 599)) return `rules[${i}].status must be an HTTP status`;
-      if (rule.delayMs !== undefined && (typeof rule.delayMs !== 'number' || rule.delayMs < 0 || rule.delayMs > 600_000)) return `rules[${i}].delayMs must be 0..600000`;
-      if (rule.times !== undefined && (!Number.isInteger(rule.times) || (rule.times as number) < 1)) return `rules[${i}].times must be a positive integer`;
-      if (rule.contentType !== undefined && typeof rule.contentType !== 'string') return `rules[${i}].contentType must be a string`;
-      for (const flag of ['hang', 'drop'] as const) if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean') return `rules[${i}].${flag} must be a boolean`;
+      if (typeof rule.path !== 'string' || rule.path === '')
+        return `rules[${i}].path must be a non-empty string`;
+      if (rule.method !== undefined && typeof rule.method !== 'string')
+        return `rules[${i}].method must be a string`;
+      if (
+        rule.status !== undefined &&
+        (!Number.isInteger(rule.status) ||
+          (rule.status as number) < 100 ||
+          (rule.status as number) > 599)
+      )
+        return `rules[${i}].status must be an HTTP status`;
+      if (
+        rule.delayMs !== undefined &&
+        (typeof rule.delayMs !== 'number' || rule.delayMs < 0 || rule.delayMs > 600_000)
+      )
+        return `rules[${i}].delayMs must be 0..600000`;
+      if (rule.times !== undefined && (!Number.isInteger(rule.times) || (rule.times as number) < 1))
+        return `rules[${i}].times must be a positive integer`;
+      if (rule.contentType !== undefined && typeof rule.contentType !== 'string')
+        return `rules[${i}].contentType must be a string`;
+      for (const flag of ['hang', 'drop'] as const)
+        if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean')
+          return `rules[${i}].${flag} must be a boolean`;
       let matcher: (p: string) => boolean;
       const path = rule.path;
       if (path.startsWith('^')) {
         let re: RegExp;
-        try { re = new RegExp(path); } catch { return `rules[${i}].path is not a valid pattern`; }
+        try {
+          re = new RegExp(path);
+        } catch {
+          return `rules[${i}].path is not a valid pattern`;
+        }
         matcher = (p) => re.test(p);
       } else matcher = (p) => p === path;
-      parsed.push({ ...(rule as unknown as FaultRule), matcher, left: (rule.times as number | undefined) ?? Infinity });
+      parsed.push({
+        ...(rule as unknown as FaultRule),
+        matcher,
+        left: (rule.times as number | undefined) ?? Infinity,
+      });
     }
     this.rules.push(...parsed);
     return undefined;
   }
 
-  clear(): void { this.rules = []; }
+  clear(): void {
+    this.rules = [];
+  }
 
   list(): FaultRule[] {
-    return this.rules.map(({ matcher: _m, left, ...r }) => ({ ...r, ...(Number.isFinite(left) ? { timesLeft: left } : {}) }));
+    return this.rules.map(({ matcher: _m, left, ...r }) => ({
+      ...r,
+      ...(Number.isFinite(left) ? { timesLeft: left } : {}),
+    }));
   }
 
   /** The first rule for this request, counted as used. */
   take(method: string, path: string): FaultRule | undefined {
-    const index = this.rules.findIndex((r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && r.matcher(path));
+    const index = this.rules.findIndex(
+      (r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && r.matcher(path),
+    );
     if (index < 0) return undefined;
     const rule = this.rules[index];
     rule.left -= 1;
@@ -54,8 +89,13 @@ export class Faults {
 export interface LoggedRequest {
   /** Which of the two servers took it. */
   server: 'backend' | 'content';
-  id: number; at: string; method: string; url: string; path: string;
-  headers: Record<string, string | string[] | undefined>; body?: unknown;
+  id: number;
+  at: string;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
 }
 
 export class RequestLog {
@@ -69,6 +109,10 @@ export class RequestLog {
     if (this.entries.length > this.cap) this.entries.shift();
     return entry;
   }
-  all(): LoggedRequest[] { return this.entries; }
-  clear(): void { this.entries = []; }
+  all(): LoggedRequest[] {
+    return this.entries;
+  }
+  clear(): void {
+    this.entries = [];
+  }
 }

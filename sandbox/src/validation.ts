@@ -5,47 +5,88 @@ export class Checker {
   readonly errors: ErrorMap = {};
   constructor(private readonly body: Record<string, unknown>) {}
 
-  get failed(): boolean { return Object.keys(this.errors).length > 0; }
+  get failed(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
 
   add(field: string, code: string): void {
     (this.errors[field] ??= []).push(code);
   }
 
   /** A required text; returns it trimmed, or undefined after recording the failure. */
-  text(field: string, limits: { min?: number; max?: number; email?: boolean; optional?: boolean } = {}): string | undefined {
+  text(
+    field: string,
+    limits: { min?: number; max?: number; email?: boolean; optional?: boolean } = {},
+  ): string | undefined {
     const value = this.body[field];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    if (
+      value === undefined ||
+      value === null ||
+      (typeof value === 'string' && value.trim() === '')
+    ) {
       if (!limits.optional) this.add(field, 'validation.required');
       return undefined;
     }
-    if (typeof value !== 'string') { this.add(field, 'validation.string'); return undefined; }
+    if (typeof value !== 'string') {
+      this.add(field, 'validation.string');
+      return undefined;
+    }
     const text = field.includes('password') ? value : value.trim();
-    if (limits.email && !isEmail(text)) { this.add(field, 'validation.email'); return undefined; }
-    if (limits.min !== undefined && text.length < limits.min) { this.add(field, 'validation.min.string'); return undefined; }
-    if (limits.max !== undefined && text.length > limits.max) { this.add(field, 'validation.max.string'); return undefined; }
+    if (limits.email && !isEmail(text)) {
+      this.add(field, 'validation.email');
+      return undefined;
+    }
+    if (limits.min !== undefined && text.length < limits.min) {
+      this.add(field, 'validation.min.string');
+      return undefined;
+    }
+    if (limits.max !== undefined && text.length > limits.max) {
+      this.add(field, 'validation.max.string');
+      return undefined;
+    }
     return text;
   }
 
   integer(field: string, min: number, max: number): number | undefined {
     const value = this.body[field];
-    if (value === undefined || value === null || value === '') { this.add(field, 'validation.required'); return undefined; }
+    if (value === undefined || value === null || value === '') {
+      this.add(field, 'validation.required');
+      return undefined;
+    }
     // A JSON number only: a digit text is not an integer.
-    if (typeof value !== 'number' || !Number.isInteger(value)) { this.add(field, 'validation.integer'); return undefined; }
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      this.add(field, 'validation.integer');
+      return undefined;
+    }
     const number = value;
-    if (number < min || number > max) { this.add(field, 'validation.between.numeric'); return undefined; }
+    if (number < min || number > max) {
+      this.add(field, 'validation.between.numeric');
+      return undefined;
+    }
     return number;
   }
 
   oneOf<T extends string>(field: string, values: readonly T[]): T | undefined {
     const value = this.body[field];
-    if (value === undefined || value === null || value === '') { this.add(field, 'validation.required'); return undefined; }
-    if (typeof value !== 'string' || !values.includes(value as T)) { this.add(field, 'validation.in'); return undefined; }
+    if (value === undefined || value === null || value === '') {
+      this.add(field, 'validation.required');
+      return undefined;
+    }
+    if (typeof value !== 'string' || !values.includes(value as T)) {
+      this.add(field, 'validation.in');
+      return undefined;
+    }
     return value as T;
   }
 }
 
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(text);
+  return (
+    text.length <= 254 &&
+    /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(
+      text,
+    )
+  );
 }
 
 const SENTENCES: Record<string, string> = {
@@ -70,5 +111,9 @@ export function validationBody(errors: ErrorMap) {
   const [field, codes] = Object.entries(errors)[0] ?? ['input', ['validation.required']];
   const sentence = (SENTENCES[codes[0]] ?? codes[0]).replace(':field', field.replace(/_/g, ' '));
   const more = Object.values(errors).reduce((n, c) => n + c.length, 0) - 1;
-  return { success: false, message: more > 0 ? `${sentence} (and ${more} more error${more > 1 ? 's' : ''})` : sentence, errors };
+  return {
+    success: false,
+    message: more > 0 ? `${sentence} (and ${more} more error${more > 1 ? 's' : ''})` : sentence,
+    errors,
+  };
 }

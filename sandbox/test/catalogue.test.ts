@@ -5,9 +5,34 @@ import { MERCHANT, REGISTRATION, mq, useSandbox } from './helpers.ts';
 
 const sandbox = useSandbox();
 
-const PRIORITY = ['Japan', 'China', 'South Korea', 'Taiwan', 'Singapore', 'Indonesia', 'Malaysia', 'Thailand', 'Philippines', 'Australia', 'Turkey'];
-const IGNORED = ['Any', 'Asia', 'BICS Europe', 'China, Hong Kong& Macao', 'China, Hong Kong, Macao, Taiwan', 'Europe', 'Japan, Korea',
-  'New Zealand, Australia', 'Singapore, Malaysia', 'Southeast Asia', 'UK', 'USA, Canada, Mexico', 'Worldwide'];
+const PRIORITY = [
+  'Japan',
+  'China',
+  'South Korea',
+  'Taiwan',
+  'Singapore',
+  'Indonesia',
+  'Malaysia',
+  'Thailand',
+  'Philippines',
+  'Australia',
+  'Turkey',
+];
+const IGNORED = [
+  'Any',
+  'Asia',
+  'BICS Europe',
+  'China, Hong Kong& Macao',
+  'China, Hong Kong, Macao, Taiwan',
+  'Europe',
+  'Japan, Korea',
+  'New Zealand, Australia',
+  'Singapore, Malaysia',
+  'Southeast Asia',
+  'UK',
+  'USA, Canada, Mexico',
+  'Worldwide',
+];
 
 describe('reference data', () => {
   it('getCountry lists destinations by id and name, with the multi-country regions and a name the app lacks', async () => {
@@ -23,12 +48,23 @@ describe('reference data', () => {
   it('categories and the exchange rate', async () => {
     const cat = await sandbox.c.get(`/api/out/products/categories?${mq}`);
     assert.equal(cat.body.success, true);
-    assert.ok(cat.body.data.every((c: { id: unknown; name: unknown }) => Number.isInteger(c.id) && typeof c.name === 'string'));
-    const ex = await sandbox.c.get(`/api/out/getExchange?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`);
+    assert.ok(
+      cat.body.data.every(
+        (c: { id: unknown; name: unknown }) => Number.isInteger(c.id) && typeof c.name === 'string',
+      ),
+    );
+    const ex = await sandbox.c.get(
+      `/api/out/getExchange?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`,
+    );
     assert.deepEqual(ex.body, { status: 'success', exchange: EXCHANGE_RATE });
   });
 
-  const paths = ['/api/out/getCountry', '/api/out/products/categories', '/api/out/getExchange', '/api/out/products'];
+  const paths = [
+    '/api/out/getCountry',
+    '/api/out/products/categories',
+    '/api/out/getExchange',
+    '/api/out/products',
+  ];
   const bad: [string, Record<string, string>][] = [
     ['no credentials', {}],
     ['registration encStr', REGISTRATION],
@@ -77,7 +113,9 @@ describe('products', () => {
   it('every priority destination has eSIM and top-up plans', async () => {
     for (const name of PRIORITY) {
       for (const type of ['0', '2']) {
-        const reply = await get(`per_page=50&country=${encodeURIComponent(name.toLowerCase())}&page=1&type=${type}`);
+        const reply = await get(
+          `per_page=50&country=${encodeURIComponent(name.toLowerCase())}&page=1&type=${type}`,
+        );
         assert.ok(reply.body.data.pagination.total > 0, `${name} type ${type}`);
       }
     }
@@ -86,11 +124,23 @@ describe('products', () => {
   it('plans carry every field the app reads, with prices consistent with the rate', async () => {
     const reply = await get('per_page=100&page=1');
     for (const p of reply.body.data.data) {
-      for (const k of ['product_id', 'wm_product_id', 'name', 'name2', 'name_lang', 'region', 'type_name']) assert.equal(typeof p[k], 'string', k);
+      for (const k of [
+        'product_id',
+        'wm_product_id',
+        'name',
+        'name2',
+        'name_lang',
+        'region',
+        'type_name',
+      ])
+        assert.equal(typeof p[k], 'string', k);
       assert.ok(Number.isInteger(p.id) && Number.isInteger(p.type));
       assert.equal(typeof p.status, 'boolean');
       assert.ok(Number.isInteger(p.price) && p.price > 0);
-      assert.ok(Math.abs(p.price / EXCHANGE_RATE - p.price_usd) < 0.006, `${p.name}: ${p.price} VND vs ${p.price_usd} USD`);
+      assert.ok(
+        Math.abs(p.price / EXCHANGE_RATE - p.price_usd) < 0.006,
+        `${p.name}: ${p.price} VND vs ${p.price_usd} USD`,
+      );
       assert.ok(p.price_cny > p.price_usd * 6 && p.price_cny < p.price_usd * 8);
     }
   });
@@ -99,17 +149,25 @@ describe('products', () => {
     const all = await get('per_page=50&page=1');
     const jp0 = await get('per_page=50&page=1&country=japan&type=0');
     assert.ok(all.body.data.pagination.total > jp0.body.data.pagination.total * 2);
-    const reply = await get(`per_page=50&page=1&country=${encodeURIComponent('china, hong kong& macao')}`);
+    const reply = await get(
+      `per_page=50&page=1&country=${encodeURIComponent('china, hong kong& macao')}`,
+    );
     assert.ok(reply.body.data.data.length > 0);
-    assert.ok(reply.body.data.data.every((p: { region: string }) => p.region === 'China, Hong Kong& Macao'));
+    assert.ok(
+      reply.body.data.data.every((p: { region: string }) => p.region === 'China, Hong Kong& Macao'),
+    );
     const none = await get('per_page=50&page=1&country=atlantis');
     assert.deepEqual(none.body.data.data, []);
     assert.equal(none.body.data.pagination.last_page, 1);
   });
 
   const invalid: [string, string][] = [
-    ['per_page', 'per_page=abc'], ['per_page', 'per_page=0'], ['per_page', 'per_page=1000'],
-    ['page', 'page=-1'], ['page', 'page=1&page=2'], ['type', 'type=7'],
+    ['per_page', 'per_page=abc'],
+    ['per_page', 'per_page=0'],
+    ['per_page', 'per_page=1000'],
+    ['page', 'page=-1'],
+    ['page', 'page=1&page=2'],
+    ['type', 'type=7'],
   ];
   for (const [field, q] of invalid) {
     it(`422 for ${q}`, async () => {

@@ -9,21 +9,36 @@ import { APP, Client, MERCHANT, REGISTRATION, bearer } from './helpers.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 const TSX = ['--import', 'tsx'];
 
-interface Running { child: ChildProcess; client: Client; output: () => string }
+interface Running {
+  child: ChildProcess;
+  client: Client;
+  output: () => string;
+}
 
 function start(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, [...TSX, 'src/main.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: '0', ...env } });
+  const child = spawn(process.execPath, [...TSX, 'src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: '0', ...env },
+  });
   let out = '';
   return new Promise((resolveStart, reject) => {
     const timer = setTimeout(() => reject(new Error(`no listening line:\n${out}`)), 20_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const match = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out);
-      if (match) { clearTimeout(timer); resolveStart({ child, client: new Client(match[1]), output: () => out }); }
+      if (match) {
+        clearTimeout(timer);
+        resolveStart({ child, client: new Client(match[1]), output: () => out });
+      }
     };
     child.stdout!.on('data', onData);
-    child.stderr!.on('data', (chunk: Buffer) => { out += chunk.toString(); });
-    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`exited ${code}:\n${out}`)); });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited ${code}:\n${out}`));
+    });
   });
 }
 
@@ -36,23 +51,60 @@ function stop(running: Running): Promise<number | null> {
 }
 
 const run = (script: string, args: string[], env: Record<string, string>) =>
-  spawnSync(process.execPath, [...TSX, script, ...args], { cwd: ROOT, env: { ...process.env, ...env }, encoding: 'utf8' });
+  spawnSync(process.execPath, [...TSX, script, ...args], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
 
 describe('command line', () => {
   it('keeps data in its file across restarts, pays from the command line, and reseeds on --reset-only', async () => {
     const db = join(mkdtempSync(join(tmpdir(), 'sandbox-cli-')), 'sandbox.db');
-    const env = { SANDBOX_DB: db, SANDBOX_DEMO_EMAIL: 'cli-demo@example.test', SANDBOX_DEMO_PASSWORD: 'cli-pass-1' };
+    const env = {
+      SANDBOX_DB: db,
+      SANDBOX_DEMO_EMAIL: 'cli-demo@example.test',
+      SANDBOX_DEMO_PASSWORD: 'cli-pass-1',
+    };
     let server = await start(env);
     assert.match(server.output(), /cli-demo@example\.test \/ cli-pass-1/);
     assert.match(server.output(), /8985216300123456780/);
-    const reg = await server.client.post('/api/auth/register', { ...REGISTRATION, name: 'Kept', email: 'kept@example.test', password: 'keptpass1', password_confirmation: 'keptpass1' }, APP);
+    const reg = await server.client.post(
+      '/api/auth/register',
+      {
+        ...REGISTRATION,
+        name: 'Kept',
+        email: 'kept@example.test',
+        password: 'keptpass1',
+        password_confirmation: 'keptpass1',
+      },
+      APP,
+    );
     assert.equal(reg.status, 201);
-    const plans = await server.client.get(`/api/out/products?${new URLSearchParams(MERCHANT)}&per_page=50&country=japan&page=1&type=0`);
+    const plans = await server.client.get(
+      `/api/out/products?${new URLSearchParams(MERCHANT)}&per_page=50&country=japan&page=1&type=0`,
+    );
     const product = plans.body.data.data[0];
-    const order = await server.client.post('/api/out/orders', {
-      ...MERCHANT, email: 'kept@example.test', prodList: [{ wmproductId: product.wm_product_id, product_id: String(product.id), productName: product.name, qty: 1 }],
-      systemMail: true, payment_method: 'sepay', phoneNumber: null, day: null, wmproductId: null,
-    }, bearer(reg.body.data.token));
+    const order = await server.client.post(
+      '/api/out/orders',
+      {
+        ...MERCHANT,
+        email: 'kept@example.test',
+        prodList: [
+          {
+            wmproductId: product.wm_product_id,
+            product_id: String(product.id),
+            productName: product.name,
+            qty: 1,
+          },
+        ],
+        systemMail: true,
+        payment_method: 'sepay',
+        phoneNumber: null,
+        day: null,
+        wmproductId: null,
+      },
+      bearer(reg.body.data.token),
+    );
     const number = order.body.data.order_number;
     assert.equal(await stop(server), 0, 'SIGTERM closes cleanly');
 
@@ -62,28 +114,77 @@ describe('command line', () => {
     assert.equal(run('src/pay.ts', ['QV0000000000'], env).status, 1);
 
     server = await start(env);
-    assert.equal((await server.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 200, 'the account survived');
-    const hist = await server.client.get(`/api/out/orders?${new URLSearchParams(MERCHANT)}&customer_email=kept%40example.test`);
+    assert.equal(
+      (
+        await server.client.post(
+          '/api/auth/login',
+          { email: 'kept@example.test', password: 'keptpass1' },
+          APP,
+        )
+      ).status,
+      200,
+      'the account survived',
+    );
+    const hist = await server.client.get(
+      `/api/out/orders?${new URLSearchParams(MERCHANT)}&customer_email=kept%40example.test`,
+    );
     assert.equal(hist.body.data[0].status, 'completed');
     const mail = await server.client.get('/__sandbox/outbox?format=json&to=kept%40example.test');
     assert.match(mail.body.mails[0].text, /ICCID: \d{19,20}/);
-    assert.equal((await server.client.post('/__sandbox/reset')).status, 404, 'no test endpoints by default');
+    assert.equal(
+      (await server.client.post('/__sandbox/reset')).status,
+      404,
+      'no test endpoints by default',
+    );
     assert.equal(await stop(server), 0);
 
     const reset = run('src/main.ts', ['--reset-only'], env);
     assert.equal(reset.status, 0, reset.stderr);
     server = await start(env);
-    assert.equal((await server.client.post('/api/auth/login', { email: 'kept@example.test', password: 'keptpass1' }, APP)).status, 401, 'reseeded');
-    assert.equal((await server.client.post('/api/auth/login', { email: 'cli-demo@example.test', password: 'cli-pass-1' }, APP)).status, 200);
+    assert.equal(
+      (
+        await server.client.post(
+          '/api/auth/login',
+          { email: 'kept@example.test', password: 'keptpass1' },
+          APP,
+        )
+      ).status,
+      401,
+      'reseeded',
+    );
+    assert.equal(
+      (
+        await server.client.post(
+          '/api/auth/login',
+          { email: 'cli-demo@example.test', password: 'cli-pass-1' },
+          APP,
+        )
+      ).status,
+      200,
+    );
     await stop(server);
   });
 
   it('test mode: in memory, with fault injection; credentials come from QUORVEL_* variables', async () => {
-    const server = await start({ SANDBOX_TEST_MODE: '1', QUORVEL_MERCHANT_ID: 'Z999999', SANDBOX_DB: '' });
+    const server = await start({
+      SANDBOX_TEST_MODE: '1',
+      QUORVEL_MERCHANT_ID: 'Z999999',
+      SANDBOX_DB: '',
+    });
     try {
       assert.match(server.output(), /database:\s+:memory:/);
-      assert.equal((await server.client.get(`/api/out/getCountry?${new URLSearchParams(MERCHANT)}`)).status, 403);
-      assert.equal((await server.client.get(`/api/out/getCountry?${new URLSearchParams({ ...MERCHANT, merchantId: 'Z999999' })}`)).status, 200);
+      assert.equal(
+        (await server.client.get(`/api/out/getCountry?${new URLSearchParams(MERCHANT)}`)).status,
+        403,
+      );
+      assert.equal(
+        (
+          await server.client.get(
+            `/api/out/getCountry?${new URLSearchParams({ ...MERCHANT, merchantId: 'Z999999' })}`,
+          )
+        ).status,
+        200,
+      );
       assert.equal((await server.client.post('/__sandbox/faults', { rules: [] })).status, 200);
     } finally {
       await stop(server);
@@ -93,14 +194,37 @@ describe('command line', () => {
   const refusals: [string, Record<string, string>, RegExp][] = [
     ['a bad port', { SANDBOX_PORT: 'eighty' }, /SANDBOX_PORT/],
     ['a bad content port', { SANDBOX_CONTENT_PORT: '70000' }, /SANDBOX_CONTENT_PORT/],
-    ['a public URL with a path', { SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8080/shop' }, /SANDBOX_PUBLIC_URL/],
-    ['all interfaces without keys', { SANDBOX_HOST: '0.0.0.0' }, /SANDBOX_SEPAY_WEBHOOK_KEY and SANDBOX_OUTBOX_KEY/],
-    ['all interfaces with the webhook key only', { SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'k' }, /set SANDBOX_OUTBOX_KEY first/],
-    ['a LAN address with the outbox key only', { SANDBOX_HOST: '192.168.1.20', SANDBOX_OUTBOX_KEY: 'k' }, /set SANDBOX_SEPAY_WEBHOOK_KEY first/],
+    [
+      'a public URL with a path',
+      { SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8080/shop' },
+      /SANDBOX_PUBLIC_URL/,
+    ],
+    [
+      'all interfaces without keys',
+      { SANDBOX_HOST: '0.0.0.0' },
+      /SANDBOX_SEPAY_WEBHOOK_KEY and SANDBOX_OUTBOX_KEY/,
+    ],
+    [
+      'all interfaces with the webhook key only',
+      { SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'k' },
+      /set SANDBOX_OUTBOX_KEY first/,
+    ],
+    [
+      'a LAN address with the outbox key only',
+      { SANDBOX_HOST: '192.168.1.20', SANDBOX_OUTBOX_KEY: 'k' },
+      /set SANDBOX_SEPAY_WEBHOOK_KEY first/,
+    ],
   ];
   for (const [label, env, message] of refusals) {
     it(`refuses to start with ${label}`, () => {
-      const running = run('src/main.ts', [], { SANDBOX_PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_HOST: '', SANDBOX_SEPAY_WEBHOOK_KEY: '', SANDBOX_OUTBOX_KEY: '', ...env });
+      const running = run('src/main.ts', [], {
+        SANDBOX_PORT: '0',
+        SANDBOX_DB: ':memory:',
+        SANDBOX_HOST: '',
+        SANDBOX_SEPAY_WEBHOOK_KEY: '',
+        SANDBOX_OUTBOX_KEY: '',
+        ...env,
+      });
       assert.equal(running.status, 2, running.stdout + running.stderr);
       assert.match(running.stderr, message);
       assert.doesNotMatch(running.stdout, /Sandbox listening/);
@@ -108,12 +232,21 @@ describe('command line', () => {
   }
 
   it('with both keys it listens on all interfaces, and the outbox needs its key', async () => {
-    const server = await start({ SANDBOX_HOST: '0.0.0.0', SANDBOX_SEPAY_WEBHOOK_KEY: 'hook-k', SANDBOX_OUTBOX_KEY: 'outbox-k', SANDBOX_DB: ':memory:' });
+    const server = await start({
+      SANDBOX_HOST: '0.0.0.0',
+      SANDBOX_SEPAY_WEBHOOK_KEY: 'hook-k',
+      SANDBOX_OUTBOX_KEY: 'outbox-k',
+      SANDBOX_DB: ':memory:',
+    });
     try {
       const port = new URL(/Sandbox listening on (\S+)/.exec(server.output())![1]).port;
       const local = new Client(`http://127.0.0.1:${port}`);
       assert.equal((await local.get('/__sandbox/outbox?format=json')).status, 401);
-      assert.equal((await local.get('/__sandbox/outbox?format=json', { Authorization: 'Bearer outbox-k' })).status, 200);
+      assert.equal(
+        (await local.get('/__sandbox/outbox?format=json', { Authorization: 'Bearer outbox-k' }))
+          .status,
+        200,
+      );
     } finally {
       await stop(server);
     }

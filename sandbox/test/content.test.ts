@@ -20,18 +20,26 @@ describe('APN directory', () => {
     assert.ok(Array.isArray(reply.body));
     assert.ok(reply.body.length >= 60);
     assert.ok(new Set(reply.body.map((e: { country: string }) => e.country)).size >= 20);
-    for (const e of reply.body) { assert.equal(typeof e.provider, 'string'); assert.equal(typeof e.apn, 'string'); }
+    for (const e of reply.body) {
+      assert.equal(typeof e.provider, 'string');
+      assert.equal(typeof e.apn, 'string');
+    }
   });
 
   const searches: [string, (n: number) => boolean][] = [
-    ['CHINA', (n) => n === 3], ['china', (n) => n === 3], ['united', (n) => n >= 8], ['Atlantis', (n) => n === 0], ['a%26b', (n) => n === 0],
+    ['CHINA', (n) => n === 3],
+    ['china', (n) => n === 3],
+    ['united', (n) => n >= 8],
+    ['Atlantis', (n) => n === 0],
+    ['a%26b', (n) => n === 0],
   ];
   for (const [q, ok] of searches) {
     it(`query=${q} filters by country name, ignoring case`, async () => {
       const reply = await sandbox.content.get(`/apn.php?json&query=${q}`);
       assert.equal(reply.status, 200);
       assert.ok(ok(reply.body.length), `${reply.body.length} results`);
-      if (q.toLowerCase() === 'china') assert.ok(reply.body.every((e: { country: string }) => e.country === 'China'));
+      if (q.toLowerCase() === 'china')
+        assert.ok(reply.body.every((e: { country: string }) => e.country === 'China'));
     });
   }
 });
@@ -40,10 +48,18 @@ describe('wallet top-up request', () => {
   it('records a phone number', async () => {
     const reply = await sandbox.content.post('/notify.php', { phone: ' 0901234567 ' });
     assert.equal(reply.status, 200);
-    const row = sandbox.app.sandbox.db.prepare('SELECT phone FROM notify_requests ORDER BY id DESC LIMIT 1').get() as { phone: string };
+    const row = sandbox.app.sandbox.db
+      .prepare('SELECT phone FROM notify_requests ORDER BY id DESC LIMIT 1')
+      .get() as { phone: string };
     assert.equal(row.phone, '0901234567');
   });
-  const bad: [string, unknown][] = [['missing', {}], ['empty', { phone: '' }], ['blanks', { phone: '   ' }], ['a number', { phone: 12345 }], ['letters', { phone: 'call me' }]];
+  const bad: [string, unknown][] = [
+    ['missing', {}],
+    ['empty', { phone: '' }],
+    ['blanks', { phone: '   ' }],
+    ['a number', { phone: 12345 }],
+    ['letters', { phone: 'call me' }],
+  ];
   for (const [label, body] of bad) {
     it(`400 for a ${label} phone`, async () => {
       const reply = await sandbox.content.post('/notify.php', body);
@@ -63,8 +79,18 @@ describe('pages and pictures', () => {
     });
   }
   const pictures: [string, string, number, number][] = [
-    ...[1, 2, 3].map((i) => [`/image/banner/banner${i}.png`, 'image/png', 1000, 400] as [string, string, number, number]),
-    ...['1.jpeg', '2.jpeg', '3.jpeg', '4.jpg', '5.jpg', '6.jpg'].map((f) => [`/image/instruct/${f}`, 'image/jpeg', 600, 1200] as [string, string, number, number]),
+    ...[1, 2, 3].map(
+      (i) =>
+        [`/image/banner/banner${i}.png`, 'image/png', 1000, 400] as [
+          string,
+          string,
+          number,
+          number,
+        ],
+    ),
+    ...['1.jpeg', '2.jpeg', '3.jpeg', '4.jpg', '5.jpg', '6.jpg'].map(
+      (f) => [`/image/instruct/${f}`, 'image/jpeg', 600, 1200] as [string, string, number, number],
+    ),
   ];
   for (const [path, type, w, h] of pictures) {
     it(`${path} is a ${w}x${h} ${type} under 150 KB`, async () => {
@@ -73,8 +99,10 @@ describe('pages and pictures', () => {
       assert.equal(reply.headers.get('content-type'), type);
       const buf = Buffer.from(await reply.arrayBuffer());
       assert.ok(buf.length < 150 * 1024);
-      if (type === 'image/png') { assert.equal(buf.readUInt32BE(16), w); assert.equal(buf.readUInt32BE(20), h); }
-      else assert.equal(buf.readUInt16BE(0), 0xffd8);
+      if (type === 'image/png') {
+        assert.equal(buf.readUInt32BE(16), w);
+        assert.equal(buf.readUInt32BE(20), h);
+      } else assert.equal(buf.readUInt16BE(0), 0xffd8);
     });
   }
   it('unknown and escaping picture paths are 404', async () => {
@@ -104,15 +132,72 @@ describe('web app and unknown paths', () => {
 });
 
 describe('bad input never crashes', () => {
-  const cases: [string, { method: string; path: string; raw?: string; body?: unknown; headers?: Record<string, string> }, number][] = [
-    ['malformed JSON', { method: 'POST', path: '/api/auth/login', raw: '{"email":', headers: APP }, 400],
+  const cases: [
+    string,
+    {
+      method: string;
+      path: string;
+      raw?: string;
+      body?: unknown;
+      headers?: Record<string, string>;
+    },
+    number,
+  ][] = [
+    [
+      'malformed JSON',
+      { method: 'POST', path: '/api/auth/login', raw: '{"email":', headers: APP },
+      400,
+    ],
     ['JSON array body', { method: 'POST', path: '/api/auth/login', body: [1], headers: APP }, 422],
-    ['oversized body', { method: 'POST', path: '/api/auth/login', raw: JSON.stringify({ email: 'x'.repeat(10_000) }), headers: APP }, 413],
-    ['unsupported content type', { method: 'POST', path: '/api/auth/login', raw: '<xml/>', headers: { ...APP, 'Content-Type': 'application/xml' } }, 415],
-    ['SQL in the e-mail', { method: 'POST', path: '/api/auth/login', body: { email: "x' OR '1'='1", password: "' OR 1=1 --" }, headers: APP }, 422],
-    ['SQL in the query', { method: 'GET', path: `/api/out/products?${mq}&country=${encodeURIComponent("japan' OR 1=1 --")}` }, 200],
+    [
+      'oversized body',
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        raw: JSON.stringify({ email: 'x'.repeat(10_000) }),
+        headers: APP,
+      },
+      413,
+    ],
+    [
+      'unsupported content type',
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        raw: '<xml/>',
+        headers: { ...APP, 'Content-Type': 'application/xml' },
+      },
+      415,
+    ],
+    [
+      'SQL in the e-mail',
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        body: { email: "x' OR '1'='1", password: "' OR 1=1 --" },
+        headers: APP,
+      },
+      422,
+    ],
+    [
+      'SQL in the query',
+      {
+        method: 'GET',
+        path: `/api/out/products?${mq}&country=${encodeURIComponent("japan' OR 1=1 --")}`,
+      },
+      200,
+    ],
     ['unknown method on a known path', { method: 'DELETE', path: '/api/auth/login' }, 404],
-    ['prototype key in the body', { method: 'POST', path: '/api/auth/login', raw: '{"__proto__":{"x":1},"email":"a@b.cd","password":"p"}', headers: APP }, 400],
+    [
+      'prototype key in the body',
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        raw: '{"__proto__":{"x":1},"email":"a@b.cd","password":"p"}',
+        headers: APP,
+      },
+      400,
+    ],
   ];
   for (const [label, req, status] of cases) {
     it(`${label}: ${status} with a JSON message and no stack`, async () => {

@@ -2,23 +2,56 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { crc16, vietQrPayload } from '../src/payments.ts';
 import { DEMO_ICCIDS } from '../src/seed.ts';
-import { CACHE, MERCHANT, WEB_ORIGIN, mq, bearer, uniqueEmail, useSandbox, type Client } from './helpers.ts';
+import {
+  CACHE,
+  MERCHANT,
+  WEB_ORIGIN,
+  mq,
+  bearer,
+  uniqueEmail,
+  useSandbox,
+  type Client,
+} from './helpers.ts';
 
 const sandbox = useSandbox();
 
-interface Plan { id: number; wm_product_id: string; name: string; price: number; type: number }
+interface Plan {
+  id: number;
+  wm_product_id: string;
+  name: string;
+  price: number;
+  type: number;
+}
 
 async function plan(client: Client, country: string, type: '0' | '2', index = 0): Promise<Plan> {
-  const reply = await client.get(`/api/out/products?${mq}&per_page=50&country=${encodeURIComponent(country)}&page=1&type=${type}`);
+  const reply = await client.get(
+    `/api/out/products?${mq}&per_page=50&country=${encodeURIComponent(country)}&page=1&type=${type}`,
+  );
   return reply.body.data.data[index];
 }
 
 const esimOrder = (email: string, p: Plan, method: string) => ({
-  ...MERCHANT, email, prodList: [{ wmproductId: p.wm_product_id, product_id: String(p.id), productName: p.name, qty: 1 }],
-  systemMail: true, encStr: MERCHANT.encStr, payment_method: method, phoneNumber: null, day: null, wmproductId: null,
+  ...MERCHANT,
+  email,
+  prodList: [
+    { wmproductId: p.wm_product_id, product_id: String(p.id), productName: p.name, qty: 1 },
+  ],
+  systemMail: true,
+  encStr: MERCHANT.encStr,
+  payment_method: method,
+  phoneNumber: null,
+  day: null,
+  wmproductId: null,
 });
 const topupOrder = (email: string, p: Plan, method: string, iccid: string, day: number) => ({
-  ...MERCHANT, email, prodList: null, systemMail: null, payment_method: method, phoneNumber: iccid, day, wmproductId: p.wm_product_id,
+  ...MERCHANT,
+  email,
+  prodList: null,
+  systemMail: null,
+  payment_method: method,
+  phoneNumber: iccid,
+  day,
+  wmproductId: p.wm_product_id,
 });
 
 /** A fresh account holding the given balance. */
@@ -28,18 +61,41 @@ async function customer(balance: number) {
   sandbox.app.sandbox.db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, user.id);
   return { email, token, id: user.id };
 }
-const balanceOf = async (id: number) => (await sandbox.c.get(`/api/out/wallet/getWalletDetails/${id}?${mq}`)).body.data.balance as number;
-const mailsTo = async (email: string) => (await sandbox.c.get(`/__sandbox/outbox?format=json&to=${encodeURIComponent(email)}`)).body.mails as { subject: string; text: string }[];
-const webhook = (id: number | string, content: string, transferAmount: number, transferType = 'in') => sandbox.c.post('/webhooks/sepay', {
-  id, gateway: 'MBBank', transactionDate: '2025-06-01 10:00:00', accountNumber: '0386000888', code: null, content,
-  transferType, transferAmount, accumulated: 0, subAccount: null, referenceCode: `FT${id}`, description: content,
-});
+const balanceOf = async (id: number) =>
+  (await sandbox.c.get(`/api/out/wallet/getWalletDetails/${id}?${mq}`)).body.data.balance as number;
+const mailsTo = async (email: string) =>
+  (await sandbox.c.get(`/__sandbox/outbox?format=json&to=${encodeURIComponent(email)}`)).body
+    .mails as { subject: string; text: string }[];
+const webhook = (
+  id: number | string,
+  content: string,
+  transferAmount: number,
+  transferType = 'in',
+) =>
+  sandbox.c.post('/webhooks/sepay', {
+    id,
+    gateway: 'MBBank',
+    transactionDate: '2025-06-01 10:00:00',
+    accountNumber: '0386000888',
+    code: null,
+    content,
+    transferType,
+    transferAmount,
+    accumulated: 0,
+    subAccount: null,
+    referenceCode: `FT${id}`,
+    description: content,
+  });
 
 describe('new eSIM orders', () => {
   it('wallet: debits once, completes, issues a 19/20-digit ICCID and mails it', async () => {
     const buyer = await customer(1_000_000);
     const product = await plan(sandbox.c, 'japan', '0', 3);
-    const reply = await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'wallet'), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(buyer.email, product, 'wallet'),
+      bearer(buyer.token),
+    );
     assert.equal(reply.status, 201);
     const data = reply.body.data;
     assert.equal(reply.body.success, true);
@@ -59,18 +115,28 @@ describe('new eSIM orders', () => {
   it('wallet with too small a balance: refused with 422, nothing debited, no order', async () => {
     const product = await plan(sandbox.c, 'japan', '0', 10);
     const buyer = await customer(product.price - 1);
-    const reply = await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'wallet'), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(buyer.email, product, 'wallet'),
+      bearer(buyer.token),
+    );
     assert.equal(reply.status, 422);
     assert.equal(reply.body.success, false);
     assert.equal(await balanceOf(buyer.id), product.price - 1);
-    const hist = await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`);
+    const hist = await sandbox.c.get(
+      `/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`,
+    );
     assert.deepEqual(hist.body.data, []);
   });
 
   it('sepay: pending with a served QR PNG that encodes the amount and the order number', async () => {
     const buyer = await customer(0);
     const product = await plan(sandbox.c, 'thailand', '0');
-    const reply = await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'sepay'), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(buyer.email, product, 'sepay'),
+      bearer(buyer.token),
+    );
     assert.equal(reply.status, 201);
     const data = reply.body.data;
     assert.equal(data.status, 'pending');
@@ -82,38 +148,101 @@ describe('new eSIM orders', () => {
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     assert.ok(png.readUInt32BE(16) >= 300, 'a scannable size');
     const payload = vietQrPayload(product.price, data.order_number);
-    assert.ok(payload.includes(`54${String(String(product.price).length).padStart(2, '0')}${product.price}`));
+    assert.ok(
+      payload.includes(
+        `54${String(String(product.price).length).padStart(2, '0')}${product.price}`,
+      ),
+    );
     assert.ok(payload.includes(data.order_number));
-    assert.equal(await mailsTo(buyer.email).then((m) => m.length), 0, 'nothing is mailed before payment');
+    assert.equal(
+      await mailsTo(buyer.email).then((m) => m.length),
+      0,
+      'nothing is mailed before payment',
+    );
   });
 
   const bad: [string, (e: string, p: Plan) => Record<string, unknown>, string][] = [
     ['unknown payment method', (e, p) => ({ ...esimOrder(e, p, 'cash') }), 'payment_method'],
     ['empty prodList', (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: [] }), 'prodList'],
-    ['prodList not a list', (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: 'x' }), 'prodList'],
-    ['product id unknown', (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: [{ wmproductId: p.wm_product_id, product_id: '999999', productName: '', qty: 1 }] }), 'prodList.0.product_id'],
-    ['wm id of another plan', (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: [{ wmproductId: 'WMXX', product_id: String(p.id), productName: '', qty: 1 }] }), 'prodList.0.product_id'],
-    ['quantity zero', (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: [{ wmproductId: p.wm_product_id, product_id: String(p.id), productName: '', qty: 0 }] }), 'prodList.0.qty'],
+    [
+      'prodList not a list',
+      (e, p) => ({ ...esimOrder(e, p, 'wallet'), prodList: 'x' }),
+      'prodList',
+    ],
+    [
+      'product id unknown',
+      (e, p) => ({
+        ...esimOrder(e, p, 'wallet'),
+        prodList: [{ wmproductId: p.wm_product_id, product_id: '999999', productName: '', qty: 1 }],
+      }),
+      'prodList.0.product_id',
+    ],
+    [
+      'wm id of another plan',
+      (e, p) => ({
+        ...esimOrder(e, p, 'wallet'),
+        prodList: [{ wmproductId: 'WMXX', product_id: String(p.id), productName: '', qty: 1 }],
+      }),
+      'prodList.0.product_id',
+    ],
+    [
+      'quantity zero',
+      (e, p) => ({
+        ...esimOrder(e, p, 'wallet'),
+        prodList: [
+          { wmproductId: p.wm_product_id, product_id: String(p.id), productName: '', qty: 0 },
+        ],
+      }),
+      'prodList.0.qty',
+    ],
     ['malformed e-mail', (_e, p) => esimOrder('nope', p, 'wallet'), 'email'],
   ];
   for (const [label, build, field] of bad) {
     it(`422 for ${label}, wallet untouched`, async () => {
       const buyer = await customer(900_000);
       const product = await plan(sandbox.c, 'japan', '0');
-      const reply = await sandbox.c.post('/api/out/orders', build(buyer.email, product), bearer(buyer.token));
+      const reply = await sandbox.c.post(
+        '/api/out/orders',
+        build(buyer.email, product),
+        bearer(buyer.token),
+      );
       assert.equal(reply.status, 422);
       assert.ok(reply.body.errors[field], JSON.stringify(reply.body.errors));
       assert.equal(await balanceOf(buyer.id), 900_000);
     });
   }
 
-  it('refusals: no token 401, wrong encStr 403, another account\'s e-mail 403, non-object body 400', async () => {
+  it("refusals: no token 401, wrong encStr 403, another account's e-mail 403, non-object body 400", async () => {
     const buyer = await customer(900_000);
     const product = await plan(sandbox.c, 'japan', '0');
-    assert.equal((await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'wallet'))).status, 401);
-    assert.equal((await sandbox.c.post('/api/out/orders', { ...esimOrder(buyer.email, product, 'wallet'), encStr: 'X' }, bearer(buyer.token))).status, 403);
-    assert.equal((await sandbox.c.post('/api/out/orders', esimOrder('demo@quorvel.test', product, 'wallet'), bearer(buyer.token))).status, 403);
-    assert.equal((await sandbox.c.post('/api/out/orders', [1, 2], bearer(buyer.token))).status, 400);
+    assert.equal(
+      (await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'wallet'))).status,
+      401,
+    );
+    assert.equal(
+      (
+        await sandbox.c.post(
+          '/api/out/orders',
+          { ...esimOrder(buyer.email, product, 'wallet'), encStr: 'X' },
+          bearer(buyer.token),
+        )
+      ).status,
+      403,
+    );
+    assert.equal(
+      (
+        await sandbox.c.post(
+          '/api/out/orders',
+          esimOrder('demo@quorvel.test', product, 'wallet'),
+          bearer(buyer.token),
+        )
+      ).status,
+      403,
+    );
+    assert.equal(
+      (await sandbox.c.post('/api/out/orders', [1, 2], bearer(buyer.token))).status,
+      400,
+    );
     assert.equal(await balanceOf(buyer.id), 900_000);
   });
 });
@@ -122,7 +251,11 @@ describe('top-up orders', () => {
   it('wallet: charges price x days, answers status "success" and mails the customer', async () => {
     const buyer = await customer(2_000_000);
     const product = await plan(sandbox.c, 'japan', '2', 4);
-    const reply = await sandbox.c.post('/api/out/sim-cards/purchaseTopup', topupOrder(buyer.email, product, 'wallet', ` ${DEMO_ICCIDS.japan} `, 3), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/sim-cards/purchaseTopup',
+      topupOrder(buyer.email, product, 'wallet', ` ${DEMO_ICCIDS.japan} `, 3),
+      bearer(buyer.token),
+    );
     assert.equal(reply.status, 201);
     const data = reply.body.data;
     assert.equal(data.status, 'success');
@@ -137,17 +270,31 @@ describe('top-up orders', () => {
   it('sepay: pending with a qrcodeUrl; paid by the webhook', async () => {
     const buyer = await customer(0);
     const product = await plan(sandbox.c, 'thailand', '2');
-    const reply = await sandbox.c.post('/api/out/sim-cards/purchaseTopup', topupOrder(buyer.email, product, 'sepay', DEMO_ICCIDS.unused, 2), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/sim-cards/purchaseTopup',
+      topupOrder(buyer.email, product, 'sepay', DEMO_ICCIDS.unused, 2),
+      bearer(buyer.token),
+    );
     assert.equal(reply.body.data.status, 'pending');
     assert.ok(reply.body.data.qrcodeUrl.endsWith('/qr.png'));
-    const webhookReply = await webhook(Date.now(), `TOPUP ${reply.body.data.order_id} thanh toan`, product.price * 2);
+    const webhookReply = await webhook(
+      Date.now(),
+      `TOPUP ${reply.body.data.order_id} thanh toan`,
+      product.price * 2,
+    );
     assert.equal(webhookReply.body.result, 'paid');
-    const count = sandbox.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM topups t JOIN orders o ON o.id = t.order_id WHERE o.order_number = ?').get(reply.body.data.order_id) as { n: number };
+    const count = sandbox.app.sandbox.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM topups t JOIN orders o ON o.id = t.order_id WHERE o.order_number = ?',
+      )
+      .get(reply.body.data.order_id) as { n: number };
     assert.equal(count.n, 1);
   });
 
   const bad: [string, Partial<Record<string, unknown>>, string][] = [
-    ['0 days', { day: 0 }, 'day'], ['31 days', { day: 31 }, 'day'], ['days as text', { day: 'two' }, 'day'],
+    ['0 days', { day: 0 }, 'day'],
+    ['31 days', { day: 31 }, 'day'],
+    ['days as text', { day: 'two' }, 'day'],
     ['18-digit ICCID', { phoneNumber: '898521630012345678' }, 'phoneNumber'],
     ['ICCID with a letter', { phoneNumber: '898521630012345678A' }, 'phoneNumber'],
     ['unknown ICCID', { phoneNumber: '8900000000000000001' }, 'phoneNumber'],
@@ -158,9 +305,16 @@ describe('top-up orders', () => {
       const buyer = await customer(2_000_000);
       const product = await plan(sandbox.c, 'japan', '2');
       const esim = await plan(sandbox.c, 'japan', '0');
-      const body = { ...topupOrder(buyer.email, product, 'wallet', DEMO_ICCIDS.japan, 2), ...patch };
+      const body = {
+        ...topupOrder(buyer.email, product, 'wallet', DEMO_ICCIDS.japan, 2),
+        ...patch,
+      };
       if (patch.wmproductId) body.wmproductId = esim.wm_product_id;
-      const reply = await sandbox.c.post('/api/out/sim-cards/purchaseTopup', body, bearer(buyer.token));
+      const reply = await sandbox.c.post(
+        '/api/out/sim-cards/purchaseTopup',
+        body,
+        bearer(buyer.token),
+      );
       assert.equal(reply.status, 422);
       assert.ok(reply.body.errors[field], JSON.stringify(reply.body.errors));
       assert.equal(await balanceOf(buyer.id), 2_000_000);
@@ -170,35 +324,58 @@ describe('top-up orders', () => {
 
 describe('order history and wallet', () => {
   it('lists every order of the e-mail, newest first, in all statuses', async () => {
-    const reply = await sandbox.c.get(`/api/out/orders?merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}&encStr=${MERCHANT.encStr}&customer_email=${encodeURIComponent('demo@quorvel.test')}`);
+    const reply = await sandbox.c.get(
+      `/api/out/orders?merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}&encStr=${MERCHANT.encStr}&customer_email=${encodeURIComponent('demo@quorvel.test')}`,
+    );
     assert.equal(reply.status, 200);
     assert.equal(reply.body.success, true);
     const statuses = new Set(reply.body.data.map((o: { status: string }) => o.status));
-    for (const st of ['pending', 'processing', 'completed', 'cancelled']) assert.ok(statuses.has(st), st);
+    for (const st of ['pending', 'processing', 'completed', 'cancelled'])
+      assert.ok(statuses.has(st), st);
     const order = reply.body.data[0];
     assert.equal(typeof order.order_number, 'string');
     assert.match(order.total_amount, /^\d+\.00$/);
-    assert.deepEqual(Object.keys(order.items[0]).sort(), ['price', 'product_id', 'product_name', 'quantity', 'total']);
+    assert.deepEqual(Object.keys(order.items[0]).sort(), [
+      'price',
+      'product_id',
+      'product_name',
+      'quantity',
+      'total',
+    ]);
   });
 
   it('an e-mail with a plus sign finds its orders', async () => {
     const email = `plus+${Date.now()}@example.test`;
     const { token, user } = await sandbox.c.register(email);
     sandbox.app.sandbox.db.prepare('UPDATE users SET balance = 10000000 WHERE id = ?').run(user.id);
-    await sandbox.c.post('/api/out/orders', esimOrder(email, await plan(sandbox.c, 'china', '0'), 'sepay'), bearer(token));
-    const reply = await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`);
+    await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(email, await plan(sandbox.c, 'china', '0'), 'sepay'),
+      bearer(token),
+    );
+    const reply = await sandbox.c.get(
+      `/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`,
+    );
     assert.equal(reply.body.data.length, 1);
   });
 
   it('wallet details: integer dong balance; unknown user 404; bad credentials 403', async () => {
     const me = await sandbox.c.login();
-    const reply = await sandbox.c.get(`/api/out/wallet/getWalletDetails/${me.user.id}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`);
+    const reply = await sandbox.c.get(
+      `/api/out/wallet/getWalletDetails/${me.user.id}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`,
+    );
     assert.equal(reply.body.status, 'success');
     assert.ok(Number.isInteger(reply.body.data.balance));
     assert.equal(reply.body.data.currency, 'VND');
-    assert.equal((await sandbox.c.get(`/api/out/wallet/getWalletDetails/999999?${mq}`)).status, 404);
+    assert.equal(
+      (await sandbox.c.get(`/api/out/wallet/getWalletDetails/999999?${mq}`)).status,
+      404,
+    );
     assert.equal((await sandbox.c.get(`/api/out/wallet/getWalletDetails/1abc?${mq}`)).status, 404);
-    assert.equal((await sandbox.c.get(`/api/out/wallet/getWalletDetails/${me.user.id}`)).status, 403);
+    assert.equal(
+      (await sandbox.c.get(`/api/out/wallet/getWalletDetails/${me.user.id}`)).status,
+      403,
+    );
   });
 });
 
@@ -212,14 +389,18 @@ describe('data usage', () => {
   ];
   for (const [label, iccid, code, count] of cases) {
     it(label, async () => {
-      const reply = await sandbox.c.get(`/api/out/datausage/${iccid}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`, CACHE);
+      const reply = await sandbox.c.get(
+        `/api/out/datausage/${iccid}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`,
+        CACHE,
+      );
       assert.equal(reply.status, 200);
       assert.equal(reply.body.code, code);
       assert.equal(typeof reply.body.msg, 'string');
       assert.equal(reply.body.itemList.length, count);
       for (const item of reply.body.itemList) {
         assert.match(item.usageDate, /^\d{8}$/);
-        for (const k of ['enus', 'usage', 'mcc', 'code', 'zhtw']) assert.equal(typeof item[k], 'string');
+        for (const k of ['enus', 'usage', 'mcc', 'code', 'zhtw'])
+          assert.equal(typeof item[k], 'string');
         assert.match(item.usage, /^\d+$/);
       }
     });
@@ -241,7 +422,12 @@ describe('data usage', () => {
     ['a wrong cookie', { Cookie: 'X_CACHE_KEY=0000' }, 403, 403],
     ['no cookie from the web app origin', { Origin: WEB_ORIGIN }, 200, 0],
     ['no cookie from another origin', { Origin: 'http://evil.example' }, 403, 403],
-    ['a wrong cookie from the web app origin', { Origin: WEB_ORIGIN, Cookie: 'X_CACHE_KEY=0000' }, 403, 403],
+    [
+      'a wrong cookie from the web app origin',
+      { Origin: WEB_ORIGIN, Cookie: 'X_CACHE_KEY=0000' },
+      403,
+      403,
+    ],
   ];
   for (const [label, headers, status, code] of cookieCases) {
     it(`usage cookie: ${label} -> ${status}`, async () => {
@@ -251,7 +437,10 @@ describe('data usage', () => {
     });
   }
   it('wrong merchant credentials are refused even with the cookie', async () => {
-    assert.equal((await sandbox.c.get(`/api/out/datausage/${DEMO_ICCIDS.japan}`, CACHE)).status, 403);
+    assert.equal(
+      (await sandbox.c.get(`/api/out/datausage/${DEMO_ICCIDS.japan}`, CACHE)).status,
+      403,
+    );
   });
 });
 
@@ -259,10 +448,16 @@ describe('SePay webhook', () => {
   async function pendingOrder() {
     const buyer = await customer(0);
     const product = await plan(sandbox.c, 'japan', '0', 5);
-    const reply = await sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'sepay'), bearer(buyer.token));
+    const reply = await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(buyer.email, product, 'sepay'),
+      bearer(buyer.token),
+    );
     return { u: buyer, p: product, number: reply.body.data.order_number as string };
   }
-  const status = async (email: string) => (await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`)).body.data[0].status;
+  const status = async (email: string) =>
+    (await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`)).body
+      .data[0].status;
 
   it('pays the order named in the content once, however often the same id is sent', async () => {
     const { u, p, number } = await pendingOrder();
@@ -277,7 +472,11 @@ describe('SePay webhook', () => {
     assert.equal(mails.length, 1, 'one eSIM mail');
     assert.match(mails[0].text, /ICCID: \d{19,20}/);
     const other = await webhook(id + 1, number, p.price);
-    assert.equal(other.body.result, 'already_paid', 'a second transfer does not issue a second eSIM');
+    assert.equal(
+      other.body.result,
+      'already_paid',
+      'a second transfer does not issue a second eSIM',
+    );
     assert.equal((await mailsTo(u.email)).length, 1);
   });
 
@@ -301,8 +500,22 @@ describe('SePay webhook', () => {
   }
 
   it('400 for a notification without id or amount', async () => {
-    assert.equal((await sandbox.c.post('/webhooks/sepay', { content: 'QV1234567890', transferType: 'in' })).status, 400);
-    assert.equal((await sandbox.c.post('/webhooks/sepay', { id: 5, content: 'x', transferType: 'in', transferAmount: '100' })).status, 400);
+    assert.equal(
+      (await sandbox.c.post('/webhooks/sepay', { content: 'QV1234567890', transferType: 'in' }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (
+        await sandbox.c.post('/webhooks/sepay', {
+          id: 5,
+          content: 'x',
+          transferType: 'in',
+          transferAmount: '100',
+        })
+      ).status,
+      400,
+    );
   });
 });
 
@@ -311,13 +524,22 @@ describe('concurrent wallet orders on one account', () => {
     const product = await plan(sandbox.c, 'japan', '0', 2);
     const affordable = 7;
     const buyer = await customer(product.price * affordable + product.price - 1);
-    const results = await Promise.all(Array.from({ length: 25 }, () =>
-      sandbox.c.post('/api/out/orders', esimOrder(buyer.email, product, 'wallet'), bearer(buyer.token))));
+    const results = await Promise.all(
+      Array.from({ length: 25 }, () =>
+        sandbox.c.post(
+          '/api/out/orders',
+          esimOrder(buyer.email, product, 'wallet'),
+          bearer(buyer.token),
+        ),
+      ),
+    );
     const ok = results.filter((r) => r.status === 201).length;
     assert.equal(ok, affordable);
     assert.ok(results.every((r) => r.status === 201 || r.status === 422));
     assert.equal(await balanceOf(buyer.id), product.price - 1);
-    const orders = (await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`)).body.data;
+    const orders = (
+      await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`)
+    ).body.data;
     assert.equal(orders.length, affordable);
   });
 });

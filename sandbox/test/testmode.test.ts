@@ -10,21 +10,50 @@ const faults = (rules: unknown[]) => sandbox.c.post('/__sandbox/faults', { rules
 /** Raw GET that reports how the connection ended. */
 function rawGet(path: string, timeoutMs: number): Promise<'answered' | 'timeout' | 'reset'> {
   return new Promise((resolve) => {
-    const req = request(sandbox.c.base + path, { timeout: timeoutMs }, (res) => { res.resume(); resolve('answered'); });
-    req.on('timeout', () => { req.destroy(); resolve('timeout'); });
+    const req = request(sandbox.c.base + path, { timeout: timeoutMs }, (res) => {
+      res.resume();
+      resolve('answered');
+    });
+    req.on('timeout', () => {
+      req.destroy();
+      resolve('timeout');
+    });
     req.on('error', () => resolve('reset'));
     req.end();
   });
 }
 
 describe('fault injection', () => {
-  beforeEach(async () => { await sandbox.c.req('DELETE', '/__sandbox/faults'); });
+  beforeEach(async () => {
+    await sandbox.c.req('DELETE', '/__sandbox/faults');
+  });
 
-  const statusCases: [string, Record<string, unknown>, number, (r: { text: string; headers: Headers }) => boolean][] = [
-    ['JSON body', { status: 500, body: { success: false, message: 'boom' } }, 500, (r) => JSON.parse(r.text).message === 'boom'],
-    ['text body as HTML', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }, 502, (r) => r.text.startsWith('<h1>') && (r.headers.get('content-type') ?? '').startsWith('text/html')],
+  const statusCases: [
+    string,
+    Record<string, unknown>,
+    number,
+    (r: { text: string; headers: Headers }) => boolean,
+  ][] = [
+    [
+      'JSON body',
+      { status: 500, body: { success: false, message: 'boom' } },
+      500,
+      (r) => JSON.parse(r.text).message === 'boom',
+    ],
+    [
+      'text body as HTML',
+      { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      502,
+      (r) =>
+        r.text.startsWith('<h1>') && (r.headers.get('content-type') ?? '').startsWith('text/html'),
+    ],
     ['default body', { status: 403 }, 403, (r) => JSON.parse(r.text).success === false],
-    ['200 with a body of the wrong shape', { status: 200, body: [1, 2, 3] }, 200, (r) => r.text === '[1,2,3]'],
+    [
+      '200 with a body of the wrong shape',
+      { status: 200, body: [1, 2, 3] },
+      200,
+      (r) => r.text === '[1,2,3]',
+    ],
   ];
   for (const [label, rule, status, check] of statusCases) {
     it(`replaces the reply: ${label}`, async () => {
@@ -40,10 +69,21 @@ describe('fault injection', () => {
 
   it('a pattern starting with ^ is a RegExp on the path; the method must match; no times means until cleared', async () => {
     await faults([{ method: 'get', path: '^/api/out/datausage/\\d+$', status: 500 }]);
-    for (let i = 0; i < 3; i++) assert.equal((await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 500);
-    assert.equal((await sandbox.c.post('/api/auth/login', DEMO, APP)).status, 200, 'other paths pass');
+    for (let i = 0; i < 3; i++)
+      assert.equal(
+        (await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status,
+        500,
+      );
+    assert.equal(
+      (await sandbox.c.post('/api/auth/login', DEMO, APP)).status,
+      200,
+      'other paths pass',
+    );
     await sandbox.c.req('DELETE', '/__sandbox/faults');
-    assert.equal((await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status, 200);
+    assert.equal(
+      (await sandbox.c.get(`/api/out/datausage/8985216300123456780?${mq}`, CACHE)).status,
+      200,
+    );
   });
 
   it('delays without changing the reply', async () => {
@@ -55,7 +95,10 @@ describe('fault injection', () => {
   });
 
   it('hang never answers; drop closes the socket; the sandbox keeps serving', async () => {
-    await faults([{ path: '/api/out/getCountry', hang: true, times: 1 }, { path: '/api/out/products/categories', drop: true, times: 1 }]);
+    await faults([
+      { path: '/api/out/getCountry', hang: true, times: 1 },
+      { path: '/api/out/products/categories', drop: true, times: 1 },
+    ]);
     assert.equal(await rawGet(`/api/out/getCountry?${mq}`, 400), 'timeout');
     assert.equal(await rawGet(`/api/out/products/categories?${mq}`, 2000), 'reset');
     assert.equal((await sandbox.c.get(`/api/out/getCountry?${mq}`)).status, 200);
@@ -69,11 +112,21 @@ describe('fault injection', () => {
     assert.equal(log.length, 1);
     assert.deepEqual(log[0].body, { phone: '0900000000' });
     assert.equal(log[0].server, 'content');
-    const count = sandbox.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM notify_requests WHERE phone = '0900000000'").get() as { n: number };
+    const count = sandbox.app.sandbox.db
+      .prepare("SELECT COUNT(*) AS n FROM notify_requests WHERE phone = '0900000000'")
+      .get() as { n: number };
     assert.equal(count.n, 0, 'a faulted request does not reach the handler');
   });
 
-  const badRules: unknown[] = [undefined, 'x', [{}], [{ path: '/x', status: 99 }], [{ path: '/x', times: 0 }], [{ path: '^(' }], [{ path: '/x', hang: 'yes' }]];
+  const badRules: unknown[] = [
+    undefined,
+    'x',
+    [{}],
+    [{ path: '/x', status: 99 }],
+    [{ path: '/x', times: 0 }],
+    [{ path: '^(' }],
+    [{ path: '/x', hang: 'yes' }],
+  ];
   for (const rules of badRules) {
     it(`400 for rules ${JSON.stringify(rules)}`, async () => {
       const reply = await sandbox.c.post('/__sandbox/faults', rules === undefined ? {} : { rules });
@@ -103,7 +156,16 @@ describe('reset', () => {
     await sandbox.c.register('gone-after-reset@example.test');
     sandbox.app.sandbox.db.prepare('UPDATE users SET balance = 0 WHERE email = ?').run(DEMO.email);
     assert.equal((await sandbox.c.post('/__sandbox/reset')).status, 200);
-    assert.equal((await sandbox.c.post('/api/auth/login', { email: 'gone-after-reset@example.test', password: 'secret123' }, APP)).status, 401);
+    assert.equal(
+      (
+        await sandbox.c.post(
+          '/api/auth/login',
+          { email: 'gone-after-reset@example.test', password: 'secret123' },
+          APP,
+        )
+      ).status,
+      401,
+    );
     const demo = await sandbox.c.login();
     assert.equal(demo.user.balance, '5000000.00');
   });
@@ -114,11 +176,23 @@ describe('outside test mode', () => {
     const sb = await createSandbox({ env: {} });
     const app = sb.backend;
     try {
-      for (const [method, url] of [['POST', '/__sandbox/faults'], ['DELETE', '/__sandbox/faults'], ['GET', '/__sandbox/requests'], ['POST', '/__sandbox/reset']]) {
-        const reply = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? { rules: [] } : undefined });
+      for (const [method, url] of [
+        ['POST', '/__sandbox/faults'],
+        ['DELETE', '/__sandbox/faults'],
+        ['GET', '/__sandbox/requests'],
+        ['POST', '/__sandbox/reset'],
+      ]) {
+        const reply = await app.inject({
+          method: method as 'GET',
+          url,
+          payload: method === 'POST' ? { rules: [] } : undefined,
+        });
         assert.equal(reply.statusCode, 404, `${method} ${url}`);
       }
-      assert.equal((await app.inject({ method: 'GET', url: '/__sandbox/outbox?format=json' })).statusCode, 200);
+      assert.equal(
+        (await app.inject({ method: 'GET', url: '/__sandbox/outbox?format=json' })).statusCode,
+        200,
+      );
     } finally {
       await sb.close();
     }

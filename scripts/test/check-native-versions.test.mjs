@@ -69,13 +69,21 @@ test('each differing copy is named with its path and both versions', () => {
     'node_modules/@expo/vector-icons/node_modules/expo-secure-store': ['55.1.0', 'gradle'],
   });
   assert.equal(problems.length, 2, problems.join('\n'));
-  assert.equal(problems[0], 'expo-font: installed 59.0.0 (node_modules/expo-font), Expo SDK 56 expects ~56.0.7');
-  assert.match(problems[1], /^expo-secure-store: installed 55\.1\.0 .*vector-icons.*expects ~56\.0\.4/);
+  assert.equal(
+    problems[0],
+    'expo-font: installed 59.0.0 (node_modules/expo-font), Expo SDK 56 expects ~56.0.7',
+  );
+  assert.match(
+    problems[1],
+    /^expo-secure-store: installed 55\.1\.0 .*vector-icons.*expects ~56\.0\.4/,
+  );
 });
 
 test('a workspace-local copy is checked too', () => {
   const problems = problemsOf({ 'app/node_modules/expo-font': ['57.0.0', 'pod'] });
-  assert.deepEqual(problems, ['expo-font: installed 57.0.0 (app/node_modules/expo-font), Expo SDK 56 expects ~56.0.7']);
+  assert.deepEqual(problems, [
+    'expo-font: installed 57.0.0 (app/node_modules/expo-font), Expo SDK 56 expects ~56.0.7',
+  ]);
 });
 
 test('listed packages without native code are left to npm, except the SDK test preset', () => {
@@ -83,7 +91,9 @@ test('listed packages without native code are left to npm, except the SDK test p
     'node_modules/react-native-web': ['0.22.0', false],
     'node_modules/jest-expo': ['56.0.1', false],
   });
-  assert.deepEqual(problems, ['jest-expo: installed 56.0.1 (node_modules/jest-expo), Expo SDK 56 expects ~56.0.5']);
+  assert.deepEqual(problems, [
+    'jest-expo: installed 56.0.1 (node_modules/jest-expo), Expo SDK 56 expects ~56.0.5',
+  ]);
 });
 
 test('an unlisted native package passes only when the SDK brings it at a version it accepts', () => {
@@ -102,8 +112,13 @@ test('an unlisted native package passes only when the SDK brings it at a version
 });
 
 test('a declared range other than the SDK one fails even when the installed copy fits', () => {
-  const problems = problemsOf({ 'node_modules/expo-font': ['56.0.7', 'expo'] }, { 'expo-font': '>=56.0.0' });
-  assert.deepEqual(problems, ['expo-font: app/package.json declares >=56.0.0, Expo SDK 56 expects ~56.0.7']);
+  const problems = problemsOf(
+    { 'node_modules/expo-font': ['56.0.7', 'expo'] },
+    { 'expo-font': '>=56.0.0' },
+  );
+  assert.deepEqual(problems, [
+    'expo-font: app/package.json declares >=56.0.0, Expo SDK 56 expects ~56.0.7',
+  ]);
 });
 
 test('a missing expo install is reported, not thrown', () => {

@@ -26,7 +26,11 @@ test('missing modules and errors are picked out, whatever their wording', () => 
     'error: SyntaxError: /app/src/x.ts: Unexpected token (3:4)',
   ];
   for (const line of cases) {
-    assert.deepEqual(bundleProblems(`Starting Metro Bundler\n  ${line}\nExported: out`), [line], line);
+    assert.deepEqual(
+      bundleProblems(`Starting Metro Bundler\n  ${line}\nExported: out`),
+      [line],
+      line,
+    );
   }
 });
 
@@ -38,7 +42,10 @@ function outDir(files) {
   }
   return dir;
 }
-const HBC = Buffer.concat([Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]), Buffer.alloc(4096, 7)]);
+const HBC = Buffer.concat([
+  Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]),
+  Buffer.alloc(4096, 7),
+]);
 
 test('sizes are read from one Hermes bundle per platform', () => {
   const dir = outDir({
@@ -58,7 +65,10 @@ test('sizes are read from one Hermes bundle per platform', () => {
 
 test('a plain JavaScript bundle or a missing platform is refused', () => {
   const cases = [
-    [{ '_expo/static/js/android/main-a.hbc': 'var a=1;', '_expo/static/js/ios/main-b.hbc': HBC }, /not Hermes bytecode/],
+    [
+      { '_expo/static/js/android/main-a.hbc': 'var a=1;', '_expo/static/js/ios/main-b.hbc': HBC },
+      /not Hermes bytecode/,
+    ],
     [{ '_expo/static/js/android/main-a.hbc': HBC }, /one Hermes bundle for ios .* found 0/],
   ];
   for (const [files, message] of cases) {

@@ -15,8 +15,10 @@ const GOOD = {
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
   <application><activity><intent-filter><data android:scheme="quorvel"/></intent-filter></activity></application>
 </manifest>`,
-  'android/app/build.gradle': 'defaultConfig {\n        versionCode 7\n        versionName "1.0.0"\n}',
-  'android/app/src/main/res/values/colors.xml': '<resources><color name="splashscreen_background">#3674B5</color></resources>',
+  'android/app/build.gradle':
+    'defaultConfig {\n        versionCode 7\n        versionName "1.0.0"\n}',
+  'android/app/src/main/res/values/colors.xml':
+    '<resources><color name="splashscreen_background">#3674B5</color></resources>',
   'ios/Quorvel/Info.plist': `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0"><dict>
   <key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array><string>quorvel</string></array></dict></array>
@@ -39,7 +41,10 @@ function problemsWith(change = () => {}) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), text);
     }
-    change((path, edit) => writeFileSync(join(dir, path), edit(readFileSync(join(dir, path), 'utf8'))), dir);
+    change(
+      (path, edit) => writeFileSync(join(dir, path), edit(readFileSync(join(dir, path), 'utf8'))),
+      dir,
+    );
     return nativeProjectProblems(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -56,13 +61,42 @@ test('the expected projects pass', () => {
 test('each store-visible fault is named', () => {
   const faceId = '<key>NSFaceIDUsageDescription</key><string>Allow Face ID</string>';
   const cases = [
-    [MANIFEST, (t) => t.replace('android.permission.VIBRATE" tools:node="remove"', 'android.permission.VIBRATE"'), /asks for android\.permission\.VIBRATE/],
-    [MANIFEST, (t) => t.replace(/<uses-permission[^>]*SYSTEM_ALERT_WINDOW[^>]*>/, ''), /does not remove android\.permission\.SYSTEM_ALERT_WINDOW/],
-    [MANIFEST, (t) => t.replace('android.permission.INTERNET', 'android.permission.CAMERA'), /asks for android\.permission\.CAMERA/],
-    [MANIFEST, (t) => t.replace('scheme="quorvel"', 'scheme="other"'), /no intent filter for quorvel/],
-    ['android/app/build.gradle', (t) => t.replace('versionCode 7', 'versionCode 70'), /versionCode 7$/],
-    ['android/app/src/main/res/values/colors.xml', (t) => t.replace('#3674B5', '#FFFFFF'), /launch screen background/],
-    [PLIST, (t) => t.replace('<dict>\n', `<dict>\n${faceId}`), /Info\.plist asks for NSFaceIDUsageDescription/],
+    [
+      MANIFEST,
+      (t) =>
+        t.replace('android.permission.VIBRATE" tools:node="remove"', 'android.permission.VIBRATE"'),
+      /asks for android\.permission\.VIBRATE/,
+    ],
+    [
+      MANIFEST,
+      (t) => t.replace(/<uses-permission[^>]*SYSTEM_ALERT_WINDOW[^>]*>/, ''),
+      /does not remove android\.permission\.SYSTEM_ALERT_WINDOW/,
+    ],
+    [
+      MANIFEST,
+      (t) => t.replace('android.permission.INTERNET', 'android.permission.CAMERA'),
+      /asks for android\.permission\.CAMERA/,
+    ],
+    [
+      MANIFEST,
+      (t) => t.replace('scheme="quorvel"', 'scheme="other"'),
+      /no intent filter for quorvel/,
+    ],
+    [
+      'android/app/build.gradle',
+      (t) => t.replace('versionCode 7', 'versionCode 70'),
+      /versionCode 7$/,
+    ],
+    [
+      'android/app/src/main/res/values/colors.xml',
+      (t) => t.replace('#3674B5', '#FFFFFF'),
+      /launch screen background/,
+    ],
+    [
+      PLIST,
+      (t) => t.replace('<dict>\n', `<dict>\n${faceId}`),
+      /Info\.plist asks for NSFaceIDUsageDescription/,
+    ],
     [PLIST, (t) => t.replace('<false/>', '<true/>'), /ITSAppUsesNonExemptEncryption/],
     [PLIST, (t) => t.replace('<string>quorvel</string>', ''), /no URL scheme quorvel/],
     [PLIST, (t) => t.replace('<string>7</string>', '<string>1</string>'), /CFBundleVersion is 1/],
@@ -71,7 +105,10 @@ test('each store-visible fault is named', () => {
   ];
   for (const [path, edit, message] of cases) {
     const problems = problemsWith((write) => write(path, edit));
-    assert.ok(problems.some((p) => message.test(p)), `${message}: ${problems.join('\n') || '(none)'}`);
+    assert.ok(
+      problems.some((p) => message.test(p)),
+      `${message}: ${problems.join('\n') || '(none)'}`,
+    );
   }
 });
 

@@ -53,7 +53,10 @@ function baseUrl(raw: Raw, key: string, page: PageSetting): string {
   let value = text(raw, key).replace(/\/+$/, '');
   // An empty base is left to the page serving a web build (it names the servers it was served
   // with); without such a page it means the page's own origin.
-  if (value === '') value = (page(PAGE_NAMES[key]) ?? '').trim().replace(/\/+$/, '');
+  const pageName = PAGE_NAMES[key];
+  if (value === '' && pageName !== undefined) {
+    value = (page(pageName) ?? '').trim().replace(/\/+$/, '');
+  }
   if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
     throw new Error(`Setting ${key} must be a scheme and host, got "${value}"`);
   }

@@ -18,7 +18,7 @@ const DEPRECATED: Record<string, string> = {
 };
 
 export function canonicalLanguage(code: string): string {
-  const language = code.trim().split(/[-_]/)[0].toLowerCase();
+  const language = code.trim().split(/[-_]/)[0]!.toLowerCase(); // split() gives at least one part
   return DEPRECATED[language] ?? language;
 }
 

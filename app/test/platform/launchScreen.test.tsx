@@ -42,7 +42,7 @@ describe('the launch screen', () => {
       expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(registerRootComponent).toHaveBeenCalledTimes(1);
       expect(preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
-        registerRootComponent.mock.invocationCallOrder[0],
+        registerRootComponent.mock.invocationCallOrder[0]!,
       );
     });
     jest.dontMock('expo');

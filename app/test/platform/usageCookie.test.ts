@@ -26,6 +26,6 @@ describe(`the data-usage request on ${PHONE_PLATFORM}`, () => {
     server.route(`GET /api/out/datausage/${iccid}`, { body: { code: 0, itemList: [] } });
     await new DataUsageService().getDataUsage(iccid);
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0].headers.cookie).toBe(`X_CACHE_KEY=${settings.usageCacheCookie}`);
+    expect(server.requests[0]!.headers.cookie).toBe(`X_CACHE_KEY=${settings.usageCacheCookie}`);
   });
 });

@@ -154,7 +154,7 @@ export function nearValid(
       const entries: [string, unknown][] = [];
       keys.forEach((key, i) => {
         if (!chosen.includes(key)) entries.push([key, values[i]]);
-        else if (!('drop' in changes[i]))
+        else if (!('drop' in changes[i]!))
           entries.push([key, (changes[i] as { value: unknown }).value]);
       });
       // Unknown keys go last; one that repeats a record key wins, as JSON.parse reads it.

@@ -136,7 +136,7 @@ describe('the request log of a whole journey', () => {
     ['answers that echo the request', () => echo(200)],
     ['refusals that echo the request', () => echo(422)],
   ])('%s: every call is logged, no secret in any line', async (_name, reply) => {
-    Object.keys(REPLIES).forEach((key) => server.route(key, reply(key)));
+    Object.keys(REPLIES).forEach((key) => server.route(key, reply(key)!));
     await journey();
 
     // The secrets did travel: the server saw them all, so their absence from the log is real.
@@ -148,8 +148,8 @@ describe('the request log of a whole journey', () => {
 
     Object.keys(REPLIES).forEach((key) => {
       const path = key.split(' ')[1];
-      expect(lines.some((line) => line.startsWith('➡️') && line.includes(path))).toBe(true);
-      expect(lines.some((line) => /^(⬅️|❌)/.test(line) && line.includes(path))).toBe(true);
+      expect(lines.some((line) => line.startsWith('➡️') && line.includes(path!))).toBe(true);
+      expect(lines.some((line) => /^(⬅️|❌)/.test(line) && line.includes(path!))).toBe(true);
     });
     expect(lines.join('\n')).toContain('***');
     expectNoSecret(lines);
@@ -166,7 +166,7 @@ describe('the request log of a whole journey', () => {
     setRequestLogSink(null);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      Object.keys(REPLIES).forEach((key) => server.route(key, REPLIES[key]));
+      Object.keys(REPLIES).forEach((key) => server.route(key, REPLIES[key]!));
       await journey();
       expect(server.requests.length).toBeGreaterThan(0);
       expect(lines).toEqual([]);

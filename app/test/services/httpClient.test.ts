@@ -27,9 +27,9 @@ describe('HttpClient against a real server', () => {
     );
     expect(response).toEqual({ status: 201, data: { ok: true } });
     const [request] = server.requests;
-    expect(request.url).toBe('/echo?b=x%20y&a=%26');
-    expect(request.headers.authorization).toBe('Bearer mine');
-    expect(request.json).toEqual({ a: 1 });
+    expect(request!.url).toBe('/echo?b=x%20y&a=%26');
+    expect(request!.headers.authorization).toBe('Bearer mine');
+    expect(request!.json).toEqual({ a: 1 });
   });
 
   it('keeps the default Content-Type on the wire for a GET and a bodiless POST', async () => {

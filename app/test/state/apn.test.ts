@@ -26,7 +26,7 @@ describe('ApnNotifier', () => {
     const { calls, notifier } = scripted();
     const pending = notifier.loadAllProviders();
     expect(notifier.state).toEqual(new ApnState([], true, false, undefined));
-    calls[0].answer(BaseResponse.success(all));
+    calls[0]!.answer(BaseResponse.success(all));
     await pending;
     expect(notifier.state).toEqual(new ApnState(all, false, false, undefined));
   });
@@ -43,7 +43,7 @@ describe('ApnNotifier', () => {
     expect(notifier.state).toMatchObject(
       op === 'search' ? { isSearching: true } : { isLoading: true },
     );
-    calls[0].answer(BaseResponse.success(china));
+    calls[0]!.answer(BaseResponse.success(china));
     await pending;
     expect(notifier.state).toEqual(new ApnState(china, false, false, undefined));
   });
@@ -60,11 +60,11 @@ describe('ApnNotifier', () => {
   ])('a failed %s keeps the previous list and sets its message', async (op, result, message) => {
     const { calls, notifier } = scripted();
     const first = notifier.loadAllProviders();
-    calls[0].answer(BaseResponse.success(all));
+    calls[0]!.answer(BaseResponse.success(all));
     await first;
     const second =
       op === 'all' ? notifier.loadAllProviders() : notifier.searchProvidersByCountry('x');
-    calls[1].answer(result);
+    calls[1]!.answer(result);
     await second;
     expect(notifier.state).toEqual(new ApnState(all, false, false, message));
   });
@@ -72,11 +72,11 @@ describe('ApnNotifier', () => {
   it('a failed search, then a successful retry, clears the error', async () => {
     const { calls, notifier } = scripted();
     const search = notifier.searchProvidersByCountry('x');
-    calls[0].answer(BaseResponse.error('Network error: down'));
+    calls[0]!.answer(BaseResponse.error('Network error: down'));
     await search;
     const retry = notifier.loadAllProviders();
     expect(notifier.state.errorMessage).toBeUndefined();
-    calls[1].answer(BaseResponse.success(all));
+    calls[1]!.answer(BaseResponse.success(all));
     await retry;
     expect(notifier.state).toEqual(new ApnState(all, false, false, undefined));
   });
@@ -85,9 +85,9 @@ describe('ApnNotifier', () => {
     const { calls, notifier } = scripted();
     const load = notifier.loadAllProviders();
     const search = notifier.searchProvidersByCountry('china');
-    calls[1].answer(BaseResponse.success(china));
+    calls[1]!.answer(BaseResponse.success(china));
     await search;
-    calls[0].answer(BaseResponse.success(all));
+    calls[0]!.answer(BaseResponse.success(all));
     await load;
     expect(notifier.state).toEqual(new ApnState(china, false, false, undefined));
   });

@@ -51,7 +51,7 @@ describe('sign-in', () => {
     expect(stored).toMatchObject({ id: '42', email: 'lan@example.com' });
     const tokenWrite = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0];
     const userWrite = (AsyncStorage.setItem as jest.Mock).mock.invocationCallOrder[0];
-    expect(tokenWrite).toBeLessThan(userWrite);
+    expect(tokenWrite).toBeLessThan(userWrite!);
 
     expect(container.read(authDataProvider).state?.token).toBe('tok-9');
     expect(container.read(userDataProvider).state?.id).toBe('42');
@@ -210,7 +210,7 @@ describe('sign-out', () => {
     const calls = server.requests.filter((r) => r.url === '/api/auth/logout');
     expect(calls).toHaveLength(1);
     // Header values lose their trailing blank on the wire.
-    expect(calls[0].headers.authorization).toBe('Bearer');
+    expect(calls[0]!.headers.authorization).toBe('Bearer');
     expect(container.read(authDataProvider).state).toBeUndefined();
     expect(await TokenStorageService.getToken()).toBeUndefined();
   });

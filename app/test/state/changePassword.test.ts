@@ -49,8 +49,8 @@ it('a change with the stored token: loading, then success', async () => {
     new ChangePasswordState(true, false),
     new ChangePasswordState(false, true),
   ]);
-  expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
-  expect(server.requests[0].json).toMatchObject({
+  expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-1');
+  expect(server.requests[0]!.json).toMatchObject({
     current_password: 'old-pw',
     password: 'new-pw1',
     password_confirmation: 'new-pw1',

@@ -66,7 +66,7 @@ describe('ConfirmOrderNotifier', () => {
 
     expect(notifier.state.createdOrder?.orderNumber).toBe('A1001');
     expect(notifier.state.error).toBeUndefined();
-    expect(server.requests[0].json).toEqual({
+    expect(server.requests[0]!.json).toEqual({
       merchantId: settings.merchantId,
       deptId: settings.deptId,
       email: 'a@x.com',
@@ -94,7 +94,7 @@ describe('ConfirmOrderNotifier', () => {
     notifier.createOrder(topupPlan());
     await notifier.confirmTopupOrder(3, ' 8984 0000 ');
 
-    expect(server.requests[0].json).toMatchObject({
+    expect(server.requests[0]!.json).toMatchObject({
       prodList: null,
       systemMail: null,
       phoneNumber: ' 8984 0000 ',
@@ -215,7 +215,7 @@ describe('ConfirmOrderNotifier', () => {
     const holder = container.read(confirmOrderProvider);
     holder.createOrder(plan());
     await holder.confirmOrder();
-    expect(server.requests[0].json).toMatchObject({ email: 'p@x.com' });
+    expect(server.requests[0]!.json).toMatchObject({ email: 'p@x.com' });
     expect(container.read(confirmOrderProvider)).toBe(holder);
   });
 });

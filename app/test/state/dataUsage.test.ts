@@ -171,7 +171,7 @@ describe('DataUsageNotifier', () => {
   it('a search keeps the old records while loading, then shows the answer and enters the history', async () => {
     const { notifier, calls } = setup();
     const first = notifier.getDataUsage('A');
-    calls[0].answer(ok([rec('1')]));
+    calls[0]!.answer(ok([rec('1')]));
     await first;
     const second = notifier.getDataUsage('B');
     expect(notifier.state).toMatchObject({
@@ -179,7 +179,7 @@ describe('DataUsageNotifier', () => {
       currentIccid: 'B',
       dataUsageList: [rec('1')],
     });
-    calls[1].answer(ok([rec('2'), rec('3')]));
+    calls[1]!.answer(ok([rec('2'), rec('3')]));
     await second;
     expect(notifier.state).toMatchObject({ isLoading: false, currentIccid: 'B', error: undefined });
     expect(notifier.state.dataUsageList).toEqual([rec('2'), rec('3')]);
@@ -189,7 +189,7 @@ describe('DataUsageNotifier', () => {
   it('a successful empty answer still enters the history', async () => {
     const { notifier, calls } = setup();
     const pending = notifier.getDataUsage('A');
-    calls[0].answer(ok(undefined));
+    calls[0]!.answer(ok(undefined));
     await pending;
     expect(notifier.state.dataUsageList).toEqual([]);
     expect(await history()).toEqual(['A']);
@@ -203,10 +203,10 @@ describe('DataUsageNotifier', () => {
     async (_n, answer, message) => {
       const { notifier, calls } = setup();
       const first = notifier.getDataUsage('A');
-      calls[0].answer(ok([rec('1')]));
+      calls[0]!.answer(ok([rec('1')]));
       await first;
       const second = notifier.getDataUsage('B');
-      calls[1].answer(answer);
+      calls[1]!.answer(answer);
       await second;
       expect(notifier.state).toMatchObject({
         isLoading: false,
@@ -221,7 +221,7 @@ describe('DataUsageNotifier', () => {
   it('a new search clears the shown error', async () => {
     const { notifier, calls } = setup();
     const first = notifier.getDataUsage('A');
-    calls[0].answer(fail('bad'));
+    calls[0]!.answer(fail('bad'));
     await first;
     notifier.getDataUsage('A');
     expect(notifier.state.error).toBeUndefined();
@@ -231,9 +231,9 @@ describe('DataUsageNotifier', () => {
     const { notifier, calls } = setup();
     const a = notifier.getDataUsage('A');
     const b = notifier.getDataUsage('B');
-    calls[1].answer(ok([rec('2')]));
+    calls[1]!.answer(ok([rec('2')]));
     await b;
-    calls[0].answer(ok([rec('1')]));
+    calls[0]!.answer(ok([rec('1')]));
     await a;
     expect(notifier.state).toMatchObject({
       currentIccid: 'B',
@@ -247,7 +247,7 @@ describe('DataUsageNotifier', () => {
     async function searched() {
       const s = setup();
       const pending = s.notifier.getDataUsage('A');
-      s.calls[0].answer(ok([rec('1')]));
+      s.calls[0]!.answer(ok([rec('1')]));
       await pending;
       return s;
     }
@@ -257,8 +257,8 @@ describe('DataUsageNotifier', () => {
       await container.read(iccidHistoryServiceProvider).addIccidToHistory('Z');
       const refresh = notifier.refreshDataUsage();
       expect(notifier.state.isRefreshing).toBe(true);
-      expect(calls[1].iccid).toBe('A');
-      calls[1].answer(ok([rec('9')]));
+      expect(calls[1]!.iccid).toBe('A');
+      calls[1]!.answer(ok([rec('9')]));
       await refresh;
       expect(notifier.state).toMatchObject({
         isRefreshing: false,
@@ -274,7 +274,7 @@ describe('DataUsageNotifier', () => {
     ])('%s keeps the old records under the error', async (_n, answer, message) => {
       const { notifier, calls } = await searched();
       const refresh = notifier.refreshDataUsage();
-      calls[1].answer(answer);
+      calls[1]!.answer(answer);
       await refresh;
       expect(notifier.state).toMatchObject({
         isRefreshing: false,
@@ -287,9 +287,9 @@ describe('DataUsageNotifier', () => {
       const { notifier, calls } = await searched();
       const refresh = notifier.refreshDataUsage();
       const search = notifier.getDataUsage('B');
-      calls[2].answer(ok([rec('2')]));
+      calls[2]!.answer(ok([rec('2')]));
       await search;
-      calls[1].answer(ok([rec('old')]));
+      calls[1]!.answer(ok([rec('old')]));
       await refresh;
       expect(notifier.state).toMatchObject({
         isRefreshing: false,

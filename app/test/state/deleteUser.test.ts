@@ -60,8 +60,8 @@ it("deletes the signed-in user's own account: loading, then success with the ans
       new DeleteUserResponse('User deleted successfully', '2025-05-01'),
     ),
   );
-  expect(server.requests[0].json).toMatchObject({ email: EMAIL });
-  expect(server.requests[0].headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
+  expect(server.requests[0]!.json).toMatchObject({ email: EMAIL });
+  expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
 });
 
 it.each<[string, Reply, string]>([

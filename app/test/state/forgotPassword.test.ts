@@ -44,7 +44,7 @@ it('a sent link: loading, then success', async () => {
     new ForgotPasswordState(true, false),
     new ForgotPasswordState(false, true),
   ]);
-  expect(server.requests[0].json).toEqual({ email: 'lan@example.com' });
+  expect(server.requests[0]!.json).toEqual({ email: 'lan@example.com' });
 });
 
 it.each<[string, Reply, string]>([

@@ -52,7 +52,7 @@ describe('fetchProducts', () => {
   ])('%j asks for %j', async (options, expected) => {
     server.route(ROUTE, page(1, 1, [1]));
     await holder().fetchProducts(options);
-    const query = params(server.requests[0]);
+    const query = params(server.requests[0]!);
     expect({
       country: query.get('country'),
       type: query.get('type'),
@@ -123,7 +123,7 @@ describe('loadMoreProducts', () => {
     expect(more.map((p) => p.id)).toEqual([20, 21]);
     expect(ids(products.state as never)).toEqual([10, 11, 20, 21]);
     expect(products.hasMorePages).toBe(false);
-    expect(params(server.requests[1]).get('country')).toBe('japan');
+    expect(params(server.requests[1]!).get('country')).toBe('japan');
     expect(await products.loadMoreProducts(3, 'Japan', '0')).toEqual([]);
     expect(server.requests).toHaveLength(2);
   });

@@ -85,10 +85,10 @@ describe('fetchUserProfile', () => {
     const states = recordStates(profile());
     await profile().fetchUserProfile();
 
-    expect(states[0].isLoading).toBe(true);
+    expect(states[0]!.isLoading).toBe(true);
     expect(profile().state).toMatchObject({ isLoading: false, error: undefined });
     expect(profile().state.user?.name).toBe('Mai');
-    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-1');
     const auth = container.read(authDataProvider).state;
     expect(auth?.token).toBe('tok-1');
     expect(auth?.user.name).toBe('Mai');
@@ -186,7 +186,7 @@ describe('updateUserProfile', () => {
       body: { success: true, data: userJson({ name: (json as { name: string }).name }) },
     }));
     await expect(profile().updateUserProfile('lan@example.com', 'Mai')).resolves.toBe(true);
-    expect(server.requests[0].json).toEqual({
+    expect(server.requests[0]!.json).toEqual({
       name: 'Mai',
       email: 'lan@example.com',
       avatar: null,

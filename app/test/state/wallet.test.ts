@@ -51,7 +51,7 @@ describe('wallet holders', () => {
   it('sends the top-up request trimmed', async () => {
     server.route('POST /notify.php', { body: { success: true } });
     await container.read(walletTopupProvider).createRequest('  0901 234 ');
-    expect(server.requests[0].json).toEqual({ phone: '0901 234' });
+    expect(server.requests[0]!.json).toEqual({ phone: '0901 234' });
   });
 
   it.each([

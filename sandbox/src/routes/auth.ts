@@ -2,10 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { nowIso } from '../db.ts';
 import {
-  appTokenOk, asObject, invalid, merchantOk, refuseMerchant, sendMail, unauthenticated, userJson, userOf,
-  type Ctx, type UserRow,
+  appTokenOk,
+  asObject,
+  invalid,
+  merchantOk,
+  refuseMerchant,
+  sendMail,
+  unauthenticated,
+  userJson,
+  userOf,
+  type Ctx,
+  type UserRow,
 } from '../context.ts';
-import { bearerOf, hashPassword, hashToken, newToken, safeEqual, verifyPassword } from '../security.ts';
+import {
+  bearerOf,
+  hashPassword,
+  hashToken,
+  newToken,
+  safeEqual,
+  verifyPassword,
+} from '../security.ts';
 import { Checker } from '../validation.ts';
 
 const RESET_REPEAT_MS = 60_000;
@@ -15,7 +31,9 @@ let dummyHash: Promise<string> | undefined;
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, nowIso());
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(hashToken(token), userId, nowIso());
   return token;
 }
 
@@ -33,22 +51,32 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const name = check.text('name', { max: 99 });
     const email = check.text('email', { email: true, max: 99 });
     const password = check.text('password', { min: 8, max: 99 });
-    if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+    if (password !== undefined && body.password_confirmation !== body.password)
+      check.add('password', 'validation.confirmed');
     if (email && findByEmail(ctx, email)) check.add('email', 'validation.unique');
     if (check.failed || !name || !email || !password) return invalid(reply, check.errors);
     const hash = await hashPassword(password);
     const ts = nowIso();
     let id: number;
     try {
-      id = Number(db.prepare('INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(name, email, hash, ts, ts, ts).lastInsertRowid);
+      id = Number(
+        db
+          .prepare(
+            'INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(name, email, hash, ts, ts, ts).lastInsertRowid,
+      );
     } catch {
       // Another registration of the same address won the race while we hashed.
       return invalid(reply, { email: ['validation.unique'] });
     }
     const token = issueToken(ctx, id);
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-    return reply.code(201).send({ success: true, message: 'Registration successful', data: { user: userJson(user), token } });
+    return reply.code(201).send({
+      success: true,
+      message: 'Registration successful',
+      data: { user: userJson(user), token },
+    });
   });
 
   app.post('/api/auth/login', async (req, reply) => {
@@ -60,8 +88,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const user = findByEmail(ctx, email);
     const ok = user
       ? await verifyPassword(password, user.password_hash)
-      : (await verifyPassword(password, await (dummyHash ??= hashPassword(randomBytes(8).toString('hex')))), false);
-    if (!user || !ok) return reply.code(401).send({ success: false, message: 'Invalid login credentials' });
+      : (await verifyPassword(
+          password,
+          await (dummyHash ??= hashPassword(randomBytes(8).toString('hex'))),
+        ),
+        false);
+    if (!user || !ok)
+      return reply.code(401).send({ success: false, message: 'Invalid login credentials' });
     db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
     const token = issueToken(ctx, user.id);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
@@ -72,7 +105,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const who = userOf(ctx, req);
     if (!who) return unauthenticated(reply);
     db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(who.tokenHash);
-    return { success: true, message: 'Successfully logged out', data: { message: 'Successfully logged out' } };
+    return {
+      success: true,
+      message: 'Successfully logged out',
+      data: { message: 'Successfully logged out' },
+    };
   });
 
   app.get('/api/auth/profile', async (req, reply) => {
@@ -88,14 +125,22 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker(body);
     const name = check.text('name', { min: 2, max: 99 });
     const email = check.text('email', { email: true, max: 99 });
-    const avatar = body.avatar === undefined || body.avatar === null ? null : check.text('avatar', { max: 500, optional: true });
+    const avatar =
+      body.avatar === undefined || body.avatar === null
+        ? null
+        : check.text('avatar', { max: 500, optional: true });
     if (email) {
       const other = findByEmail(ctx, email);
       if (other && other.id !== who.user.id) check.add('email', 'validation.unique');
     }
     if (check.failed || !name || !email) return invalid(reply, check.errors);
-    db.prepare('UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?')
-      .run(name, email, avatar ?? null, nowIso(), who.user.id);
+    db.prepare('UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?').run(
+      name,
+      email,
+      avatar ?? null,
+      nowIso(),
+      who.user.id,
+    );
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(who.user.id) as UserRow;
     return { success: true, message: 'Profile updated successfully', data: userJson(user) };
   });
@@ -108,21 +153,34 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker(body);
     const current = check.text('current_password');
     const password = check.text('password', { min: 8, max: 99 });
-    if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+    if (password !== undefined && body.password_confirmation !== body.password)
+      check.add('password', 'validation.confirmed');
     if (check.failed || !current || !password) return invalid(reply, check.errors);
     if (!(await verifyPassword(current, who.user.password_hash))) {
       return reply.code(422).send({
-        success: false, message: 'The current password is incorrect.',
+        success: false,
+        message: 'The current password is incorrect.',
         errors: { current_password: ['The current password is incorrect.'] },
       });
     }
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), who.user.id);
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        nowIso(),
+        who.user.id,
+      );
       // Other sessions end; the one that changed the password stays signed in.
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(who.user.id, who.tokenHash);
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+        who.user.id,
+        who.tokenHash,
+      );
     })();
-    return { success: true, message: 'Password changed successfully', data: { message: 'Password changed successfully' } };
+    return {
+      success: true,
+      message: 'Password changed successfully',
+      data: { message: 'Password changed successfully' },
+    };
   });
 
   app.post('/api/auth/forgot-password', async (req, reply) => {
@@ -131,61 +189,116 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const email = check.text('email', { email: true });
     if (check.failed || !email) return invalid(reply, check.errors);
     const user = findByEmail(ctx, email);
-    if (!user) return reply.code(422).send({ success: false, message: 'This email does not exist in the system. Please check again' });
-    const prev = db.prepare('SELECT created_ms FROM password_resets WHERE email = ?').get(user.email) as { created_ms: number } | undefined;
+    if (!user)
+      return reply.code(422).send({
+        success: false,
+        message: 'This email does not exist in the system. Please check again',
+      });
+    const prev = db
+      .prepare('SELECT created_ms FROM password_resets WHERE email = ?')
+      .get(user.email) as { created_ms: number } | undefined;
     if (prev && Date.now() - prev.created_ms < RESET_REPEAT_MS) {
-      return reply.code(500).send({ success: false, message: 'Password recovery link has been sent previously. Please check again or try later.' });
+      return reply.code(500).send({
+        success: false,
+        message:
+          'Password recovery link has been sent previously. Please check again or try later.',
+      });
     }
     const token = randomBytes(24).toString('base64url');
-    db.prepare('INSERT INTO password_resets (email, token_hash, created_ms) VALUES (?, ?, ?) ON CONFLICT(email) DO UPDATE SET token_hash = excluded.token_hash, created_ms = excluded.created_ms')
-      .run(user.email, hashToken(token), Date.now());
+    db.prepare(
+      'INSERT INTO password_resets (email, token_hash, created_ms) VALUES (?, ?, ?) ON CONFLICT(email) DO UPDATE SET token_hash = excluded.token_hash, created_ms = excluded.created_ms',
+    ).run(user.email, hashToken(token), Date.now());
     const link = `${ctx.urls.backend}/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`;
-    sendMail(ctx, user.email, 'Reset your Quorvel password',
-      `Hello ${user.name},\n\nWe received a request to reset the password of your Quorvel account.\nOpen this link within 60 minutes to choose a new password:\n\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays unchanged.\n`);
-    return { success: true, message: 'Password reset link sent successfully', data: { message: 'Password reset link sent successfully' } };
+    sendMail(
+      ctx,
+      user.email,
+      'Reset your Quorvel password',
+      `Hello ${user.name},\n\nWe received a request to reset the password of your Quorvel account.\nOpen this link within 60 minutes to choose a new password:\n\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays unchanged.\n`,
+    );
+    return {
+      success: true,
+      message: 'Password reset link sent successfully',
+      data: { message: 'Password reset link sent successfully' },
+    };
   });
 
   // The page the reset mail links to.
   app.get('/reset-password', async (req, reply) => {
     const query = asObject(req.query) ?? {};
-    const esc = (v: unknown) => String(typeof v === 'string' ? v : '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    return reply.type('text/html; charset=utf-8').send(page('Choose a new password', `
+    const esc = (v: unknown) =>
+      String(typeof v === 'string' ? v : '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        'Choose a new password',
+        `
 <form method="post" action="/reset-password">
 <input type="hidden" name="token" value="${esc(query.token)}"><input type="hidden" name="email" value="${esc(query.email)}">
 <p>Account: <b>${esc(query.email)}</b></p>
 <label>New password <input type="password" name="password" minlength="8" required></label>
 <label>Repeat it <input type="password" name="password_confirmation" minlength="8" required></label>
-<button type="submit">Save password</button></form>`));
+<button type="submit">Save password</button></form>`,
+      ),
+    );
   });
 
   // The page's own form posts form-encoded; this address alone reads that type.
   app.register(async (scoped) => {
-    scoped.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    scoped.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
     scoped.post('/reset-password', async (req, reply) => {
       const body = asObject(req.body) ?? {};
-      const html = (req.headers.accept ?? '').includes('text/html') || req.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
-      const answer = (code: number, message: string) => html
-        ? reply.code(code).type('text/html; charset=utf-8').send(page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`))
-        : reply.code(code).send({ success: code === 200, message });
+      const html =
+        (req.headers.accept ?? '').includes('text/html') ||
+        req.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
+      const answer = (code: number, message: string) =>
+        html
+          ? reply
+              .code(code)
+              .type('text/html; charset=utf-8')
+              .send(
+                page(
+                  code === 200 ? 'Password changed' : 'Password not changed',
+                  `<p>${message}</p>`,
+                ),
+              )
+          : reply.code(code).send({ success: code === 200, message });
       const check = new Checker(body);
       const email = check.text('email', { email: true });
       const token = check.text('token');
       const password = check.text('password', { min: 8, max: 99 });
-      if (password !== undefined && body.password_confirmation !== body.password) check.add('password', 'validation.confirmed');
+      if (password !== undefined && body.password_confirmation !== body.password)
+        check.add('password', 'validation.confirmed');
       if (check.failed || !email || !token || !password) {
-        return html ? answer(422, 'The new password needs at least 8 characters, typed the same twice.') : invalid(reply, check.errors);
+        return html
+          ? answer(422, 'The new password needs at least 8 characters, typed the same twice.')
+          : invalid(reply, check.errors);
       }
-      const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as { token_hash: string; created_ms: number } | undefined;
-      if (!row || !safeEqual(hashToken(token), row.token_hash) || Date.now() - row.created_ms > RESET_VALID_MS) {
-        return answer(422, 'This reset link is invalid or has expired. Ask for a new one in the app.');
+      const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
+        { token_hash: string; created_ms: number } | undefined;
+      if (
+        !row ||
+        !safeEqual(hashToken(token), row.token_hash) ||
+        Date.now() - row.created_ms > RESET_VALID_MS
+      ) {
+        return answer(
+          422,
+          'This reset link is invalid or has expired. Ask for a new one in the app.',
+        );
       }
       const hash = await hashPassword(password);
       db.transaction(() => {
         const user = findByEmail(ctx, email);
         if (user) {
-          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), user.id);
+          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+            hash,
+            nowIso(),
+            user.id,
+          );
           db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
         }
         db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
@@ -195,7 +308,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/out/delete-by-email', async (req, reply) => {
-    if (!safeEqual(bearerOf(req.headers.authorization), ctx.creds.adminBearerToken)) return unauthenticated(reply);
+    if (!safeEqual(bearerOf(req.headers.authorization), ctx.creds.adminBearerToken))
+      return unauthenticated(reply);
     const body = asObject(req.body) ?? {};
     if (!merchantOk(ctx, body, 'merchant')) return refuseMerchant(reply);
     const check = new Checker(body);

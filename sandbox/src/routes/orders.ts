@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { nowIso } from '../db.ts';
-import { asObject, invalid, merchantOk, money, refuseMerchant, unauthenticated, userOf, type Ctx, type UserRow } from '../context.ts';
+import {
+  asObject,
+  invalid,
+  merchantOk,
+  money,
+  refuseMerchant,
+  unauthenticated,
+  userOf,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
 import { cleanIccid } from '../iccid.ts';
 import { fulfil, newOrderNumber, vietQrPayload, type OrderRow } from '../payments.ts';
 import { Checker, type ErrorMap } from '../validation.ts';
@@ -12,7 +22,10 @@ type Method = (typeof METHODS)[number];
 
 class InsufficientBalance extends Error {}
 
-interface Line { product: ProductRow; qty: number }
+interface Line {
+  product: ProductRow;
+  qty: number;
+}
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -20,39 +33,97 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const productByWm = db.prepare('SELECT * FROM products WHERE wm_product_id = ?');
 
   /** Token, merchant credentials and the customer's e-mail, common to both order calls. */
-  function precheck(req: FastifyRequest, reply: FastifyReply): { user: UserRow; body: Record<string, unknown>; c: Checker; email?: string } | undefined {
+  function precheck(
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): { user: UserRow; body: Record<string, unknown>; c: Checker; email?: string } | undefined {
     const who = userOf(ctx, req);
-    if (!who) { void unauthenticated(reply); return undefined; }
+    if (!who) {
+      void unauthenticated(reply);
+      return undefined;
+    }
     const body = asObject(req.body);
-    if (!body) { void reply.code(400).send({ success: false, message: 'The request body must be a JSON object' }); return undefined; }
-    if (!merchantOk(ctx, body, 'merchant')) { void refuseMerchant(reply); return undefined; }
+    if (!body) {
+      void reply
+        .code(400)
+        .send({ success: false, message: 'The request body must be a JSON object' });
+      return undefined;
+    }
+    if (!merchantOk(ctx, body, 'merchant')) {
+      void refuseMerchant(reply);
+      return undefined;
+    }
     const check = new Checker(body);
     const email = check.text('email', { email: true });
     return { user: who.user, body, c: check, email };
   }
 
   /** Inserts the order and, for the wallet, debits the balance in the same transaction. */
-  const place = db.transaction((placed: { kind: 'esim' | 'topup'; user: UserRow; email: string; method: Method; lines: Line[]; unitTotal?: number; iccid?: string; days?: number }) => {
-    const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
-    if (placed.method === 'wallet') {
-      const debit = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total, placed.user.id, total);
-      if (debit.changes !== 1) throw new InsufficientBalance();
-    }
-    const paid = placed.method === 'wallet';
-    const ts = nowIso();
-    const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
-    const status = paid ? 'completed' : 'pending';
-    const id = Number(db.prepare(`INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(number, placed.kind, placed.user.id, placed.email, status, status, placed.method, total, placed.iccid ?? null, placed.days ?? null, ts, paid ? ts : null).lastInsertRowid);
-    const item = db.prepare('INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const l of placed.lines) item.run(id, l.product.id, l.product.product_id, l.product.name, l.product.region, l.qty, l.product.price, l.product.price * l.qty);
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-    const iccids = paid ? fulfil(db, order) : [];
-    return { order, iccids };
-  });
+  const place = db.transaction(
+    (placed: {
+      kind: 'esim' | 'topup';
+      user: UserRow;
+      email: string;
+      method: Method;
+      lines: Line[];
+      unitTotal?: number;
+      iccid?: string;
+      days?: number;
+    }) => {
+      const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
+      if (placed.method === 'wallet') {
+        const debit = db
+          .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
+          .run(total, placed.user.id, total);
+        if (debit.changes !== 1) throw new InsufficientBalance();
+      }
+      const paid = placed.method === 'wallet';
+      const ts = nowIso();
+      const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
+      const status = paid ? 'completed' : 'pending';
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            number,
+            placed.kind,
+            placed.user.id,
+            placed.email,
+            status,
+            status,
+            placed.method,
+            total,
+            placed.iccid ?? null,
+            placed.days ?? null,
+            ts,
+            paid ? ts : null,
+          ).lastInsertRowid,
+      );
+      const item = db.prepare(
+        'INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      for (const l of placed.lines)
+        item.run(
+          id,
+          l.product.id,
+          l.product.product_id,
+          l.product.name,
+          l.product.region,
+          l.qty,
+          l.product.price,
+          l.product.price * l.qty,
+        );
+      const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      const iccids = paid ? fulfil(db, order) : [];
+      return { order, iccids };
+    },
+  );
 
-  const qrUrl = (_req: FastifyRequest, number: string) => `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
+  const qrUrl = (_req: FastifyRequest, number: string) =>
+    `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
 
   app.post('/api/out/orders', async (req, reply) => {
     const pre = precheck(req, reply);
@@ -61,34 +132,56 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const method = c.oneOf('payment_method', METHODS);
     const lines: Line[] = [];
     const list = body.prodList;
-    if (!Array.isArray(list) || list.length === 0) c.add('prodList', Array.isArray(list) || list === undefined || list === null ? 'validation.required' : 'validation.array');
+    if (!Array.isArray(list) || list.length === 0)
+      c.add(
+        'prodList',
+        Array.isArray(list) || list === undefined || list === null
+          ? 'validation.required'
+          : 'validation.array',
+      );
     else if (list.length > 10) c.add('prodList', 'validation.max.array');
     else {
       list.forEach((raw, index) => {
         const item = asObject(raw);
-        if (!item) { c.add(`prodList.${index}`, 'validation.array'); return; }
+        if (!item) {
+          c.add(`prodList.${index}`, 'validation.array');
+          return;
+        }
         const ic = new Checker(item);
         const pid = ic.text('product_id');
         const wm = ic.text('wmproductId');
         const qty = item.qty === undefined ? 1 : ic.integer('qty', 1, 10);
         for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${index}.${k}`] = v;
         if (!pid || !wm || qty === undefined) return;
-        const product = /^\d{1,9}$/.test(pid) ? (productById.get(Number(pid)) as ProductRow | undefined) : undefined;
-        if (!product || product.wm_product_id !== wm || product.status !== 1) c.add(`prodList.${index}.product_id`, 'validation.exists');
+        const product = /^\d{1,9}$/.test(pid)
+          ? (productById.get(Number(pid)) as ProductRow | undefined)
+          : undefined;
+        if (!product || product.wm_product_id !== wm || product.status !== 1)
+          c.add(`prodList.${index}.product_id`, 'validation.exists');
         else if (product.type === 2) c.add(`prodList.${index}.product_id`, 'validation.in');
         else lines.push({ product, qty });
       });
     }
-    if (body.systemMail !== undefined && body.systemMail !== null && typeof body.systemMail !== 'boolean') c.add('systemMail', 'validation.boolean');
+    if (
+      body.systemMail !== undefined &&
+      body.systemMail !== null &&
+      typeof body.systemMail !== 'boolean'
+    )
+      c.add('systemMail', 'validation.boolean');
     if (c.failed || !email || !method) return invalid(reply, c.errors);
     if (email.toLowerCase() !== user.email.toLowerCase()) {
-      return reply.code(403).send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
+      return reply
+        .code(403)
+        .send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
     }
     try {
       const { order, iccids } = place({ kind: 'esim', user, email: user.email, method, lines });
       return reply.code(201).send({
         success: true,
-        message: method === 'wallet' ? 'Order paid from the wallet' : 'Order created, waiting for the bank transfer',
+        message:
+          method === 'wallet'
+            ? 'Order paid from the wallet'
+            : 'Order created, waiting for the bank transfer',
         data: {
           order_id: order.id,
           qrCodeUrl: method === 'sepay' ? qrUrl(req, order.order_number) : '',
@@ -116,21 +209,36 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const wm = c.text('wmproductId');
     const raw = body.phoneNumber;
     let iccid: string | undefined;
-    if (raw === undefined || raw === null || raw === '') c.add('phoneNumber', 'validation.required');
+    if (raw === undefined || raw === null || raw === '')
+      c.add('phoneNumber', 'validation.required');
     else if (typeof raw !== 'string') c.add('phoneNumber', 'validation.string');
-    else if (!/^\d{19,20}$/.test(cleanIccid(raw))) c.add('phoneNumber', 'validation.digits_between');
+    else if (!/^\d{19,20}$/.test(cleanIccid(raw)))
+      c.add('phoneNumber', 'validation.digits_between');
     else {
       iccid = cleanIccid(raw);
-      if (!db.prepare('SELECT 1 FROM esims WHERE iccid = ?').get(iccid)) c.add('phoneNumber', 'validation.exists');
+      if (!db.prepare('SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
+        c.add('phoneNumber', 'validation.exists');
     }
     const product = wm ? (productByWm.get(wm) as ProductRow | undefined) : undefined;
-    if (wm && (!product || product.type !== 2 || product.status !== 1)) c.add('wmproductId', 'validation.exists');
-    if (c.failed || !email || !method || !days || !iccid || !product) return invalid(reply, c.errors);
+    if (wm && (!product || product.type !== 2 || product.status !== 1))
+      c.add('wmproductId', 'validation.exists');
+    if (c.failed || !email || !method || !days || !iccid || !product)
+      return invalid(reply, c.errors);
     if (email.toLowerCase() !== user.email.toLowerCase()) {
-      return reply.code(403).send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
+      return reply
+        .code(403)
+        .send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
     }
     try {
-      const { order } = place({ kind: 'topup', user, email: user.email, method, lines: [{ product, qty: days }], iccid, days });
+      const { order } = place({
+        kind: 'topup',
+        user,
+        email: user.email,
+        method,
+        lines: [{ product, qty: days }],
+        iccid,
+        days,
+      });
       const paid = method === 'wallet';
       return reply.code(201).send({
         success: true,
@@ -143,7 +251,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
           total_amount: order.total_amount,
           payment_method: method,
           status: paid ? 'success' : 'pending',
-          message: paid ? 'The top-up was applied to the eSIM' : 'Pay by bank transfer to apply the top-up',
+          message: paid
+            ? 'The top-up was applied to the eSIM'
+            : 'Pay by bank transfer to apply the top-up',
           redirectUrl: '',
         },
       });
@@ -159,8 +269,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker(query);
     const email = check.text('customer_email', { email: true });
     if (check.failed || !email) return invalid(reply, check.errors);
-    const orders = db.prepare('SELECT * FROM orders WHERE customer_email = ? ORDER BY created_at DESC, id DESC').all(email) as OrderRow[];
-    const items = db.prepare('SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id');
+    const orders = db
+      .prepare('SELECT * FROM orders WHERE customer_email = ? ORDER BY created_at DESC, id DESC')
+      .all(email) as OrderRow[];
+    const items = db.prepare(
+      'SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id',
+    );
     return {
       success: true,
       message: 'Orders retrieved successfully',
@@ -172,28 +286,54 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         payment_method: o.payment_method,
         type: o.kind,
         created_at: o.created_at,
-        items: (items.all(o.id) as { product_id: string; product_name: string; quantity: number; price: number; total: number }[])
-          .map((i) => ({ product_id: i.product_id, product_name: i.product_name, quantity: i.quantity, price: money(i.price), total: money(i.total) })),
+        items: (
+          items.all(o.id) as {
+            product_id: string;
+            product_name: string;
+            quantity: number;
+            price: number;
+            total: number;
+          }[]
+        ).map((i) => ({
+          product_id: i.product_id,
+          product_name: i.product_name,
+          quantity: i.quantity,
+          price: money(i.price),
+          total: money(i.total),
+        })),
       })),
     };
   });
 
   app.get<{ Params: { number: string } }>('/api/out/orders/:number/qr.png', async (req, reply) => {
-    const order = db.prepare('SELECT * FROM orders WHERE order_number = ?').get(req.params.number) as OrderRow | undefined;
+    const order = db
+      .prepare('SELECT * FROM orders WHERE order_number = ?')
+      .get(req.params.number) as OrderRow | undefined;
     if (!order) return reply.code(404).send({ success: false, message: 'Order not found' });
     const png = await QRCode.toBuffer(vietQrPayload(order.total_amount, order.order_number), {
-      type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M', color: { dark: '#1B2F4BFF', light: '#FFFFFFFF' },
+      type: 'png',
+      width: 360,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+      color: { dark: '#1B2F4BFF', light: '#FFFFFFFF' },
     });
     return reply.type('image/png').header('cache-control', 'no-store').send(png);
   });
 
-  app.get<{ Params: { id: string } }>('/api/out/wallet/getWalletDetails/:id', async (req, reply) => {
-    if (!merchantOk(ctx, req.query, 'merchant')) return reply.code(403).send({ status: 'error', message: 'Invalid merchant credentials' });
-    const id = /^\d{1,12}$/.test(req.params.id) ? Number(req.params.id) : NaN;
-    const row = Number.isSafeInteger(id) ? (db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number } | undefined) : undefined;
-    if (!row) return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
-    return { status: 'success', data: { balance: row.balance, currency: 'VND' } };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/out/wallet/getWalletDetails/:id',
+    async (req, reply) => {
+      if (!merchantOk(ctx, req.query, 'merchant'))
+        return reply.code(403).send({ status: 'error', message: 'Invalid merchant credentials' });
+      const id = /^\d{1,12}$/.test(req.params.id) ? Number(req.params.id) : NaN;
+      const row = Number.isSafeInteger(id)
+        ? (db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as
+            { balance: number } | undefined)
+        : undefined;
+      if (!row) return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
+      return { status: 'success', data: { balance: row.balance, currency: 'VND' } };
+    },
+  );
 }
 
 function insufficient(reply: FastifyReply) {

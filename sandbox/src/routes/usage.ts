@@ -15,10 +15,13 @@ function cookieValue(header: unknown, name: string): string | undefined {
 export function registerUsage(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const esim = db.prepare('SELECT 1 FROM esims WHERE iccid = ?');
-  const records = db.prepare('SELECT usage_date, enus, bytes, mcc, code, zhtw FROM usage WHERE iccid = ? ORDER BY usage_date DESC, code');
+  const records = db.prepare(
+    'SELECT usage_date, enus, bytes, mcc, code, zhtw FROM usage WHERE iccid = ? ORDER BY usage_date DESC, code',
+  );
 
   app.get<{ Params: { iccid: string } }>('/api/out/datausage/:iccid', async (req, reply) => {
-    if (!merchantOk(ctx, req.query, 'merchant')) return reply.code(403).send({ code: 403, msg: 'Invalid merchant credentials', itemList: [] });
+    if (!merchantOk(ctx, req.query, 'merchant'))
+      return reply.code(403).send({ code: 403, msg: 'Invalid merchant credentials', itemList: [] });
     // Required, except from the web app's page: a browser forbids scripts to set Cookie.
     const cookie = cookieValue(req.headers.cookie, 'X_CACHE_KEY');
     const origin = req.headers.origin;
@@ -27,13 +30,28 @@ export function registerUsage(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(403).send({ code: 403, msg: 'Invalid cache key', itemList: [] });
     }
     const iccid = req.params.iccid;
-    if (!/^\d{19,20}$/.test(iccid)) return { code: 1002, msg: 'Invalid ICCID format', itemList: [] };
+    if (!/^\d{19,20}$/.test(iccid))
+      return { code: 1002, msg: 'Invalid ICCID format', itemList: [] };
     if (!esim.get(iccid)) return { code: 1001, msg: 'ICCID not found', itemList: [] };
-    const rows = records.all(iccid) as { usage_date: string; enus: string; bytes: number; mcc: string; code: string; zhtw: string }[];
+    const rows = records.all(iccid) as {
+      usage_date: string;
+      enus: string;
+      bytes: number;
+      mcc: string;
+      code: string;
+      zhtw: string;
+    }[];
     return {
       code: 0,
       msg: 'Success',
-      itemList: rows.map((r) => ({ usageDate: r.usage_date, enus: r.enus, usage: String(r.bytes), mcc: r.mcc, code: r.code, zhtw: r.zhtw })),
+      itemList: rows.map((r) => ({
+        usageDate: r.usage_date,
+        enus: r.enus,
+        usage: String(r.bytes),
+        mcc: r.mcc,
+        code: r.code,
+        zhtw: r.zhtw,
+      })),
     };
   });
 }

@@ -57,7 +57,8 @@ export type LanguageLike = string | { readonly localeName: string };
 
 function isVietnamese(language: LanguageLike): boolean {
   const code = typeof language === 'string' ? language : language.localeName;
-  return code.trim().split(/[-_]/)[0].toLowerCase() === 'vi';
+  // split() always gives at least one part
+  return code.trim().split(/[-_]/)[0]!.toLowerCase() === 'vi';
 }
 
 /** Dong in Vietnamese, dollars in every other language. */

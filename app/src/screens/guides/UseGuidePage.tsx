@@ -15,7 +15,7 @@ export function UseGuidePage() {
     <GuideScreen title={t.useGuideTitle} testID="use-guide">
       <View style={styles.steps}>
         {t.useSteps.map((text, i) => (
-          <StepContainer key={i} text={text} asset={PICTURES[i]} />
+          <StepContainer key={i} text={text} asset={PICTURES[i]!} />
         ))}
       </View>
     </GuideScreen>

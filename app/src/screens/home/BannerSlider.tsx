@@ -35,7 +35,7 @@ export function BannerSlider({ urls, width, label, loadingLabel }: BannerSliderP
   const sidePadding = (width - itemWidth) / 2;
   const count = urls.length;
   const items = useMemo(
-    () => Array.from({ length: count * COPIES }, (_, i) => ({ key: i, url: urls[i % count] })),
+    () => Array.from({ length: count * COPIES }, (_, i) => ({ key: i, url: urls[i % count]! })),
     [urls, count],
   );
   const scrollRef = useRef<ScrollView>(null);

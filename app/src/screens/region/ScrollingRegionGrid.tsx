@@ -41,7 +41,7 @@ export function ScrollingRegionGrid({
     const out: TileRow[] = [];
     for (let i = 0; i < list.length; i += GRID_COLUMNS) {
       out.push({
-        key: keys[i],
+        key: keys[i]!, // one key per region
         items: list.slice(i, i + GRID_COLUMNS),
         keys: keys.slice(i, i + GRID_COLUMNS),
       });

@@ -29,11 +29,11 @@ export function StaticRegionGrid({
     <View style={regionGridStyles.grid} testID="region-grid">
       {rows.map((row, r) => (
         <View
-          key={keys[row[0]]}
+          key={keys[row[0]!]}
           style={[regionGridStyles.row, r > 0 && { marginTop: GRID_ROW_GAP }]}
         >
           {row.map((i) => (
-            <RegionTile key={keys[i]} region={list[i]} size={size} onTap={onTap} />
+            <RegionTile key={keys[i]} region={list[i]!} size={size} onTap={onTap} />
           ))}
         </View>
       ))}

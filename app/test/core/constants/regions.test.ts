@@ -7,7 +7,7 @@ describe('the fixed destination tables', () => {
 
   it('has Worldwide then 196 numbered countries, alphabetical up to Zimbabwe', () => {
     expect(rows).toHaveLength(197);
-    expect(rows[0].toJson()).toEqual({ name: 'Worldwide', flag: '🌐', code: 'Worldwide' });
+    expect(rows[0]!.toJson()).toEqual({ name: 'Worldwide', flag: '🌐', code: 'Worldwide' });
     expect(rows.slice(1).map((r) => r.code)).toEqual(
       Array.from({ length: 196 }, (_, i) => String(i + 1)),
     );

@@ -52,11 +52,11 @@ describe('home list', () => {
     const list = homeRegionList([]);
     expect(list).toHaveLength(197);
     expect(names(list.slice(0, 11))).toEqual(PRIORITY);
-    expect(list[11].name).toBe('Afghanistan');
-    expect(list[196].name).toBe('Zimbabwe');
+    expect(list[11]!.name).toBe('Afghanistan');
+    expect(list[196]!.name).toBe('Zimbabwe');
     const w = names(list).indexOf('Worldwide');
     expect(names(list).slice(w - 1, w + 2)).toEqual(['Vietnam', 'Worldwide', 'Yemen']);
-    expect(list[w].flag).toBe('🌐');
+    expect(list[w]!.flag).toBe('🌐');
   });
 
   it('drops ignored names, keeps the backend record once, adds names the table lacks', () => {
@@ -67,7 +67,7 @@ describe('home list', () => {
     expect(names(list).filter((n) => n === 'Japan')).toHaveLength(1);
     const i = names(list).indexOf('Atlantis');
     expect(names(list).slice(i - 1, i + 2)).toEqual(['Armenia', 'Atlantis', 'Austria']);
-    expect(list[i].flag).toBe('');
+    expect(list[i]!.flag).toBe('');
     expect(list).toHaveLength(198);
   });
 

@@ -210,7 +210,7 @@ describe('delete-account dialog', () => {
     expect(await screen.findByTestId('delete-progress')).toBeTruthy();
     expect(screen.getByTestId('delete-confirm')).toBeDisabled();
     expect(screen.getByTestId('delete-cancel')).toBeDisabled();
-    expect(deleteCall.mock.calls[0][0].email).toBe('lan@example.com');
+    expect(deleteCall.mock.calls[0]![0].email).toBe('lan@example.com');
 
     await act(async () => reply.reject(new DeleteUserException('User not found')));
     expect(screen.getByTestId('delete-dialog-error')).toHaveTextContent('User not found');

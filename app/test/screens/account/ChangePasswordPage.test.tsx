@@ -76,7 +76,7 @@ describe('ChangePasswordPage rules', () => {
     '%s is refused and nothing is sent',
     async (_case, [current, next, confirmation], field, message) => {
       await openScreen();
-      fill(current, next, confirmation);
+      fill(current!, next!, confirmation!);
       expect(await screen.findByTestId(`change-password-${field}-error`)).toHaveTextContent(
         message,
       );

@@ -53,7 +53,7 @@ describe('ContactBottomSheet', () => {
     renderScreen(<ContactBottomSheet visible onClose={() => undefined} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toMatch(new RegExp(`${path.replace('.', '\\.')}$`));
+    expect(open.mock.calls[0]![0]).toMatch(new RegExp(`${path.replace('.', '\\.')}$`));
   });
 
   it('shows its texts in the current language and closes from its button', async () => {

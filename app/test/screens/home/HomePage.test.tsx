@@ -123,7 +123,7 @@ describe('HomePage', () => {
     const urls = screen
       .getAllByTestId(/^banner-image-\d+$/)
       .slice(0, 3)
-      .map((image) => (image.props.source as { uri: string }[])[0].uri);
+      .map((image) => (image.props.source as { uri: string }[])[0]!.uri);
     expect(urls).toEqual(
       [1, 2, 3].map((n) => `${settings.contentBaseUrl}/image/banner/banner${n}.png`),
     );

@@ -46,7 +46,7 @@ function visiblePage(): number {
     const page = screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true });
     const style = [page.props.style].flat();
     return !style.some((part) => part && part.display === 'none');
-  })[0];
+  })[0]!;
 }
 
 describe('MainNavigationPage', () => {

@@ -174,7 +174,7 @@ describe('a top-up plan', () => {
     await press('days-plus');
     await press('confirm-order-button');
     expect(service.createTopupOrder).toHaveBeenCalledTimes(1);
-    expect(service.createTopupOrder.mock.calls[0][0].toJson()).toMatchObject({
+    expect(service.createTopupOrder.mock.calls[0]![0].toJson()).toMatchObject({
       phoneNumber: ' 8984 0000 ',
       day: 2,
       wmproductId: 'WM-TOPUP-1',

@@ -38,6 +38,6 @@ describe('EligibleDevicesPage', () => {
     const lines = ELIGIBLE_DEVICES.flatMap((d) => d.models.split('\n'));
     expect(lines).toHaveLength(8 + 5 + 11 + 7 + 2 + 2 + 4 + 1 + 5);
     lines.forEach((line) => expect(line).toMatch(/^-\u00a0\S/));
-    expect(ELIGIBLE_DEVICES[0].models.split('\n')[7]).toBe('-\u00a0iPhone SE (2020 or 2022)');
+    expect(ELIGIBLE_DEVICES[0]!.models.split('\n')[7]).toBe('-\u00a0iPhone SE (2020 or 2022)');
   });
 });

@@ -110,21 +110,21 @@ describe('the balance', () => {
     const loop = jest.spyOn(Animated, 'loop');
     const turns = () =>
       timing.mock.calls
-        .map(([value, config], i) => ({ value, config, animation: timing.mock.results[i].value }))
+        .map(([value, config], i) => ({ value, config, animation: timing.mock.results[i]!.value }))
         .filter(({ config }) => config.duration === 1000);
     const pending: ((reply: BaseResponse<WalletModel>) => void)[] = [];
     await open({ reply: () => new Promise((resolve) => pending.push(resolve)) });
     act(() => jest.advanceTimersByTime(3000));
     expect(turns()).toHaveLength(1);
-    expect(turns()[0].config).toMatchObject({ toValue: 1 });
-    await act(async () => pending[0](BaseResponse.success(new WalletModel(1000, 'VND'))));
+    expect(turns()[0]!.config).toMatchObject({ toValue: 1 });
+    await act(async () => pending[0]!(BaseResponse.success(new WalletModel(1000, 'VND'))));
     await act(async () => {
       fireEvent.press(screen.getByTestId('wallet-refresh'));
     });
     expect(turns()).toHaveLength(2);
     const looped = loop.mock.calls.map(([animation]) => animation);
     turns().forEach(({ animation }) => expect(looped).not.toContain(animation));
-    await act(async () => pending[1](BaseResponse.success(new WalletModel(1000, 'VND'))));
+    await act(async () => pending[1]!(BaseResponse.success(new WalletModel(1000, 'VND'))));
   });
 
   it('the error line is in the palette red', async () => {

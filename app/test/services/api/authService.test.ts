@@ -27,8 +27,8 @@ describe('AuthService requests', () => {
     expect(reply.data?.token).toBe('tok-123');
     expect(reply.data?.user.id).toBe('7');
     const [request] = server.requests;
-    expect(request.json).toEqual({ email: 'a@b.vn', password: 'secret1' });
-    expect(request.headers).toMatchObject({
+    expect(request!.json).toEqual({ email: 'a@b.vn', password: 'secret1' });
+    expect(request!.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
       authorization: `Bearer ${settings.appBearerToken}`,
@@ -39,7 +39,7 @@ describe('AuthService requests', () => {
     server.route('POST /api/auth/register', { status: 201, body: authReply() });
     await service.register('a@b.vn', 'Lan', 'secret12', 'secret12');
     const [request] = server.requests;
-    expect(Object.keys(request.json as object)).toEqual([
+    expect(Object.keys(request!.json as object)).toEqual([
       'merchantId',
       'deptId',
       'encStr',
@@ -48,14 +48,14 @@ describe('AuthService requests', () => {
       'password',
       'password_confirmation',
     ]);
-    expect(request.json).toMatchObject({
+    expect(request!.json).toMatchObject({
       merchantId: settings.merchantId,
       deptId: settings.deptId,
       encStr: settings.registrationEncStr,
       name: 'Lan',
       password_confirmation: 'secret12',
     });
-    expect(request.headers.authorization).toBe(`Bearer ${settings.appBearerToken}`);
+    expect(request!.headers.authorization).toBe(`Bearer ${settings.appBearerToken}`);
   });
 
   it("logout sends no body and the user's own token", async () => {
@@ -63,8 +63,8 @@ describe('AuthService requests', () => {
     const reply = await service.logout('user-token');
     expect(reply.data?.message).toBe('Successfully logged out');
     const [request] = server.requests;
-    expect(request.body).toBe('');
-    expect(request.headers.authorization).toBe('Bearer user-token');
+    expect(request!.body).toBe('');
+    expect(request!.headers.authorization).toBe('Bearer user-token');
   });
 });
 

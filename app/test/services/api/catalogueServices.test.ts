@@ -52,11 +52,11 @@ describe('requests', () => {
     server.route('GET /api/out/getExchange', { body: { status: 'ok', exchange: 25000 } });
     await exchange.getExchange();
     const [request] = server.requests;
-    expect(request.url).toBe(
+    expect(request!.url).toBe(
       `/api/out/getExchange?encStr=${enc(settings.merchantEncStr)}&merchantId=${enc(settings.merchantId)}&deptId=${enc(settings.deptId)}`,
     );
-    expect(request.headers.accept).toBe('application/json');
-    expect(request.headers['content-type']).toBe('application/json');
+    expect(request!.headers.accept).toBe('application/json');
+    expect(request!.headers['content-type']).toBe('application/json');
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('requests', () => {
   ])('products page %p country %j type %j', async (p, country, type, query) => {
     server.route('GET /api/out/products', { body: page() });
     await products.getProducts(p, country, type);
-    expect(server.requests[0].url).toBe(`/api/out/products?${query}`);
+    expect(server.requests[0]!.url).toBe(`/api/out/products?${query}`);
   });
 });
 

@@ -24,7 +24,7 @@ it("puts the merchant keys and the three passwords, with the user's token", asyn
   const reply = await service.changePassword('old-pw', 'new-pw1', 'new-pw1', 'user-tok');
   expect(reply.data?.message).toBe('Password changed successfully');
   const [request] = server.requests;
-  expect(request.body).toBe(
+  expect(request!.body).toBe(
     JSON.stringify({
       merchantId: settings.merchantId,
       deptId: settings.deptId,
@@ -34,7 +34,7 @@ it("puts the merchant keys and the three passwords, with the user's token", asyn
       password_confirmation: 'new-pw1',
     }),
   );
-  expect(request.headers).toMatchObject({
+  expect(request!.headers).toMatchObject({
     authorization: 'Bearer user-tok',
     'content-type': 'application/json',
     accept: 'application/json',

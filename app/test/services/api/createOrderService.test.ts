@@ -49,11 +49,11 @@ describe('CreateOrderService', () => {
     expect(reply.success).toBe(true);
     expect(reply.data?.orderNumber).toBe('A1001');
     const [first, second] = server.requests;
-    expect(first.headers.authorization).toBe('Bearer first');
-    expect(second.headers.authorization).toBe('Bearer second');
-    expect(second.headers['content-type']).toBe('application/json');
-    expect(second.headers.accept).toBe('application/json');
-    expect(second.json).toEqual(JSON.parse(JSON.stringify(request.toJson())));
+    expect(first!.headers.authorization).toBe('Bearer first');
+    expect(second!.headers.authorization).toBe('Bearer second');
+    expect(second!.headers['content-type']).toBe('application/json');
+    expect(second!.headers.accept).toBe('application/json');
+    expect(second!.json).toEqual(JSON.parse(JSON.stringify(request.toJson())));
   });
 
   it('reads a refusal envelope without failing', async () => {

@@ -27,19 +27,19 @@ describe('DataUsageService against a real server', () => {
     server.route(`GET ${PATH}`, { body: { code: 0, itemList: [] } });
     await service.getDataUsage(ICCID);
     const [request] = server.requests;
-    expect(request.url).toBe(
+    expect(request!.url).toBe(
       `${PATH}?encStr=${settings.merchantEncStr}&merchantId=${settings.merchantId}&deptId=${settings.deptId}`,
     );
-    expect(request.headers.cookie).toBe(`X_CACHE_KEY=${settings.usageCacheCookie}`);
-    expect(request.headers.accept).toBe('application/json');
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.authorization).toBeUndefined();
+    expect(request!.headers.cookie).toBe(`X_CACHE_KEY=${settings.usageCacheCookie}`);
+    expect(request!.headers.accept).toBe('application/json');
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect(request!.headers.authorization).toBeUndefined();
   });
 
   it('leaves the cookie out where the platform forbids it (web)', async () => {
     server.route(`GET ${PATH}`, { body: { code: 0 } });
     await new DataUsageService({ sendCookie: false }).getDataUsage(ICCID);
-    expect(server.requests[0].headers.cookie).toBeUndefined();
+    expect(server.requests[0]!.headers.cookie).toBeUndefined();
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('DataUsageService against a real server', () => {
   ])('an ICCID with %s stays one path segment', async (_name, iccid, path) => {
     server.route(`GET ${path}`, { body: { code: 0 } });
     const response = await service.getDataUsage(iccid);
-    expect(server.requests[0].url.split('?')[0]).toBe(path);
+    expect(server.requests[0]!.url.split('?')[0]).toBe(path);
     expect(response.success).toBe(true);
   });
 

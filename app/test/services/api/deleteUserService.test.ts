@@ -33,7 +33,7 @@ it('posts the request with the admin token, which the request log never shows', 
     setRequestLogSink(null);
   }
   const [sent] = server.requests;
-  expect(sent.body).toBe(
+  expect(sent!.body).toBe(
     JSON.stringify({
       merchantId: settings.merchantId,
       deptId: settings.deptId,
@@ -41,7 +41,7 @@ it('posts the request with the admin token, which the request log never shows', 
       encStr: settings.merchantEncStr,
     }),
   );
-  expect(sent.headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
+  expect(sent!.headers.authorization).toBe(`Bearer ${settings.adminBearerToken}`);
   expect(lines.length).toBeGreaterThan(0);
   expect(lines.join('\n')).not.toContain(settings.adminBearerToken);
 });

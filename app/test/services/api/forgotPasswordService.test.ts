@@ -27,8 +27,8 @@ it('posts the e-mail with the app token and the JSON headers', async () => {
   const reply = await service.sendResetPasswordEmail('lan@example.com');
   expect(reply).toMatchObject({ success: true, message: 'sent', data: { message: 'Link sent' } });
   const [request] = server.requests;
-  expect(request.json).toEqual({ email: 'lan@example.com' });
-  expect(request.headers).toMatchObject({
+  expect(request!.json).toEqual({ email: 'lan@example.com' });
+  expect(request!.headers).toMatchObject({
     'content-type': 'application/json',
     accept: 'application/json',
     authorization: `Bearer ${settings.appBearerToken}`,

@@ -26,7 +26,7 @@ describe('OrdersService', () => {
     expect(reply).toMatchObject({ success: true, message: 'Orders fetched successfully' });
     expect(reply.data?.data.map((o) => o.orderNumber)).toEqual(['QV1']);
 
-    const url = new URL(server.requests[0].url, server.baseUrl);
+    const url = new URL(server.requests[0]!.url, server.baseUrl);
     expect([...url.searchParams.keys()]).toEqual([
       'merchantId',
       'deptId',
@@ -35,7 +35,7 @@ describe('OrdersService', () => {
     ]);
     expect(url.searchParams.get('customer_email')).toBe('a+b@x.com');
     expect(url.searchParams.get('encStr')).toBe(settings.merchantEncStr);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
   });
 
   it.each<[string, Reply, string]>([

@@ -23,7 +23,7 @@ describe('UserProfileService requests', () => {
     server.route('GET /api/auth/profile', { body: { success: true, data: userJson({ id: 3 }) } });
     const reply = await service.getUserProfile('user-tok');
     expect(reply.data?.id).toBe('3');
-    expect(server.requests[0].headers).toMatchObject({
+    expect(server.requests[0]!.headers).toMatchObject({
       authorization: 'Bearer user-tok',
       accept: 'application/json',
     });
@@ -36,8 +36,8 @@ describe('UserProfileService requests', () => {
     const reply = await service.updateUserProfile('lan@example.com', 'Mai', 'user-tok');
     expect(reply.data?.name).toBe('Mai');
     const [request] = server.requests;
-    expect(request.body).toBe('{"name":"Mai","email":"lan@example.com","avatar":null}');
-    expect(request.headers.authorization).toBe('Bearer user-tok');
+    expect(request!.body).toBe('{"name":"Mai","email":"lan@example.com","avatar":null}');
+    expect(request!.headers.authorization).toBe('Bearer user-tok');
   });
 });
 

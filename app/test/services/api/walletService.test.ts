@@ -26,7 +26,7 @@ describe('WalletService', () => {
     const reply = await service.getWalletDetails(12);
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ balance: 250000, currency: 'VND' });
-    const url = new URL(server.requests[0].url, server.baseUrl);
+    const url = new URL(server.requests[0]!.url, server.baseUrl);
     expect([...url.searchParams.entries()]).toEqual([
       ['encStr', settings.merchantEncStr],
       ['merchantId', settings.merchantId],
@@ -75,9 +75,9 @@ describe('WalletTopupService', () => {
   it('posts the phone as JSON without authorization; the answer is not read', async () => {
     server.route('POST /notify.php', { status: 204 });
     await service.createTopupRequest('0901');
-    expect(server.requests[0].json).toEqual({ phone: '0901' });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(server.requests[0]!.json).toEqual({ phone: '0901' });
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers['content-type']).toBe('application/json');
   });
 
   it('an error status reaches the caller', async () => {
