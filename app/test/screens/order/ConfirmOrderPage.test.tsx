@@ -191,7 +191,7 @@ describe('a top-up started from an eSIM card', () => {
     expect(screen.getByTestId('iccid-input').props.value).toBe(CARD);
     expect(isDisabled('confirm-order-button')).toBe(false);
     await press('confirm-order-button');
-    expect(service.createTopupOrder.mock.calls[0][0].toJson()).toMatchObject({
+    expect(service.createTopupOrder.mock.calls[0]?.[0].toJson()).toMatchObject({
       phoneNumber: CARD,
     });
     expect(container.read(topupIccidProvider).state.iccid).toBeUndefined();
