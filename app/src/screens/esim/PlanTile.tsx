@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
@@ -63,13 +63,9 @@ export const PlanTile = memo(function PlanTile({
         >
           {product.name}
         </Animated.Text>
-        <Animated.Text
-          testID={`plan-price-${product.id}`}
-          numberOfLines={1}
-          style={[styles.price, { color }]}
-        >
+        <Text testID={`plan-price-${product.id}`} numberOfLines={1} style={styles.price}>
           {price}
-        </Animated.Text>
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -87,5 +83,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { transitionProperty: 'none' } : null),
   },
   name: { ...AppTextStyles.medium14, fontWeight: '500', textAlign: 'center' },
-  price: { ...AppTextStyles.semibold14, textAlign: 'center', marginTop: 4 },
+  // Dark on both looks: the brand blue on the selected fill is too faint for small text.
+  price: { ...AppTextStyles.semibold14, color: AppColors.text, textAlign: 'center', marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { productTypeText, type ProductModel } from '../../models/product/productModel';
@@ -27,8 +27,8 @@ export function ProductInfoPanel({
   }
   const description = product.description?.trim() ?? '';
   return (
-    // The panel keeps its height; a long description scrolls inside it.
-    <ScrollView style={styles.panel} testID="product-info" contentContainerStyle={styles.inner}>
+    // A description makes the panel taller (the list above gives way) rather than scroll.
+    <View style={[styles.panel, description !== '' && styles.grows]} testID="product-info">
       <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
       <View style={{ height: sw(8) }} />
       <PanelRow label={t.region} value={product.region} />
@@ -55,12 +55,17 @@ export function ProductInfoPanel({
         <>
           <View style={{ height: 8 }} />
           <Text style={AppTextStyles.medium16}>{t.description}</Text>
-          <Text testID="product-description" style={[AppTextStyles.regular14, styles.secondary]}>
+          <Text
+            testID="product-description"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[AppTextStyles.regular14, styles.secondary]}
+          >
             {description}
           </Text>
         </>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -80,13 +85,13 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   panel: {
     height: 160,
-    flexGrow: 0,
+    padding: 16,
     backgroundColor: AppColors.lightSurface,
     borderTopWidth: 1,
     borderTopColor: AppColors.panelBorder,
   },
-  inner: { padding: 16 },
-  panelEmpty: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  grows: { height: undefined, minHeight: 160 },
+  panelEmpty: { alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },

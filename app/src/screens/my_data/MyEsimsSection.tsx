@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   view: { backgroundColor: AppColors.primary },
   viewText: { ...AppTextStyles.semibold14, color: AppColors.white },
-  topUp: { backgroundColor: AppColors.neutralFill },
+  topUp: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.primary },
   topUpText: { ...AppTextStyles.semibold14, color: AppColors.primary },
   pressed: { opacity: 0.8 },
 });
