@@ -9,6 +9,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import type { FieldKeys } from '../hooks/useFormKeys';
 import { useL10n } from '../l10n/useL10n';
 import { AppColors } from '../theme/colors';
 import { AppTextStyles } from '../theme/textStyles';
@@ -32,6 +33,8 @@ export interface AuthInputFieldProps {
   /** Called with the new text on every change, after `onChangeText`. */
   onChanged?: (text: string) => void;
   testID?: string;
+  /** The keyboard's action key: the next field or the form's submit (see `useFormKeys`). */
+  keys?: FieldKeys;
 }
 
 const keyboards: Record<AuthKeyboard, KeyboardTypeOptions> = {
@@ -54,6 +57,7 @@ export function AuthInputField({
   enabled = true,
   onChanged,
   testID,
+  keys,
 }: AuthInputFieldProps) {
   const l10n = useL10n();
   const [hidden, setHidden] = useState(obscureText);
@@ -74,6 +78,7 @@ export function AuthInputField({
       >
         <MaterialIcons name={prefixIcon} size={20} color={prefixIconColor} style={styles.prefix} />
         <TextInput
+          {...keys}
           testID={testID}
           value={value}
           onChangeText={(text) => {

@@ -1,11 +1,13 @@
 import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
-import { DataUsageService } from '../services/api/dataUsageService';
+import { DataUsageResponse, DataUsageService } from '../services/api/dataUsageService';
 import { errorText } from '../core/errorText';
 import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
-import { iccidHistoryServiceProvider } from './iccidHistory';
+import { IccidUsageStore, type UsageSnapshot } from '../services/storage/iccidUsageStore';
+import { iccidHistoryServiceProvider, iccidUsageStoreProvider } from './iccidHistory';
 import { Notifier, provider } from './registry';
 
 export { iccidHistoryServiceProvider } from './iccidHistory';
+export type { UsageSnapshot } from '../services/storage/iccidUsageStore';
 
 const BYTES_PER_MB = 1048576;
 const CHART_RECORDS = 7;
@@ -29,6 +31,8 @@ export class DataUsageState {
     readonly isRefreshing: boolean = false,
     readonly error: string | undefined = undefined,
     readonly currentIccid: string = '',
+    /** The kept answer of `currentIccid`, set only while its lookup failed for want of a connection. */
+    readonly lastKnown: UsageSnapshot | undefined = undefined,
   ) {}
 
   copyWith(changes: {
@@ -38,6 +42,8 @@ export class DataUsageState {
     error?: string;
     currentIccid?: string;
     clearError?: boolean;
+    lastKnown?: UsageSnapshot;
+    clearLastKnown?: boolean;
   }): DataUsageState {
     return new DataUsageState(
       changes.dataUsageList ?? this.dataUsageList,
@@ -45,6 +51,7 @@ export class DataUsageState {
       changes.isRefreshing ?? this.isRefreshing,
       changes.clearError ? undefined : (changes.error ?? this.error),
       changes.currentIccid ?? this.currentIccid,
+      changes.clearLastKnown ? undefined : (changes.lastKnown ?? this.lastKnown),
     );
   }
 
@@ -154,7 +161,13 @@ export function rowDateText(date: string): string {
 
 // ---- The state holder ----
 
-type Outcome = { ok: true; list: DataUsageModel[] } | { ok: false; message: string };
+type Outcome =
+  { ok: true; list: DataUsageModel[] } | { ok: false; message: string; noConnection: boolean };
+
+/** Total bytes of a list of records written as the summary writes it. */
+export function formattedUsageTotal(records: readonly DataUsageModel[]): string {
+  return new DataUsageState(records).formattedTotalUsage;
+}
 
 const unexpected = (error: unknown) => `An unexpected error occurred: ${errorText(error)}`;
 
@@ -167,6 +180,8 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
   constructor(
     private readonly service: DataUsageService,
     private readonly history: IccidHistoryService,
+    private readonly usageStore: IccidUsageStore = new IccidUsageStore(),
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new DataUsageState());
   }
@@ -174,19 +189,34 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
   async getDataUsage(iccid: string): Promise<void> {
     if (iccid === '') return;
     const serial = ++this.searchSerial;
-    this.setState(this.state.copyWith({ isLoading: true, currentIccid: iccid, clearError: true }));
+    this.setState(
+      this.state.copyWith({
+        isLoading: true,
+        currentIccid: iccid,
+        clearError: true,
+        clearLastKnown: true,
+      }),
+    );
     const outcome = await this.ask(iccid);
     if (serial !== this.searchSerial) return;
     if (outcome.ok) {
       this.setState(
         this.state.copyWith({ isLoading: false, dataUsageList: outcome.list, clearError: true }),
       );
+      await this.usageStore.save(iccid, outcome.list, this.now());
       await this.history.addIccidToHistory(iccid);
-    } else {
-      this.setState(
-        this.state.copyWith({ isLoading: false, error: outcome.message, dataUsageList: [] }),
-      );
+      return;
     }
+    const lastKnown = outcome.noConnection ? await this.usageStore.read(iccid) : undefined;
+    if (serial !== this.searchSerial) return;
+    this.setState(
+      this.state.copyWith({
+        isLoading: false,
+        error: outcome.message,
+        dataUsageList: [],
+        lastKnown,
+      }),
+    );
   }
 
   async refreshDataUsage(): Promise<void> {
@@ -209,6 +239,7 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
           })
         : this.state.copyWith({ isRefreshing: false, error: outcome.message }),
     );
+    if (outcome.ok) await this.usageStore.save(iccid, outcome.list, this.now());
   }
 
   clearError(): void {
@@ -218,11 +249,14 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
   private async ask(iccid: string): Promise<Outcome> {
     try {
       const response = await this.service.getDataUsage(iccid);
-      return response.success
-        ? { ok: true, list: response.data ?? [] }
-        : { ok: false, message: response.message ?? 'Failed to get data usage' };
+      if (response.success) return { ok: true, list: response.data ?? [] };
+      return {
+        ok: false,
+        message: response.message ?? 'Failed to get data usage',
+        noConnection: response instanceof DataUsageResponse && response.noConnection,
+      };
     } catch (error) {
-      return { ok: false, message: unexpected(error) };
+      return { ok: false, message: unexpected(error), noConnection: false };
     }
   }
 }
@@ -237,6 +271,7 @@ export const dataUsageProvider = provider(
     new DataUsageNotifier(
       ref.read(dataUsageServiceProvider),
       ref.read(iccidHistoryServiceProvider),
+      ref.read(iccidUsageStoreProvider),
     ),
   'dataUsageProvider',
 );

@@ -1,4 +1,5 @@
 import { IccidHistoryService } from '../services/storage/iccidHistoryService';
+import { IccidUsageStore } from '../services/storage/iccidUsageStore';
 import { Notifier, provider } from './registry';
 
 export class IccidHistoryState {
@@ -17,7 +18,10 @@ export class IccidHistoryState {
 
 /** The lookup history as the history dialog shows it. */
 export class IccidHistoryNotifier extends Notifier<IccidHistoryState> {
-  constructor(private readonly service: IccidHistoryService) {
+  constructor(
+    private readonly service: IccidHistoryService,
+    private readonly usageStore?: IccidUsageStore,
+  ) {
     super(new IccidHistoryState());
   }
 
@@ -33,6 +37,8 @@ export class IccidHistoryNotifier extends Notifier<IccidHistoryState> {
 
   async removeFromHistory(iccid: string): Promise<void> {
     await this.service.removeIccidFromHistory(iccid);
+    // Its kept usage goes with it: nothing of a deleted entry stays on the device.
+    await this.usageStore?.remove(iccid);
     await this.loadHistory();
   }
 }
@@ -42,7 +48,16 @@ export const iccidHistoryServiceProvider = provider(
   'iccidHistoryServiceProvider',
 );
 
+export const iccidUsageStoreProvider = provider(
+  () => new IccidUsageStore(),
+  'iccidUsageStoreProvider',
+);
+
 export const iccidHistoryProvider = provider(
-  (ref) => new IccidHistoryNotifier(ref.read(iccidHistoryServiceProvider)),
+  (ref) =>
+    new IccidHistoryNotifier(
+      ref.read(iccidHistoryServiceProvider),
+      ref.read(iccidUsageStoreProvider),
+    ),
   'iccidHistoryProvider',
 );

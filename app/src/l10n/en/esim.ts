@@ -20,6 +20,15 @@ export const esim = {
   closeError: 'Close error',
   chartBarLabel: (date: string, amount: string) => `${date}: ${amount}`,
   loadingUsage: 'Loading data usage',
+  // My eSIMs
+  myEsims: 'My eSIMs',
+  viewUsage: 'View usage',
+  topUp: 'Top up',
+  noUsageKnown: 'No usage known yet',
+  updatedAt: (time: string) => `Updated ${time}`,
+  lastKnownUsage: 'Last known usage',
+  lastKnownAt: (time: string) => `Shown from this device, as of ${time}`,
+  esimCardLabel: (iccid: string) => `eSIM ${iccid}`,
   // History dialog
   iccidHistory: 'ICCID History',
   loading: 'Loading...',

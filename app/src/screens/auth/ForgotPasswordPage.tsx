@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { AuthInputField } from '../../components/AuthInputField';
+import { useFormKeys } from '../../hooks/useFormKeys';
 import { NamedDialog } from '../../components/NamedDialog';
 import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
@@ -71,6 +72,10 @@ export function ForgotPasswordPage() {
     if (sent) navigation.goBack();
   };
 
+  const [emailKeys] = useFormKeys(1, () => {
+    if (!isLoading) void confirm();
+  });
+
   return (
     <Pressable
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + sh(24) }]}
@@ -106,6 +111,7 @@ export function ForgotPasswordPage() {
             keyboardType="email"
             errorText={emailError}
             enabled={!isLoading}
+            keys={emailKeys}
           />
         </View>
         {pictureFailed ? (

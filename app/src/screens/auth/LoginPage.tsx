@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { AuthHeader } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
+import { useFormKeys } from '../../hooks/useFormKeys';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { showMessageBar } from '../../components/MessageBar';
 import { Validators } from '../../core/utils/validators';
@@ -91,6 +92,11 @@ export function LoginPage() {
     await controller.signInWithEmailAndPassword(email.trim(), password, rememberAccount);
   };
 
+  // As the button: nothing while a sign-in runs.
+  const [emailKeys, passwordKeys] = useFormKeys(2, () => {
+    if (!isLoading) void handleSignIn();
+  });
+
   return (
     <SafeAreaView style={styles.page} testID="login-page">
       <ScrollView
@@ -117,6 +123,7 @@ export function LoginPage() {
             keyboardType="email"
             errorText={errors.email}
             enabled={!isLoading}
+            keys={emailKeys}
           />
           <View style={{ height: 10 }} />
           <AuthInputField
@@ -130,6 +137,7 @@ export function LoginPage() {
             visibilityToggle
             errorText={errors.password}
             enabled={!isLoading}
+            keys={passwordKeys}
           />
           <View style={{ height: 12 }} />
           <View style={styles.row}>

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { AuthHeader } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
+import { useFormKeys } from '../../hooks/useFormKeys';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
@@ -73,6 +74,11 @@ export function SignUpPage() {
     await controller.signUpWithEmailAndPassword(email.trim(), name.trim(), password, confirm);
   };
 
+  // As the button: nothing while a sign-up runs.
+  const [nameKeys, emailKeys, passwordKeys, confirmKeys] = useFormKeys(4, () => {
+    if (!isLoading) void handleSignUp();
+  });
+
   return (
     <SafeAreaView style={authPageStyles.page} testID="sign-up-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -94,6 +100,7 @@ export function SignUpPage() {
             keyboardType="name"
             errorText={errors.name}
             enabled={!isLoading}
+            keys={nameKeys}
           />
           <View style={{ height: 10 }} />
           <AuthInputField
@@ -105,6 +112,7 @@ export function SignUpPage() {
             keyboardType="email"
             errorText={errors.email}
             enabled={!isLoading}
+            keys={emailKeys}
           />
           <View style={{ height: 10 }} />
           <AuthInputField
@@ -118,6 +126,7 @@ export function SignUpPage() {
             visibilityToggle
             errorText={errors.password}
             enabled={!isLoading}
+            keys={passwordKeys}
           />
           <View style={{ height: 10 }} />
           <AuthInputField
@@ -131,6 +140,7 @@ export function SignUpPage() {
             visibilityToggle
             errorText={errors.confirm}
             enabled={!isLoading}
+            keys={confirmKeys}
           />
           <View style={{ height: 28 }} />
           <AppButton.primary

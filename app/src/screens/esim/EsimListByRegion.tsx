@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -22,6 +22,8 @@ import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
 import { PlanListEmpty, PlanListError } from './PlanListMessages';
+import { orderPlans, type PlanOrder } from './planOrder';
+import { PlanSortBar } from './PlanSortBar';
 import { PlanTile } from './PlanTile';
 import { ProductInfoPanel } from './ProductInfoPanel';
 
@@ -42,6 +44,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   const state = shared === before ? ({ status: 'loading' } as const) : shared;
 
   const [selected, setSelected] = useState<ProductModel | null>(null);
+  const [order, setOrder] = useState<PlanOrder>('catalogue');
   const [loadingMore, setLoadingMore] = useState(false);
   // The guards live in refs: scroll events can arrive faster than re-renders.
   const currentPage = useRef(1);
@@ -97,9 +100,17 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
     if (selected) navigation.push('ConfirmOrder', { product: mapToDetail(selected) });
   };
 
-  const buyText = selected
-    ? t.buyNowWithPrice(formatPrice(l10n.localeName, selected.price, selected.priceUsd))
-    : t.buyNow;
+  const plans = state.status === 'data' ? state.value : undefined;
+  const shownPlans = useMemo(
+    () => (plans ? orderPlans(plans, order, l10n.isVi) : []),
+    [plans, order, l10n],
+  );
+  const priceText = useCallback(
+    (product: ProductModel) => formatPrice(l10n.localeName, product.price, product.priceUsd),
+    [l10n],
+  );
+
+  const buyText = selected ? t.buyNowWithPrice(priceText(selected)) : t.buyNow;
 
   return (
     <View style={styles.page}>
@@ -108,6 +119,9 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
         isBack
         backLabel={l10n.t.common.back}
       />
+      {plans && plans.length > 1 ? (
+        <PlanSortBar order={order} onChange={setOrder} l10n={l10n} />
+      ) : null}
       <View style={styles.listArea}>
         {state.status === 'loading' ? (
           <PlanListLoading label={t.loadingProducts} />
@@ -123,10 +137,11 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
             contentContainerStyle={styles.listContent}
           >
             <View style={styles.wrap}>
-              {state.value.map((product) => (
+              {shownPlans.map((product) => (
                 <PlanTile
                   key={product.id}
                   product={product}
+                  price={priceText(product)}
                   selected={selected?.id === product.id}
                   onSelect={onSelect}
                 />

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
@@ -9,12 +9,19 @@ const ANIMATION_MS = 200;
 
 export interface PlanTileProps {
   product: ProductModel;
+  /** The same price text as the buy button's. */
+  price: string;
   selected: boolean;
   onSelect: (product: ProductModel) => void;
 }
 
-/** One plan: its name in a rounded box; the selected one is light blue with a blue border. */
-export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: PlanTileProps) {
+/** One plan: its name and price in a rounded box; the selected one is light blue with a blue border. */
+export const PlanTile = memo(function PlanTile({
+  product,
+  price,
+  selected,
+  onSelect,
+}: PlanTileProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -56,6 +63,9 @@ export const PlanTile = memo(function PlanTile({ product, selected, onSelect }: 
         >
           {product.name}
         </Animated.Text>
+        <Text testID={`plan-price-${product.id}`} numberOfLines={1} style={styles.price}>
+          {price}
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -73,4 +83,6 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { transitionProperty: 'none' } : null),
   },
   name: { ...AppTextStyles.medium14, fontWeight: '500', textAlign: 'center' },
+  // Dark on both looks: the brand blue on the selected fill is too faint for small text.
+  price: { ...AppTextStyles.semibold14, color: AppColors.text, textAlign: 'center', marginTop: 4 },
 });

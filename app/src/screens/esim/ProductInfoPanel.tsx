@@ -7,7 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
 
-/** The chosen plan's region, type and status under the list; a hint while none is chosen. */
+/** The chosen plan's region, type, status and description under the list; a hint while none is chosen. */
 export function ProductInfoPanel({
   product,
   l10n,
@@ -25,8 +25,10 @@ export function ProductInfoPanel({
       </View>
     );
   }
+  const description = product.description?.trim() ?? '';
   return (
-    <View style={styles.panel} testID="product-info">
+    // A description makes the panel taller (the list above gives way) rather than scroll.
+    <View style={[styles.panel, description !== '' && styles.grows]} testID="product-info">
       <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
       <View style={{ height: sw(8) }} />
       <PanelRow label={t.region} value={product.region} />
@@ -47,6 +49,20 @@ export function ProductInfoPanel({
               </Text>
             </View>
           </View>
+        </>
+      ) : null}
+      {description !== '' ? (
+        <>
+          <View style={{ height: 8 }} />
+          <Text style={AppTextStyles.medium16}>{t.description}</Text>
+          <Text
+            testID="product-description"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[AppTextStyles.regular14, styles.secondary]}
+          >
+            {description}
+          </Text>
         </>
       ) : null}
     </View>
@@ -74,6 +90,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.panelBorder,
   },
+  grows: { height: undefined, minHeight: 160 },
   panelEmpty: { alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },

@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { initialTabIndex, useShellLinks, type ShellProps } from '../../navigation/useShellLinks';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
+import { topupIccidProvider } from '../../state/myEsims';
 import { userProfileProvider } from '../../state/userProfile';
 import { AccountPage } from '../account/AccountPage';
 import { HomePage } from '../home/HomePage';
@@ -32,6 +33,8 @@ const pages: readonly React.ReactElement[] = [
   <DataUsagePage key="data" />,
   <AccountPage key="account" />,
 ];
+
+const TOPUP_TAB = 1;
 
 function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
   const color = selected ? AppColors.primary : AppColors.textHint;
@@ -119,6 +122,11 @@ export function MainNavigationPage(props: ShellProps = {}) {
   const tapTab = useShellLinks(props, selectedIndex, selectTab);
 
   useFirstFrameRefresh();
+
+  // "Top up" on an eSIM card of the data tab opens the top-up destinations, as a tap on the tab.
+  useListen(topupIccidProvider, (previous, next) => {
+    if (next.serial !== previous.serial && next.iccid !== undefined) tapTab(TOPUP_TAB);
+  });
 
   const items: TabItem[] = [
     { icon: 'sim-card', label: l10n.t.shell.tabEsim, testID: 'tab-esim' },

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Keyboard,
   RefreshControl,
@@ -14,6 +14,7 @@ import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import { useLinkedIccid } from '../../navigation/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
+import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
 import { _ChartContainer, CHART_CARD_HEIGHT } from './DataUsageChartContainer';
 import { DataUsageEmptyState } from './DataUsageEmptyState';
@@ -25,6 +26,8 @@ import { DataUsageShimmer } from './DataUsageShimmer';
 import { _SummarySection } from './DataUsageSummarySection';
 import type { DataUsageTexts } from './dataUsageStyles';
 import { IccidHistoryDialog } from './IccidHistoryDialog';
+import { LastKnownSection } from './LastKnownSection';
+import { MyEsimsSection } from './MyEsimsSection';
 import { UsageBarChart } from './UsageBarChart';
 
 /** The ICCID field's check; none when the text may be searched. */
@@ -40,6 +43,9 @@ export function DataUsagePage() {
   const t = l10n.t.esim;
   const notifier = useNotifier(dataUsageProvider);
   const state = useWatch(dataUsageProvider);
+  const myEsims = useNotifier(myEsimsProvider);
+  const esims = useWatch(myEsimsProvider, (value) => value.esims);
+  const topupIccid = useNotifier(topupIccidProvider);
   const [text, setText] = useState('');
   const [historyOpen, setHistoryOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -54,10 +60,21 @@ export function DataUsagePage() {
       setChecked(value);
       if (iccidFieldError(value, t)) return;
       Keyboard.dismiss();
-      void notifier.getDataUsage(cleanIccid(value));
+      // A successful lookup changes the history and the kept usage the cards show.
+      void notifier.getDataUsage(cleanIccid(value)).then(() => myEsims.load());
     },
-    [notifier, t],
+    [notifier, myEsims, t],
   );
+
+  useEffect(() => {
+    void myEsims.load();
+  }, [myEsims]);
+
+  const closeHistory = () => {
+    setHistoryOpen(false);
+    // An entry may have been deleted there.
+    void myEsims.load();
+  };
 
   const chooseFromHistory = (iccid: string) => {
     setText(iccid);
@@ -68,6 +85,8 @@ export function DataUsagePage() {
   const hasRecords = state.dataUsageList.length > 0;
   let content: React.ReactNode;
   if (state.isLoading) content = <DataUsageShimmer label={t.loadingUsage} />;
+  else if (!hasRecords && state.lastKnown)
+    content = <LastKnownSection snapshot={state.lastKnown} l10n={l10n} />;
   else if (!hasRecords && state.currentIccid !== '')
     content = <DataUsageEmptyState onRetry={() => search(text)} />;
   else if (hasRecords)
@@ -87,7 +106,7 @@ export function DataUsagePage() {
           hasRecords ? (
             <RefreshControl
               refreshing={state.isRefreshing}
-              onRefresh={() => void notifier.refreshDataUsage()}
+              onRefresh={() => void notifier.refreshDataUsage().then(() => myEsims.load())}
               colors={[AppColors.primary]}
               tintColor={AppColors.primary}
             />
@@ -106,6 +125,12 @@ export function DataUsagePage() {
               isLoading={state.isLoading}
               onSearch={() => search(text)}
               onHistory={() => setHistoryOpen(true)}
+            />
+            <MyEsimsSection
+              esims={esims}
+              l10n={l10n}
+              onViewUsage={chooseFromHistory}
+              onTopUp={(iccid) => topupIccid.request(iccid)}
             />
             {state.error ? (
               <_ErrorSection t={t} error={state.error} onClose={() => notifier.clearError()} />
@@ -131,7 +156,7 @@ export function DataUsagePage() {
         </TouchableWithoutFeedback>
       </ScrollView>
       {historyOpen ? (
-        <IccidHistoryDialog onClose={() => setHistoryOpen(false)} onSelected={chooseFromHistory} />
+        <IccidHistoryDialog onClose={closeHistory} onSelected={chooseFromHistory} />
       ) : null}
     </View>
   );

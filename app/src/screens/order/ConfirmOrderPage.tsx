@@ -11,6 +11,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { ProductDetailModel } from '../../models/product/productDetailModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { confirmOrderProvider } from '../../state/confirmOrder';
+import { topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
 import { ConfirmOrderShimmer } from './OrderShimmers';
@@ -29,8 +30,11 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const order = useWatch(confirmOrderProvider, (state) => state.order);
   const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
 
+  const isTopup = plan.productType === 2;
+  const topupIccid = useNotifier(topupIccidProvider);
   const [days, setDays] = useState(MIN_DAYS);
-  const [iccid, setIccid] = useState('');
+  // A top-up started from an eSIM card comes with its ICCID.
+  const [iccid, setIccid] = useState(() => (isTopup ? (topupIccid.state.iccid ?? '') : ''));
   const [validated, setValidated] = useState(false);
   const mounted = useRef(true);
 
@@ -42,7 +46,6 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     };
   }, [notifier, plan]);
 
-  const isTopup = plan.productType === 2;
   // The holder outlives the screen: an order of an earlier visit is not this screen's.
   const current = order && order.product === plan ? order : undefined;
   const enabled = !isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS);
@@ -54,6 +57,8 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
       setValidated(true);
       if (iccid.trim() === '') return;
       await notifier.confirmTopupOrder(days, iccid);
+      // That eSIM is served; the next top-up starts blank again.
+      if (notifier.state.createdOrder) topupIccid.clear();
     } else {
       await notifier.confirmOrder();
     }

@@ -5,6 +5,16 @@ import { ProductType } from '../../models/product/productModel';
 import { TopupFilterBottomSheet } from '../esim/FilterSection';
 import { TopupSelectedFilters } from '../esim/SelectedFilters';
 import { RegionListView } from './RegionListView';
+import { TopupIccidBanner } from './TopupIccidBanner';
+
+function TopupRows() {
+  return (
+    <>
+      <TopupIccidBanner />
+      <TopupSelectedFilters />
+    </>
+  );
+}
 
 /** Every destination for buying a data top-up; the second tab of the shell. */
 export function RegionListTopupPage() {
@@ -15,7 +25,7 @@ export function RegionListTopupPage() {
       isBack={false}
       typeFilter={ProductType.topup}
       Sheet={TopupFilterBottomSheet}
-      SelectedRow={TopupSelectedFilters}
+      SelectedRow={TopupRows}
       gridPaddingBottom={0}
     />
   );

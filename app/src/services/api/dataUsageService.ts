@@ -24,9 +24,28 @@ function msgOf(body: unknown): string | undefined {
   return typeof msg === 'string' ? msg : JSON.stringify(msg);
 }
 
-function failed(message: string): BaseResponse<DataUsageModel[]> {
-  return new BaseResponse<DataUsageModel[]>(false, message, []);
+/** A usage answer; a failure also says whether the backend could not be reached at all. */
+export class DataUsageResponse extends BaseResponse<DataUsageModel[]> {
+  constructor(
+    success: boolean,
+    message: string,
+    data: DataUsageModel[],
+    readonly noConnection: boolean = false,
+  ) {
+    super(success, message, data);
+  }
 }
+
+function failed(message: string, noConnection = false): DataUsageResponse {
+  return new DataUsageResponse(false, message, [], noConnection);
+}
+
+const NO_CONNECTION: ReadonlySet<string> = new Set([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+]);
 
 function readItems(body: Record<string, unknown>): DataUsageModel[] {
   const items = body.itemList;
@@ -59,7 +78,7 @@ export class DataUsageService {
     this.sendCookie = options.sendCookie ?? process.env.EXPO_OS !== 'web';
   }
 
-  async getDataUsage(iccid: string): Promise<BaseResponse<DataUsageModel[]>> {
+  async getDataUsage(iccid: string): Promise<DataUsageResponse> {
     // A path segment of its own: no typed or stored text can change the path.
     const url = `${settings.backendBaseUrl}/api/out/datausage/${encodeURIComponent(iccid)}`;
     const headers = this.sendCookie
@@ -77,9 +96,11 @@ export class DataUsageService {
       if (response.status !== 200) return failed(`HTTP Error: ${response.status}`);
       const body = asJsonObject(response.data);
       if (body.code !== 0) return failed(msgOf(body) ?? 'Failed to get data usage');
-      return new BaseResponse(true, msgOf(body) ?? 'Success', readItems(body));
+      return new DataUsageResponse(true, msgOf(body) ?? 'Success', readItems(body));
     } catch (error) {
-      if (isTransportError(error)) return failed(transportMessage(error));
+      if (isTransportError(error)) {
+        return failed(transportMessage(error), NO_CONNECTION.has(error.kind));
+      }
       return failed(`An unexpected error occurred: ${errorText(error)}`);
     }
   }

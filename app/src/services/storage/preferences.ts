@@ -9,6 +9,7 @@ export const PrefKeys = {
   isFirstLaunch: 'is_first_launch',
   iccidHistory: 'iccid_history',
   paymentQrCodes: 'payment_qr_codes',
+  iccidUsage: 'iccid_usage',
 } as const;
 
 export class PreferenceFormatError extends Error {

@@ -201,3 +201,28 @@ describe('LoginPage navigation', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 });
+
+describe('the keyboard action key', () => {
+  it('the e-mail field moves on, the password field signs in by the button rules', async () => {
+    const { controller } = await mount();
+    expect(emailField().props.returnKeyType).toBe('next');
+    expect(passwordField().props.returnKeyType).toBe('go');
+    fireEvent(emailField(), 'submitEditing');
+    expect(controller.signInWithEmailAndPassword).not.toHaveBeenCalled();
+
+    // the button's rules: an invalid form shows its errors and sends nothing
+    await act(async () => fireEvent(passwordField(), 'submitEditing'));
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(controller.signInWithEmailAndPassword).not.toHaveBeenCalled();
+
+    fireEvent.changeText(emailField(), 'user@example.com');
+    fireEvent.changeText(passwordField(), '123456');
+    await act(async () => fireEvent(passwordField(), 'submitEditing'));
+    expect(controller.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+
+    // nothing while a sign-in runs
+    act(() => controller.emit(AuthStates.loading));
+    await act(async () => fireEvent(passwordField(), 'submitEditing'));
+    expect(controller.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+  });
+});

@@ -12,6 +12,7 @@ import {
   type CreateOrderService,
 } from '../../../src/services/api/createOrderService';
 import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
+import { topupIccidProvider } from '../../../src/state/myEsims';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
@@ -36,6 +37,7 @@ async function open(
   {
     language = 'vi',
     settle = true,
+    iccidFromCard = undefined as string | undefined,
     email = 'a@x.com' as string | null,
     answer = (() => Promise.resolve(created())) as Answer,
     topupAnswer = () =>
@@ -62,11 +64,12 @@ async function open(
     language,
     overrides: [[confirmOrderProvider, notifier]],
   });
+  if (iccidFromCard !== undefined) container.read(topupIccidProvider).request(iccidFromCard);
   const route = { key: 'k', name: 'ConfirmOrder' as const, params: { product } };
   renderScreen(<ConfirmOrderPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
   if (settle) settleScreen();
-  return { service, notifier };
+  return { service, notifier, container };
 }
 
 /** The enter transition ends and the shortest showing time passes. */
@@ -177,6 +180,35 @@ describe('a top-up plan', () => {
       wmproductId: 'WM-TOPUP-1',
     });
     expect(screen.getByTestId('payment-success-dialog')).toBeTruthy();
+  });
+});
+
+describe('a top-up started from an eSIM card', () => {
+  const CARD = '8985216300123456780';
+
+  it('fills in the ICCID and is done once the order is made', async () => {
+    const { service, container } = await open(topupPlan(), { iccidFromCard: CARD });
+    expect(screen.getByTestId('iccid-input').props.value).toBe(CARD);
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    await press('confirm-order-button');
+    expect(service.createTopupOrder.mock.calls[0]?.[0].toJson()).toMatchObject({
+      phoneNumber: CARD,
+    });
+    expect(container.read(topupIccidProvider).state.iccid).toBeUndefined();
+  });
+
+  it('a refused top-up keeps the ICCID for the next try', async () => {
+    const { container } = await open(topupPlan(), {
+      iccidFromCard: CARD,
+      topupAnswer: () => Promise.resolve(BaseResponse.error('ICCID not found')),
+    });
+    await press('confirm-order-button');
+    expect(container.read(topupIccidProvider).state.iccid).toBe(CARD);
+  });
+
+  it('an eSIM plan never takes it', async () => {
+    await open(plan(), { iccidFromCard: CARD });
+    expect(screen.queryByTestId('iccid-input')).toBeNull();
   });
 });
 

@@ -153,6 +153,7 @@ describe('DataUsageService against a real server', () => {
         success: false,
         message: 'Connection error',
         data: [],
+        noConnection: true,
       });
     } finally {
       useBaseUrl(server.baseUrl);
@@ -176,6 +177,22 @@ describe('DataUsageService transport kinds the local server cannot produce', () 
   ])('%s -> %s', async (kind, message) => {
     const response = await failingWith(new TransportError(kind, 'x')).getDataUsage(ICCID);
     expect(response).toMatchObject({ success: false, message, data: [] });
+  });
+
+  // Only a backend that could not be reached lets the data tab fall back to the kept answer.
+  it.each<[TransportErrorKind, number | undefined, boolean]>([
+    ['connectionTimeout', undefined, true],
+    ['sendTimeout', undefined, true],
+    ['receiveTimeout', undefined, true],
+    ['connectionError', undefined, true],
+    ['cancelled', undefined, false],
+    ['badCertificate', undefined, false],
+    ['unknown', undefined, false],
+    ['badResponse', 500, false],
+  ])('%s (status %s) is for want of a connection: %s', async (kind, status, noConnection) => {
+    const response = await failingWith(new TransportError(kind, 'x', status)).getDataUsage(ICCID);
+    expect(response.success).toBe(false);
+    expect(response.noConnection).toBe(noConnection);
   });
 
   it('anything else thrown becomes the unexpected-error message', async () => {

@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { UsageSnapshot } from '../../state/dataUsage';
+import { formattedUsageTotal } from '../../state/dataUsage';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { DataUsageItem } from './DataUsageItem';
+import { dataUsageCardStyles } from './dataUsageStyles';
+import { usageTimeText } from './usageTime';
+
+/** The kept answer of an ICCID that could not be looked up now, marked with its time. */
+export function LastKnownSection({
+  snapshot,
+  l10n,
+}: {
+  snapshot: UsageSnapshot;
+  l10n: AppLocalizations;
+}) {
+  const t = l10n.t.esim;
+  return (
+    <View testID="data-usage-last-known">
+      <View style={[dataUsageCardStyles.card, styles.head]}>
+        <MaterialIcons name="offline-pin" size={28} color={AppColors.textSecondary} />
+        <View style={styles.text}>
+          <Text style={styles.label}>{t.lastKnownUsage}</Text>
+          <Text style={styles.total} testID="data-usage-last-known-total">
+            {formattedUsageTotal(snapshot.records)}
+          </Text>
+          <Text style={styles.time} testID="data-usage-last-known-time">
+            {t.lastKnownAt(usageTimeText(snapshot.at, l10n.isVi))}
+          </Text>
+        </View>
+      </View>
+      {snapshot.records.map((record, index) => (
+        <DataUsageItem key={index} record={record} testID={`data-usage-last-known-${index}`} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  text: { flex: 1 },
+  label: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
+  total: { ...AppTextStyles.bold20, color: AppColors.textSecondary, marginTop: 2 },
+  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: 2 },
+});

@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formattedIccid } from '../../core/extensions/iccid';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { formattedUsageTotal } from '../../state/dataUsage';
+import type { MyEsim } from '../../state/myEsims';
+import { AppColors } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+import { dataUsageCardStyles } from './dataUsageStyles';
+import { usageTimeText } from './usageTime';
+
+/** The eSIMs of the lookup history as cards: usage at a glance, a lookup, a top-up. */
+export function MyEsimsSection({
+  esims,
+  l10n,
+  onViewUsage,
+  onTopUp,
+}: {
+  esims: readonly MyEsim[];
+  l10n: AppLocalizations;
+  onViewUsage: (iccid: string) => void;
+  onTopUp: (iccid: string) => void;
+}) {
+  const t = l10n.t.esim;
+  if (esims.length === 0) return null;
+  return (
+    <View testID="my-esims" style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t.myEsims}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.row}>
+          {esims.map((esim) => (
+            <EsimCard
+              key={esim.iccid}
+              esim={esim}
+              l10n={l10n}
+              onViewUsage={onViewUsage}
+              onTopUp={onTopUp}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function EsimCard({
+  esim,
+  l10n,
+  onViewUsage,
+  onTopUp,
+}: {
+  esim: MyEsim;
+  l10n: AppLocalizations;
+  onViewUsage: (iccid: string) => void;
+  onTopUp: (iccid: string) => void;
+}) {
+  const t = l10n.t.esim;
+  const grouped = formattedIccid(esim.iccid);
+  return (
+    <View
+      style={[dataUsageCardStyles.card, styles.card]}
+      testID={`my-esim-${esim.iccid}`}
+      accessibilityLabel={t.esimCardLabel(grouped)}
+    >
+      <View style={styles.titleRow}>
+        <MaterialIcons name="sim-card" size={20} color={AppColors.primary} />
+        <Text style={styles.iccid} numberOfLines={2}>
+          {grouped}
+        </Text>
+      </View>
+      {esim.lastKnown ? (
+        <>
+          <Text style={styles.total} testID={`my-esim-total-${esim.iccid}`}>
+            {formattedUsageTotal(esim.lastKnown.records)}
+          </Text>
+          <Text style={styles.time} testID={`my-esim-time-${esim.iccid}`}>
+            {t.updatedAt(usageTimeText(esim.lastKnown.at, l10n.isVi))}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.time}>{t.noUsageKnown}</Text>
+      )}
+      <View style={styles.actions}>
+        <Pressable
+          testID={`my-esim-view-${esim.iccid}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.viewUsage} ${grouped}`}
+          onPress={() => onViewUsage(esim.iccid)}
+          style={({ pressed }) => [styles.action, styles.view, pressed && styles.pressed]}
+        >
+          <Text style={styles.viewText}>{t.viewUsage}</Text>
+        </Pressable>
+        <Pressable
+          testID={`my-esim-topup-${esim.iccid}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.topUp} ${grouped}`}
+          onPress={() => onTopUp(esim.iccid)}
+          style={({ pressed }) => [styles.action, styles.topUp, pressed && styles.pressed]}
+        >
+          <Text style={styles.topUpText}>{t.topUp}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 4 },
+  heading: { ...AppTextStyles.semibold16, marginBottom: 8 },
+  row: { flexDirection: 'row', columnGap: 12 },
+  card: { width: 250 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  iccid: { ...AppTextStyles.semibold14, flex: 1 },
+  total: { ...AppTextStyles.bold18, color: AppColors.primary, marginTop: 8 },
+  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: 2 },
+  actions: { flexDirection: 'row', columnGap: 8, marginTop: 12 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  view: { backgroundColor: AppColors.primary },
+  viewText: { ...AppTextStyles.semibold14, color: AppColors.white },
+  topUp: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.primary },
+  topUpText: { ...AppTextStyles.semibold14, color: AppColors.primary },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formattedIccid } from '../../core/extensions/iccid';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../l10n/useL10n';
+import { topupIccidProvider } from '../../state/myEsims';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** Which eSIM the top-up started from "My eSIMs" is for, with a way to drop it. */
+export function TopupIccidBanner() {
+  const t = useL10n().t.catalogue;
+  const iccid = useWatch(topupIccidProvider, (state) => state.iccid);
+  const notifier = useNotifier(topupIccidProvider);
+  if (iccid === undefined) return null;
+  return (
+    <View style={styles.banner} testID="topup-iccid-banner">
+      <MaterialIcons name="sim-card" size={20} color={AppColors.primary} />
+      <Text style={styles.text}>{t.topupFor(formattedIccid(iccid))}</Text>
+      <Pressable
+        testID="topup-iccid-cancel"
+        accessibilityRole="button"
+        accessibilityLabel={t.cancelTopupFor}
+        onPress={() => notifier.clear()}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={20} color={AppColors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    marginTop: 12,
+    marginHorizontal: 8,
+    paddingLeft: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  text: { ...AppTextStyles.medium14, color: AppColors.primary, flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
