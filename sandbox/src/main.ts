@@ -62,7 +62,7 @@ const keys = {
   sepayWebhookKey: env.SANDBOX_SEPAY_WEBHOOK_KEY || undefined,
   outboxKey: env.SANDBOX_OUTBOX_KEY || undefined,
 };
-const refusal = exposureProblem(host, keys);
+const refusal = exposureProblem(host, { ...keys, testMode });
 if (refusal) {
   console.error(refusal);
   process.exit(2);

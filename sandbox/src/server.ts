@@ -91,9 +91,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Why the sandbox may not listen on this host with these keys, or undefined when it may. */
 export function exposureProblem(
   host: string,
-  keys: { sepayWebhookKey?: string; outboxKey?: string },
+  keys: { sepayWebhookKey?: string; outboxKey?: string; testMode?: boolean },
 ): string | undefined {
   if (isLoopbackHost(host)) return undefined;
+  // Fault injection, the reset and the request log (sign-in headers included) have no key.
+  if (keys.testMode)
+    return `Test mode is for this machine alone: SANDBOX_TEST_MODE cannot listen on ${host}`;
   const missing = [
     !keys.sepayWebhookKey && 'SANDBOX_SEPAY_WEBHOOK_KEY',
     !keys.outboxKey && 'SANDBOX_OUTBOX_KEY',
@@ -287,7 +290,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     allowedOrigins,
     async listen(listenOptions: ListenOptions = {}) {
       const host = listenOptions.host ?? '127.0.0.1';
-      const problem = exposureProblem(host, ctx);
+      const problem = exposureProblem(host, { ...ctx, testMode });
       if (problem) throw new Error(problem);
       // With only the backend's public address given, the other two share its scheme and host.
       const given = trimUrl(options.publicUrls?.backend);

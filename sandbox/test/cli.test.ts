@@ -210,6 +210,16 @@ describe('command line', () => {
       /set SANDBOX_OUTBOX_KEY first/,
     ],
     [
+      'test mode on all interfaces, even with both keys',
+      {
+        SANDBOX_HOST: '0.0.0.0',
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_SEPAY_WEBHOOK_KEY: 'k',
+        SANDBOX_OUTBOX_KEY: 'k',
+      },
+      /SANDBOX_TEST_MODE cannot listen on 0\.0\.0\.0/,
+    ],
+    [
       'a LAN address with the outbox key only',
       { SANDBOX_HOST: '192.168.1.20', SANDBOX_OUTBOX_KEY: 'k' },
       /set SANDBOX_SEPAY_WEBHOOK_KEY first/,
