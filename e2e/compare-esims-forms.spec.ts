@@ -330,4 +330,51 @@ test.describe('forms that submit from the keyboard', () => {
     await email.press('Enter');
     await expect(page.getByTestId('forgot-password-sent')).toBeVisible();
   });
+
+  test('account forms: Enter changes the password, saves the profile and sends the top-up request', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const { email, password } = await app.registerAndSignIn('en');
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('account-page')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    const current = page.getByTestId('change-password-current');
+    await current.fill(password);
+    await current.press('Enter');
+    const next = page.getByTestId('change-password-next');
+    await expect(next).toBeFocused();
+    await next.fill('brand-new-pass');
+    await next.press('Enter');
+    const confirmation = page.getByTestId('change-password-confirmation');
+    await expect(confirmation).toBeFocused();
+    // A confirmation that differs is refused as by the button.
+    await confirmation.fill('brand-new-pas');
+    await confirmation.press('Enter');
+    await expect(page.getByTestId('change-password-confirmation-error')).toBeVisible();
+    await confirmation.fill('brand-new-pass');
+    await confirmation.press('Enter');
+    await page.getByTestId('change-password-ok').click();
+    await expect(sandbox.login(email, 'brand-new-pass')).resolves.toBeTruthy();
+
+    await page.getByTestId('account-header-card').click();
+    const name = page.getByTestId('account-detail-name');
+    await name.fill('Enter Key Two');
+    await name.press('Enter');
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+
+    await page.goto(`${sandbox.url}/wallet`);
+    await page.getByTestId('wallet-topup').click();
+    await sandbox.clearRequests();
+    const phone = page.getByTestId('topup-phone-input');
+    await phone.fill('0901234567');
+    await phone.press('Enter');
+    await expect(page.getByTestId('topup-sheet')).toHaveCount(0);
+    await expect(page.getByText('Top-up request created for number 0901234567')).toBeVisible();
+    const notify = (await sandbox.requests()).filter((r) => r.url.startsWith('/notify.php'));
+    expect(notify.map((r) => r.body)).toEqual([{ phone: '0901234567' }]);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
