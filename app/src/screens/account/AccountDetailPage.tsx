@@ -118,6 +118,10 @@ export function AccountDetailPage() {
           autoCapitalize="words"
           autoComplete="name"
           editable={!isLoading}
+          returnKeyType="go"
+          submitBehavior="blurAndSubmit"
+          // The button's rule: only a changed name, and not while an update is sent.
+          onSubmitEditing={canUpdate ? () => void update() : undefined}
           style={[AppTextStyles.medium14, styles.input, nameError ? styles.inputError : null]}
         />
         {nameError ? (

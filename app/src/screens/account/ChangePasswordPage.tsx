@@ -11,6 +11,7 @@ import { NamedDialog } from '../../components/NamedDialog';
 import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
+import { useFormKeys } from '../../hooks/useFormKeys';
 import type { Translations } from '../../l10n/en';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
@@ -102,6 +103,11 @@ export function ChangePasswordPage() {
     navigation.goBack();
   };
 
+  // The button is busy while a change is sent; the action key obeys the same.
+  const keys = useFormKeys(3, () => {
+    if (!isLoading) submit();
+  });
+
   const fields: { key: keyof PasswordForm; label: string }[] = [
     { key: 'current', label: t.currentPassword },
     { key: 'next', label: t.newPassword },
@@ -112,7 +118,7 @@ export function ChangePasswordPage() {
     <View style={styles.page} testID="change-password-page">
       <CustomAppBar title={t.changePassword} isBack backLabel={t.back} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {fields.map(({ key, label }) => (
+        {fields.map(({ key, label }, index) => (
           <PasswordField
             key={key}
             testID={`change-password-${key}`}
@@ -124,6 +130,7 @@ export function ChangePasswordPage() {
             editable={!isLoading}
             showLabel={t.showPassword}
             hideLabel={t.hidePassword}
+            keys={keys[index]}
           />
         ))}
         <View style={styles.button}>

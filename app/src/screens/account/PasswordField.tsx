@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { FieldKeys } from '../../hooks/useFormKeys';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -16,6 +17,8 @@ export interface PasswordFieldProps {
   showLabel: string;
   hideLabel: string;
   testID: string;
+  /** The keyboard's action key: the next field or the form's submit. */
+  keys?: FieldKeys;
 }
 
 /** A labelled password field, hidden at first, with an eye button that shows or hides it. */
@@ -29,6 +32,7 @@ export function PasswordField({
   showLabel,
   hideLabel,
   testID,
+  keys,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -47,6 +51,7 @@ export function PasswordField({
           autoCorrect={false}
           editable={editable}
           style={[AppTextStyles.medium14, styles.input]}
+          {...keys}
         />
         <Pressable
           testID={`${testID}-toggle`}

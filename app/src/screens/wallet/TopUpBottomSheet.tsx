@@ -127,6 +127,9 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
               placeholderTextColor={AppColors.textHint}
               keyboardType="phone-pad"
               autoComplete="tel"
+              returnKeyType="go"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={sending ? undefined : () => void create()}
               style={[AppTextStyles.regular14, styles.input]}
             />
           </View>

@@ -162,3 +162,30 @@ describe('AccountDetailPage form', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
+
+describe('AccountDetailPage keyboard action key', () => {
+  it('submits the name by the button rules: unchanged sends nothing, a short name is refused', async () => {
+    const reply = deferred<BaseResponse<UserData>>();
+    updateUserProfile.mockReturnValueOnce(reply.promise);
+    await signedInScreen();
+    expect(nameField().props.returnKeyType).toBe('go');
+
+    await act(async () => fireEvent(nameField(), 'submitEditing'));
+    expect(updateUserProfile).not.toHaveBeenCalled();
+
+    fireEvent.changeText(nameField(), 'L');
+    await act(async () => fireEvent(nameField(), 'submitEditing'));
+    expect(await screen.findByText('Tên phải có ít nhất 2 ký tự')).toBeTruthy();
+    expect(updateUserProfile).not.toHaveBeenCalled();
+
+    fireEvent.changeText(nameField(), ' Lan Tran ');
+    await act(async () => fireEvent(nameField(), 'submitEditing'));
+    expect(updateUserProfile).toHaveBeenCalledWith('lan@example.com', 'Lan Tran', 'tok-123');
+    expect(await screen.findByTestId('account-detail-update-progress')).toBeTruthy();
+    await act(async () =>
+      reply.resolve(BaseResponse.success(user({ name: 'Lan Tran', email: 'lan@example.com' }))),
+    );
+    expect(await screen.findByText('Cập nhật hồ sơ thành công')).toBeTruthy();
+    expect(updateUserProfile).toHaveBeenCalledTimes(1);
+  });
+});

@@ -180,3 +180,34 @@ describe('ChangePasswordPage outcomes', () => {
     expect(container.read(changePasswordProvider).state.error).toBeUndefined();
   });
 });
+
+describe('ChangePasswordPage keyboard action key', () => {
+  it('moves on from the first two fields and submits from the last by the button rules', async () => {
+    const reply = deferred<BaseResponse<ChangePasswordResponse>>();
+    changePassword.mockReturnValueOnce(reply.promise);
+    await openScreen();
+    const field = (key: string) => screen.getByTestId(`change-password-${key}`);
+    expect(
+      ['current', 'next', 'confirmation'].map((key) => field(key).props.returnKeyType),
+    ).toEqual(['next', 'next', 'go']);
+    fireEvent(field('current'), 'submitEditing');
+    fireEvent(field('next'), 'submitEditing');
+    expect(changePassword).not.toHaveBeenCalled();
+
+    // An invalid form shows the rule texts and sends nothing.
+    await act(async () => fireEvent(field('confirmation'), 'submitEditing'));
+    expect(screen.getByText('Mật khẩu hiện tại không thể để trống')).toBeTruthy();
+    expect(changePassword).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field('current'), 'old-pass');
+    fireEvent.changeText(field('next'), 'secret99');
+    fireEvent.changeText(field('confirmation'), 'secret99');
+    await act(async () => fireEvent(field('confirmation'), 'submitEditing'));
+    expect(changePassword).toHaveBeenCalledWith('old-pass', 'secret99', 'secret99', 'tok-123');
+    // Nothing more while the change is sent.
+    expect(await screen.findByTestId('change-password-submit-progress')).toBeTruthy();
+    await act(async () => fireEvent(field('confirmation'), 'submitEditing'));
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(BaseResponse.success(new ChangePasswordResponse())));
+  });
+});

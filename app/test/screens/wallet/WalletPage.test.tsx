@@ -196,6 +196,27 @@ describe('the top-up sheet', () => {
     });
   });
 
+  it('the action key sends by the button rules: blanks refused, once while sending', async () => {
+    let finish: () => void = () => {};
+    const { topup } = await openSheet({
+      request: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    const field = () => screen.getByTestId('topup-phone-input');
+    expect(field().props.returnKeyType).toBe('go');
+    fireEvent.changeText(field(), '  ');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(topup.createRequest).not.toHaveBeenCalled();
+    expect(bar()).toHaveTextContent('Vui lòng nhập số điện thoại');
+
+    fireEvent.changeText(field(), ' 0901 ');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(topup.createRequest).toHaveBeenCalledTimes(1);
+    expect(topup.createRequest).toHaveBeenCalledWith('0901');
+    await act(async () => finish());
+    expect(screen.queryByTestId('topup-sheet')).toBeNull();
+  });
+
   it.each([
     ['wallet-contact-zalo', '/zalo.php'],
     ['wallet-contact-whatsapp', '/whatsapp.php'],
