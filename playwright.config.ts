@@ -11,8 +11,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // One retry in CI: an offline journey now and then sees a "NetworkError" page error from a resource cut
-  // off as the servers stop (not yet pinned down); Playwright still reports such a test as flaky.
+  // One retry in CI, where other jobs can load the machine; a test that needed it is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
