@@ -25,10 +25,11 @@ const [base, contentBase] = await new Promise<[string, string]>((ok, fail) => {
   const timer = setTimeout(() => fail(new Error('sandbox did not start')), 20_000);
   child.stdout!.on('data', (chunk: Buffer) => {
     out += chunk;
-    const match = /Sandbox listening on (\S+) \(content server (\S+),/.exec(out);
-    if (match) {
+    const [, backend, content] =
+      /Sandbox listening on (\S+) \(content server (\S+),/.exec(out) ?? [];
+    if (backend && content) {
       clearTimeout(timer);
-      ok([match[1], match[2]]);
+      ok([backend, content]);
     }
   });
 });

@@ -344,7 +344,7 @@ export function buildProducts(): ProductSeed[] {
         ? FIXED
         : dest.tier === 'priority'
           ? FIXED.slice(0, 6)
-          : FIXED.slice(1, 4).concat(FIXED[6]);
+          : FIXED.slice(1, 4).concat(FIXED.slice(6, 7));
     const days =
       dest.tier === 'top' ? ALL_DAYS : dest.tier === 'priority' ? [3, 7, 15, 30] : [7, 15];
     const networks = dest.tier === 'top' ? dest.networks.slice(0, 2) : dest.networks.slice(0, 1);

@@ -39,12 +39,16 @@ export function hashPasswordSync(password: string): string {
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await scrypt(password, salt, expected.length, { N: n, r, p });
+  const [scheme, cost, blockSize, parallel, saltText, keyText, ...extra] = stored.split('$');
+  if (scheme !== 'scrypt' || saltText === undefined || keyText === undefined || extra.length > 0)
+    return false;
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await scrypt(password, salt, expected.length, {
+    N: Number(cost),
+    r: Number(blockSize),
+    p: Number(parallel),
+  });
   return timingSafeEqual(key, expected);
 }
 
@@ -69,5 +73,5 @@ export function safeEqual(given: unknown, wanted: string): boolean {
 export function bearerOf(header: unknown): string | undefined {
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(.+)$/i.exec(header.trim());
-  return match ? match[1].trim() : undefined;
+  return match?.[1]?.trim();
 }

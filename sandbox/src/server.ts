@@ -15,7 +15,7 @@ import { registerOrders } from './routes/orders.ts';
 import { registerUsage } from './routes/usage.ts';
 import { registerWebhook } from './routes/webhook.ts';
 import { registerContent } from './routes/content.ts';
-import { fileIn, sendFile, sendIndex } from './static.ts';
+import { fileIn, pathOf, sendFile, sendIndex } from './static.ts';
 import { Faults, RequestLog, type LoggedRequest } from './testmode.ts';
 import { safeEqual } from './security.ts';
 
@@ -85,7 +85,6 @@ declare module 'fastify' {
   }
 }
 
-const pathOf = (url: string) => url.split('?')[0];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Why the sandbox may not listen on this host with these keys, or undefined when it may. */
@@ -376,11 +375,11 @@ function webServer(app: FastifyInstance, staticDir: string, urls: PublicUrls): F
 /** "Bearer <key>", or Basic with the key as password (a browser asks for it). */
 function outboxKeyOk(header: unknown, key: string): boolean {
   if (typeof header !== 'string') return false;
-  const bearer = /^Bearer\s+(.+)$/i.exec(header.trim());
-  if (bearer) return safeEqual(bearer[1].trim(), key);
-  const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header.trim());
-  if (!basic) return false;
-  const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+  const bearer = /^Bearer\s+(.+)$/i.exec(header.trim())?.[1];
+  if (bearer !== undefined) return safeEqual(bearer.trim(), key);
+  const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header.trim())?.[1];
+  if (basic === undefined) return false;
+  const decoded = Buffer.from(basic, 'base64').toString('utf8');
   return safeEqual(decoded.slice(decoded.indexOf(':') + 1), key);
 }
 

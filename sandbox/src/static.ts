@@ -25,6 +25,12 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** A request URL without its query. */
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
 /** Absolute path of a URL path inside root, or undefined when it names no file there (or escapes it). */
 export function fileIn(root: string, urlPath: string): string | undefined {
   let decoded: string;

@@ -78,8 +78,8 @@ export class Faults {
     const index = this.rules.findIndex(
       (r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && r.matcher(path),
     );
-    if (index < 0) return undefined;
     const rule = this.rules[index];
+    if (!rule) return undefined;
     rule.left -= 1;
     if (rule.left <= 0) this.rules.splice(index, 1);
     return rule;

@@ -108,8 +108,9 @@ const SENTENCES: Record<string, string> = {
 
 /** The 422 body: a readable first sentence and the rule codes per field. */
 export function validationBody(errors: ErrorMap) {
-  const [field, codes] = Object.entries(errors)[0] ?? ['input', ['validation.required']];
-  const sentence = (SENTENCES[codes[0]] ?? codes[0]).replace(':field', field.replace(/_/g, ' '));
+  const [field, codes] = Object.entries(errors)[0] ?? ['input', []];
+  const code = codes[0] ?? 'validation.required';
+  const sentence = (SENTENCES[code] ?? code).replace(':field', field.replace(/_/g, ' '));
   const more = Object.values(errors).reduce((n, c) => n + c.length, 0) - 1;
   return {
     success: false,

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
-import { APP, Client, MERCHANT, REGISTRATION, bearer } from './helpers.ts';
+import { APP, Client, MERCHANT, REGISTRATION, bearer, must } from './helpers.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TSX = ['--import', 'tsx'];
@@ -25,10 +25,10 @@ function start(env: Record<string, string>): Promise<Running> {
     const timer = setTimeout(() => reject(new Error(`no listening line:\n${out}`)), 20_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out);
-      if (match) {
+      const address = /Sandbox listening on (http:\/\/[^\s:]+:\d+)/.exec(out)?.[1];
+      if (address) {
         clearTimeout(timer);
-        resolveStart({ child, client: new Client(match[1]), output: () => out });
+        resolveStart({ child, client: new Client(address), output: () => out });
       }
     };
     child.stdout!.on('data', onData);
@@ -249,7 +249,9 @@ describe('command line', () => {
       SANDBOX_DB: ':memory:',
     });
     try {
-      const port = new URL(/Sandbox listening on (\S+)/.exec(server.output())![1]).port;
+      const port = new URL(
+        must(/Sandbox listening on (\S+)/.exec(server.output())?.[1], 'the listening address'),
+      ).port;
       const local = new Client(`http://127.0.0.1:${port}`);
       assert.equal((await local.get('/__sandbox/outbox?format=json')).status, 401);
       assert.equal(

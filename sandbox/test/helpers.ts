@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { loadCredentials } from '../src/config.ts';
 import {
@@ -24,6 +25,12 @@ export const APP = { Authorization: `Bearer ${creds.appBearerToken}` };
 export const CACHE = { Cookie: `X_CACHE_KEY=${creds.usageCacheCookie}` };
 export const ADMIN = { Authorization: `Bearer ${creds.adminBearerToken}` };
 export const DEMO = { email: 'demo@quorvel.test', password: 'demo1234' };
+
+/** The value, or a failed test that names what was missing. */
+export function must<T>(value: T | null | undefined, what: string): T {
+  assert.ok(value !== undefined && value !== null, `missing: ${what}`);
+  return value;
+}
 
 export interface Res {
   status: number;

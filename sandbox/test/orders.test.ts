@@ -8,6 +8,7 @@ import {
   WEB_ORIGIN,
   mq,
   bearer,
+  must,
   uniqueEmail,
   useSandbox,
   type Client,
@@ -104,7 +105,7 @@ describe('new eSIM orders', () => {
     assert.equal(data.total_amount, `${product.price}.00`);
     assert.equal(typeof data.order_number, 'string');
     assert.equal(await balanceOf(buyer.id), 1_000_000 - product.price);
-    const [mail] = await mailsTo(buyer.email);
+    const mail = must((await mailsTo(buyer.email))[0], 'the order mail');
     const iccid = /ICCID: (\d+)/.exec(mail.text)?.[1];
     assert.ok(iccid && /^\d{19,20}$/.test(iccid), mail.text);
     assert.ok(mail.text.includes(data.order_number));
@@ -264,7 +265,10 @@ describe('top-up orders', () => {
     assert.equal(data.sim_number, DEMO_ICCIDS.japan);
     assert.match(data.order_id, /^TP\d{10}$/);
     assert.equal(await balanceOf(buyer.id), 2_000_000 - product.price * 3);
-    assert.match((await mailsTo(buyer.email))[0].subject, /Top-up applied/);
+    assert.match(
+      must((await mailsTo(buyer.email))[0], 'the top-up mail').subject,
+      /Top-up applied/,
+    );
   });
 
   it('sepay: pending with a qrcodeUrl; paid by the webhook', async () => {
@@ -470,7 +474,7 @@ describe('SePay webhook', () => {
     assert.equal(again.body.result, 'duplicate');
     const mails = await mailsTo(u.email);
     assert.equal(mails.length, 1, 'one eSIM mail');
-    assert.match(mails[0].text, /ICCID: \d{19,20}/);
+    assert.match(must(mails[0], 'the eSIM mail').text, /ICCID: \d{19,20}/);
     const other = await webhook(id + 1, number, p.price);
     assert.equal(
       other.body.result,

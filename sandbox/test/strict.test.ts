@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createSandbox, exposureProblem } from '../src/server.ts';
-import { APP, MERCHANT, WEB_ORIGIN, bearer, mq, uniqueEmail, useSandbox } from './helpers.ts';
+import { APP, MERCHANT, WEB_ORIGIN, bearer, mq, must, uniqueEmail, useSandbox } from './helpers.ts';
 
 const web = mkdtempSync(join(tmpdir(), 'sandbox-strict-web-'));
 writeFileSync(
@@ -590,8 +590,9 @@ describe('safe beyond loopback', () => {
       const mails = (await call('GET', '/__sandbox/outbox?format=json', undefined)).body.mails as {
         text: string;
       }[];
-      assert.match(mails[0].text, /https:\/\/shop\.example\/reset-password\?token=/);
-      assert.doesNotMatch(mails[0].text, /evil/);
+      const resetMail = must(mails[0], 'the reset mail');
+      assert.match(resetMail.text, /https:\/\/shop\.example\/reset-password\?token=/);
+      assert.doesNotMatch(resetMail.text, /evil/);
       const token = (
         await call(
           'POST',

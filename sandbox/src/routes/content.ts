@@ -3,7 +3,7 @@ import { PUBLIC_DIR } from '../config.ts';
 import { nowIso } from '../db.ts';
 import { searchApn } from '../apn.ts';
 import { asObject, sendMail, type Ctx } from '../context.ts';
-import { fileIn, sendFile } from '../static.ts';
+import { fileIn, pathOf, sendFile } from '../static.ts';
 import { page } from './auth.ts';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -89,8 +89,7 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/image/*', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    const file = fileIn(PUBLIC_DIR, path);
+    const file = fileIn(PUBLIC_DIR, pathOf(req.url));
     if (!file) return reply.code(404).send({ success: false, message: 'Not found' });
     return sendFile(reply, file, 'public, max-age=3600');
   });

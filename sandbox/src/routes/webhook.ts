@@ -7,8 +7,8 @@ import { safeEqual } from '../security.ts';
 export function registerWebhook(app: FastifyInstance, ctx: Ctx): void {
   app.post('/webhooks/sepay', async (req, reply) => {
     if (ctx.sepayWebhookKey) {
-      const match = /^Apikey\s+(.+)$/i.exec(String(req.headers.authorization ?? ''));
-      if (!match || !safeEqual(match[1].trim(), ctx.sepayWebhookKey))
+      const key = /^Apikey\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1];
+      if (key === undefined || !safeEqual(key.trim(), ctx.sepayWebhookKey))
         return reply.code(401).send({ success: false, message: 'Invalid API key' });
     }
     const fields = asObject(req.body);
