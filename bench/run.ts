@@ -16,6 +16,8 @@ import { SourceMapConsumer } from 'source-map-js';
 import { chromiumPath } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 
+import { median } from './median';
+
 const RUNS = Number(process.env.RUNS ?? 5);
 const VIEWPORT = { width: 375, height: 812 };
 const SPLASH_DECISION_MS = 2500;
@@ -28,14 +30,9 @@ type Figure = {
   ok: boolean | null;
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function build(args: string[], cwd = repoRoot) {
-  const result = spawnSync(args[0], args.slice(1), {
+function build(args: [string, ...string[]], cwd = repoRoot) {
+  const [command, ...commandArgs] = args;
+  const result = spawnSync(command, commandArgs, {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
@@ -91,8 +88,8 @@ function bundleFigures(dist: string) {
     .map(([module, bytes]) => ({ module, kb: Math.round(bytes / 1024) }));
   // What the page runs before anything else: the scripts its HTML names (chunks come later).
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    join(dist, match[1]),
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].flatMap(([, src]) =>
+    src ? [join(dist, src)] : [],
   );
   const firstGzip = first.reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
@@ -111,8 +108,8 @@ function moduleName(source: string | null): string {
   if (!source) return '(unmapped)';
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
-    const rest = source.slice(nm + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    const [name = '', scopedName] = source.slice(nm + 'node_modules/'.length).split('/');
+    return name.startsWith('@') ? `${name}/${scopedName}` : name;
   }
   const app = source.indexOf('app/src/');
   return app >= 0 ? `app/src/${source.slice(app + 8).split('/')[0]}` : source;
@@ -126,7 +123,7 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
     '.css': 'text/css',
   };
   const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
+    const path = (req.url ?? '/').replace(/\?.*$/s, '');
     let file = join(dir, path === '/' ? 'index.html' : path);
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -210,6 +207,15 @@ async function scriptSplash(browser: Browser, url: string, slowLink = false): Pr
   return ms;
 }
 
+/** Page times of the startup steps and the home grid's tile count, each set once the page sees it. */
+interface StartupMarks {
+  splash?: number;
+  shell?: number;
+  interactive?: number;
+  tiles?: number;
+  lastTile?: number;
+}
+
 /**
  * Records, in page time: the splash's mount (its 2500 ms decision starts there), the tab shell's
  * first frame, the first moment after it that the main thread is free again (interactive), and
@@ -266,10 +272,10 @@ async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
     await page.goto(sandbox.url);
     await page.waitForFunction(
       () => {
-        const pageMarks = (window as unknown as { __marks: Record<string, number> }).__marks;
+        const pageMarks = (window as unknown as { __marks: StartupMarks }).__marks;
         return (
           pageMarks.interactive !== undefined &&
-          pageMarks.tiles > 150 &&
+          (pageMarks.tiles ?? 0) > 150 &&
           pageMarks.lastTile !== undefined
         );
       },
@@ -278,11 +284,13 @@ async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
     );
     await page.waitForTimeout(300);
     const marks = await page.evaluate(
-      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+      () => (window as unknown as { __marks: StartupMarks }).__marks,
     );
-    decision.push(marks.interactive - (marks.splash + SPLASH_DECISION_MS));
-    grid.push(marks.lastTile - marks.shell);
-    splashMount.push(marks.splash);
+    // A mark the page never took gives NaN rather than a figure that looks measured.
+    const { splash = NaN, shell = NaN, interactive = NaN, lastTile = NaN } = marks;
+    decision.push(interactive - (splash + SPLASH_DECISION_MS));
+    grid.push(lastTile - shell);
+    splashMount.push(splash);
     await context.close();
   }
   return { decision: median(decision), grid: median(grid), splashMount: median(splashMount) };
@@ -347,8 +355,8 @@ function catalogueFigures(): Record<string, number> {
     return {};
   }
   const out: Record<string, number> = {};
-  for (const match of result.stdout.matchAll(/^ {2}(\S.*?)\s{2,}(\d+) ms/gm))
-    out[match[1]] = Number(match[2]);
+  for (const [, name, ms] of result.stdout.matchAll(/^ {2}(\S.*?)\s{2,}(\d+) ms/gm))
+    if (name !== undefined) out[name] = Number(ms);
   return out;
 }
 

@@ -18,14 +18,10 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 
+import { median } from './median';
+
 const RUNS = Number(process.env.RUNS ?? 7);
 const DEBOUNCE_MS = 300;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap its functions in
 // helpers that do not exist in the browser.

@@ -1,4 +1,5 @@
 import { expect, test, uniqueEmail, type AppDriver } from './fixtures';
+import { must } from './support/must';
 
 // The policy is drawn in a sandboxed frame: Playwright's storage-seeding script also runs in it
 // and is refused there. That refusal is the harness's, not the app's.
@@ -95,7 +96,9 @@ test.describe('profile', () => {
 
     await visible(app, 'app-bar-back').click();
     await expect(page.getByTestId('account-name')).toHaveText('Nguyễn Thị Bích');
-    expect(JSON.parse((await app.storage()).user_data).name).toBe('Nguyễn Thị Bích');
+    expect(JSON.parse(must((await app.storage()).user_data, 'the stored user')).name).toBe(
+      'Nguyễn Thị Bích',
+    );
     await page.reload();
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-name')).toHaveText('Nguyễn Thị Bích');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { must } from './support/must';
 
 const PRODUCTS = '/api/out/products';
 
@@ -52,7 +53,7 @@ test.describe('catalogue', () => {
     const list = page.getByTestId('plans-list');
     await expect(list.getByText('Japan 1GB 1 Day (SoftBank)', { exact: true })).toBeVisible();
 
-    const [first] = await productRequests(sandbox);
+    const first = must((await productRequests(sandbox))[0], 'a product list request');
     expect([...first.searchParams.keys()]).toEqual([
       'merchantId',
       'deptId',
@@ -128,7 +129,7 @@ test.describe('catalogue', () => {
     await topup.getByTestId('region-tile-Vietnam').click();
     await expect(page.getByRole('heading', { name: 'Vietnam' })).toBeVisible();
     await expect(page.getByText('Vietnam Top-up 1GB/day', { exact: true })).toBeVisible();
-    const [request] = await productRequests(sandbox);
+    const request = must((await productRequests(sandbox))[0], 'a product list request');
     expect(Object.fromEntries(request.searchParams)).toMatchObject({
       country: 'vietnam',
       type: '2',

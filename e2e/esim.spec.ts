@@ -1,5 +1,6 @@
 import { defaults } from './support/sandbox';
 import { expect, test } from './fixtures';
+import { must } from './support/must';
 
 // Seeded by the sandbox: two weeks of use in Japan; ten days in Thailand with 0 bytes each.
 const JAPAN = '8985216300123456780';
@@ -42,7 +43,9 @@ test.describe('data usage', () => {
     await expect(tooltip).toBeVisible();
     // The full date over the amount: one decimal in MB, two in GB.
     await expect(tooltip).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}\d+\.(\d MB|\d\d GB)$/);
-    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([JAPAN]);
+    expect(JSON.parse(must((await app.storage()).iccid_history, 'the ICCID history'))).toEqual([
+      JAPAN,
+    ]);
 
     await field.fill('');
     await page.getByTestId('data-usage-history').click();
@@ -79,7 +82,9 @@ test.describe('data usage', () => {
     await expect(page.getByText('Không tìm thấy dữ liệu sử dụng')).toBeVisible();
     await page.getByRole('button', { name: 'Đóng thông báo lỗi' }).click();
     await expect(page.getByText('ICCID not found')).toHaveCount(0);
-    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([UNUSED]);
+    expect(JSON.parse(must((await app.storage()).iccid_history, 'the ICCID history'))).toEqual([
+      UNUSED,
+    ]);
   });
 });
 

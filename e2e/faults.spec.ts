@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, uniqueEmail, type AppDriver } from './fixtures';
 import type { SandboxProcess } from './support/sandbox';
+import { must } from './support/must';
 import {
   DEMO_ICCID,
   FAULT_NAMES,
@@ -256,7 +257,7 @@ test.describe('account', () => {
   }) => {
     const { page } = app;
     const stored = await openWithEverything(app, sandbox, { language: 'en' });
-    const name = JSON.parse(stored.user_data!).name as string;
+    const name = JSON.parse(must(stored.user_data, 'the stored user')).name as string;
     await runMatrix({
       app,
       sandbox,

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { must } from './support/must';
 
 const pages = [
   {
@@ -22,7 +23,7 @@ const pages = [
     vi: ['Kích hoạt tức thì', 'Kết nối ngay lập tức sau khi mua, không cần chờ đợi'],
     en: ['Instant Activation', 'Get connected immediately after purchase, no waiting time'],
   },
-];
+] as const;
 
 test.describe('first launch', () => {
   test('splash, the three introduction pages, Start, then sign-in; a reload skips the pages', async ({
@@ -71,7 +72,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('main-navigation')).toBeVisible();
     const stored = await app.storage();
     expect(stored.auth_token).toBeTruthy();
-    expect(JSON.parse(stored.user_data).name).toBe('Nguyễn Văn A');
+    expect(JSON.parse(must(stored.user_data, 'the stored user')).name).toBe('Nguyễn Văn A');
   });
 
   test('the demo account signs in with the form; a wrong password shows the red bar', async ({

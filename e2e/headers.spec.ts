@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, uniqueEmail, type AppDriver } from './fixtures';
 import { defaults, type RecordedRequest } from './support/sandbox';
+import { must } from './support/must';
 
 const DEMO_ICCID = '8985216300123456780';
 const JSON_TYPE = 'application/json';
@@ -194,7 +195,7 @@ interface Seen {
   userToken: string | undefined;
 }
 
-const pathOf = (request: RecordedRequest) => request.url.split('?')[0];
+const pathOf = (request: RecordedRequest) => request.url.replace(/\?.*$/s, '');
 const queryKeys = (request: RecordedRequest) => [
   ...new URL(request.url, 'http://sandbox').searchParams.keys(),
 ];
@@ -267,7 +268,7 @@ async function newAccountJourney(app: AppDriver, email: string): Promise<string>
   await page.getByTestId('sign-up-submit').click();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   await expect(page.getByTestId('banner-image-0')).toBeVisible();
-  const token = (await app.storage()).auth_token;
+  const token = must((await app.storage()).auth_token, 'the token stored at sign-in');
 
   await openAccount(page);
   await expect(page.getByTestId('account-name')).toHaveText('Header Tester');
@@ -312,7 +313,7 @@ async function demoJourney(
   await page.getByTestId('login-password').fill(demo.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-navigation')).toBeVisible();
-  const token = (await app.storage()).auth_token;
+  const token = must((await app.storage()).auth_token, 'the token stored at sign-in');
 
   await buy(page, 'esim');
   await reopen(page, 'main-navigation');

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test as base, type AppDriver } from './fixtures';
 import { SandboxProcess } from './support/sandbox';
+import { must } from './support/must';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
 const JAPAN = '8985216300123456780';
@@ -141,7 +142,7 @@ test.describe('with the sandbox stopped and started again', () => {
     await expect(page.getByTestId('main-navigation')).toBeVisible();
     const stored = await app.storage();
     expect(stored.auth_token).toBeTruthy();
-    expect(JSON.parse(stored.user_data).email).toBe(sandbox.demo.email);
+    expect(JSON.parse(must(stored.user_data, 'the stored user')).email).toBe(sandbox.demo.email);
     expect(stored.remembered_email).toBe(sandbox.demo.email);
     expect(app.pageErrors).toEqual([]);
   });
@@ -244,7 +245,10 @@ test.describe('with the sandbox stopped and started again', () => {
     await page.getByTestId('data-usage-search').click();
     await expect(page.getByTestId('data-usage-total')).toHaveText('0.0 MB');
     await expect(page.getByTestId('data-usage-error')).toHaveCount(0);
-    expect(JSON.parse((await app.storage()).iccid_history)).toEqual([UNUSED, JAPAN]);
+    expect(JSON.parse(must((await app.storage()).iccid_history, 'the ICCID history'))).toEqual([
+      UNUSED,
+      JAPAN,
+    ]);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -46,7 +46,7 @@ test('on unusual ports the served build signs in and calls each server at its ow
 
   const log = await sandbox.requests();
   const on = (server: string) =>
-    log.filter((r) => r.server === server).map((r) => r.url.split('?')[0]);
+    log.filter((r) => r.server === server).map((r) => r.url.replace(/\?.*$/s, ''));
   expect(on('backend')).toContain('/api/auth/login');
   expect(on('content')).toContain('/apn.php');
   expect(on('content').some((p) => p.startsWith('/image/banner/'))).toBe(true);

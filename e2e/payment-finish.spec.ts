@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { must } from './support/must';
 import type { SandboxProcess } from './support/sandbox';
 
 const shown = { timeout: 15_000 };
@@ -43,7 +44,7 @@ test.describe('a SePay payment that finishes', () => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password);
     const number = await payBySepay(page);
-    const kept = JSON.parse((await app.storage()).payment_qr_codes);
+    const kept = JSON.parse(must((await app.storage()).payment_qr_codes, 'the kept QR codes'));
     expect(kept).toEqual([
       expect.objectContaining({
         order_number: number,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { SandboxProcess } from './support/sandbox';
+import { must } from './support/must';
 
 const DEMO_ICCID = '8985216300123456780';
 const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
@@ -24,7 +25,9 @@ async function openConfirmation(page: Page, tab: 'esim' | 'topup' = 'esim') {
 }
 
 const orderCalls = async (sandbox: SandboxProcess, path = '/api/out/orders') =>
-  (await sandbox.requests()).filter((r) => r.method === 'POST' && r.url.split('?')[0] === path);
+  (await sandbox.requests()).filter(
+    (r) => r.method === 'POST' && r.url.replace(/\?.*$/s, '') === path,
+  );
 
 async function confirm(page: Page) {
   await page.getByTestId('confirm-order-button').click();
@@ -56,7 +59,7 @@ test.describe('buying an eSIM', () => {
     await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
       'Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.',
     );
-    const [call] = await orderCalls(sandbox);
+    const call = must((await orderCalls(sandbox))[0], 'the order call');
     const body = call.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'merchantId',
@@ -78,7 +81,9 @@ test.describe('buying an eSIM', () => {
       day: null,
       wmproductId: null,
     });
-    expect((body.prodList as { product_id: string }[])[0].product_id).toMatch(/^\d+$/);
+    expect(
+      must((body.prodList as { product_id: string }[])[0], 'an ordered product').product_id,
+    ).toMatch(/^\d+$/);
     expect(call.headers.authorization).toMatch(/^Bearer \S+/);
 
     await page.getByTestId('payment-success-dialog-button').click();
@@ -188,7 +193,10 @@ test.describe('a data top-up from the second tab', () => {
     await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
     await confirm(page);
     await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
-    const [call] = await orderCalls(sandbox, '/api/out/sim-cards/purchaseTopup');
+    const call = must(
+      (await orderCalls(sandbox, '/api/out/sim-cards/purchaseTopup'))[0],
+      'the top-up order call',
+    );
     expect(call.body).toMatchObject({
       phoneNumber: `  ${DEMO_ICCID} `,
       day: 3,

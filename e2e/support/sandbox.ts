@@ -5,9 +5,31 @@ import { join } from 'node:path';
 import type { FaultRule } from '../../sandbox/src/faultRule';
 
 export const repoRoot = join(__dirname, '..', '..');
-export const defaults: Record<string, string> = JSON.parse(
-  readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8'),
-);
+const withoutSlash = (address: string) => address.replace(/\/$/, '');
+
+/** The built-in settings the browser tests send or look for, from the file the app's build reads. */
+const DEFAULT_NAMES = [
+  'QUORVEL_MERCHANT_ID',
+  'QUORVEL_DEPT_ID',
+  'QUORVEL_MERCHANT_ENC_STR',
+  'QUORVEL_REGISTRATION_ENC_STR',
+  'QUORVEL_APP_BEARER_TOKEN',
+  'QUORVEL_ORDER_BEARER_TOKEN',
+  'QUORVEL_ADMIN_BEARER_TOKEN',
+  'QUORVEL_USAGE_CACHE_COOKIE',
+] as const;
+
+function readDefaults(file: string): Record<(typeof DEFAULT_NAMES)[number], string> {
+  const parsed: Record<string, unknown> = JSON.parse(readFileSync(file, 'utf8'));
+  const entries = DEFAULT_NAMES.map((name) => {
+    const value = parsed[name];
+    if (typeof value !== 'string') throw new Error(`${file} holds no text for ${name}`);
+    return [name, value] as const;
+  });
+  return Object.fromEntries(entries) as Record<(typeof DEFAULT_NAMES)[number], string>;
+}
+
+export const defaults = readDefaults(join(repoRoot, 'config', 'defaults.json'));
 
 export interface RecordedRequest {
   /** Which server took it: the shop backend or the content server. */
@@ -78,19 +100,19 @@ export class SandboxProcess {
       },
     );
     this.child = child;
-    const urls = await new Promise<string[]>((resolve, reject) => {
+    const urls = await new Promise<[string, string, string]>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`sandbox did not start:\n${this.output}`)),
         30_000,
       );
       const onData = (chunk: Buffer) => {
         this.output += chunk.toString();
-        const match = /Sandbox listening on (\S+) \(content server (\S+), web app (\S+)\)/.exec(
-          this.output,
-        );
-        if (match) {
+        const [, backend, content, web] =
+          /Sandbox listening on (\S+) \(content server (\S+), web app (\S+)\)/.exec(this.output) ??
+          [];
+        if (backend && content && web) {
           clearTimeout(timer);
-          resolve(match.slice(1, 4).map((u) => u.replace(/\/$/, '')));
+          resolve([withoutSlash(backend), withoutSlash(content), withoutSlash(web)]);
         }
       };
       child.stdout?.on('data', onData);
