@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
@@ -25,14 +26,7 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
       aria-label={t.contactUs}
     >
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-          testID="contact-sheet-backdrop"
-        />
+        <OutsideTapArea onClose={onClose} testID="contact-sheet-backdrop" />
         <View
           style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
           testID="contact-sheet"

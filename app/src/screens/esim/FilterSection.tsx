@@ -3,6 +3,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
@@ -137,13 +138,7 @@ function RegionFilterSheet({
       aria-label={t.filter}
     >
       <SafeAreaView style={styles.backdrop} edges={['bottom']}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-        />
+        <OutsideTapArea style={styles.fill} onClose={onClose} />
         <View style={styles.panel} testID="filter-sheet">
           <View style={styles.header}>
             <Text style={AppTextStyles.bold18} accessibilityRole="header">

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
@@ -171,14 +172,7 @@ export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogPr
       aria-label={t.iccidHistory}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-          testID="iccid-history-backdrop"
-        />
+        <OutsideTapArea onClose={onClose} testID="iccid-history-backdrop" />
         <View
           style={[styles.dialog, { maxHeight: height * 0.7 }]}
           testID="iccid-history-dialog"

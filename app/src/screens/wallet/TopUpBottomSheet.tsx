@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
@@ -83,14 +83,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
       style={styles.overlay}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        // Tapping outside closes; the close button is the control for assistive tech.
-        aria-hidden
-        tabIndex={-1}
-        testID="topup-sheet-backdrop"
-      />
+      <OutsideTapArea onClose={onClose} testID="topup-sheet-backdrop" />
       <View
         style={[styles.sheet, { paddingBottom: sh(24) + insets.bottom }]}
         testID="topup-sheet"
