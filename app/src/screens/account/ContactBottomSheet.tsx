@@ -7,6 +7,7 @@ import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 
 export interface ContactBottomSheetProps {
   visible: boolean;
@@ -28,7 +29,7 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
       <View style={styles.overlay}>
         <OutsideTapArea onClose={onClose} testID="contact-sheet-backdrop" />
         <View
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+          style={[styles.sheet, { paddingBottom: Space.xxl + insets.bottom }]}
           testID="contact-sheet"
           accessibilityViewIsModal
         >
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.md,
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',
