@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, withOpacity } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 import { Spinner } from './Spinner';
 import { AppTextStyles } from '../theme/textStyles';
 
@@ -119,7 +120,7 @@ export function AppButtonPrimary({ isLoading = false, ...rest }: AppButtonPrimar
       backgroundColor={AppColors.primary}
       foregroundColor={AppColors.white}
       disabledColor={withOpacity(AppColors.primary, 0.6)}
-      borderRadius={16}
+      borderRadius={Radius.lg}
     />
   );
 }
@@ -129,8 +130,8 @@ export const AppButton = Object.assign(AppButtonBase, { primary: AppButtonPrimar
 
 const styles = StyleSheet.create({
   button: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.md,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: AppColors.black,

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { Space } from '../theme/spacing';
 
 export interface AppIndicatorProps {
   currentIndex: number;
@@ -79,5 +80,5 @@ export function AppIndicator({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  dot: { marginHorizontal: 4 },
+  dot: { marginHorizontal: Space.xs },
 });

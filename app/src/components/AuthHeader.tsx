@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
+import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 const headerImages: Record<string, number> = {
@@ -47,15 +48,15 @@ export function AuthHeader({
           onError={() => setFailed(true)}
         />
       )}
-      <View style={{ height: sh(4) }} />
+      <View style={{ height: sh(Space.xs) }} />
       <Text accessibilityRole="header" style={[AppTextStyles.headlineLarge, styles.title]}>
         {title}
       </Text>
-      <View style={{ height: sh(6) }} />
+      <View style={{ height: sh(Space.xsSm) }} />
       <Text style={[AppTextStyles.titleMedium, styles.subtitle]}>{subtitle}</Text>
       {description !== undefined ? (
         <>
-          <View style={{ height: sh(32) }} />
+          <View style={{ height: sh(Space.xxxl) }} />
           <Text style={[AppTextStyles.bodyLarge, styles.description]}>{description}</Text>
         </>
       ) : null}
@@ -66,7 +67,7 @@ export function AuthHeader({
 const styles = StyleSheet.create({
   placeholder: {
     backgroundColor: AppColors.fieldFill,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import {
 import type { FieldKeys } from '../hooks/useFormKeys';
 import { useL10n } from '../l10n/useL10n';
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -72,7 +73,7 @@ export function AuthInputField({
       <View
         style={[
           styles.box,
-          { borderColor, borderWidth, paddingHorizontal: 16 - (borderWidth - 1) },
+          { borderColor, borderWidth, paddingHorizontal: Space.lg - (borderWidth - 1) },
           !enabled && styles.disabled,
         ]}
       >
@@ -135,20 +136,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.white,
   },
   disabled: { opacity: 0.6 },
-  prefix: { marginRight: 12 },
-  input: { flex: 1, paddingVertical: 16, outlineWidth: 0 } as object,
+  prefix: { marginRight: Space.md },
+  input: { flex: 1, paddingVertical: Space.lg, outlineWidth: 0 } as object,
   // A 44 x 44 touch box around the 24-unit icon slot; the negative margins keep the icon in place.
   suffix: {
-    marginLeft: 2,
-    marginRight: -10,
+    marginLeft: Space.xxs,
+    marginRight: -Space.smMd,
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: AppColors.error, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.error, marginTop: Space.xsSm, marginLeft: Space.md },
 });

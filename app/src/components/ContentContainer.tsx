@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 
 export interface ContentContainerProps {
   children: React.ReactNode;
@@ -19,10 +20,10 @@ export function ContentContainer({ children, style, testID }: ContentContainerPr
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 12,
-    padding: 16,
+    marginTop: Space.md,
+    padding: Space.lg,
     backgroundColor: AppColors.contentFill,
-    borderRadius: 10,
+    borderRadius: Radius.smMd,
     flexDirection: 'column',
   },
 });

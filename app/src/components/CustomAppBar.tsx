@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
+import { Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 export const APP_BAR_HEIGHT = 50;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
+    marginLeft: Space.xs,
   },
   title: { flex: 1, textAlign: 'center', color: AppColors.white },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 export interface ButtonItemProps {
@@ -72,13 +73,13 @@ export function GroupButton({ labels, onChanged, testID = 'group-button' }: Grou
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.smMd, rowGap: Space.smMd },
   // The touch box is 44 high around the 30-unit pill; the negative margins keep the row spacing.
-  target: { paddingVertical: 7, marginVertical: -7 },
+  target: { paddingVertical: Space.pillTouchInset, marginVertical: -Space.pillTouchInset },
   item: {
     height: 30,
-    paddingHorizontal: 17,
-    borderRadius: 20,
+    paddingHorizontal: Space.pillSide,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.primary,
     alignItems: 'center',

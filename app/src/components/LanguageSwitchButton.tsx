@@ -6,6 +6,7 @@ import { canonicalLanguage } from '../l10n/appLocalizations';
 import { useL10n } from '../l10n/useL10n';
 import { localeProvider } from '../state/localeNotifier';
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 
 export interface LanguageSwitchButtonProps {
   color?: string;
@@ -41,14 +42,14 @@ const styles = StyleSheet.create({
   target: {
     width: 44,
     height: 44,
-    margin: -5,
+    margin: -Space.languageButtonTouchInset,
     alignItems: 'center',
     justifyContent: 'center',
   },
   circle: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: Radius.languageButton,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

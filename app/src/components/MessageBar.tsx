@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 
 /** How long a bar stays up, as the usual transient bar does. */
 export const MESSAGE_BAR_MS = 4000;
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%', zIndex: 1000 },
   bar: {
     flexDirection: 'row',
-    margin: 8,
-    borderRadius: 3,
+    margin: Space.sm,
+    borderRadius: Radius.messageBar,
     minHeight: 48,
     elevation: 2,
     shadowColor: AppColors.black,
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    marginHorizontal: 16,
-    marginVertical: 14,
+    marginHorizontal: Space.lg,
+    marginVertical: Space.mdLg,
     fontSize: 14,
     lineHeight: 20,
     letterSpacing: 0.25,

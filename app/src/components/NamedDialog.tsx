@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 
 const ENTER_MS = 220;
 
@@ -99,7 +100,7 @@ export function NamedDialog({
         <View
           style={[
             styles.surface,
-            { marginHorizontal: Math.max(insets.left, insets.right, 26) },
+            { marginHorizontal: Math.max(insets.left, insets.right, Space.dialogMinSide) },
             style,
           ]}
         >
@@ -144,33 +145,33 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: AppColors.dialogBackdrop },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   surface: {
-    borderRadius: 21,
+    borderRadius: Radius.dialog,
     backgroundColor: AppColors.white,
     justifyContent: 'flex-start',
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: Platform.OS === 'android' ? Space.dialogAndroidVertical : 0,
     elevation: 24,
     shadowColor: AppColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  body: { marginTop: 24 },
+  body: { marginTop: Space.xxl },
   title: {
-    marginTop: 16,
-    marginBottom: 16,
-    marginHorizontal: 24,
+    marginTop: Space.lg,
+    marginBottom: Space.lg,
+    marginHorizontal: Space.xxl,
     fontSize: 24,
     lineHeight: 32,
     color: AppColors.text,
   },
-  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  content: { paddingBottom: Space.xxl, paddingHorizontal: Space.xxl },
   actions: {
     flexDirection: 'row',
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 24,
-    paddingHorizontal: 24,
-    gap: 8,
+    paddingBottom: Space.xxl,
+    paddingHorizontal: Space.xxl,
+    gap: Space.sm,
   },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../l10n/useL10n';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 import { AppButton } from './AppButton';
 import { NamedDialog } from './NamedDialog';
@@ -119,8 +120,8 @@ export function usePaymentDialogs() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  icon: { alignItems: 'center', paddingTop: 8 },
+  dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
+  icon: { alignItems: 'center', paddingTop: Space.sm },
   message: { textAlign: 'center', color: AppColors.textSecondary },
-  actions: { paddingHorizontal: 24, paddingBottom: 20 },
+  actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.xl },
 });

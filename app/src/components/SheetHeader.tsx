@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 interface SheetHeaderProps {
@@ -50,7 +51,7 @@ export function SheetHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.md },
   title: { flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../theme/colors';
+import { Radius, Space } from '../theme/spacing';
 
 export interface TextButtonProps {
   /** A label, or a node (a progress mark) drawn in its place. */
@@ -54,8 +55,8 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 64,
     minHeight: 40,
-    borderRadius: 20,
-    paddingHorizontal: 12,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     letterSpacing: 0.1,
     fontWeight: '500',
-    marginVertical: 10,
+    marginVertical: Space.smMd,
   },
 });

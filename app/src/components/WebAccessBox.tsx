@@ -13,6 +13,7 @@ import {
 import { ContentEndpoints } from '../config/contentEndpoints';
 import { AppColors, withOpacity } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
+import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 
 const ZALO_LOGO = require('../../assets/images/zalo.png');
@@ -115,14 +116,14 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.3),
-    borderRadius: 12,
-    padding: sw(16),
-    gap: sh(8),
+    borderRadius: Radius.md,
+    padding: sw(Space.lg),
+    gap: sh(Space.sm),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: sw(8), color: AppColors.text },
+  title: { marginLeft: sw(Space.sm), color: AppColors.text },
   hint: { color: AppColors.textSecondary },
-  logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(8) },
+  logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(Space.sm) },
   logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 36, height: 36, borderRadius: 8 },
+  logo: { width: 36, height: 36, borderRadius: Radius.sm },
 });

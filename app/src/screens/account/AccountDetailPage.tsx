@@ -12,6 +12,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AccountDetailShimmer } from './AccountDetailShimmer';
 
@@ -212,12 +213,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: sw(24),
-    gap: sh(16),
+    paddingHorizontal: sw(Space.xxl),
+    gap: sh(Space.lg),
   },
   errorTitle: { color: AppColors.error, textAlign: 'center' },
-  form: { paddingHorizontal: sw(20), paddingTop: sh(24), paddingBottom: sh(32) },
-  avatarSection: { alignItems: 'center', marginBottom: sh(16) },
+  form: {
+    paddingHorizontal: sw(Space.xl),
+    paddingTop: sh(Space.xxl),
+    paddingBottom: sh(Space.xxxl),
+  },
+  avatarSection: { alignItems: 'center', marginBottom: sh(Space.lg) },
   avatar: {
     borderWidth: 2,
     borderColor: AppColors.avatarPlaceholder,
@@ -226,36 +231,36 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  caption: { marginTop: sh(8), color: AppColors.textSecondary },
-  label: { marginTop: sh(16), marginBottom: sh(8), color: AppColors.text },
+  caption: { marginTop: sh(Space.sm), color: AppColors.textSecondary },
+  label: { marginTop: sh(Space.lg), marginBottom: sh(Space.sm), color: AppColors.text },
   input: {
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     borderWidth: 1,
     borderColor: AppColors.outline,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.white,
     color: AppColors.text,
   },
   inputError: { borderColor: AppColors.error },
-  fieldError: { color: AppColors.error, marginTop: 6, marginLeft: 4 },
+  fieldError: { color: AppColors.error, marginTop: Space.xsSm, marginLeft: Space.xs },
   readOnly: {
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingHorizontal: Space.lg,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.fieldFill,
   },
-  readOnlyText: { flex: 1, marginLeft: 12, color: AppColors.textSecondary },
+  readOnlyText: { flex: 1, marginLeft: Space.md, color: AppColors.textSecondary },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: sh(16),
-    padding: 12,
-    borderRadius: 8,
+    marginTop: sh(Space.lg),
+    padding: Space.md,
+    borderRadius: Radius.sm,
     backgroundColor: withOpacity(AppColors.error, 0.1),
   },
-  errorBoxText: { flex: 1, marginLeft: 8, color: AppColors.error },
-  button: { marginTop: sh(28) },
+  errorBoxText: { flex: 1, marginLeft: Space.sm, color: AppColors.error },
+  button: { marginTop: sh(Space.formButtonGap) },
 });

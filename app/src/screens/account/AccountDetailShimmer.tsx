@@ -6,6 +6,7 @@ import { APP_BAR_HEIGHT } from '../../components/CustomAppBar';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 
 /** The profile screen's shape in grey while the first profile is on its way. */
 export function AccountDetailShimmer() {
@@ -15,19 +16,23 @@ export function AccountDetailShimmer() {
       <ShimmerContainer width="100%" height={APP_BAR_HEIGHT + insets.top} />
       <View style={styles.body}>
         <View style={styles.center}>
-          <ShimmerContainer width={sw(100)} height={sw(100)} borderRadius={sw(50)} />
-          <View style={{ height: sh(12) }} />
-          <ShimmerContainer width={sw(110)} height={sh(14)} borderRadius={sr(4)} />
+          <ShimmerContainer
+            width={sw(100)}
+            height={sw(100)}
+            borderRadius={sw(Radius.avatarPlaceholder)}
+          />
+          <View style={{ height: sh(Space.md) }} />
+          <ShimmerContainer width={sw(110)} height={sh(14)} borderRadius={sr(Radius.xs)} />
         </View>
         {[0, 1, 2].map((index) => (
           <View key={index} style={styles.field}>
-            <ShimmerContainer width={sw(90)} height={sh(14)} borderRadius={sr(4)} />
-            <View style={{ height: sh(8) }} />
-            <ShimmerContainer width="100%" height={56} borderRadius={sr(12)} />
+            <ShimmerContainer width={sw(90)} height={sh(14)} borderRadius={sr(Radius.xs)} />
+            <View style={{ height: sh(Space.sm) }} />
+            <ShimmerContainer width="100%" height={56} borderRadius={sr(Radius.md)} />
           </View>
         ))}
         <View style={styles.field}>
-          <ShimmerContainer width="100%" height={48} borderRadius={sr(16)} />
+          <ShimmerContainer width="100%" height={48} borderRadius={sr(Radius.lg)} />
         </View>
       </View>
     </View>
@@ -36,7 +41,7 @@ export function AccountDetailShimmer() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { paddingHorizontal: sw(20), paddingTop: sh(24) },
-  center: { alignItems: 'center', marginBottom: sh(8) },
-  field: { marginTop: sh(20) },
+  body: { paddingHorizontal: sw(Space.xl), paddingTop: sh(Space.xxl) },
+  center: { alignItems: 'center', marginBottom: sh(Space.sm) },
+  field: { marginTop: sh(Space.xl) },
 });

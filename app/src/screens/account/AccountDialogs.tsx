@@ -15,6 +15,7 @@ import { authControllerProvider } from '../../state/auth';
 import { deleteUserProvider } from '../../state/deleteUser';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -181,15 +182,15 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
   text: { color: AppColors.text },
   // Text buttons are 40 high and as narrow as a short label: the touch box keeps 44 x 44.
   action: { minHeight: 44, minWidth: 44 },
   danger: { color: AppColors.error },
   errorBox: {
-    marginTop: 12,
-    padding: 10,
-    borderRadius: 8,
+    marginTop: Space.md,
+    padding: Space.smMd,
+    borderRadius: Radius.sm,
     backgroundColor: withOpacity(AppColors.error, 0.1),
   },
 });

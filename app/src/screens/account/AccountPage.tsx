@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
 import { ContactBottomSheet } from './ContactBottomSheet';
@@ -139,7 +140,7 @@ export function _GradientHeader({
       colors={[AppColors.primary, AppColors.headerGradientEnd]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
-      style={[styles.header, { paddingTop: topInset + sh(40) }]}
+      style={[styles.header, { paddingTop: topInset + sh(Space.huge) }]}
       testID="account-header"
     >
       <Pressable
@@ -233,12 +234,12 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   scroll: { flexGrow: 1, backgroundColor: AppColors.accountPageBackground },
-  header: { paddingHorizontal: sw(16), paddingBottom: sh(40) },
+  header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(Space.huge) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: sw(16),
-    borderRadius: sr(16),
+    padding: sw(Space.lg),
+    borderRadius: sr(Radius.lg),
     backgroundColor: AppColors.onPrimaryCard,
   },
   pressed: { opacity: 0.85 },
@@ -250,30 +251,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  identity: { flex: 1, marginLeft: sw(16), minWidth: 0 },
+  identity: { flex: 1, marginLeft: sw(Space.lg), minWidth: 0 },
   name: { color: AppColors.white },
-  email: { color: AppColors.onPrimaryCaption, marginTop: sh(4) },
+  email: { color: AppColors.onPrimaryCaption, marginTop: sh(Space.xs) },
   menu: {
     flexGrow: 1,
-    marginTop: -sh(20),
-    paddingHorizontal: sw(16),
-    paddingTop: sh(20),
-    paddingBottom: sh(24),
+    marginTop: -sh(Space.xl),
+    paddingHorizontal: sw(Space.lg),
+    paddingTop: sh(Space.xl),
+    paddingBottom: sh(Space.xxl),
     backgroundColor: AppColors.accountPageBackground,
-    borderTopLeftRadius: sr(24),
-    borderTopRightRadius: sr(24),
-    gap: sh(12),
+    borderTopLeftRadius: sr(Radius.accountMenuPanel),
+    borderTopRightRadius: sr(Radius.accountMenuPanel),
+    gap: sh(Space.md),
   },
   menuCard: {
     backgroundColor: AppColors.white,
-    borderRadius: sr(8),
-    paddingHorizontal: sw(16),
-    paddingTop: sh(14),
-    paddingBottom: sh(4),
+    borderRadius: sr(Radius.sm),
+    paddingHorizontal: sw(Space.lg),
+    paddingTop: sh(Space.mdLg),
+    paddingBottom: sh(Space.xs),
   },
-  menuTitle: { color: AppColors.black, marginBottom: sh(4) },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: sh(8) },
+  menuTitle: { color: AppColors.black, marginBottom: sh(Space.xs) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: sh(Space.sm) },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.hairline },
   rowPressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
-  rowLabel: { flex: 1, marginLeft: sw(12), color: AppColors.text },
+  rowLabel: { flex: 1, marginLeft: sw(Space.md), color: AppColors.text },
 });

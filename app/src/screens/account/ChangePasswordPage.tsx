@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { changePasswordProvider, type ChangePasswordState } from '../../state/changePassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { PasswordField } from './PasswordField';
 
@@ -174,10 +175,14 @@ export function ChangePasswordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
-  form: { paddingHorizontal: sw(20), paddingTop: sh(8), paddingBottom: sh(32) },
-  button: { marginTop: sh(28) },
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  dialogContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  form: {
+    paddingHorizontal: sw(Space.xl),
+    paddingTop: sh(Space.sm),
+    paddingBottom: sh(Space.xxxl),
+  },
+  button: { marginTop: sh(Space.formButtonGap) },
+  dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
+  dialogContent: { alignItems: 'center', gap: Space.md, paddingTop: Space.xxl },
   centered: { textAlign: 'center' },
   secondary: { color: AppColors.textSecondary },
 });

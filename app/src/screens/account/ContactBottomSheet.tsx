@@ -1,11 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 
 export interface ContactBottomSheetProps {
   visible: boolean;
@@ -25,16 +27,9 @@ export function ContactBottomSheet({ visible, onClose }: ContactBottomSheetProps
       aria-label={t.contactUs}
     >
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-          testID="contact-sheet-backdrop"
-        />
+        <OutsideTapArea onClose={onClose} testID="contact-sheet-backdrop" />
         <View
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+          style={[styles.sheet, { paddingBottom: Space.xxl + insets.bottom }]}
           testID="contact-sheet"
           accessibilityViewIsModal
         >
@@ -55,10 +50,10 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.md,
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',

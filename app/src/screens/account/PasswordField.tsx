@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { FieldKeys } from '../../hooks/useFormKeys';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export interface PasswordFieldProps {
@@ -77,20 +78,20 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: sh(16) },
-  label: { marginBottom: sh(8), color: AppColors.text },
+  block: { marginTop: sh(Space.lg) },
+  label: { marginBottom: sh(Space.sm), color: AppColors.text },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
     borderColor: AppColors.outline,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.white,
-    paddingLeft: 16,
+    paddingLeft: Space.lg,
   },
   boxError: { borderColor: AppColors.error },
   input: { flex: 1, minHeight: 50, color: AppColors.text },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { color: AppColors.error, marginTop: 6, marginLeft: 4 },
+  error: { color: AppColors.error, marginTop: Space.xsSm, marginLeft: Space.xs },
 });

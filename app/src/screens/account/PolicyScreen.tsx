@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { PolicyView } from './PolicyView';
 
 /** The seller's privacy policy, a fixed document. */
@@ -22,5 +23,5 @@ export function PolicyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, marginHorizontal: 4, marginTop: 4 },
+  body: { flex: 1, marginHorizontal: Space.xs, marginTop: Space.xs },
 });

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { forgotPasswordProvider } from '../../state/forgotPassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 // The error dialog's text when the holder kept no message.
@@ -78,7 +79,10 @@ export function ForgotPasswordPage() {
 
   return (
     <Pressable
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + sh(24) }]}
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + sh(Space.xxl) },
+      ]}
       onPress={Keyboard.dismiss}
       accessible={false}
       testID="forgot-password-page"
@@ -173,23 +177,23 @@ export function ForgotPasswordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: AppColors.text },
-  content: { flex: 1, paddingHorizontal: sw(24), paddingTop: sh(16) },
+  content: { flex: 1, paddingHorizontal: sw(Space.xxl), paddingTop: sh(Space.lg) },
   intro: { textAlign: 'center', color: AppColors.textSecondary, lineHeight: 21 },
-  field: { marginTop: sh(24) },
-  illustration: { height: sh(ILLUSTRATION_HEIGHT), width: '100%', marginTop: sh(32) },
+  field: { marginTop: sh(Space.xxl) },
+  illustration: { height: sh(ILLUSTRATION_HEIGHT), width: '100%', marginTop: sh(Space.xxxl) },
   illustrationFallback: {
     height: sh(ILLUSTRATION_HEIGHT),
-    marginTop: sh(32),
-    borderRadius: 16,
+    marginTop: sh(Space.xxxl),
+    borderRadius: Radius.lg,
     backgroundColor: AppColors.fieldFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   spacer: { flex: 1, minHeight: sh(24) },
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  dialogContent: { alignItems: 'center', gap: 16, paddingTop: 24 },
+  dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
+  dialogContent: { alignItems: 'center', gap: Space.lg, paddingTop: Space.xxl },
   centered: { textAlign: 'center', color: AppColors.text },
 });

@@ -19,6 +19,7 @@ import { errorText } from '../../core/errorText';
 import { authControllerProvider, rememberedEmailProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { useAuthNavigation } from './useAuthNavigation';
@@ -101,10 +102,10 @@ export function LoginPage() {
     <SafeAreaView style={styles.page} testID="login-page">
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: sw(28) }}
+        contentContainerStyle={{ paddingHorizontal: sw(Space.authFormSide) }}
       >
         <DismissKeyboard>
-          <View style={{ height: sh(12) }} />
+          <View style={{ height: sh(Space.md) }} />
           <AuthHeader
             title={t.signInTitle}
             subtitle={t.welcome}
@@ -112,7 +113,7 @@ export function LoginPage() {
             imagePath="assets/images/login.png"
             imageHeight={217}
           />
-          <View style={{ height: sh(16) }} />
+          <View style={{ height: sh(Space.lg) }} />
           <AuthInputField
             testID="login-email"
             value={email}
@@ -125,7 +126,7 @@ export function LoginPage() {
             enabled={!isLoading}
             keys={emailKeys}
           />
-          <View style={{ height: 10 }} />
+          <View style={{ height: Space.smMd }} />
           <AuthInputField
             testID="login-password"
             value={password}
@@ -139,7 +140,7 @@ export function LoginPage() {
             enabled={!isLoading}
             keys={passwordKeys}
           />
-          <View style={{ height: 12 }} />
+          <View style={{ height: Space.md }} />
           <View style={styles.row}>
             <Pressable
               testID="login-remember"
@@ -162,7 +163,7 @@ export function LoginPage() {
                   <MaterialIcons name="check" size={14} color={AppColors.white} />
                 ) : null}
               </View>
-              <View style={{ width: 8 }} />
+              <View style={{ width: Space.sm }} />
               <Text style={[AppTextStyles.regular12, styles.secondary]}>{t.rememberAccount}</Text>
             </Pressable>
             <Pressable
@@ -175,14 +176,14 @@ export function LoginPage() {
               <Text style={[AppTextStyles.regular12, styles.forgot]}>{t.forgotPassword}</Text>
             </Pressable>
           </View>
-          <View style={{ height: 28 }} />
+          <View style={{ height: Space.formButtonGap }} />
           <AppButton.primary
             testID="login-submit"
             text={t.signInButton}
             isLoading={isLoading}
             onPressed={() => void handleSignIn()}
           />
-          <View style={{ height: sh(16) }} />
+          <View style={{ height: sh(Space.lg) }} />
           <View style={styles.footer}>
             <Text style={[AppTextStyles.medium14, styles.secondary]}>{`${t.noAccount} `}</Text>
             <Pressable
@@ -195,7 +196,7 @@ export function LoginPage() {
               <Text style={[AppTextStyles.medium14, styles.strong]}>{t.signUpNow}</Text>
             </Pressable>
           </View>
-          <View style={{ height: sh(16) }} />
+          <View style={{ height: sh(Space.lg) }} />
         </DismissKeyboard>
       </ScrollView>
     </SafeAreaView>
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   box: {
     width: 20,
     height: 20,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

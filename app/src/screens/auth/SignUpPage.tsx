@@ -16,6 +16,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { authControllerProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { authPageStyles } from './LoginPage';
 import { useAuthNavigation } from './useAuthNavigation';
@@ -83,14 +84,14 @@ export function SignUpPage() {
     <SafeAreaView style={authPageStyles.page} testID="sign-up-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <DismissKeyboard>
-          <View style={{ height: 14 }} />
+          <View style={{ height: Space.mdLg }} />
           <AuthHeader
             title={t.signUpTitle}
             subtitle={t.welcome}
             imagePath="assets/images/signUp.png"
             imageHeight={150}
           />
-          <View style={{ height: 18 }} />
+          <View style={{ height: Space.signUpHeaderGap }} />
           <AuthInputField
             testID="sign-up-name"
             value={name}
@@ -102,7 +103,7 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={nameKeys}
           />
-          <View style={{ height: 10 }} />
+          <View style={{ height: Space.smMd }} />
           <AuthInputField
             testID="sign-up-email"
             value={email}
@@ -114,7 +115,7 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={emailKeys}
           />
-          <View style={{ height: 10 }} />
+          <View style={{ height: Space.smMd }} />
           <AuthInputField
             testID="sign-up-password"
             value={password}
@@ -128,7 +129,7 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={passwordKeys}
           />
-          <View style={{ height: 10 }} />
+          <View style={{ height: Space.smMd }} />
           <AuthInputField
             testID="sign-up-confirm"
             value={confirm}
@@ -142,14 +143,14 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={confirmKeys}
           />
-          <View style={{ height: 28 }} />
+          <View style={{ height: Space.formButtonGap }} />
           <AppButton.primary
             testID="sign-up-submit"
             text={t.signUpButton}
             isLoading={isLoading}
             onPressed={() => void handleSignUp()}
           />
-          <View style={{ height: 16 }} />
+          <View style={{ height: Space.lg }} />
           <View style={authPageStyles.footer}>
             <Text style={[AppTextStyles.medium14, authPageStyles.secondary]}>
               {`${t.haveAccount} `}
@@ -164,7 +165,7 @@ export function SignUpPage() {
               <Text style={[AppTextStyles.medium14, authPageStyles.strong]}>{t.signInNow}</Text>
             </Pressable>
           </View>
-          <View style={{ height: 16 }} />
+          <View style={{ height: Space.lg }} />
         </DismissKeyboard>
       </ScrollView>
     </SafeAreaView>
@@ -172,5 +173,5 @@ export function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 28 },
+  scroll: { paddingHorizontal: Space.authFormSide },
 });

@@ -20,6 +20,7 @@ import type { ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
 import { PlanListEmpty, PlanListError } from './PlanListMessages';
 import { orderPlans, type PlanOrder } from './planOrder';
@@ -155,7 +156,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
       <View style={styles.buyArea}>
         <AppButton.primary testID="buy-now" text={buyText} onPressed={selected ? buy : undefined} />
       </View>
-      <View style={{ height: 16 }} />
+      <View style={{ height: Space.lg }} />
     </View>
   );
 }
@@ -163,7 +164,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   listArea: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingTop: 12 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
-  buyArea: { paddingHorizontal: 16, paddingTop: 16 },
+  listContent: { paddingHorizontal: Space.md, paddingTop: Space.md },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.xxs },
+  buyArea: { paddingHorizontal: Space.lg, paddingTop: Space.lg },
 });

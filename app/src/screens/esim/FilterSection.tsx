@@ -3,6 +3,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
@@ -16,6 +17,7 @@ import type { Provider } from '../../state/registry';
 import { AppButton } from '../../components/AppButton';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export interface FilterSectionProps {
@@ -27,7 +29,7 @@ export interface FilterSectionProps {
 }
 
 // Room above and below a chip that still answers a tap.
-const CHIP_TARGET_INSET = 4;
+const CHIP_TARGET_INSET = Space.xs;
 
 const OptionChip = memo(function OptionChip({
   label,
@@ -75,7 +77,7 @@ export function FilterSection({
   return (
     <View>
       <Text style={AppTextStyles.bold16}>{title}</Text>
-      <View style={{ height: sw(10) }} />
+      <View style={{ height: sw(Space.smMd) }} />
       <View style={styles.chips}>
         {options.map((option, i) => (
           // Options may repeat ("Worldwide" is offered twice): the position keeps keys unique.
@@ -87,7 +89,7 @@ export function FilterSection({
           />
         ))}
       </View>
-      <View style={{ height: sw(20) }} />
+      <View style={{ height: sw(Space.xl) }} />
     </View>
   );
 }
@@ -137,13 +139,7 @@ function RegionFilterSheet({
       aria-label={t.filter}
     >
       <SafeAreaView style={styles.backdrop} edges={['bottom']}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-        />
+        <OutsideTapArea style={styles.fill} onClose={onClose} />
         <View style={styles.panel} testID="filter-sheet">
           <View style={styles.header}>
             <Text style={AppTextStyles.bold18} accessibilityRole="header">
@@ -160,14 +156,14 @@ function RegionFilterSheet({
             </Pressable>
           </View>
           <ScrollView style={styles.scroll} focusable>
-            <View style={{ height: 12 }} />
+            <View style={{ height: Space.md }} />
             <FilterSection
               title={t.region}
               options={options}
               selectedOption={region}
               onOptionSelected={onOptionSelected}
             />
-            <View style={{ height: sw(20) }} />
+            <View style={{ height: sw(Space.xl) }} />
           </ScrollView>
           <View style={styles.buttons}>
             <View style={styles.fill}>
@@ -175,26 +171,26 @@ function RegionFilterSheet({
                 text={t.reset}
                 testID="filter-reset"
                 height={44}
-                borderRadius={16}
+                borderRadius={Radius.lg}
                 backgroundColor={AppColors.mutedFill}
                 foregroundColor={AppColors.primary}
                 textStyle={styles.buttonText}
                 onPressed={reset}
               />
             </View>
-            <View style={{ width: sw(10) }} />
+            <View style={{ width: sw(Space.smMd) }} />
             <View style={styles.fill}>
               <AppButton
                 text={t.apply}
                 testID="filter-apply"
                 height={44}
-                borderRadius={16}
+                borderRadius={Radius.lg}
                 textStyle={styles.buttonText}
                 onPressed={onClose}
               />
             </View>
           </View>
-          <View style={{ height: 20 }} />
+          <View style={{ height: Space.xl }} />
         </View>
       </SafeAreaView>
     </Modal>
@@ -216,9 +212,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
   panel: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Space.xl,
     maxHeight: '80%',
     boxShadow: `0px -2px 12px 0px ${AppColors.shadow}`,
   },
@@ -226,7 +222,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 12,
+    paddingTop: Space.md,
   },
   closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 0, flexShrink: 1 },
@@ -234,15 +230,15 @@ const styles = StyleSheet.create({
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: sw(8),
-    rowGap: Math.max(0, sw(8) - 2 * CHIP_TARGET_INSET),
+    columnGap: sw(Space.sm),
+    rowGap: Math.max(0, sw(Space.sm) - 2 * CHIP_TARGET_INSET),
   },
   // A 36-high chip inside a touch box of at least 44 x 44.
   chipTarget: { paddingVertical: CHIP_TARGET_INSET, minWidth: 44, alignItems: 'center' },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     minHeight: 36,
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 type CatalogueTexts = AppLocalizations['t']['catalogue'];
@@ -38,14 +39,20 @@ export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.sm,
+    padding: Space.lg,
+  },
   secondary: { color: AppColors.textSecondary },
   textButton: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
+    borderRadius: Radius.sm,
     justifyContent: 'center',
   },
 });

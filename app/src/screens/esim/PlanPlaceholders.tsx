@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 
 const PLACEHOLDER_ROWS = 12;
 
@@ -32,17 +33,17 @@ export function LoadingMoreTile() {
 }
 
 const styles = StyleSheet.create({
-  loading: { padding: sw(16), gap: 12 },
+  loading: { padding: sw(Space.lg), gap: Space.md },
   placeholder: {
     backgroundColor: AppColors.lightSurface,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     justifyContent: 'center',
   },
   placeholderRow: { width: '100%', aspectRatio: 7 },
   placeholderBar: {
     height: sw(16),
-    margin: sw(12),
-    borderRadius: 4,
+    margin: sw(Space.md),
+    borderRadius: Radius.xs,
     backgroundColor: AppColors.mutedFill,
   },
 });

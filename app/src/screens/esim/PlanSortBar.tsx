@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { _ButtonItem } from '../../components/GroupButton';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { PLAN_ORDERS, type PlanOrder } from './planOrder';
 
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 8,
-    rowGap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    columnGap: Space.sm,
+    rowGap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   label: { ...AppTextStyles.medium14, color: AppColors.textSecondary },
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 const ANIMATION_MS = 200;
@@ -72,11 +73,11 @@ export const PlanTile = memo(function PlanTile({
 });
 
 const styles = StyleSheet.create({
-  touch: { marginBottom: 12, maxWidth: '100%' },
+  touch: { marginBottom: Space.md, maxWidth: '100%' },
   box: {
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
-    padding: 16,
+    padding: Space.lg,
     minHeight: 44,
     justifyContent: 'center',
     boxShadow: `0px 1px 10px 1px ${withOpacity(AppColors.primary, 0.15)}`,
@@ -84,5 +85,10 @@ const styles = StyleSheet.create({
   },
   name: { ...AppTextStyles.medium14, fontWeight: '500', textAlign: 'center' },
   // Dark on both looks: the brand blue on the selected fill is too faint for small text.
-  price: { ...AppTextStyles.semibold14, color: AppColors.text, textAlign: 'center', marginTop: 4 },
+  price: {
+    ...AppTextStyles.semibold14,
+    color: AppColors.text,
+    textAlign: 'center',
+    marginTop: Space.xs,
+  },
 });

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { productTypeText, type ProductModel } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** The chosen plan's region, type, status and description under the list; a hint while none is chosen. */
@@ -30,13 +31,13 @@ export function ProductInfoPanel({
     // A description makes the panel taller (the list above gives way) rather than scroll.
     <View style={[styles.panel, description !== '' && styles.grows]} testID="product-info">
       <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
-      <View style={{ height: sw(8) }} />
+      <View style={{ height: sw(Space.sm) }} />
       <PanelRow label={t.region} value={product.region} />
-      <View style={{ height: 4 }} />
+      <View style={{ height: Space.xs }} />
       <PanelRow label={t.type} value={productTypeText(product.type)} />
       {product.status ? (
         <>
-          <View style={{ height: 8 }} />
+          <View style={{ height: Space.sm }} />
           <View style={styles.infoRow}>
             <Text style={AppTextStyles.medium16}>{t.status}</Text>
             <View style={styles.status}>
@@ -53,7 +54,7 @@ export function ProductInfoPanel({
       ) : null}
       {description !== '' ? (
         <>
-          <View style={{ height: 8 }} />
+          <View style={{ height: Space.sm }} />
           <Text style={AppTextStyles.medium16}>{t.description}</Text>
           <Text
             testID="product-description"
@@ -85,15 +86,20 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   panel: {
     height: 160,
-    padding: 16,
+    padding: Space.lg,
     backgroundColor: AppColors.lightSurface,
     borderTopWidth: 1,
     borderTopColor: AppColors.panelBorder,
   },
   grows: { height: undefined, minHeight: 160 },
   panelEmpty: { alignItems: 'center', justifyContent: 'center' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.md,
+  },
   value: { color: AppColors.textSecondary, flexShrink: 1, textAlign: 'right' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.success },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Space.xsSm },
+  dot: { width: 8, height: 8, borderRadius: Radius.xs, backgroundColor: AppColors.success },
 });

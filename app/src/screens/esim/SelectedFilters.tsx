@@ -13,6 +13,7 @@ import {
 } from '../../state/filters';
 import type { Provider } from '../../state/registry';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export interface FilterChipProps {
@@ -26,7 +27,7 @@ export function FilterChip({ label, onRemove }: FilterChipProps) {
   return (
     <View style={styles.chip} testID={`filter-chip-${label}`}>
       <Text style={[AppTextStyles.regular12, { color: AppColors.noteText }]}>{label}</Text>
-      <View style={{ width: 4 }} />
+      <View style={{ width: Space.xs }} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.t.catalogue.removeFilter(label)}
@@ -60,7 +61,7 @@ function SelectedFiltersRow({ entry }: { entry: Provider<FilterStateNotifier> })
           <Text style={[AppTextStyles.regular12, { color: AppColors.primary }]}>{t.clearAll}</Text>
         </Pressable>
       </View>
-      <View style={{ height: 8 }} />
+      <View style={{ height: Space.sm }} />
       <View style={styles.chips}>
         {[...active].map(([key, value]) => (
           <FilterChip
@@ -86,14 +87,14 @@ export function TopupSelectedFilters() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     backgroundColor: AppColors.noteFill,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xsSm,
   },
 });

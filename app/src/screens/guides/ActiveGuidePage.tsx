@@ -8,6 +8,7 @@ import { ContentEndpoints } from '../../config/contentEndpoints';
 import { useL10n } from '../../l10n/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
@@ -115,23 +116,23 @@ export function ActiveGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  links: { marginHorizontal: 25, marginTop: 16, rowGap: 10 },
+  links: { marginHorizontal: Space.guideSide, marginTop: Space.lg, rowGap: Space.smMd },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.mdLg,
     backgroundColor: AppColors.primary,
-    columnGap: 10,
+    columnGap: Space.smMd,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
   linkText: { ...AppTextStyles.medium14, color: AppColors.white, flex: 1 },
   line: { ...AppTextStyles.regular14, lineHeight: 21 },
-  notes: { marginHorizontal: 25, marginTop: 20 },
-  notesTitle: { ...AppTextStyles.bold16, marginBottom: 10 },
+  notes: { marginHorizontal: Space.guideSide, marginTop: Space.xl },
+  notesTitle: { ...AppTextStyles.bold16, marginBottom: Space.smMd },
   note: { ...AppTextStyles.regular14, lineHeight: 21 },
   // The empty line between two notes.
-  noteGap: { marginTop: 21 },
+  noteGap: { marginTop: Space.guideNoteGap },
 });

@@ -12,6 +12,7 @@ import {
 import { AppIndicator } from '../../components/AppIndicator';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 
@@ -114,13 +115,13 @@ export function GuideStepWidget({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.noteFill,
-    borderRadius: 10,
-    marginHorizontal: 25,
-    marginTop: 16,
-    paddingVertical: 16,
-    paddingHorizontal: 14,
+    borderRadius: Radius.smMd,
+    marginHorizontal: Space.guideSide,
+    marginTop: Space.lg,
+    paddingVertical: Space.lg,
+    paddingHorizontal: Space.mdLg,
   },
-  title: { ...AppTextStyles.bold16, marginBottom: 10 },
-  carousel: { marginTop: 12, marginHorizontal: -14, height: CAROUSEL_HEIGHT },
-  indicator: { alignItems: 'center', marginTop: 10 },
+  title: { ...AppTextStyles.bold16, marginBottom: Space.smMd },
+  carousel: { marginTop: Space.md, marginHorizontal: -Space.mdLg, height: CAROUSEL_HEIGHT },
+  indicator: { alignItems: 'center', marginTop: Space.smMd },
 });

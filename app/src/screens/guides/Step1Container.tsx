@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GroupButton } from '../../components/GroupButton';
 import { useL10n } from '../../l10n/useL10n';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** The content of the first activation step: the platform and the installation method. */
@@ -19,6 +20,6 @@ export function Step1Container({ onChanged }: { onChanged: (isAndroid: boolean) 
 }
 
 const styles = StyleSheet.create({
-  column: { rowGap: 10 },
+  column: { rowGap: Space.smMd },
   text: { ...AppTextStyles.regular14 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 
@@ -16,6 +17,11 @@ export function StepContainer({ text, asset }: { text: string; asset: GuideAsset
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 14, marginBottom: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: Space.mdLg,
+    marginBottom: Space.guideStepGap,
+  },
   text: { ...AppTextStyles.regular12, color: AppColors.stepText, flex: 1, lineHeight: 18 },
 });

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { GuideAssetName } from './GuidePictures';
 import { GuideScreen } from './guideScreen';
 import { StepContainer } from './StepContainer';
+import { Space } from '../../theme/spacing';
 
 const PICTURES: GuideAssetName[] = ['use_guide_1', 'use_guide_2', 'use_guide_3', 'use_guide_4'];
 
@@ -23,5 +24,5 @@ export function UseGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  steps: { marginHorizontal: 25, marginTop: 24 },
+  steps: { marginHorizontal: Space.guideSide, marginTop: Space.xxl },
 });

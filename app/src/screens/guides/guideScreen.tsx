@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 
 /** The frame of a guide: a white page under the brand-blue top bar, scrolling as a whole. */
 export function GuideScreen({
@@ -29,5 +30,5 @@ export function GuideScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: Space.guideBottom },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { Radius } from '../../theme/spacing';
 
 export const BANNER_HEIGHT = 200;
 /** Each banner takes this share of the width; the neighbours show at the sides. */
@@ -150,5 +151,5 @@ const webSnap = {
 };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  frame: { flex: 1, borderRadius: Radius.smMd, overflow: 'hidden' },
 });

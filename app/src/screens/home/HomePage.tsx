@@ -21,6 +21,7 @@ import { ContentEndpoints } from '../../config/contentEndpoints';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { ProductType } from '../../models/product/productModel';
@@ -81,11 +82,11 @@ export function HomePage() {
           <View style={styles.globe}>
             <MaterialIcons name="public" size={24} color={AppColors.white} />
           </View>
-          <View style={{ width: 4 }} />
+          <View style={{ width: Space.xs }} />
           <Text style={[AppTextStyles.bold16, styles.white]}>{BRAND}</Text>
           <View style={styles.flex} />
           <LanguageSwitchButton color={AppColors.white} size={26} />
-          <View style={{ width: 12 }} />
+          <View style={{ width: Space.md }} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.search}
@@ -96,18 +97,18 @@ export function HomePage() {
             <MaterialIcons name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>
-        <View style={[styles.panel, { paddingBottom: sh(12) }]}>
+        <View style={[styles.panel, { paddingBottom: sh(Space.md) }]}>
           <BannerSlider
             urls={banners}
             width={width}
             label={t.banner}
             loadingLabel={l10n.t.common.loading}
           />
-          <View style={{ height: 20 }} />
+          <View style={{ height: Space.xl }} />
           <View style={styles.shortcuts}>
             <Text style={AppTextStyles.bold16}>{t.convenientOperation}</Text>
-            <View style={{ height: 16 }} />
-            <View style={[styles.row, { columnGap: sw(5) }]}>
+            <View style={{ height: Space.lg }} />
+            <View style={[styles.row, { columnGap: sw(Space.shortcutGap) }]}>
               {shortcuts.map((item) => (
                 <Pressable
                   key={item.route}
@@ -123,13 +124,17 @@ export function HomePage() {
                     imageStyle={styles.tileImage}
                     style={[
                       styles.tile,
-                      { height: sh(85), paddingHorizontal: sw(14), paddingVertical: sh(14) },
+                      {
+                        height: sh(85),
+                        paddingHorizontal: sw(Space.mdLg),
+                        paddingVertical: sh(Space.mdLg),
+                      },
                     ]}
                   >
                     <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyles.semibold12}>
                       {item.title}
                     </Text>
-                    <View style={{ height: sh(7) }} />
+                    <View style={{ height: sh(Space.shortcutTextGap) }} />
                     <Text style={[AppTextStyles.semibold10, { color: AppColors.textHint }]}>
                       {t.watchNow}
                     </Text>
@@ -138,9 +143,9 @@ export function HomePage() {
               ))}
             </View>
           </View>
-          <View style={{ height: 12 }} />
+          <View style={{ height: Space.md }} />
           <RegionGridview fullList={false} onRegionTap={openPlans} />
-          <View style={{ height: 20 }} />
+          <View style={{ height: Space.xl }} />
         </View>
       </ScrollView>
     </View>
@@ -154,16 +159,16 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: Space.lg,
+    marginBottom: Space.md,
     minHeight: 44,
   },
   globe: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: AppColors.white, paddingTop: 8 },
-  shortcuts: { marginHorizontal: 13 },
+  panel: { backgroundColor: AppColors.white, paddingTop: Space.sm },
+  shortcuts: { marginHorizontal: Space.shortcutsSide },
   row: { flexDirection: 'row' },
-  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.guideTileFill },
+  tile: { borderRadius: Radius.sm, overflow: 'hidden', backgroundColor: AppColors.guideTileFill },
   // Without a size the web image keeps the picture's own width and shows only its corner.
   tileImage: { width: '100%', height: '100%' },
 });

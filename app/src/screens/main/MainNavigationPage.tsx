@@ -16,6 +16,7 @@ import { DataUsagePage } from '../my_data/DataUsagePage';
 import { RegionListTopupPage } from '../region/RegionListTopupPage';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -46,7 +47,7 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
       ]}
     >
       <MaterialIcons name={item.icon} size={24} color={color} />
-      <View style={{ height: sh(6) }} />
+      <View style={{ height: sh(Space.xsSm) }} />
       <Text
         style={[AppTextStyles.bold10, { color }]}
         numberOfLines={1}
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
-  bar: { flexDirection: 'row', paddingVertical: 6 },
+  bar: { flexDirection: 'row', paddingVertical: Space.xsSm },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  iconBox: { padding: 8, borderRadius: 12, alignItems: 'center' },
+  iconBox: { padding: Space.sm, borderRadius: Radius.md, alignItems: 'center' },
 });

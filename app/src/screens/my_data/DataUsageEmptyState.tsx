@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** A search was made and gave no records. */
@@ -30,23 +31,28 @@ export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  box: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.lg },
   circle: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: Radius.emptyStateCircle,
     backgroundColor: AppColors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
   heading: { ...AppTextStyles.semibold16, textAlign: 'center' },
   message: {
     ...AppTextStyles.regular14,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 4 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Space.lg,
+    marginTop: Space.xs,
+  },
   buttonText: { ...AppTextStyles.medium14, color: AppColors.primary },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
 
@@ -38,13 +39,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.errorFill,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: AppColors.errorBorder,
-    paddingLeft: 12,
-    marginBottom: 12,
-    columnGap: 8,
+    paddingLeft: Space.md,
+    marginBottom: Space.md,
+    columnGap: Space.sm,
   },
-  errorText: { ...AppTextStyles.regular14, color: AppColors.error, flex: 1, paddingVertical: 12 },
+  errorText: {
+    ...AppTextStyles.regular14,
+    color: AppColors.error,
+    flex: 1,
+    paddingVertical: Space.md,
+  },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
 
@@ -30,25 +31,25 @@ export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: 
 }
 
 const styles = StyleSheet.create({
-  initial: { alignItems: 'center', paddingVertical: 32 },
+  initial: { alignItems: 'center', paddingVertical: Space.xxxl },
   initialCircle: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: Radius.startCircle,
     backgroundColor: AppColors.startCircleFill,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
   initialHeading: { ...AppTextStyles.bold18 },
-  initialLine: { ...AppTextStyles.regular14, color: AppColors.textSecondary, marginTop: 4 },
+  initialLine: { ...AppTextStyles.regular14, color: AppColors.textSecondary, marginTop: Space.xs },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 6,
+    columnGap: Space.xsSm,
     minHeight: 44,
-    paddingHorizontal: 16,
-    marginTop: 8,
+    paddingHorizontal: Space.lg,
+    marginTop: Space.sm,
   },
   textButtonText: { ...AppTextStyles.medium14, color: AppColors.primary },
 });

@@ -5,6 +5,7 @@ import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { useL10n } from '../../l10n/useL10n';
 import { rowAmountText, rowDateText } from '../../state/dataUsage';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** One usage record: date, destination and amount. */
@@ -34,17 +35,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
-    columnGap: 8,
+    borderRadius: Radius.md,
+    padding: Space.mdLg,
+    marginBottom: Space.smMd,
+    columnGap: Space.sm,
     shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  column: { flex: 1, rowGap: 4 },
+  column: { flex: 1, rowGap: Space.xs },
   wide: { flex: 1.1 },
   end: { alignItems: 'flex-end' },
   label: { ...AppTextStyles.regular12, color: AppColors.textSecondary },

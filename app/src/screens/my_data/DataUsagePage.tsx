@@ -16,6 +16,7 @@ import { useLinkedIccid } from '../../navigation/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
 import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { _ChartContainer, CHART_CARD_HEIGHT } from './DataUsageChartContainer';
 import { DataUsageEmptyState } from './DataUsageEmptyState';
 import { _ErrorSection } from './DataUsageErrorSection';
@@ -164,5 +165,5 @@ export function DataUsagePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
 
@@ -102,34 +103,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.fieldFill,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
     minHeight: 52,
-    columnGap: 8,
+    columnGap: Space.sm,
   },
-  input: { ...AppTextStyles.medium14, flex: 1, paddingVertical: 14, minHeight: 48 },
-  fieldError: { ...AppTextStyles.regular12, color: AppColors.error, marginTop: 6, marginLeft: 12 },
-  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 16 },
+  input: { ...AppTextStyles.medium14, flex: 1, paddingVertical: Space.mdLg, minHeight: 48 },
+  fieldError: {
+    ...AppTextStyles.regular12,
+    color: AppColors.error,
+    marginTop: Space.xsSm,
+    marginLeft: Space.md,
+  },
+  buttons: { flexDirection: 'row', columnGap: Space.md, marginTop: Space.lg },
   searchButton: {
     flex: 2,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 8,
+    columnGap: Space.sm,
   },
   searchText: { ...AppTextStyles.semibold14, color: AppColors.white },
   historyButton: {
     flex: 1,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.neutralFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 6,
+    columnGap: Space.xsSm,
   },
   historyText: { ...AppTextStyles.medium14 },
   disabled: { opacity: 0.7 },

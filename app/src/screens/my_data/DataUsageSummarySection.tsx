@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
 
@@ -35,15 +36,15 @@ export function _SummarySection({
 }
 
 const styles = StyleSheet.create({
-  summary: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  summary: { flexDirection: 'row', alignItems: 'center', columnGap: Space.md },
   summaryText: { flex: 1 },
   summaryLabel: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
-  summaryValue: { ...AppTextStyles.bold20, color: AppColors.primary, marginTop: 2 },
+  summaryValue: { ...AppTextStyles.bold20, color: AppColors.primary, marginTop: Space.xxs },
   badge: {
     backgroundColor: AppColors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.smMd,
+    paddingVertical: Space.xs,
   },
   badgeText: { ...AppTextStyles.semibold12, color: AppColors.white },
 });

@@ -10,11 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import { iccidHistoryProvider } from '../../state/iccidHistory';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { AppTextStyles } from '../../theme/textStyles';
 
@@ -171,14 +173,7 @@ export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogPr
       aria-label={t.iccidHistory}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          // Tapping outside closes; the close button is the control for assistive tech.
-          aria-hidden
-          tabIndex={-1}
-          testID="iccid-history-backdrop"
-        />
+        <OutsideTapArea onClose={onClose} testID="iccid-history-backdrop" />
         <View
           style={[styles.dialog, { maxHeight: height * 0.7 }]}
           testID="iccid-history-dialog"
@@ -198,41 +193,41 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.xxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: AppColors.white,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 4,
-    paddingVertical: 4,
+    paddingLeft: Space.xl,
+    paddingRight: Space.xs,
+    paddingVertical: Space.xs,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hairline,
   },
   title: { ...AppTextStyles.bold18, flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  loading: { padding: 32, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: AppColors.textSecondary, marginTop: 16 },
-  empty: { padding: 32, alignItems: 'center' },
-  emptyHeading: { ...AppTextStyles.semibold16, marginTop: 12, textAlign: 'center' },
+  loading: { padding: Space.xxxl, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: AppColors.textSecondary, marginTop: Space.lg },
+  empty: { padding: Space.xxxl, alignItems: 'center' },
+  emptyHeading: { ...AppTextStyles.semibold16, marginTop: Space.md, textAlign: 'center' },
   emptyMessage: {
     ...AppTextStyles.regular14,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: Space.xsSm,
   },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 4,
+    paddingRight: Space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.neutralFill,
   },
@@ -241,8 +236,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingLeft: 20,
-    columnGap: 12,
+    paddingLeft: Space.xl,
+    columnGap: Space.md,
   },
   pressed: { backgroundColor: AppColors.lightSurface },
   rowText: { ...AppTextStyles.medium16, flex: 1 },

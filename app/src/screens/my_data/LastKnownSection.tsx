@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UsageSnapshot } from '../../state/dataUsage';
 import { formattedUsageTotal } from '../../state/dataUsage';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { DataUsageItem } from './DataUsageItem';
 import { dataUsageCardStyles } from './dataUsageStyles';
@@ -42,9 +43,9 @@ export function LastKnownSection({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', columnGap: Space.md },
   text: { flex: 1 },
   label: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
-  total: { ...AppTextStyles.bold20, color: AppColors.textSecondary, marginTop: 2 },
-  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: 2 },
+  total: { ...AppTextStyles.bold20, color: AppColors.textSecondary, marginTop: Space.xxs },
+  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: Space.xxs },
 });

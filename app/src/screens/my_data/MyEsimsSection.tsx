@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { formattedUsageTotal } from '../../state/dataUsage';
 import type { MyEsim } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles } from './dataUsageStyles';
 import { usageTimeText } from './usageTime';
@@ -109,22 +110,22 @@ function EsimCard({
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 4 },
-  heading: { ...AppTextStyles.semibold16, marginBottom: 8 },
-  row: { flexDirection: 'row', columnGap: 12 },
+  section: { marginBottom: Space.xs },
+  heading: { ...AppTextStyles.semibold16, marginBottom: Space.sm },
+  row: { flexDirection: 'row', columnGap: Space.md },
   card: { width: 250 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: Space.xsSm },
   iccid: { ...AppTextStyles.semibold14, flex: 1 },
-  total: { ...AppTextStyles.bold18, color: AppColors.primary, marginTop: 8 },
-  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: 2 },
-  actions: { flexDirection: 'row', columnGap: 8, marginTop: 12 },
+  total: { ...AppTextStyles.bold18, color: AppColors.primary, marginTop: Space.sm },
+  time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: Space.xxs },
+  actions: { flexDirection: 'row', columnGap: Space.sm, marginTop: Space.md },
   action: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
   },
   view: { backgroundColor: AppColors.primary },
   viewText: { ...AppTextStyles.semibold14, color: AppColors.white },

@@ -13,13 +13,14 @@ import {
   tooltipDateText,
 } from '../../state/dataUsage';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 
 const AXIS_BAND = 60;
 const DATE_BAND = 24;
 const TOP_PAD = 8;
 const RIGHT_PAD = 8;
 const BAR_WIDTH = 24;
-const BAR_RADIUS = 4;
+const BAR_RADIUS = Radius.xs;
 const TOOLTIP_WIDTH = 112;
 // The smallest touch box; narrower slots get boxes that reach into their neighbours.
 const MIN_TARGET = 44;
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     width: TOOLTIP_WIDTH,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderRadius: 6,
+    paddingVertical: Space.xsSm,
+    paddingHorizontal: Space.sm,
+    borderRadius: Radius.xsSm,
     backgroundColor: withOpacity(AppColors.text, 0.8),
     alignItems: 'center',
   },

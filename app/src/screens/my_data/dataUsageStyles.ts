@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** The texts of the data-usage sections. */
@@ -11,15 +12,15 @@ export type DataUsageTexts = AppLocalizations['t']['esim'];
 export const dataUsageCardStyles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
+    borderRadius: Radius.lg,
+    padding: Space.lg,
+    marginBottom: Space.md,
     shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  heading: { ...AppTextStyles.semibold16, marginBottom: 12 },
+  heading: { ...AppTextStyles.semibold16, marginBottom: Space.md },
   pressed: { opacity: 0.8 },
 });

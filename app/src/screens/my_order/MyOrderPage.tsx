@@ -21,6 +21,7 @@ import { myOrderProvider } from '../../state/myOrder';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { FALLBACK_EXCHANGE_RATE, OrderItem, OrderItemShimmer } from './OrderItem';
 
@@ -161,9 +162,9 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  list: { padding: sw(16) },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24) },
+  list: { padding: sw(Space.lg) },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(Space.xxl) },
   error: { color: AppColors.error, textAlign: 'center' },
   empty: { color: AppColors.textHint, textAlign: 'center' },
-  more: { paddingVertical: sh(16) },
+  more: { paddingVertical: sh(Space.lg) },
 });

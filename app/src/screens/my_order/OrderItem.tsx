@@ -9,6 +9,7 @@ import type { OrderItemModel } from '../../models/order/orderItemModel';
 import { exchangeProvider } from '../../state/app';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -138,20 +139,24 @@ export function OrderItem({
 
 export function OrderItemShimmer() {
   return (
-    <View style={[styles.card, { gap: sh(12) }]} testID="order-item-shimmer">
+    <View style={[styles.card, { gap: sh(Space.md) }]} testID="order-item-shimmer">
       <View style={styles.header}>
-        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(6)} />
-        <ShimmerContainer width={sw(70)} height={sh(22)} borderRadius={sr(11)} />
+        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(Radius.xsSm)} />
+        <ShimmerContainer
+          width={sw(70)}
+          height={sh(22)}
+          borderRadius={sr(Radius.orderStatusPlaceholder)}
+        />
       </View>
       <View style={styles.product}>
-        <ShimmerContainer width={80} height={80} borderRadius={sr(8)} />
-        <View style={[styles.productText, { gap: sh(8) }]}>
-          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(6)} />
-          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(6)} />
-          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(6)} />
+        <ShimmerContainer width={80} height={80} borderRadius={sr(Radius.sm)} />
+        <View style={[styles.productText, { gap: sh(Space.sm) }]}>
+          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
+          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(Radius.xsSm)} />
+          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
         </View>
       </View>
-      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(6)} />
+      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(Radius.xsSm)} />
     </View>
   );
 }
@@ -159,9 +164,9 @@ export function OrderItemShimmer() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: sr(12),
-    padding: sw(16),
-    marginBottom: sh(12),
+    borderRadius: sr(Radius.md),
+    padding: sw(Space.lg),
+    marginBottom: sh(Space.md),
     shadowColor: AppColors.primary,
     shadowOpacity: 0.12,
     shadowRadius: 10,
@@ -169,29 +174,33 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  headerText: { flex: 1, marginRight: sw(8), gap: sh(2) },
+  headerText: { flex: 1, marginRight: sw(Space.sm), gap: sh(Space.xxs) },
   number: { color: AppColors.text },
   // The design says only "grey": the darker palette grey, which reads on white.
   grey: { color: AppColors.textSecondary },
-  badge: { paddingHorizontal: sw(10), paddingVertical: sh(4), borderRadius: sr(12) },
-  product: { flexDirection: 'row', marginTop: sh(12) },
+  badge: {
+    paddingHorizontal: sw(Space.smMd),
+    paddingVertical: sh(Space.xs),
+    borderRadius: sr(Radius.md),
+  },
+  product: { flexDirection: 'row', marginTop: sh(Space.md) },
   tile: {
     width: 80,
     height: 80,
-    borderRadius: sr(8),
+    borderRadius: sr(Radius.sm),
     backgroundColor: AppColors.pictureTileFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 56, height: 56 },
-  productText: { flex: 1, marginLeft: sw(12), gap: sh(4) },
+  productText: { flex: 1, marginLeft: sw(Space.md), gap: sh(Space.xs) },
   productName: { color: AppColors.text },
-  priceLine: { marginTop: sh(2) },
+  priceLine: { marginTop: sh(Space.xxs) },
   blue: { color: AppColors.primary },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.hairline,
-    marginVertical: sh(12),
+    marginVertical: sh(Space.md),
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
 
@@ -23,7 +24,10 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
   return (
     <View
       testID={`onboarding-page-${index}`}
-      style={[styles.page, { width, paddingHorizontal: sw(24), paddingTop: sh(116) }]}
+      style={[
+        styles.page,
+        { width, paddingHorizontal: sw(Space.xxl), paddingTop: sh(Space.onboardingTop) },
+      ]}
     >
       {imageFailed || source === undefined ? (
         <View testID={`onboarding-placeholder-${index}`} style={[imageStyle, styles.placeholder]}>
@@ -53,11 +57,11 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
           onError={() => setImageFailed(true)}
         />
       )}
-      <View style={{ height: sh(36) }} />
+      <View style={{ height: sh(Space.onboardingPictureGap) }} />
       <Text accessibilityRole="header" style={[AppTextStyles.onboardingTitle, styles.center]}>
         {page.title}
       </Text>
-      <View style={{ height: sh(20) }} />
+      <View style={{ height: sh(Space.xl) }} />
       <Text style={[AppTextStyles.onboardingSubtitle, styles.center]}>{page.description}</Text>
     </View>
   );
@@ -66,13 +70,13 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   placeholder: {
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: {
-    borderRadius: 70,
+    borderRadius: Radius.onboardingPictureDisc,
     backgroundColor: withOpacity(AppColors.primary, 0.2),
     alignItems: 'center',
     justifyContent: 'center',

@@ -22,6 +22,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { ONBOARDING_LAST_PAGE, onboardingControllerProvider } from '../../state/onboarding';
 import { AppColors } from '../../theme/colors';
 import { screenSize, sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { OnboardingContent } from './OnboardingContent';
@@ -155,13 +156,13 @@ export function OnboardingPage() {
             ))}
           </ScrollView>
         </View>
-        <View style={[styles.buttonRow, { padding: sw(24) }]}>
+        <View style={[styles.buttonRow, { padding: sw(Space.xxl) }]}>
           <AppButton
             testID="onboarding-next"
             text={isLastPage ? l10n.t.shell.onboardingStart : l10n.t.shell.onboardingNext}
             width={sw(187)}
             height={55}
-            borderRadius={30}
+            borderRadius={Radius.onboardingButton}
             backgroundColor={AppColors.white}
             foregroundColor={AppColors.primary}
             isLoading={isLoading}
@@ -169,7 +170,7 @@ export function OnboardingPage() {
           />
         </View>
       </SafeAreaView>
-      <View style={[styles.topRow, { padding: sw(16) }]} pointerEvents="box-none">
+      <View style={[styles.topRow, { padding: sw(Space.lg) }]} pointerEvents="box-none">
         <AppIndicator currentIndex={currentPage} count={pages.length} />
         <Pressable
           testID="onboarding-skip"
@@ -202,13 +203,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: Space.sm, justifyContent: 'center' },
   skipText: { color: AppColors.primary, fontWeight: '500' },
   discHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   disc: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: Radius.onboardingArrowDisc,
     backgroundColor: AppColors.darkGrey,
     shadowColor: AppColors.black,
     shadowOpacity: 0.1,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { sh } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { orderStyles } from './orderStyles';
 
 /**
@@ -46,11 +47,11 @@ export function BottomConfirmSection({
   };
 
   return (
-    <View style={[orderStyles.bottomBar, { paddingBottom: sh(12) + insets.bottom }]}>
+    <View style={[orderStyles.bottomBar, { paddingBottom: sh(Space.md) + insets.bottom }]}>
       <AppButton
         text={text}
         height={44}
-        borderRadius={16}
+        borderRadius={Radius.lg}
         isLoading={busy}
         onPressed={enabled && !busy ? () => void press() : undefined}
         testID={testID}

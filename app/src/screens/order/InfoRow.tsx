@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** A grey label on the left and a one-line value on the right. */
@@ -39,7 +40,7 @@ export function InfoRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(4) },
-  label: { color: AppColors.textSecondary, marginRight: sw(12) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(Space.xs) },
+  label: { color: AppColors.textSecondary, marginRight: sw(Space.md) },
   value: { flex: 1, textAlign: 'right' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export function NoticeBox({ text }: { text: string }) {
@@ -19,9 +20,9 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     backgroundColor: withOpacity(AppColors.primary, 0.08),
-    borderRadius: sr(12),
-    padding: sw(12),
-    gap: sw(8),
+    borderRadius: sr(Radius.md),
+    padding: sw(Space.md),
+    gap: sw(Space.sm),
   },
   noticeText: { flex: 1, color: AppColors.text },
 });

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { orderStyles } from './orderStyles';
 
 const Bar = ({ width, height = sh(14) }: { width: number | `${number}%`; height?: number }) => (
-  <ShimmerContainer width={width} height={height} borderRadius={sr(6)} />
+  <ShimmerContainer width={width} height={height} borderRadius={sr(Radius.xsSm)} />
 );
 
 function Rows({ count }: { count: number }) {
@@ -52,7 +53,7 @@ export function QRPaymentShimmer() {
       </View>
       <View style={[orderStyles.card, styles.gap, styles.center]}>
         <Bar width={sw(120)} height={sh(18)} />
-        <ShimmerContainer width={sw(250)} height={sw(250)} borderRadius={sr(12)} />
+        <ShimmerContainer width={sw(250)} height={sw(250)} borderRadius={sr(Radius.md)} />
         <Bar width={sw(200)} />
         <Bar width={sw(140)} />
       </View>
@@ -62,7 +63,7 @@ export function QRPaymentShimmer() {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: sh(12) },
+  gap: { gap: sh(Space.md) },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

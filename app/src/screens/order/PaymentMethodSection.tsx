@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
 
@@ -86,12 +87,12 @@ export function PaymentMethodItem({
 const styles = StyleSheet.create({
   method: {
     height: 56,
-    marginBottom: 12,
-    borderRadius: sr(12),
+    marginBottom: Space.md,
+    borderRadius: sr(Radius.md),
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: sw(12),
+    paddingHorizontal: sw(Space.md),
   },
   methodSelected: {
     backgroundColor: withOpacity(AppColors.primary, 0.1),
@@ -101,18 +102,18 @@ const styles = StyleSheet.create({
   mark: {
     width: 28,
     height: 28,
-    borderRadius: 6,
+    borderRadius: Radius.xsSm,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   markPicture: { width: 28, height: 28 },
-  methodName: { flex: 1, marginLeft: sw(12), color: AppColors.text },
+  methodName: { flex: 1, marginLeft: sw(Space.md), color: AppColors.text },
   radio: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.smMd,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import type { ProductDetailModel } from '../../models/product/productDetailModel
 import { productTypeText } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { InfoRow } from './InfoRow';
 import { orderStyles } from './orderStyles';
@@ -54,5 +55,5 @@ export function ProductInfoSection({
 }
 
 const styles = StyleSheet.create({
-  name: { color: AppColors.primary, textAlign: 'center', marginBottom: sh(12) },
+  name: { color: AppColors.primary, textAlign: 'center', marginBottom: sh(Space.md) },
 });

@@ -22,6 +22,7 @@ import { userProfileProvider } from '../../state/userProfile';
 import { orderAmountText, useOrderRate } from '../my_order/OrderItem';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
@@ -293,13 +294,13 @@ export function QRCodeSection({ imageUrl, l10n }: { imageUrl: string; l10n: AppL
 
 const styles = StyleSheet.create({
   qrCard: { alignItems: 'center' },
-  qrFrame: { borderRadius: sr(12), overflow: 'hidden' },
-  qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(12) },
+  qrFrame: { borderRadius: sr(Radius.md), overflow: 'hidden' },
+  qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
   errorBox: {
     flexDirection: 'row',
-    gap: sw(8),
-    padding: sw(12),
-    borderRadius: sr(12),
+    gap: sw(Space.sm),
+    padding: sw(Space.md),
+    borderRadius: sr(Radius.md),
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },
   errorText: { flex: 1, color: AppColors.error },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
 
@@ -103,28 +104,28 @@ function _StepButton({
 }
 
 const styles = StyleSheet.create({
-  label: { color: AppColors.text, marginBottom: sh(8) },
-  daysLabel: { marginTop: sh(16) },
+  label: { color: AppColors.text, marginBottom: sh(Space.sm) },
+  daysLabel: { marginTop: sh(Space.lg) },
   input: {
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: sr(10),
-    paddingHorizontal: sw(12),
+    borderRadius: sr(Radius.smMd),
+    paddingHorizontal: sw(Space.md),
     height: 48,
     color: AppColors.text,
     backgroundColor: AppColors.white,
   },
   inputError: { borderColor: AppColors.error },
-  error: { color: AppColors.error, marginTop: sh(6) },
+  error: { color: AppColors.error, marginTop: sh(Space.xsSm) },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   step: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.stepperButton,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   days: { minWidth: sw(56), textAlign: 'center', color: AppColors.text },
-  note: { color: AppColors.error, marginTop: sh(12) },
+  note: { color: AppColors.error, marginTop: sh(Space.md) },
 });

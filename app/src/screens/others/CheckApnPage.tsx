@@ -10,6 +10,7 @@ import type { ApnProviderModel } from '../../models/apn/apnProviderModel';
 import { apnProvider } from '../../state/apn';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
@@ -36,9 +37,9 @@ function _ProviderCard({ item }: { item: ApnProviderModel }) {
 function _PlaceholderCard() {
   return (
     <View style={styles.card}>
-      <ShimmerContainer width="100%" height={sw(16)} borderRadius={4} />
-      <View style={{ height: sw(8) }} />
-      <ShimmerContainer width={sw(100)} height={sw(14)} borderRadius={4} />
+      <ShimmerContainer width="100%" height={sw(16)} borderRadius={Radius.xs} />
+      <View style={{ height: sw(Space.sm) }} />
+      <ShimmerContainer width={sw(100)} height={sw(14)} borderRadius={Radius.xs} />
     </View>
   );
 }
@@ -178,68 +179,80 @@ export function CheckApnPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  searchSection: { backgroundColor: AppColors.white, padding: sw(16) },
-  searchTitle: { ...AppTextStyles.bold16, color: AppColors.headingText, marginBottom: sw(8) },
+  searchSection: { backgroundColor: AppColors.white, padding: sw(Space.lg) },
+  searchTitle: {
+    ...AppTextStyles.bold16,
+    color: AppColors.headingText,
+    marginBottom: sw(Space.sm),
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.textHint,
-    borderRadius: 8,
-    paddingLeft: sw(16),
-    paddingRight: sw(4),
-    columnGap: 8,
+    borderRadius: Radius.sm,
+    paddingLeft: sw(Space.lg),
+    paddingRight: sw(Space.xs),
+    columnGap: Space.sm,
   },
   input: {
     ...AppTextStyles.regular14,
     flex: 1,
     minHeight: 44,
-    paddingVertical: sw(12),
+    paddingVertical: sw(Space.md),
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  searchHelp: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: sw(8) },
-  content: { paddingHorizontal: sw(16), paddingTop: sw(16), paddingBottom: sw(16) },
+  searchHelp: {
+    ...AppTextStyles.regular12,
+    color: AppColors.textSecondary,
+    marginTop: sw(Space.sm),
+  },
+  content: {
+    paddingHorizontal: sw(Space.lg),
+    paddingTop: sw(Space.lg),
+    paddingBottom: sw(Space.lg),
+  },
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.disabledGrey,
-    borderRadius: 8,
-    padding: sw(16),
-    marginBottom: sw(12),
+    borderRadius: Radius.sm,
+    padding: sw(Space.lg),
+    marginBottom: sw(Space.md),
     shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', columnGap: sw(8) },
+  cardRow: { flexDirection: 'row', alignItems: 'center', columnGap: sw(Space.sm) },
   provider: { ...AppTextStyles.medium16, color: AppColors.headingText, flex: 1 },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: sw(12),
+    marginTop: sw(Space.md),
     backgroundColor: AppColors.selectedFill,
-    borderRadius: 6,
-    paddingHorizontal: sw(12),
-    paddingVertical: sw(8),
-    columnGap: sw(6),
+    borderRadius: Radius.xsSm,
+    paddingHorizontal: sw(Space.md),
+    paddingVertical: sw(Space.sm),
+    columnGap: sw(Space.xsSm),
   },
   apn: { ...AppTextStyles.medium14, color: AppColors.primary },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: sw(32) },
-  centreTitle: { ...AppTextStyles.bold18, marginTop: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: sw(Space.xxxl) },
+  centreTitle: { ...AppTextStyles.bold18, marginTop: Space.lg },
   centreText: {
     ...AppTextStyles.regular14,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Space.sm,
   },
   button: {
-    marginTop: 24,
+    marginTop: Space.xxl,
     backgroundColor: AppColors.primary,
-    borderRadius: 8,
-    paddingHorizontal: sw(32),
-    paddingVertical: sw(12),
+    borderRadius: Radius.sm,
+    paddingHorizontal: sw(Space.xxxl),
+    paddingVertical: sw(Space.md),
     minHeight: 44,
     justifyContent: 'center',
   },

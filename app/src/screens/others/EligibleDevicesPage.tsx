@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
 
@@ -43,16 +44,25 @@ export function EligibleDevicesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingHorizontal: 25, paddingTop: 12, paddingBottom: 30 },
-  item: { marginBottom: 10 },
+  content: {
+    paddingHorizontal: Space.guideSide,
+    paddingTop: Space.md,
+    paddingBottom: Space.guideBottom,
+  },
+  item: { marginBottom: Space.smMd },
   heading: { ...AppTextStyles.bold16 },
-  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: 5 },
-  noteBox: { backgroundColor: AppColors.noteFill, borderRadius: 8, marginTop: 10, padding: 12 },
+  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: Space.deviceLineGap },
+  noteBox: {
+    backgroundColor: AppColors.noteFill,
+    borderRadius: Radius.sm,
+    marginTop: Space.smMd,
+    padding: Space.md,
+  },
   important: { ...AppTextStyles.bold14 },
   note: {
     ...AppTextStyles.regular12,
     color: AppColors.noteText,
     lineHeight: 12 * 1.2,
-    marginTop: 5,
+    marginTop: Space.deviceLineGap,
   },
 });

@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 export const EMPTY_AREA_HEIGHT = 400;
@@ -41,13 +42,13 @@ export function RegionGridEmptyArea({ error }: { error: unknown }) {
 
 const styles = StyleSheet.create({
   emptyArea: { height: EMPTY_AREA_HEIGHT },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xxl },
   errorText: { color: AppColors.textSecondary, textAlign: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 88,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Space.sm,
   },
 });

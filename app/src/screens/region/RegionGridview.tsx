@@ -6,6 +6,7 @@ import { useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import { regionsProvider } from '../../state/app';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { RegionGridEmptyArea } from './RegionGridEmptyArea';
 import { ScrollingRegionGrid } from './ScrollingRegionGrid';
@@ -68,6 +69,6 @@ export function RegionGridview({
 }
 
 const styles = StyleSheet.create({
-  heading: { marginLeft: 12 },
+  heading: { marginLeft: Space.md },
   headingGap: { height: 16 },
 });

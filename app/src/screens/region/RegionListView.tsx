@@ -12,6 +12,7 @@ import type { RegionModel } from '../../models/region/regionModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { regionsProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { FilterBottomSheetProps } from '../esim/FilterSection';
 import { RegionGridview } from './RegionGridview';
@@ -86,9 +87,9 @@ export function RegionListView({
     <View style={styles.page}>
       <CustomAppBar title={title} isBack={isBack} backLabel={l10n.t.common.back} />
       <View style={styles.body}>
-        <View style={{ height: 12 }} />
+        <View style={{ height: Space.md }} />
         <View style={styles.searchRow}>
-          <View style={{ width: 8 }} />
+          <View style={{ width: Space.sm }} />
           <View
             style={[
               styles.field,
@@ -125,7 +126,7 @@ export function RegionListView({
               </Pressable>
             ) : null}
           </View>
-          <View style={{ width: 12 }} />
+          <View style={{ width: Space.md }} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.openFilter}
@@ -141,7 +142,7 @@ export function RegionListView({
           fullList
           regionList={shown}
           onRegionTap={openPlans}
-          paddingTop={12}
+          paddingTop={Space.md}
           paddingBottom={gridPaddingBottom}
         />
       </View>
@@ -157,7 +158,7 @@ export function RegionListView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: 8 },
+  body: { flex: 1, paddingHorizontal: Space.sm },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
@@ -165,11 +166,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.mutedFill,
-    borderRadius: 28,
+    borderRadius: Radius.searchField,
     borderWidth: 0.5,
-    paddingHorizontal: 20,
-    gap: 8,
+    paddingHorizontal: Space.xl,
+    gap: Space.sm,
   },
-  input: { flex: 1, paddingVertical: 12, minWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, paddingVertical: Space.md, minWidth: 0, outlineStyle: 'none' } as object,
   filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

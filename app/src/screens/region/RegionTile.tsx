@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { regionTapName } from '../../models/region/regionLists';
 import type { RegionModel } from '../../models/region/regionModel';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 interface RegionTileProps {
@@ -38,8 +39,8 @@ export const RegionTile = memo(function RegionTile({ region, size, onTap }: Regi
 const styles = StyleSheet.create({
   tile: {
     backgroundColor: AppColors.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 1px 10px 1px ${withOpacity(AppColors.primary, 0.15)}`,

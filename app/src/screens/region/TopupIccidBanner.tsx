@@ -7,6 +7,7 @@ import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../l10n/useL10n';
 import { topupIccidProvider } from '../../state/myEsims';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** Which eSIM the top-up started from "My eSIMs" is for, with a way to drop it. */
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 8,
-    marginTop: 12,
-    marginHorizontal: 8,
-    paddingLeft: 12,
-    borderRadius: 12,
+    columnGap: Space.sm,
+    marginTop: Space.md,
+    marginHorizontal: Space.sm,
+    paddingLeft: Space.md,
+    borderRadius: Radius.md,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
   text: { ...AppTextStyles.medium14, color: AppColors.primary, flex: 1 },

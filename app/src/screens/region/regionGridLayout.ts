@@ -1,9 +1,10 @@
 import type { RegionModel } from '../../models/region/regionModel';
+import { Space } from '../../theme/spacing';
 
 export const GRID_COLUMNS = 3;
-export const GRID_ROW_GAP = 12;
-export const GRID_COLUMN_GAP = 20;
-export const GRID_MARGIN = 12;
+export const GRID_ROW_GAP = Space.md;
+export const GRID_COLUMN_GAP = Space.xl;
+export const GRID_MARGIN = Space.md;
 
 /** Side of a square tile in a grid of the given width. */
 export function tileSizeFor(width: number): number {

@@ -15,6 +15,7 @@ import { hasSeenOnboardingProvider } from '../../state/onboarding';
 import type { AsyncValue, ProviderContainer } from '../../state/registry';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sf, sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
@@ -158,7 +159,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         <Animated.View
           style={[
             styles.logoBox,
-            { width: sw(150), height: sh(150), borderRadius: sr(30) },
+            { width: sw(150), height: sh(150), borderRadius: sr(Radius.splashLogo) },
             { opacity: animations.fade, transform: [{ scale: animations.scale }] },
           ]}
         >
@@ -171,33 +172,33 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
               testID="splash-logo"
               source={logo}
               resizeMode="cover"
-              style={[styles.logo, { borderRadius: sr(30) }]}
+              style={[styles.logo, { borderRadius: sr(Radius.splashLogo) }]}
               accessibilityLabel="Quorvel"
               onError={() => setLogoFailed(true)}
             />
           )}
         </Animated.View>
-        <View style={{ height: sh(40) }} />
+        <View style={{ height: sh(Space.huge) }} />
         <Animated.Text style={[styles.brand, { fontSize: sf(32), opacity: animations.fade }]}>
           Norvane
         </Animated.Text>
-        <View style={{ height: sh(12) }} />
+        <View style={{ height: sh(Space.md) }} />
         <Animated.Text
           style={[AppTextStyles.medium16, styles.tagline, { opacity: animations.fade }]}
         >
           {l10n.t.shell.splashTagline}
         </Animated.Text>
-        <View style={{ height: sh(80) }} />
+        <View style={{ height: sh(Space.splashProgressGap) }} />
         <Animated.View
           style={[
             styles.progress,
-            { width: sw(60), height: sh(60), borderRadius: sr(30) },
+            { width: sw(60), height: sh(60), borderRadius: sr(Radius.splashProgress) },
             { transform: [{ scale: animations.progressScale }] },
           ]}
         >
           <Spinner size={30} color={AppColors.white} accessibilityLabel={l10n.t.common.loading} />
         </Animated.View>
-        <View style={{ height: sh(24) }} />
+        <View style={{ height: sh(Space.xxl) }} />
         <Animated.Text
           style={[AppTextStyles.medium14, styles.initializing, { opacity: animations.fade }]}
         >

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
+import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
@@ -22,6 +22,7 @@ import { errorText } from '../../core/errorText';
 import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
@@ -83,16 +84,9 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
       style={styles.overlay}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        // Tapping outside closes; the close button is the control for assistive tech.
-        aria-hidden
-        tabIndex={-1}
-        testID="topup-sheet-backdrop"
-      />
+      <OutsideTapArea onClose={onClose} testID="topup-sheet-backdrop" />
       <View
-        style={[styles.sheet, { paddingBottom: sh(24) + insets.bottom }]}
+        style={[styles.sheet, { paddingBottom: sh(Space.xxl) + insets.bottom }]}
         testID="topup-sheet"
         accessibilityViewIsModal
       >
@@ -136,7 +130,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
           <AppButton
             text={t.createRequest}
             height={48}
-            borderRadius={12}
+            borderRadius={Radius.md}
             isLoading={sending}
             onPressed={sending ? undefined : () => void create()}
             testID="topup-create-request"
@@ -153,39 +147,39 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: sw(20),
-    paddingTop: sh(12),
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: sw(Space.xl),
+    paddingTop: sh(Space.md),
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',
   },
-  header: { marginBottom: sh(12) },
+  header: { marginBottom: sh(Space.md) },
   title: { color: AppColors.text },
   box: {
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.3),
-    borderRadius: 12,
-    padding: sw(16),
-    gap: sh(8),
+    borderRadius: Radius.md,
+    padding: sw(Space.lg),
+    gap: sh(Space.sm),
   },
   boxTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  boxTitle: { marginLeft: sw(8), color: AppColors.text },
+  boxTitle: { marginLeft: sw(Space.sm), color: AppColors.text },
   hint: { color: AppColors.textSecondary },
-  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(16) },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: sh(Space.lg) },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.sheetRule },
   // No colour in the design: a grey that reads on white.
-  or: { marginHorizontal: sw(12), color: AppColors.textSecondary },
+  or: { marginHorizontal: sw(Space.md), color: AppColors.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: 10,
-    paddingHorizontal: sw(12),
+    borderRadius: Radius.smMd,
+    paddingHorizontal: sw(Space.md),
     height: 48,
-    marginBottom: sh(4),
+    marginBottom: sh(Space.xs),
   },
-  input: { flex: 1, marginLeft: sw(8), height: 46, color: AppColors.text },
+  input: { flex: 1, marginLeft: sw(Space.sm), height: 46, color: AppColors.text },
 });

@@ -24,6 +24,7 @@ import { walletProvider, walletUserId, type WalletState } from '../../state/wall
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { TopUpBottomSheet } from './TopUpBottomSheet';
 
@@ -236,27 +237,27 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  scroll: { flexGrow: 1, padding: sw(16), gap: sh(16) },
-  card: { borderRadius: sr(20), padding: sw(20), gap: sh(12) },
+  scroll: { flexGrow: 1, padding: sw(Space.lg), gap: sh(Space.lg) },
+  card: { borderRadius: sr(Radius.xl), padding: sw(Space.xl), gap: sh(Space.md) },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lightWhite: { color: AppColors.onPrimaryHint },
-  cardHint: { marginTop: sh(4) },
+  cardHint: { marginTop: sh(Space.xs) },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   balance: { ...AppTextStyles.bold20, fontSize: 30, color: AppColors.white },
   // The palette's error red, as the design gives it (low contrast on the blue card).
-  error: { color: AppColors.error, marginTop: sh(4) },
+  error: { color: AppColors.error, marginTop: sh(Space.xs) },
   pulse: {
     height: 34,
     width: '60%',
-    borderRadius: sr(8),
+    borderRadius: sr(Radius.sm),
     backgroundColor: AppColors.onPrimaryPulse,
   },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: sr(16),
-    padding: sw(16),
+    borderRadius: sr(Radius.lg),
+    padding: sw(Space.lg),
     shadowColor: AppColors.primary,
     shadowOpacity: 0.12,
     shadowRadius: 10,
@@ -266,13 +267,13 @@ const styles = StyleSheet.create({
   actionTile: {
     width: 48,
     height: 48,
-    borderRadius: sr(12),
+    borderRadius: sr(Radius.md),
     backgroundColor: withOpacity(AppColors.primary, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { marginLeft: sw(12), flex: 1 },
+  actionText: { marginLeft: sw(Space.md), flex: 1 },
   actionTitle: { color: AppColors.primary },
   // The design says only "small grey": the darker palette grey, which reads on white.
-  actionSubtitle: { color: AppColors.textSecondary, marginTop: sh(2) },
+  actionSubtitle: { color: AppColors.textSecondary, marginTop: sh(Space.xxs) },
 });
