@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -38,6 +39,27 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
 ];
 
 export class ConfigError extends Error {}
+
+/**
+ * The line that makes Xcode's release bundling write the JavaScript source map, as Gradle does by
+ * default. With a map, the Hermes compiler moves the debug info out of the bytecode into it (about
+ * a sixth of the file), so the phone carries less and crash locations come from the kept map.
+ */
+export const IOS_SOURCE_MAP_LINE = 'export SOURCEMAP_FILE="$DERIVED_FILE_DIR/main.jsbundle.map"';
+
+const withIosBytecodeSourceMap: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    (modConfig) => {
+      const envFile = path.join(modConfig.modRequest.platformProjectRoot, '.xcode.env');
+      const text = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
+      if (!text.includes(IOS_SOURCE_MAP_LINE)) {
+        const separator = text === '' || text.endsWith('\n') ? '' : '\n';
+        fs.writeFileSync(envFile, `${text}${separator}${IOS_SOURCE_MAP_LINE}\n`);
+      }
+      return modConfig;
+    },
+  ]);
 
 /**
  * A store release: the EAS production profile (or QUORVEL_RELEASE=1), or NODE_ENV=production for
@@ -103,7 +125,7 @@ export function createConfig(
   }
   const projectId = setting('QUORVEL_EAS_PROJECT_ID');
 
-  return {
+  return withIosBytecodeSourceMap({
     name: setting('QUORVEL_APP_NAME'),
     slug: 'quorvel',
     version,
@@ -172,7 +194,7 @@ export function createConfig(
       production: env.NODE_ENV === 'production',
       ...(projectId ? { eas: { projectId } } : {}),
     },
-  };
+  });
 }
 
 export default (): ExpoConfig => createConfig();

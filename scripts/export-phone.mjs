@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Bundles the app for Android and iOS as a release build would (Hermes bytecode) into
-// app/dist-phone, and fails on a bundling error or on any warning about a module that could not
-// be found: Metro only warns for some of those, and the phone would then crash where the web
-// build works. Writes app/dist-phone/sizes.json for the bench table.
+// Bundles the app for Android and iOS as a release build would (Hermes bytecode, its source map
+// beside it) into app/dist-phone, and fails on a bundling error or on any warning about a module
+// that could not be found: Metro only warns for some of those, and the phone would then crash
+// where the web build works. Writes app/dist-phone/sizes.json for the bench table.
 //   node scripts/export-phone.mjs
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -44,7 +44,7 @@ export function bundleProblems(output) {
     );
 }
 
-/** Size of each platform's bundle; throws when one is missing or is not Hermes bytecode. */
+/** Size of each platform's bundle; throws when one is missing, not Hermes bytecode or mapless. */
 export function phoneBundleSizes(outDir) {
   const sizes = {};
   for (const platform of PLATFORMS) {
@@ -59,6 +59,10 @@ export function phoneBundleSizes(outDir) {
     const bytes = readFileSync(file);
     if (!bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
       throw new Error(`${relative(root, file)} is not Hermes bytecode`);
+    }
+    // Without its map the bytecode still holds the debug info a release build leaves out.
+    if (!existsSync(`${file}.map`)) {
+      throw new Error(`${relative(root, file)} has no source map beside it`);
     }
     sizes[platform] = {
       file: relative(outDir, file),
@@ -88,6 +92,9 @@ async function main() {
     ...PLATFORMS.flatMap((p) => ['--platform', p]),
     '--output-dir',
     OUT_DIR,
+    // As the release builds do (Gradle by default, Xcode through SOURCEMAP_FILE): the compiler
+    // then writes the debug info into the map instead of the bytecode the phone carries.
+    '--source-maps',
   ];
   // A phone export is a release build, which refuses plain-HTTP addresses; the bundle does not
   // carry them (the native build embeds the config), so unset ones get a placeholder here.

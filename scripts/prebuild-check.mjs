@@ -69,6 +69,12 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
   if (!new RegExp(`versionCode ${expected.buildNumber}\\b`).test(gradle)) {
     problems.push(`android/app/build.gradle does not set versionCode ${expected.buildNumber}`);
   }
+  // Release bytecode without debug info needs the compiler to write a source map (Gradle's
+  // default flags do; a project that sets its own must keep the flag).
+  const hermesFlags = /^\s*hermesFlags\s*=\s*(.*)$/m.exec(gradle)?.[1];
+  if (hermesFlags !== undefined && !hermesFlags.includes('-output-source-map')) {
+    problems.push('android/app/build.gradle sets hermesFlags without -output-source-map');
+  }
   const colours = read('android/app/src/main/res/values/colors.xml');
   if (!colours.includes(`<color name="splashscreen_background">${expected.launchColour}</color>`)) {
     problems.push(`Android launch screen background is not ${expected.launchColour}`);
@@ -97,6 +103,11 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
   }
   if (plist.UIUserInterfaceStyle !== 'Light')
     problems.push('Info.plist does not fix the light interface style');
+  if (!/^export SOURCEMAP_FILE=/m.test(read('ios/.xcode.env'))) {
+    problems.push(
+      'ios/.xcode.env does not set SOURCEMAP_FILE (bytecode would keep its debug info)',
+    );
+  }
   const privacy = read(`ios/${iosDir}/PrivacyInfo.xcprivacy`);
   if (
     !/NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1</.test(

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { initializeApp } from 'firebase/app';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
 import { settings } from './config/settings';
 import { holdLaunchScreen } from './screens/splash/launchScreen';
@@ -13,22 +13,14 @@ if (!settings.production && __DEV__) setRequestLogSink((line) => console.log(lin
 
 holdLaunchScreen();
 
+// Firebase's initialisation completes before it returns, so the root runs after it without a
+// frame of its own in between; a failure stops the start here, before any screen.
+initializeApp(settings.firebase);
+
 const container = new ProviderContainer();
 
-let firebaseReady: Promise<void> | null = null;
-function initFirebase(): Promise<void> {
-  firebaseReady ??= Promise.resolve().then(() => {
-    initializeApp(settings.firebase);
-  });
-  return firebaseReady;
-}
-
 function Main() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void initFirebase().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp container={container} /> : null;
+  return <MyApp container={container} />;
 }
 
 registerRootComponent(Main);

@@ -50,7 +50,9 @@ const HBC = Buffer.concat([
 test('sizes are read from one Hermes bundle per platform', () => {
   const dir = outDir({
     '_expo/static/js/android/main-a.hbc': HBC,
+    '_expo/static/js/android/main-a.hbc.map': '{}',
     '_expo/static/js/ios/main-b.hbc': HBC,
+    '_expo/static/js/ios/main-b.hbc.map': '{}',
   });
   try {
     const sizes = phoneBundleSizes(dir);
@@ -69,7 +71,14 @@ test('a plain JavaScript bundle or a missing platform is refused', () => {
       { '_expo/static/js/android/main-a.hbc': 'var a=1;', '_expo/static/js/ios/main-b.hbc': HBC },
       /not Hermes bytecode/,
     ],
-    [{ '_expo/static/js/android/main-a.hbc': HBC }, /one Hermes bundle for ios .* found 0/],
+    [
+      { '_expo/static/js/android/main-a.hbc': HBC, '_expo/static/js/android/main-a.hbc.map': '{}' },
+      /one Hermes bundle for ios .* found 0/,
+    ],
+    [
+      { '_expo/static/js/android/main-a.hbc': HBC, '_expo/static/js/ios/main-b.hbc': HBC },
+      /main-a\.hbc has no source map/,
+    ],
   ];
   for (const [files, message] of cases) {
     const dir = outDir(files);

@@ -16,7 +16,9 @@ const GOOD = {
   <application><activity><intent-filter><data android:scheme="quorvel"/></intent-filter></activity></application>
 </manifest>`,
   'android/app/build.gradle':
-    'defaultConfig {\n        versionCode 7\n        versionName "1.0.0"\n}',
+    'react {\n    // hermesFlags = ["-O", "-output-source-map"]\n}\ndefaultConfig {\n        versionCode 7\n        versionName "1.0.0"\n}',
+  'ios/.xcode.env':
+    'export NODE_BINARY=$(command -v node)\nexport SOURCEMAP_FILE="$DERIVED_FILE_DIR/main.jsbundle.map"\n',
   'android/app/src/main/res/values/colors.xml':
     '<resources><color name="splashscreen_background">#3674B5</color></resources>',
   'ios/Quorvel/Info.plist': `<?xml version="1.0" encoding="UTF-8"?>
@@ -97,6 +99,12 @@ test('each store-visible fault is named', () => {
       (t) => t.replace('<dict>\n', `<dict>\n${faceId}`),
       /Info\.plist asks for NSFaceIDUsageDescription/,
     ],
+    [
+      'android/app/build.gradle',
+      (t) => t.replace('// hermesFlags = ["-O", "-output-source-map"]', 'hermesFlags = ["-O"]'),
+      /hermesFlags without -output-source-map/,
+    ],
+    ['ios/.xcode.env', (t) => t.replace(/^export SOURCEMAP_FILE.*$/m, ''), /SOURCEMAP_FILE/],
     [PLIST, (t) => t.replace('<false/>', '<true/>'), /ITSAppUsesNonExemptEncryption/],
     [PLIST, (t) => t.replace('<string>quorvel</string>', ''), /no URL scheme quorvel/],
     [PLIST, (t) => t.replace('<string>7</string>', '<string>1</string>'), /CFBundleVersion is 1/],

@@ -2,12 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { lazyScreen, startLoadingLaterScreens } from './lazyScreens';
+import { lazyScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
-// The first script holds the splash alone; every other screen comes in one later chunk, asked
-// for now so that it is here by the time the splash has decided.
-void startLoadingLaterScreens();
+// The first script holds the splash alone; every other screen comes in one later chunk, which
+// the splash asks for after its first frame (any of them drawn earlier asks for it itself).
 const OnboardingWrapper = lazyScreen('OnboardingWrapper');
 const LoginPage = lazyScreen('LoginPage');
 const SignUpPage = lazyScreen('SignUpPage');

@@ -11,11 +11,21 @@ export type LaterScreenName = keyof LaterScreens;
 const loadLaterScreens = loadWithRetries(() => import('./laterScreens'));
 let laterScreens: LaterScreens | null = null;
 
-/** Starts fetching the later screens (at once at start-up; the page has also preloaded them). */
+/** Fetches the later screens (once; the page has preloaded them) and runs their code. */
 export function startLoadingLaterScreens(): Promise<LaterScreens> {
   return loadLaterScreens().then((screens) => {
     laterScreens = screens;
     return screens;
+  });
+}
+
+/**
+ * Asks for the later screens once the frame being drawn has been painted: running their code
+ * takes a while, and before the splash's first frame it would hold that frame back.
+ */
+export function loadLaterScreensAfterPaint(): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => void startLoadingLaterScreens(), 0);
   });
 }
 

@@ -28,26 +28,52 @@ afterEach(() => {
 });
 
 describe('the launch screen', () => {
-  it('is held from the first line of the app, before the root component is registered', () => {
+  // main.tsx with its outside calls recorded; the root itself has its own suites.
+  function startApp(initializeApp: jest.Mock) {
+    let registerRootComponent: jest.Mock = jest.fn();
+    let failure: unknown;
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({
         ...jest.requireActual('expo'),
         registerRootComponent: jest.fn(),
       }));
-      jest.doMock('firebase/app', () => ({ initializeApp: jest.fn() }));
-      // The root itself has its own suites; only the order of start-up calls matters here.
+      jest.doMock('firebase/app', () => ({ initializeApp }));
       jest.doMock('../../src/MyApp', () => ({ MyApp: () => null }));
-      const { registerRootComponent } = require('expo') as { registerRootComponent: jest.Mock };
-      require('../../src/main');
-      expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
-      expect(registerRootComponent).toHaveBeenCalledTimes(1);
-      expect(preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
-        registerRootComponent.mock.invocationCallOrder[0]!,
-      );
+      registerRootComponent = (require('expo') as { registerRootComponent: jest.Mock })
+        .registerRootComponent;
+      try {
+        require('../../src/main');
+      } catch (error) {
+        failure = error;
+      }
     });
     jest.dontMock('expo');
     jest.dontMock('firebase/app');
     jest.dontMock('../../src/MyApp');
+    return { registerRootComponent, failure };
+  }
+
+  it('is held from the first line, then Firebase is initialised, then the root registered', () => {
+    const initializeApp = jest.fn();
+    const { registerRootComponent } = startApp(initializeApp);
+    const { settings } =
+      require('../../src/config/settings') as typeof import('../../src/config/settings');
+    expect(initializeApp).toHaveBeenCalledWith(settings.firebase);
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    const order = [preventAutoHideAsync, initializeApp, registerRootComponent].map(
+      (call) => call.mock.invocationCallOrder[0]!,
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('never runs the root when Firebase cannot be initialised', () => {
+    const { registerRootComponent, failure } = startApp(
+      jest.fn(() => {
+        throw new Error('invalid-app-options');
+      }),
+    );
+    expect(String(failure)).toContain('invalid-app-options');
+    expect(registerRootComponent).not.toHaveBeenCalled();
   });
 
   it('stays until the splash has laid out its first frame, then goes once', async () => {

@@ -6,7 +6,7 @@ import { Spinner } from '../../components/Spinner';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { startLoadingLaterScreens } from '../../navigation/lazyScreens';
+import { loadLaterScreensAfterPaint, startLoadingLaterScreens } from '../../navigation/lazyScreens';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { appProvider } from '../../state/app';
 import { authInitializationProvider } from '../../state/auth';
@@ -130,6 +130,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
 
     void loadAppData(container, isMounted);
+    // Here by the decision: the chunk is preloaded, running it takes a fraction of the 2500 ms.
+    loadLaterScreensAfterPaint();
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
     container.read(authInitializationProvider);
