@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
+import { must } from './support/must';
 
-// The web script comes in two files: the splash's, and one with every other screen that the page
-// asks for at once. A lost second file must be fetched again, never leave the app on the splash.
+// The web script comes in two files: the splash's, and one with every other screen that the app
+// asks for as soon as the first has arrived. A lost second file must be fetched again, never leave
+// the app on the splash.
 test.describe('the later screens chunk', () => {
   for (const failures of [1, 3]) {
     test(`lost ${failures} time(s) while the splash shows: fetched again, the app goes on to sign-in`, async ({
@@ -34,5 +36,41 @@ test.describe('the later screens chunk', () => {
     await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
     expect(scripts.filter((path) => /\/main-[^/]+\.js$/.test(path))).toHaveLength(1);
     expect(scripts.filter((path) => /\/laterScreens-[^/]+\.js$/.test(path))).toHaveLength(1);
+  });
+
+  test('the first file downloads alone; the later one is fetched once it has arrived, before the splash draws', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-screen"]')) return;
+        observer.disconnect();
+        (window as unknown as { splashAt: number }).splashAt = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await app.openWithStorage({ is_first_launch: 'false' });
+    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+    const timing = await page.evaluate(() => {
+      const entry = (pattern: RegExp) => {
+        const found = performance
+          .getEntriesByType('resource')
+          .find((item) => pattern.test(new URL(item.name).pathname)) as
+          PerformanceResourceTiming | undefined;
+        return found && { start: found.startTime, end: found.responseEnd };
+      };
+      return {
+        first: entry(/\/main-[^/]+\.js$/),
+        later: entry(/\/laterScreens-[^/]+\.js$/),
+        splashAt: (window as unknown as { splashAt?: number }).splashAt,
+      };
+    });
+    const first = must(timing.first, 'the first file in the resource timings');
+    const later = must(timing.later, 'the later file in the resource timings');
+    // Fetched by the page beside the first file, the two would share a slow link.
+    expect(later.start).toBeGreaterThanOrEqual(first.end);
+    // Asked for by the first file's opening lines, not only once the splash had drawn.
+    expect(later.start).toBeLessThan(must(timing.splashAt, 'the splash drawn'));
   });
 });

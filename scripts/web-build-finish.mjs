@@ -1,5 +1,5 @@
-// What a static host does to a web export before it serves it: the page asks for every chunk of
-// the script at once, and each text file has its brotli and gzip forms beside it.
+// What a static host does to a web export before it serves it: the page names every later chunk
+// of the script for the app to ask for, and each text file has its brotli and gzip forms beside it.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -25,22 +25,23 @@ function filesUnder(dir) {
 
 const urlOf = (outDir, file) => `/${relative(outDir, file).split(sep).join('/')}`;
 
+/** The page's meta tag that lists the script chunks the app asks for once its first file runs. */
+export const LATER_SCRIPTS_META = 'quorvel-later-scripts';
+
 /**
- * Adds a preload link for each script chunk the page does not already load, so the browser
- * fetches them in parallel with the first file instead of after it has run.
+ * Names every script chunk the page does not load itself in a meta tag. The app asks for them as
+ * soon as its first file runs: preloaded by the page, they would share a slow link with that
+ * file, which alone draws the splash.
  */
-export function addChunkPreloads(html, chunkUrls) {
+export function nameLaterScripts(html, chunkUrls) {
   const loaded = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]),
   );
-  const links = chunkUrls
-    .filter((url) => !loaded.has(url) && !html.includes(`href="${url}"`))
-    // Low priority: on a slow link the first file, which draws the splash, must not share its
-    // bandwidth with screens that are needed only once the splash has decided.
-    .map((url) => `<link rel="preload" href="${url}" as="script" fetchpriority="low">`)
-    .join('');
-  if (!links) return html;
-  return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, `${links}</head>`) : links + html;
+  if (html.includes(`name="${LATER_SCRIPTS_META}"`)) return html;
+  const later = chunkUrls.filter((url) => !loaded.has(url));
+  if (later.length === 0) return html;
+  const tag = `<meta name="${LATER_SCRIPTS_META}" content="${later.join(' ')}">`;
+  return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, `${tag}</head>`) : tag + html;
 }
 
 /** The scripts the page itself names draw the splash: they go before anything else it fetches. */
@@ -75,7 +76,7 @@ export function finishWebBuild(outDir) {
   const indexFile = join(outDir, 'index.html');
   writeFileSync(
     indexFile,
-    prioritiseFirstScripts(addChunkPreloads(readFileSync(indexFile, 'utf8'), chunks)),
+    prioritiseFirstScripts(nameLaterScripts(readFileSync(indexFile, 'utf8'), chunks)),
   );
   return precompress(outDir);
 }

@@ -1,3 +1,6 @@
+// First: starts fetching the later screens on the web while the rest of this file runs.
+import './navigation/fetchLaterScreensEarly';
+
 import { registerRootComponent } from 'expo';
 import { initializeApp } from 'firebase/app';
 import React from 'react';

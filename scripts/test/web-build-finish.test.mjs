@@ -5,31 +5,31 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addChunkPreloads, finishWebBuild, prioritiseFirstScripts } from '../web-build-finish.mjs';
+import { finishWebBuild, nameLaterScripts, prioritiseFirstScripts } from '../web-build-finish.mjs';
 
 const page = (scripts) =>
   `<html><head><title>Q</title></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
 
-test('every chunk the page does not load yet is preloaded, once', () => {
+test('every chunk the page does not load itself is named for the app, once, and none preloaded', () => {
   const cases = [
-    { scripts: ['/main.js'], chunks: ['/main.js', '/later.js'], preloads: ['/later.js'] },
-    { scripts: ['/main.js'], chunks: ['/main.js'], preloads: [] },
+    { scripts: ['/main.js'], chunks: ['/main.js', '/later.js'], named: '/later.js' },
+    { scripts: ['/main.js'], chunks: ['/main.js'], named: undefined },
     {
       scripts: ['/a.js', '/main.js'],
       chunks: ['/a.js', '/main.js', '/b.js', '/c.js'],
-      preloads: ['/b.js', '/c.js'],
+      named: '/b.js /c.js',
     },
   ];
-  for (const { scripts, chunks, preloads } of cases) {
-    const once = addChunkPreloads(page(scripts), chunks);
-    const twice = addChunkPreloads(once, chunks);
-    const found = [
-      ...twice.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g),
-    ].map((m) => m[1]);
-    assert.deepEqual(found, preloads);
-    assert.ok(
-      twice.indexOf('</head>') > twice.lastIndexOf('rel="preload"') || preloads.length === 0,
+  for (const { scripts, chunks, named } of cases) {
+    const once = nameLaterScripts(page(scripts), chunks);
+    const twice = nameLaterScripts(once, chunks);
+    const tags = [...twice.matchAll(/<meta name="quorvel-later-scripts" content="([^"]*)">/g)];
+    assert.deepEqual(
+      tags.map((m) => m[1]),
+      named === undefined ? [] : [named],
     );
+    assert.ok(named === undefined || twice.indexOf('</head>') > twice.indexOf('quorvel-later'));
+    assert.doesNotMatch(twice, /rel="preload"/);
   }
 });
 
@@ -46,7 +46,7 @@ test('the scripts the page names are fetched first, and marked once', () => {
   );
 });
 
-test('a finished build has the preload and brotli and gzip copies of its text files, not of maps or pictures', () => {
+test('a finished build names its later chunk and has brotli and gzip copies of its text files, not of maps or pictures', () => {
   const out = mkdtempSync(join(tmpdir(), 'web-build-'));
   try {
     const scripts = join(out, '_expo', 'static', 'js', 'web');
@@ -62,7 +62,7 @@ test('a finished build has the preload and brotli and gzip copies of its text fi
 
     assert.match(
       readFileSync(join(out, 'index.html'), 'utf8'),
-      /<link rel="preload" href="\/_expo\/static\/js\/web\/later-2\.js" as="script" fetchpriority="low"><\/head>/,
+      /<meta name="quorvel-later-scripts" content="\/_expo\/static\/js\/web\/later-2\.js"><\/head>/,
     );
     assert.equal(
       brotliDecompressSync(readFileSync(join(scripts, 'later-2.js.br'))).toString(),

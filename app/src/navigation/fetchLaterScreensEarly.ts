@@ -1,0 +1,24 @@
+// Imported first by the entry file, so it runs before the rest of the first file's code.
+//
+// On the web the page names the later chunk (every screen but the splash). Fetching starts here,
+// once the first file has arrived: preloaded by the page, the chunk would share a slow link with
+// that file, which alone draws the splash. Its code runs only when the app asks for it, after the
+// splash's first frame.
+
+/** The page's meta tag that names the later chunks (written by the web build). */
+const LATER_SCRIPTS_META = 'quorvel-later-scripts';
+
+/** Adds a preload link for each chunk the page names; nothing outside a browser. */
+function fetchLaterScreensEarly(doc: Document | undefined = globalThis.document): void {
+  if (doc === undefined) return;
+  const named = doc.querySelector(`meta[name="${LATER_SCRIPTS_META}"]`)?.getAttribute('content');
+  for (const url of (named ?? '').split(/\s+/).filter((part) => part !== '')) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = url;
+    doc.head.appendChild(link);
+  }
+}
+
+fetchLaterScreensEarly();
