@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { regionTapName } from '../../models/region/regionLists';
 import type { RegionModel } from '../../models/region/regionModel';
@@ -28,7 +28,6 @@ export const RegionTile = memo(function RegionTile({ region, size, onTap }: Regi
       ]}
     >
       <Text style={styles.flag}>{region.flag}</Text>
-      <View style={styles.flagGap} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {region.name}
       </Text>
@@ -47,8 +46,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flag: { fontSize: 32, color: AppColors.text },
-  flagGap: { height: 8 },
   name: {
+    // The gap under the flag as the name's margin: one element less in each of some 200 tiles.
+    marginTop: Space.sm,
     ...AppTextStyles.medium14,
     fontWeight: '500',
     color: AppColors.tileLabel,
