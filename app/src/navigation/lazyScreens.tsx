@@ -11,7 +11,7 @@ export type LaterScreenName = keyof LaterScreens;
 const loadLaterScreens = loadWithRetries(() => import('./laterScreens'));
 let laterScreens: LaterScreens | null = null;
 
-/** Fetches the later screens (once; the page has preloaded them) and runs their code. */
+/** Fetches the later screens (once; on the web usually already under way) and runs their code. */
 export function startLoadingLaterScreens(): Promise<LaterScreens> {
   return loadLaterScreens().then((screens) => {
     laterScreens = screens;

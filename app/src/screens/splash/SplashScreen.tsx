@@ -130,7 +130,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
 
     void loadAppData(container, isMounted);
-    // Here by the decision: the chunk is preloaded, running it takes a fraction of the 2500 ms.
+    // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
     loadLaterScreensAfterPaint();
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
