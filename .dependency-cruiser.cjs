@@ -4,7 +4,7 @@
 //   navigation and the app root. A layer imports only from layers below it. main.tsx, the entry
 //   that wires the layers together (the request-log sink, the registry), is the one exception.
 const src = '^app/src/';
-const ui = `${src}(hooks|components|screens|navigation|MyApp\\.tsx|l10n/useL10n\\.ts)`;
+const ui = `${src}(hooks|components|screens|navigation|MyApp\\.tsx)`;
 const uiOrEntry = `${ui}|${src}main\\.tsx`;
 // Matched both as resolved (node_modules/react/...) and as a bare name.
 const reactPackages =

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarHost } from './components/MessageBar';
 import { PortalHost } from './components/Portal';
 import { ProviderScope, useContainer } from './hooks/registry';
-import { useL10n } from './l10n/useL10n';
+import { useL10n } from './hooks/useL10n';
 import { createLinking, noteNavigationState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { ProviderContainer } from './state/registry';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { FieldKeys } from '../hooks/useFormKeys';
-import { useL10n } from '../l10n/useL10n';
+import { useL10n } from '../hooks/useL10n';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';

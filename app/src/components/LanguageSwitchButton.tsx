@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '../hooks/registry';
 import { canonicalLanguage } from '../l10n/appLocalizations';
-import { useL10n } from '../l10n/useL10n';
+import { useL10n } from '../hooks/useL10n';
 import { localeProvider } from '../state/localeNotifier';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../l10n/useL10n';
+import { useL10n } from '../hooks/useL10n';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { LanguageSwitchButton } from '../../src/components/LanguageSwitchButton';
 import { AppLocalizations } from '../../src/l10n/appLocalizations';
-import { useL10n } from '../../src/l10n/useL10n';
+import { useL10n } from '../../src/hooks/useL10n';
 import { localeProvider } from '../../src/state/localeNotifier';
 import { ProviderContainer } from '../../src/state/registry';
 import { renderScreen } from '../support/render';

@@ -8,7 +8,7 @@ import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { showMessageBar } from '../../components/MessageBar';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';

@@ -9,7 +9,7 @@ import { Portal } from '../../components/Portal';
 import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
 import { useContainer, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { authControllerProvider } from '../../state/auth';
 import { deleteUserProvider } from '../../state/deleteUser';

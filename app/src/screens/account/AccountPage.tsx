@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { UserData } from '../../models/auth/userData';
 import type { RootStackParamList } from '../../navigation/routes';
 import { userProfileProvider } from '../../state/userProfile';

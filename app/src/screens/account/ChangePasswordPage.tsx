@@ -14,7 +14,7 @@ import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import { useFormKeys } from '../../hooks/useFormKeys';
 import type { Translations } from '../../l10n/en';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { changePasswordProvider, type ChangePasswordState } from '../../state/changePassword';
 import { AppColors } from '../../theme/colors';

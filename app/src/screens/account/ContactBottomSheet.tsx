@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 

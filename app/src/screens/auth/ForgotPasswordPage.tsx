@@ -13,7 +13,7 @@ import { NamedDialog } from '../../components/NamedDialog';
 import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { forgotPasswordProvider } from '../../state/forgotPassword';
 import { AppColors } from '../../theme/colors';

@@ -13,7 +13,7 @@ import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { showMessageBar } from '../../components/MessageBar';
 import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { errorText } from '../../core/errorText';
 import { authControllerProvider, rememberedEmailProvider } from '../../state/auth';

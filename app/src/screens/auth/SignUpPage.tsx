@@ -12,7 +12,7 @@ import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { authControllerProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';

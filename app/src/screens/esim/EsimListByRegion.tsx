@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { mapToDetail } from '../../models/product/productDetailModel';
 import type { ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';

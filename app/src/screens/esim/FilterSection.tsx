@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import {
   filterStateProvider,

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentEndpoints } from '../../config/contentEndpoints';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';

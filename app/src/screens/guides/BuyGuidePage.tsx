@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { GuideAssetName } from './GuidePictures';
 import { GuideScreen } from './guideScreen';
 import { StepContainer } from './StepContainer';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { initialTabIndex, useShellLinks, type ShellProps } from '../../navigation/useShellLinks';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { rowAmountText, rowDateText } from '../../state/dataUsage';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';

@@ -11,7 +11,7 @@ import {
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { useLinkedIccid } from '../../navigation/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
 import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';

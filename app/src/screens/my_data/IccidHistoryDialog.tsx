@@ -13,7 +13,7 @@ import {
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { iccidHistoryProvider } from '../../state/iccidHistory';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';

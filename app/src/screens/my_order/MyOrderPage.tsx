@@ -12,7 +12,7 @@ import {
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
 import type { ScreenProps } from '../../navigation/routes';
 import { errorText } from '../../core/errorText';

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { AppIndicator } from '../../components/AppIndicator';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { ONBOARDING_LAST_PAGE, onboardingControllerProvider } from '../../state/onboarding';
 import { AppColors } from '../../theme/colors';
 import { screenSize, sh, sw } from '../../theme/scale';

@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { usePaymentDialogs } from '../../components/PaymentDialogs';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useScreenSettled } from '../../hooks/useScreenSettled';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { ProductDetailModel } from '../../models/product/productDetailModel';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { confirmOrderProvider } from '../../state/confirmOrder';

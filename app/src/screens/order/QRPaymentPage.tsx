@@ -9,7 +9,7 @@ import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { OutcomeDialog, usePaymentDialogs } from '../../components/PaymentDialogs';
 import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { ConfirmOrderModel } from '../../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../../models/order/createOrderResponse';
 import { PaymentMethod } from '../../models/order/paymentMethod';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { useNotifier, useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { ApnProviderModel } from '../../models/apn/apnProviderModel';
 import { apnProvider } from '../../state/apn';
 import { AppColors } from '../../theme/colors';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { filterRegionsWithPriority, homeRegionList } from '../../models/region/regionLists';
 import { useWatch } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import { regionsProvider } from '../../state/app';
 import { Space } from '../../theme/spacing';

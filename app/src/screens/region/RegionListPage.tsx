@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { ProductType } from '../../models/product/productModel';
 import { FilterBottomSheet } from '../esim/FilterSection';
 import { SelectedFilters } from '../esim/SelectedFilters';

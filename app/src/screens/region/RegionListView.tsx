@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { regionListFullList, searchRegions } from '../../models/region/regionLists';
 import { useContainer } from '../../hooks/registry';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { regionsProvider } from '../../state/app';

@@ -5,7 +5,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 import { Spinner } from '../../components/Spinner';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { loadLaterScreensAfterPaint, startLoadingLaterScreens } from '../../navigation/lazyScreens';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { appProvider } from '../../state/app';

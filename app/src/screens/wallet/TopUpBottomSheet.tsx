@@ -17,7 +17,7 @@ import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
 import { WebAccessBox } from '../../components/WebAccessBox';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { errorText } from '../../core/errorText';
 import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';

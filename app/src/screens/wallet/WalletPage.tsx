@@ -17,7 +17,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { useContainer, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { walletProvider, walletUserId, type WalletState } from '../../state/wallet';

@@ -1,6 +1,6 @@
-import { useWatch } from '../hooks/registry';
+import { useWatch } from './registry';
 import { localeProvider } from '../state/localeNotifier';
-import { AppLocalizations, canonicalLanguage } from './appLocalizations';
+import { AppLocalizations, canonicalLanguage } from '../l10n/appLocalizations';
 
 /**
  * The lookup object of the current language. A saved code that is neither language (a corrupt
