@@ -55,6 +55,14 @@ module.exports = {
       to: { path: `${src}services/` },
     },
     {
+      name: 'navigator-above-screens',
+      severity: 'error',
+      comment:
+        'The navigator registers the screens and the root holds the navigator: screens, components and hooks import neither.',
+      from: { path: `${src}(hooks|components|screens)/` },
+      to: { path: `${src}(navigation/|MyApp\\.tsx)` },
+    },
+    {
       name: 'no-react-below-ui',
       severity: 'error',
       comment:

@@ -100,6 +100,15 @@ const CASES = [
     'ui-reaches-services-through-state: app/src/screens/Other.tsx -> app/src/services/userService.ts',
   ],
   [
+    'a screen that imports from the navigator',
+    {
+      'app/src/navigation/routes.ts': "export type RouteName = 'User';\n",
+      'app/src/screens/Other.tsx':
+        "import type { RouteName } from '../navigation/routes';\nexport type O = RouteName;\n",
+    },
+    'navigator-above-screens: app/src/screens/Other.tsx -> app/src/navigation/routes.ts',
+  ],
+  [
     'two holders that import each other',
     {
       'app/src/state/a.ts': "import { b } from './b';\nexport const a = () => b;\n",

@@ -5,7 +5,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../hooks/useL10n';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../state/routes';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';

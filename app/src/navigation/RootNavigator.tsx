@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { lazyScreen } from './lazyScreens';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from '../screens/screenProps';
+import { SplashScreen, type SplashLaterScreens } from '../screens/splash/SplashScreen';
+import type { RootStackParamList } from '../state/routes';
+import { lazyScreen, loadLaterScreensAfterPaint, startLoadingLaterScreens } from './lazyScreens';
 
 // The first script holds the splash alone; every other screen comes in one later chunk, which
 // the splash asks for after its first frame (any of them drawn earlier asks for it itself).
@@ -27,13 +28,24 @@ const UseGuidePage = lazyScreen('UseGuidePage');
 const CheckApnPage = lazyScreen('CheckApnPage');
 const EligibleDevicesPage = lazyScreen('EligibleDevicesPage');
 
+const splashLaterScreens: SplashLaterScreens = {
+  askAfterFirstFrame: loadLaterScreensAfterPaint,
+  FallbackIcon: React.lazy(() =>
+    startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
+  ),
+};
+
+function Splash(props: ScreenProps<'Splash'>) {
+  return <SplashScreen {...props} laterScreens={splashLaterScreens} />;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="OnboardingWrapper" component={OnboardingWrapper} />
       <Stack.Screen name="Login" component={LoginPage} />
       <Stack.Screen name="SignUp" component={SignUpPage} />

@@ -18,7 +18,7 @@ import {
   targetOfStack,
   type StackRoute,
 } from '../state/linkTargets';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../state/routes';
 
 /** Screens of a visitor not yet in the shell: their address is that of the link they wait for. */
 const BEFORE_SHELL = new Set(['Splash', 'OnboardingWrapper', 'Login', 'SignUp', 'ForgotPassword']);

@@ -10,7 +10,7 @@ import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { authControllerProvider } from '../../state/auth';
 import { deleteUserProvider } from '../../state/deleteUser';
 import { userProfileProvider } from '../../state/userProfile';

@@ -12,7 +12,7 @@ import { useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
 import { useL10n } from '../../hooks/useL10n';
 import type { UserData } from '../../models/auth/userData';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';

@@ -15,7 +15,7 @@ import { useFormKeys } from '../../hooks/useFormKeys';
 import type { Translations } from '../../l10n/en';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { changePasswordProvider, type ChangePasswordState } from '../../state/changePassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';

@@ -14,7 +14,7 @@ import { Portal } from '../../components/Portal';
 import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { forgotPasswordProvider } from '../../state/forgotPassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';

@@ -14,7 +14,7 @@ import { showMessageBar } from '../../components/MessageBar';
 import { Validators } from '../../core/utils/validators';
 import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { errorText } from '../../core/errorText';
 import { authControllerProvider, rememberedEmailProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';

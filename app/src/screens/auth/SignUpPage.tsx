@@ -13,7 +13,7 @@ import { Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { authControllerProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useContainer, useListen } from '../../hooks/registry';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { userDataProvider } from '../../state/session';
 import { authNavigationProvider } from '../../state/authNavigation';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentEndpoints } from '../../config/contentEndpoints';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
 import { useNotifier } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { ContentEndpoints } from '../../config/contentEndpoints';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';

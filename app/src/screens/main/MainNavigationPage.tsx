@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import { initialTabIndex, useShellLinks, type ShellProps } from '../../navigation/useShellLinks';
+import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';

@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import { useLinkedIccid } from '../../navigation/useShellLinks';
+import { useLinkedIccid } from '../main/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
 import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';

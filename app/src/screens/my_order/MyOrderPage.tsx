@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../screenProps';
 import { errorText } from '../../core/errorText';
 import { exchangeProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';

@@ -9,7 +9,7 @@ import { regionListFullList, searchRegions } from '../../models/region/regionLis
 import { useContainer } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../state/routes';
 import { regionsProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';

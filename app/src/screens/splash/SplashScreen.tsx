@@ -6,8 +6,8 @@ import { Spinner } from '../../components/Spinner';
 import { useContainer } from '../../hooks/registry';
 import { canonicalLanguage } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
-import { loadLaterScreensAfterPaint, startLoadingLaterScreens } from '../../navigation/lazyScreens';
-import type { RouteName, ScreenProps } from '../../navigation/routes';
+import type { RouteName } from '../../state/routes';
+import type { ScreenProps } from '../screenProps';
 import { appProvider } from '../../state/app';
 import { authInitializationProvider } from '../../state/auth';
 import { localeProvider } from '../../state/localeNotifier';
@@ -20,11 +20,15 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
 
-// The splash is all the first script draws: the icon font comes with the later screens, and only
-// a logo that fails to load needs it.
-const SimCardIcon = React.lazy(() =>
-  startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
-);
+/**
+ * What the splash takes from the navigator about the later screens (every screen but this one):
+ * when to ask for them, and its fallback icon, which comes with them. The splash is all the first
+ * script draws; only a logo that fails to load needs the icon font.
+ */
+export interface SplashLaterScreens {
+  askAfterFirstFrame: () => void;
+  FallbackIcon: React.ComponentType;
+}
 
 export const SPLASH_DECISION_MS = 2500;
 export const SPLASH_RETRY_MS = 500;
@@ -103,7 +107,10 @@ async function loadAppData(container: ProviderContainer, isMounted: () => boolea
   }
 }
 
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+export function SplashScreen({
+  navigation,
+  laterScreens,
+}: ScreenProps<'Splash'> & { laterScreens?: SplashLaterScreens }) {
   const container = useContainer();
   const l10n = useL10n();
   const animations = useSplashAnimations();
@@ -131,7 +138,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
     void loadAppData(container, isMounted);
     // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
-    loadLaterScreensAfterPaint();
+    laterScreens?.askAfterFirstFrame();
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
     container.read(authInitializationProvider);
@@ -143,7 +150,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       mounted = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [container, navigation]);
+  }, [container, navigation, laterScreens]);
 
   return (
     <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
@@ -166,9 +173,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           ]}
         >
           {logoFailed ? (
-            <Suspense fallback={null}>
-              <SimCardIcon />
-            </Suspense>
+            laterScreens && (
+              <Suspense fallback={null}>
+                <laterScreens.FallbackIcon />
+              </Suspense>
+            )
           ) : (
             <Image
               testID="splash-logo"

@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
 import type { ProductDetailModel } from '../models/product/productDetailModel';
-import type { TabName } from '../state/linkTargets';
+import type { TabName } from './linkTargets';
 
 /**
  * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
@@ -35,5 +33,3 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

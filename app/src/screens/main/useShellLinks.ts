@@ -1,10 +1,16 @@
 import { useEffect, useRef } from 'react';
 
-import { useContainer, useWatch } from '../hooks/registry';
-import { dataUsageProvider } from '../state/dataUsage';
-import { deepLinkProvider } from '../state/deepLink';
-import { screensAbove, TAB_NAMES, tabOfParams, tabUnder, type TabName } from '../state/linkTargets';
-import type { ScreenProps } from './routes';
+import { useContainer, useWatch } from '../../hooks/registry';
+import { dataUsageProvider } from '../../state/dataUsage';
+import { deepLinkProvider } from '../../state/deepLink';
+import {
+  screensAbove,
+  TAB_NAMES,
+  tabOfParams,
+  tabUnder,
+  type TabName,
+} from '../../state/linkTargets';
+import type { ScreenProps } from '../screenProps';
 
 export type ShellProps = Partial<ScreenProps<'MainNavigation'>>;
 
