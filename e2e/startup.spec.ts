@@ -73,4 +73,16 @@ test.describe('the later screens chunk', () => {
     // Asked for by the first file's opening lines, not only once the splash had drawn.
     expect(later.start).toBeLessThan(must(timing.splashAt, 'the splash drawn'));
   });
+
+  test('a logo that cannot be loaded: the SIM card icon from the later file takes its place, and the app goes on', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.route(/\/logo(\.[0-9a-f]+)?\.png(\?.*)?$/, (route) => route.abort('failed'));
+    await app.openWithStorage({ is_first_launch: 'false' });
+    await expect(page.getByTestId('splash-fallback-icon')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+    expect(app.pageErrors).toEqual([]);
+  });
 });

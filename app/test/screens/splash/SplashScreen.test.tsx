@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
-import { SplashScreen } from '../../../src/screens/splash/SplashScreen';
+import { SplashScreen, type SplashLaterScreens } from '../../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../../src/state/app';
 import { authInitializationProvider } from '../../../src/state/auth';
 import { localeProvider } from '../../../src/state/localeNotifier';
@@ -234,5 +234,42 @@ describe('SplashScreen content and the reference-data load', () => {
     expect(screen.getByText(tagline)).toBeOnTheScreen();
     expect(screen.getByText(initializing)).toBeOnTheScreen();
     log.mockRestore();
+  });
+});
+
+describe('SplashScreen and the later screens the navigator hands it', () => {
+  function FallbackIcon() {
+    return <Text testID="fallback-icon">sim</Text>;
+  }
+
+  function mountWith(laterScreens?: SplashLaterScreens) {
+    return renderScreen(
+      <SplashScreen
+        navigation={fakeNavigation() as unknown as Nav}
+        route={{ key: 's', name: 'Splash' }}
+        laterScreens={laterScreens}
+      />,
+      new ProviderContainer([[appProvider, fakeApp()]]),
+    );
+  }
+
+  it('asks for them once, when it has mounted', async () => {
+    const askAfterFirstFrame = jest.fn();
+    mountWith({ askAfterFirstFrame, FallbackIcon });
+    await act(async () => {});
+    expect(askAfterFirstFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the later screens', true, 1],
+    ['without them (nothing to draw the icon with)', false, 0],
+  ])('a logo that fails to load gives way to the fallback icon %s', async (_, given, icons) => {
+    mountWith(given ? { askAfterFirstFrame: () => {}, FallbackIcon } : undefined);
+    expect(screen.queryByTestId('fallback-icon')).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getByTestId('splash-logo'), 'error');
+    });
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(screen.queryAllByTestId('fallback-icon')).toHaveLength(icons);
   });
 });
