@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';
@@ -18,6 +17,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
