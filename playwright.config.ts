@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
-
-const root = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,18 +17,6 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'vi-VN',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // This machine's network is closed: background services would only fail to connect.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(root ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

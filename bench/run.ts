@@ -13,7 +13,7 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 
 import { median } from './median';
@@ -388,19 +388,7 @@ async function main() {
   const phone: Record<string, { rawKb: number; gzipKb: number }> = JSON.parse(
     readFileSync(join(repoRoot, 'app', 'dist-phone', 'sizes.json'), 'utf8'),
   );
-  const root = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(root ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const sandbox = await new SandboxProcess().start();
   const bare = await serveStatic('/tmp/quorvel-bench-bare');
   const figures: Figure[] = [];

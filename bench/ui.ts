@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 
 import { median } from './median';
@@ -156,14 +156,7 @@ async function main() {
   });
   if (build.status !== 0) throw new Error('web build failed');
   const sandbox = await new SandboxProcess().start();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const figures = {
     home: [] as number[],
     search: [] as number[],

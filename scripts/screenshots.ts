@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
 import { settle, tour, type Language, type TourStop } from '../e2e/support/screenTour';
 
@@ -115,19 +115,7 @@ async function main() {
 
   buildWeb();
   mkdirSync(OUT, { recursive: true });
-  const root = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(root ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const sandbox = await new SandboxProcess().start();
   const failed: string[] = [];
   let taken = 0;

@@ -17,3 +17,23 @@ export function chromiumPath(): string {
     'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
   );
 }
+
+/**
+ * How every browser of the tests, the bench and the screenshots is started: Debian's Chromium,
+ * without the background services that would only fail to connect on a closed network, and
+ * without the sandbox when running as root (Chromium refuses to start otherwise).
+ */
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  };
+}

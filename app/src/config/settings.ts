@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { fromPage, type PageSetting } from './pageMeta';
+
 /** Build-time settings, read once from the app config's `extra`. */
 export interface Settings {
   backendBaseUrl: string;
@@ -34,15 +36,6 @@ function text(raw: Raw, key: string): string {
   }
   return value;
 }
-
-/** Reads a `<meta name=... content=...>` of the page; none outside a browser. */
-export type PageSetting = (name: string) => string | undefined;
-
-export const fromPage: PageSetting = (name) => {
-  if (typeof document === 'undefined') return undefined;
-  const tag = document.querySelector(`meta[name="${name}"]`);
-  return tag?.getAttribute('content') ?? undefined;
-};
 
 const PAGE_NAMES: Record<string, string> = {
   QUORVEL_BACKEND_URL: 'quorvel-backend-url',

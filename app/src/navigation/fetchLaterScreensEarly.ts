@@ -5,19 +5,20 @@
 // that file, which alone draws the splash. Its code runs only when the app asks for it, after the
 // splash's first frame.
 
+import { fromPage } from '../config/pageMeta';
+
 /** The page's meta tag that names the later chunks (written by the web build). */
 const LATER_SCRIPTS_META = 'quorvel-later-scripts';
 
 /** Adds a preload link for each chunk the page names; nothing outside a browser. */
-function fetchLaterScreensEarly(doc: Document | undefined = globalThis.document): void {
-  if (doc === undefined) return;
-  const named = doc.querySelector(`meta[name="${LATER_SCRIPTS_META}"]`)?.getAttribute('content');
+function fetchLaterScreensEarly(): void {
+  const named = fromPage(LATER_SCRIPTS_META);
   for (const url of (named ?? '').split(/\s+/).filter((part) => part !== '')) {
-    const link = doc.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = url;
-    doc.head.appendChild(link);
+    document.head.appendChild(link);
   }
 }
 

@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import defaults from '../../../config/defaults.json';
-import { fromPage, parseSettings } from '../../src/config/settings';
+import { fromPage } from '../../src/config/pageMeta';
+import { parseSettings } from '../../src/config/settings';
 
 const raw = (over: Record<string, string>) => ({ ...defaults, ...over });
 
