@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -27,9 +28,16 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** Holds a keyed entry while the component is mounted (nothing for a process-wide one). */
+function useHold(container: ProviderContainer, entry: Provider<unknown>): void {
+  useLayoutEffect(() => container.hold(entry), [container, entry]);
+}
+
 /** Reads an entry once (services, notifiers for their methods). */
 export function useNotifier<T>(entry: Provider<T>): T {
-  return useContainer().read(entry);
+  const container = useContainer();
+  useHold(container, entry);
+  return container.read(entry);
 }
 
 /** Watches an observable entry; re-renders when the selected part changes. */
@@ -37,7 +45,9 @@ export function useWatch<S, R = S>(
   entry: Provider<Observable<S>>,
   selector: (state: S) => R = (state) => state as unknown as R,
 ): R {
-  const source = useContainer().read(entry);
+  const container = useContainer();
+  useHold(container, entry);
+  const source = container.read(entry);
   const subscribe = useCallback((notify: () => void) => source.subscribe(notify), [source]);
   const snapshot = () => selector(source.state);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -49,6 +59,7 @@ export function useListen<S>(
   fn: (previous: S, next: S) => void,
 ): void {
   const container = useContainer();
+  useHold(container, entry);
   const handler = useRef(fn);
   useEffect(() => {
     handler.current = fn;

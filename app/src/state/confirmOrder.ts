@@ -1,7 +1,8 @@
 import { settings } from '../config/settings';
 import { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import { CreateOrderRequest } from '../models/order/createOrderRequest';
-import type { CreateOrderResponse } from '../models/order/createOrderResponse';
+import { CreateOrderResponse } from '../models/order/createOrderResponse';
+import type { OrderItemModel } from '../models/order/orderItemModel';
 import type { PaymentMethod } from '../models/order/paymentMethod';
 import { ProductOrderItem } from '../models/order/productOrderItem';
 import type { ProductDetailModel } from '../models/product/productDetailModel';
@@ -10,8 +11,10 @@ import { CreateOrderFailure, CreateOrderService } from '../services/api/createOr
 import { CreateOrderException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
-import { Notifier, provider } from './registry';
+import { ordersServiceProvider } from './paymentWatch';
+import { family, Notifier, provider } from './registry';
 import { userProfileProvider } from './userProfile';
+import { walletServiceProvider, walletUserId } from './wallet';
 
 export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
 export const CREATE_ORDER_FAILED = 'Create order failed';
@@ -19,6 +22,17 @@ export const INSUFFICIENT_BALANCE_MESSAGE =
   'Insufficient wallet balance. Please top up your wallet.';
 /** The holder's text for a failure the screen shows as its own localized payment failure. */
 export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
+
+/** Pauses before each look at the order history after an order call lost its answer (~20 s). */
+export const RECONCILE_DELAYS_MS: readonly number[] = [1000, 2000, 3000, 5000, 9000];
+/** How long a blind second order stays refused when the outcome could not be learnt. */
+export const UNKNOWN_OUTCOME_HOLD_MS = 30_000;
+
+/**
+ * `checking`: an order call ended without a usable answer and the history is being looked at;
+ * `unknown`: it could not be looked at, so the order may have gone through.
+ */
+export type OrderOutcomeCheck = 'none' | 'checking' | 'unknown';
 
 export class ConfirmOrderState {
   constructor(
@@ -30,11 +44,16 @@ export class ConfirmOrderState {
     readonly error?: string,
     /** The last failure has nothing better to tell than the payment failure text. */
     readonly paymentFailed: boolean = false,
+    readonly check: OrderOutcomeCheck = 'none',
+    /** A created order learnt from the history after its answer was lost (no QR address). */
+    readonly recovered: boolean = false,
+    /** Until when (ms since 1970) a new confirmation is refused after an unknown outcome. */
+    readonly holdUntil?: number,
   ) {}
 
   /**
-   * `order` and `createdOrder` keep their values unless given; `error` and `paymentFailed` are
-   * cleared unless given.
+   * `order`, `createdOrder` and `holdUntil` keep their values unless given; `error`,
+   * `paymentFailed`, `check` and `recovered` are cleared unless given.
    */
   copyWith(
     changes: {
@@ -42,6 +61,9 @@ export class ConfirmOrderState {
       createdOrder?: CreateOrderResponse;
       error?: string;
       paymentFailed?: boolean;
+      check?: OrderOutcomeCheck;
+      recovered?: boolean;
+      holdUntil?: number;
     } = {},
   ): ConfirmOrderState {
     return new ConfirmOrderState(
@@ -49,6 +71,9 @@ export class ConfirmOrderState {
       changes.createdOrder ?? this.createdOrder,
       changes.error,
       changes.paymentFailed ?? false,
+      changes.check ?? 'none',
+      changes.recovered ?? false,
+      changes.holdUntil ?? this.holdUntil,
     );
   }
 
@@ -58,12 +83,33 @@ export class ConfirmOrderState {
   }
 }
 
+/** What the holder reads around an order call whose answer may be lost. */
+export interface OrderLookups {
+  /** The customer's orders, or undefined when the history cannot be read. */
+  history(email: string): Promise<readonly OrderItemModel[] | undefined>;
+  /** The wallet balance, or undefined when it cannot be read. */
+  balance(): Promise<number | undefined>;
+  sleep(ms: number): Promise<void>;
+  now(): number;
+}
+
+interface Snapshot {
+  readonly orderNumbers?: ReadonlySet<string>;
+  readonly balance?: number;
+}
+
+type OrderReply = Pick<BaseResponse<CreateOrderResponse>, 'success' | 'message' | 'data'>;
+
 /** Turns a confirmed plan into an order at the backend; the outcome is read from the state. */
 export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
+  private disposed = false;
+
   constructor(
     private readonly service: CreateOrderService,
     /** The signed-in customer's e-mail, read when a confirmation starts. */
     private readonly readEmail: () => string | undefined,
+    /** Without them an order call that lost its answer fails at once. */
+    private readonly lookups?: OrderLookups,
   ) {
     super(new ConfirmOrderState());
   }
@@ -78,8 +124,15 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     this.setState(this.state.copyWith({ order: order.copyWith({ paymentMethod: method }) }));
   }
 
+  /** How long a new confirmation stays refused (an earlier one may have gone through). */
+  holdLeftMs(): number {
+    const until = this.state.holdUntil;
+    const now = this.lookups?.now() ?? Date.now();
+    return until === undefined ? 0 : Math.max(0, until - now);
+  }
+
   confirmOrder(): Promise<void> {
-    return this.confirm((order, email) =>
+    return this.confirm(1, (order, email) =>
       this.service.createOrder(
         new CreateOrderRequest({
           ...merchant(),
@@ -93,7 +146,7 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
   }
 
   confirmTopupOrder(days: number, iccid: string): Promise<void> {
-    return this.confirm(async (order, email) => {
+    return this.confirm(days, async (order, email) => {
       const reply = await this.service.createTopupOrder(
         new CreateOrderRequest({
           ...merchant(),
@@ -108,20 +161,24 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     });
   }
 
+  dispose(): void {
+    this.disposed = true;
+  }
+
   private async confirm(
-    send: (
-      order: ConfirmOrderModel,
-      email: string,
-    ) => Promise<Pick<BaseResponse<CreateOrderResponse>, 'success' | 'message' | 'data'>>,
+    quantity: number,
+    send: (order: ConfirmOrderModel, email: string) => Promise<OrderReply>,
   ): Promise<void> {
     const { order } = this.state;
-    if (!order) return;
+    if (!order || this.holdLeftMs() > 0) return;
     const email = this.readEmail();
     this.setState(this.state.clearCreatedOrder());
     if (!email) {
       this.setState(this.state.copyWith({ error: NO_EMAIL_MESSAGE }));
       return;
     }
+    // What was there before the call tells a new order from an old one if its answer is lost.
+    const before = await this.snapshot(email, order.paymentMethod);
     try {
       debugLog(`🛒 confirming ${order}`);
       const reply = await send(order, email);
@@ -132,9 +189,134 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
       debugLog(`✅ created ${reply.data}`);
       this.setState(this.state.copyWith({ createdOrder: reply.data }));
     } catch (error) {
+      if (this.lookups && error instanceof CreateOrderFailure && error.outcomeUnknown) {
+        await this.reconcile(this.lookups, order, quantity, email, before, error);
+        return;
+      }
       this.setState(this.state.copyWith(failureOf(error, order.paymentMethod)));
     }
   }
+
+  private async snapshot(email: string, method: PaymentMethod): Promise<Snapshot> {
+    const lookups = this.lookups;
+    if (!lookups) return {};
+    const [orders, balance] = await Promise.all([
+      lookups.history(email),
+      method === 'wallet' ? lookups.balance() : Promise.resolve(undefined),
+    ]);
+    return {
+      orderNumbers: orders ? new Set(orders.map((item) => item.orderNumber)) : undefined,
+      balance,
+    };
+  }
+
+  /**
+   * Looks for the order in the history a few times; found, it is the created order. Not found
+   * while the history answered: the call's own failure. Never learnt: the order may have gone
+   * through, and a new confirmation waits a while.
+   */
+  private async reconcile(
+    lookups: OrderLookups,
+    order: ConfirmOrderModel,
+    quantity: number,
+    email: string,
+    before: Snapshot,
+    failure: CreateOrderFailure,
+  ): Promise<void> {
+    debugLog(`🔎 order answer lost (${failure.message}): checking the order history`);
+    this.setState(this.state.copyWith({ check: 'checking' }));
+    const expectedTotal = order.product.priceVnd * quantity;
+    let answered = false;
+    let maybe = false;
+    for (const delay of RECONCILE_DELAYS_MS) {
+      await lookups.sleep(delay);
+      if (this.disposed) return;
+      const orders = await lookups.history(email);
+      if (orders !== undefined) {
+        answered = true;
+        const found = findNewOrder(orders, before, order.product.productName, expectedTotal);
+        if (found === 'ambiguous') maybe = true;
+        else if (found) {
+          this.setState(
+            this.state.copyWith({ createdOrder: recoveredOrder(found, order), recovered: true }),
+          );
+          return;
+        }
+      }
+      if (order.paymentMethod === 'wallet' && before.balance !== undefined) {
+        const balance = await lookups.balance();
+        // The wallet was debited by this order's total: it went through.
+        if (
+          balance !== undefined &&
+          before.balance - balance >= expectedTotal - 0.5 &&
+          expectedTotal > 0
+        ) {
+          if (!answered || maybe) {
+            this.setState(
+              this.state.copyWith({
+                createdOrder: debitedOrder(order, expectedTotal),
+                recovered: true,
+              }),
+            );
+            return;
+          }
+        }
+      }
+    }
+    if (this.disposed) return;
+    if (answered && !maybe) {
+      this.setState(this.state.copyWith(failureOf(failure, order.paymentMethod)));
+      return;
+    }
+    this.setState(
+      this.state.copyWith({
+        ...failureOf(failure, order.paymentMethod),
+        check: 'unknown',
+        holdUntil: lookups.now() + UNKNOWN_OUTCOME_HOLD_MS,
+      }),
+    );
+  }
+}
+
+/**
+ * The order of this plan that was not in the history before the call. Without that earlier
+ * list, a listed order of this plan cannot be told from an older one: 'ambiguous'.
+ */
+export function findNewOrder(
+  orders: readonly OrderItemModel[],
+  before: Snapshot,
+  productName: string,
+  expectedTotal: number,
+): OrderItemModel | 'ambiguous' | undefined {
+  const ofPlan = orders.filter((item) => item.mainProduct?.productName === productName);
+  if (before.orderNumbers === undefined) return ofPlan.length > 0 ? 'ambiguous' : undefined;
+  const known = before.orderNumbers;
+  const fresh = ofPlan.filter((item) => !known.has(item.orderNumber));
+  return fresh.find((item) => Math.abs(item.totalAmountDouble - expectedTotal) < 0.5) ?? fresh[0];
+}
+
+function recoveredOrder(item: OrderItemModel, order: ConfirmOrderModel): CreateOrderResponse {
+  return new CreateOrderResponse({
+    orderId: item.orderNumber,
+    qrCodeUrl: '',
+    orderNumber: item.orderNumber,
+    status: item.status,
+    paymentStatus: item.isCompleted ? 'completed' : item.status,
+    totalAmount: item.totalAmount,
+    paymentMethod: order.paymentMethod,
+  });
+}
+
+function debitedOrder(order: ConfirmOrderModel, total: number): CreateOrderResponse {
+  return new CreateOrderResponse({
+    orderId: '',
+    qrCodeUrl: '',
+    orderNumber: '',
+    status: 'completed',
+    paymentStatus: 'completed',
+    totalAmount: String(total),
+    paymentMethod: order.paymentMethod,
+  });
 }
 
 /**
@@ -167,11 +349,32 @@ function merchant() {
   };
 }
 
-export const confirmOrderProvider = provider(
-  (ref) =>
+export const createOrderServiceProvider = provider(
+  () => new CreateOrderService(),
+  'createOrderServiceProvider',
+);
+
+/** One confirmation per plan (by its numeric id): stacked confirmations never share an order. */
+export const confirmOrderProvider = family(
+  (ref, _planId: number) =>
     new ConfirmOrderNotifier(
-      new CreateOrderService(),
+      ref.read(createOrderServiceProvider),
       () => ref.read(userProfileProvider).state.user?.email,
+      {
+        history: async (email) => {
+          const reply = await ref.read(ordersServiceProvider).getOrdersByEmail(email);
+          return reply.success && reply.data ? reply.data.data : undefined;
+        },
+        balance: async () => {
+          const id = walletUserId(ref.read(userProfileProvider).state.user?.id);
+          if (id === undefined || id === 0) return undefined;
+          const reply = await ref.read(walletServiceProvider).getWalletDetails(id);
+          return reply.success && reply.data ? reply.data.balance : undefined;
+        },
+        sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        now: () => Date.now(),
+      },
     ),
   'confirmOrderProvider',
+  String,
 );

@@ -135,9 +135,7 @@ export function targetOfRoute(route: StackRoute): LinkTarget | undefined {
     case 'Wallet':
       return { kind: 'wallet' };
     case 'QRPayment': {
-      const resumed = orderNumberOf(params?.orderNumber as string | undefined);
-      const created = (params?.createdOrder as { orderNumber?: string } | undefined)?.orderNumber;
-      const orderNumber = resumed ?? orderNumberOf(created);
+      const orderNumber = orderNumberOf(params?.orderNumber as string | undefined);
       return orderNumber === undefined ? undefined : { kind: 'payment', orderNumber };
     }
     default:

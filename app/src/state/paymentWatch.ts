@@ -4,7 +4,7 @@ import { ApiClient } from '../services/api/apiClient';
 import { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { PaymentQrStore, type KeptPaymentQr } from '../services/storage/paymentQrStore';
-import { Notifier, provider } from './registry';
+import { family, Notifier, provider } from './registry';
 
 export const PAYMENT_CHECK_INTERVAL_MS = 5000;
 
@@ -159,8 +159,16 @@ export const paymentQrStoreProvider = provider(
   'paymentQrStoreProvider',
 );
 
-export const paymentWatchProvider = provider(
-  (ref) =>
-    new PaymentWatchNotifier(new OrdersService(new ApiClient()), ref.read(paymentQrStoreProvider)),
+/** The order-history service, shared by everything that looks an order up. */
+export const ordersServiceProvider = provider(
+  () => new OrdersService(new ApiClient()),
+  'ordersServiceProvider',
+);
+
+/** One watch per order number: a second QR screen never stops the first one's checks. */
+export const paymentWatchProvider = family(
+  (ref, _orderNumber: string) =>
+    new PaymentWatchNotifier(ref.read(ordersServiceProvider), ref.read(paymentQrStoreProvider)),
   'paymentWatchProvider',
+  String,
 );

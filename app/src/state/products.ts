@@ -2,7 +2,7 @@ import type { ProductModel } from '../models/product/productModel';
 import { ProductsException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
 import { ProductsService } from '../services/api/productsService';
-import { AsyncValue, Notifier, provider } from './registry';
+import { AsyncValue, family, Notifier, provider } from './registry';
 
 export const FETCH_FAILED_MESSAGE = 'Không thể lấy danh sách sản phẩm';
 export const LOAD_MORE_FAILED_MESSAGE = 'Không thể tải thêm sản phẩm';
@@ -16,10 +16,7 @@ export interface FetchProductsOptions {
   type?: string;
 }
 
-/**
- * The plans of the pages loaded since the last first-page load. One holder serves the home page
- * and every plans screen.
- */
+/** The plans of the pages loaded since the last first-page load, for one destination and type. */
 export class ProductsNotifier extends Notifier<ProductsState> {
   private accumulated: ProductModel[] = [];
   private morePages = true;
@@ -93,7 +90,14 @@ export const productsServiceProvider = provider(
   'productsServiceProvider',
 );
 
-export const productsProvider = provider(
-  (ref) => new ProductsNotifier(ref.read(productsServiceProvider)),
+/** The destination (empty: all of them) and product type a plans list shows. */
+export interface PlansKey {
+  readonly region: string;
+  readonly type: string;
+}
+
+export const productsProvider = family(
+  (ref, _key: PlansKey) => new ProductsNotifier(ref.read(productsServiceProvider)),
   'productsProvider',
+  (key) => `${key.region.toLowerCase()}|${key.type}`,
 );

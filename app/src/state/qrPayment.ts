@@ -2,7 +2,7 @@ import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
 import type { CreateOrderResponse } from '../models/order/createOrderResponse';
 import { QRPaymentModel } from '../models/order/qrPaymentModel';
 import { errorText } from '../core/errorText';
-import { Notifier, provider } from './registry';
+import { family, Notifier } from './registry';
 
 export class QRPaymentState {
   constructor(
@@ -41,4 +41,12 @@ export class QRPaymentNotifier extends Notifier<QRPaymentState> {
   }
 }
 
-export const qrPaymentProvider = provider(() => new QRPaymentNotifier(), 'qrPaymentProvider');
+/**
+ * The payment shown by the QR screen of one order number. The confirmation fills it in before it
+ * opens that screen; a screen that finds it empty shows the order from the history instead.
+ */
+export const qrPaymentProvider = family(
+  (_ref, _orderNumber: string) => new QRPaymentNotifier(),
+  'qrPaymentProvider',
+  String,
+);

@@ -14,10 +14,37 @@ export interface Ref {
 export interface Provider<T> {
   readonly name: string;
   readonly create: (ref: Ref) => T;
+  /** A member of a family: disposed once the last screen that holds it lets go. */
+  readonly keyed?: boolean;
 }
 
 export function provider<T>(create: (ref: Ref) => T, name = 'provider'): Provider<T> {
   return { name, create };
+}
+
+/**
+ * One entry per key, for a holder whose data depends on what a screen shows (a destination's
+ * plans, one order's payment). The same key gives the same entry; screens hold it while they are
+ * shown (`useHeld` / `useWatch` / `useNotifier`), and the container disposes it when the last of
+ * them lets go, so two stacked screens never share state and no timer outlives its screens.
+ */
+export type Family<K, T> = (key: K) => Provider<T>;
+
+export function family<K, T>(
+  create: (ref: Ref, key: K) => T,
+  name: string,
+  keyText: (key: K) => string = (key) => JSON.stringify(key),
+): Family<K, T> {
+  const members = new Map<string, Provider<T>>();
+  return (key: K) => {
+    const text = keyText(key);
+    let member = members.get(text);
+    if (!member) {
+      member = { name: `${name}(${text})`, create: (ref) => create(ref, key), keyed: true };
+      members.set(text, member);
+    }
+    return member;
+  };
 }
 
 export interface Observable<S> {
@@ -122,6 +149,7 @@ export function futureProvider<T>(
 export class ProviderContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly creating = new Set<Provider<unknown>>();
+  private readonly holders = new Map<Provider<unknown>, number>();
   private readonly ref: Ref;
 
   constructor(overrides: [Provider<unknown>, unknown][] = []) {
@@ -152,8 +180,45 @@ export class ProviderContainer {
     return this.read(entry).subscribe((next, previous) => fn(previous, next));
   }
 
-  dispose(): void {
-    this.values.forEach((value) => (value as { dispose?: () => void } | undefined)?.dispose?.());
-    this.values.clear();
+  /**
+   * Marks a keyed entry as in use until the returned release is called. The last release disposes
+   * it after the current task's synchronous work, so a screen that hands the entry to the next
+   * one in the same commit (or a remount) keeps it.
+   */
+  hold(entry: Provider<unknown>): () => void {
+    if (!entry.keyed) return () => {};
+    this.holders.set(entry, (this.holders.get(entry) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holders.get(entry) ?? 1) - 1;
+      if (left > 0) {
+        this.holders.set(entry, left);
+        return;
+      }
+      this.holders.delete(entry);
+      queueMicrotask(() => {
+        if (this.holders.has(entry) || !this.values.has(entry)) return;
+        const value = this.values.get(entry);
+        this.values.delete(entry);
+        disposeValue(value);
+      });
+    };
   }
+
+  /** Whether an entry currently has a value (for tests of keyed entries). */
+  has(entry: Provider<unknown>): boolean {
+    return this.values.has(entry);
+  }
+
+  dispose(): void {
+    this.values.forEach(disposeValue);
+    this.values.clear();
+    this.holders.clear();
+  }
+}
+
+function disposeValue(value: unknown): void {
+  (value as { dispose?: () => void } | undefined)?.dispose?.();
 }

@@ -1,10 +1,8 @@
-import type { ConfirmOrderModel } from '../models/order/confirmOrderModel';
-import type { CreateOrderResponse } from '../models/order/createOrderResponse';
-import type { ProductDetailModel } from '../models/product/productDetailModel';
 import type { TabName } from './linkTargets';
 
 /**
- * Every screen of the stack and its inputs. Each feature narrows the inputs of its own screens.
+ * Every screen of the stack and its inputs: ids and plain values only (a screen reads the rest
+ * from its keyed holder), so a stack can be written down and restored.
  */
 export type RootStackParamList = {
   Splash: undefined;
@@ -16,10 +14,13 @@ export type RootStackParamList = {
   MainNavigation: { tab?: TabName; iccid?: string } | undefined;
   RegionList: undefined;
   EsimListByRegion: { regionName: string; typeFilter: string };
-  ConfirmOrder: { product: ProductDetailModel };
-  /** A payment just confirmed, or a pending order of the history by its number. */
-  QRPayment:
-    { order: ConfirmOrderModel; createdOrder?: CreateOrderResponse } | { orderNumber: string };
+  /** The plan being confirmed, by its numeric id (the plans screen fills in its holder). */
+  ConfirmOrder: { planId: number };
+  /**
+   * An order's payment by its number: the one just confirmed when its holder has it, else the
+   * pending order of the history. `answerLost`: the order was found after its answer was lost.
+   */
+  QRPayment: { orderNumber: string; answerLost?: boolean };
   MyOrder: undefined;
   Wallet: undefined;
   AccountDetail: undefined;

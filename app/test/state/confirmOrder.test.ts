@@ -212,10 +212,12 @@ describe('ConfirmOrderNotifier', () => {
     server.route('POST /api/out/orders', orderReply());
     const profile = { state: { user: { email: 'p@x.com' } } };
     const container = new ProviderContainer([[userProfileProvider, profile]]);
-    const holder = container.read(confirmOrderProvider);
+    const holder = container.read(confirmOrderProvider(42));
     holder.createOrder(plan());
     await holder.confirmOrder();
-    expect(server.requests[0]!.json).toMatchObject({ email: 'p@x.com' });
-    expect(container.read(confirmOrderProvider)).toBe(holder);
+    const sent = server.requests.find((request) => request.method === 'POST');
+    expect(sent?.json).toMatchObject({ email: 'p@x.com' });
+    expect(container.read(confirmOrderProvider(42))).toBe(holder);
+    expect(container.read(confirmOrderProvider(43))).not.toBe(holder);
   });
 });

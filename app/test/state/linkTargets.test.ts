@@ -89,14 +89,13 @@ describe('paths and stacks', () => {
     expect(pathOfTarget(targetOfStack(routes)!)).toBe('/esim/Japan');
   });
 
-  it('the QR screen of a new order is addressed by the created order number', () => {
+  it('the QR screen of an order is addressed by its number, a malformed one by the screen below', () => {
     const routes = [
       { name: 'MainNavigation' },
-      { name: 'QRPayment', params: { order: {}, createdOrder: { orderNumber: 'QV42' } } },
+      { name: 'QRPayment', params: { orderNumber: 'QV42' } },
     ];
     expect(pathOfTarget(targetOfStack(routes)!)).toBe('/orders/QV42');
-    // Without a created order the local number is nobody's address.
-    const local = [{ name: 'MainNavigation' }, { name: 'QRPayment', params: { order: {} } }];
-    expect(pathOfTarget(targetOfStack(local)!)).toBe('/');
+    const odd = [{ name: 'MainNavigation' }, { name: 'QRPayment', params: { orderNumber: 'a/b' } }];
+    expect(pathOfTarget(targetOfStack(odd)!)).toBe('/');
   });
 });

@@ -31,7 +31,7 @@ const ids = (state: { status: string; value?: readonly { id: number }[] }) =>
   state.value?.map((p) => p.id);
 
 function holder() {
-  return new ProviderContainer().read(productsProvider);
+  return new ProviderContainer().read(productsProvider({ region: '', type: '0' }));
 }
 
 describe('fetchProducts', () => {

@@ -44,4 +44,9 @@ export const order = {
   orderNotFound: 'This order is not in your order list.',
   orderCancelled: 'This order was cancelled.',
   payOrderHint: 'Tap to pay',
+  checkingOrder: 'Checking your order…',
+  orderMayHaveGoneThrough:
+    'The answer to your order did not arrive, so it may have gone through. Look in My Orders before you buy again.',
+  qrAnswerLost:
+    'The answer to this order was lost, so its QR code cannot be shown here. Look for the payment in your e-mail or in My Orders.',
 };

@@ -45,4 +45,9 @@ export const order: typeof en = {
   orderNotFound: 'Đơn hàng này không có trong danh sách đơn hàng của bạn.',
   orderCancelled: 'Đơn hàng này đã bị hủy.',
   payOrderHint: 'Chạm để thanh toán',
+  checkingOrder: 'Đang kiểm tra đơn hàng…',
+  orderMayHaveGoneThrough:
+    'Chưa nhận được phản hồi cho đơn hàng, đơn hàng có thể đã được tạo. Hãy xem Đơn hàng của tôi trước khi mua lại.',
+  qrAnswerLost:
+    'Phản hồi của đơn hàng này bị mất nên không thể hiện mã QR tại đây. Hãy xem thông tin thanh toán trong email hoặc trong Đơn hàng của tôi.',
 };

@@ -13,12 +13,13 @@ import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
 import { formatPrice } from '../../core/utils/formatPrice';
-import { useNotifier, useWatch } from '../../hooks/registry';
+import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { mapToDetail } from '../../models/product/productDetailModel';
 import type { ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
+import { confirmOrderProvider } from '../../state/confirmOrder';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
@@ -38,12 +39,9 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   const l10n = useL10n();
   const t = l10n.t.catalogue;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const products = useNotifier(productsProvider);
-  const shared = useWatch(productsProvider);
-  // The holder is shared: until this screen's own first load has started it may still hold another
-  // screen's list, which must not flash here.
-  const [before] = useState(() => products.state);
-  const state = shared === before ? ({ status: 'loading' } as const) : shared;
+  const plansEntry = productsProvider({ region: regionName, type: typeFilter });
+  const products = useNotifier(plansEntry);
+  const state = useWatch(plansEntry);
 
   const [selected, setSelected] = useState<ProductModel | null>(null);
   const [order, setOrder] = useState<PlanOrder>('catalogue');
@@ -98,8 +96,11 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
 
   const onSelect = useCallback((product: ProductModel) => setSelected(product), []);
 
+  const container = useContainer();
   const buy = () => {
-    if (selected) navigation.push('ConfirmOrder', { product: mapToDetail(selected) });
+    if (!selected) return;
+    container.read(confirmOrderProvider(selected.id)).createOrder(mapToDetail(selected));
+    navigation.push('ConfirmOrder', { planId: selected.id });
   };
 
   const plans = state.status === 'data' ? state.value : undefined;

@@ -38,12 +38,15 @@ export const BANNER_PATHS = [
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+// The home page warms the catalogue with every eSIM plan, of no one destination.
+const ALL_ESIM_PLANS = { region: '', type: ProductType.esim };
+
 /** The shop front: header, banners, guide shortcuts and every destination. */
 export function HomePage() {
   const l10n = useL10n();
   const t = l10n.t.catalogue;
   const navigation = useNavigation<Navigation>();
-  const products = useNotifier(productsProvider);
+  const products = useNotifier(productsProvider(ALL_ESIM_PLANS));
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const banners = useMemo(() => BANNER_PATHS.map((path) => ContentEndpoints.url(path)), []);

@@ -5,16 +5,17 @@ import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { usePaymentDialogs } from '../../components/PaymentDialogs';
-import { useNotifier, useWatch } from '../../hooks/registry';
+import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import { useScreenSettled } from '../../hooks/useScreenSettled';
 import { useL10n } from '../../hooks/useL10n';
-import type { ProductDetailModel } from '../../models/product/productDetailModel';
 import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
-import { confirmOrderProvider } from '../../state/confirmOrder';
+import { confirmOrderProvider, type ConfirmOrderNotifier } from '../../state/confirmOrder';
+import { qrPaymentProvider } from '../../state/qrPayment';
 import { topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
+import { OrderCheckNotice } from './OrderCheckNotice';
 import { ConfirmOrderShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
 import { PaymentMethodSection } from './PaymentMethodSection';
@@ -23,15 +24,20 @@ import { MAX_DAYS, MIN_DAYS, TopupInfoSection } from './TopupInfoSection';
 
 /** Review a plan, pick how to pay and confirm the purchase. */
 export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
-  const plan = route.params.product as ProductDetailModel;
+  const { planId } = route.params;
   const l10n = useL10n();
   const t = l10n.t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const notifier = useNotifier(confirmOrderProvider);
-  const order = useWatch(confirmOrderProvider, (state) => state.order);
+  const container = useContainer();
+  const entry = confirmOrderProvider(planId);
+  const notifier = useNotifier(entry);
+  const current = useWatch(entry, (state) => state.order);
+  const check = useWatch(entry, (state) => state.check);
+  const onHold = useHoldRelease(entry, notifier);
   const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
 
-  const isTopup = plan.productType === 2;
+  const plan = current?.product;
+  const isTopup = plan?.productType === 2;
   const topupIccid = useNotifier(topupIccidProvider);
   const [days, setDays] = useState(MIN_DAYS);
   // A top-up started from an eSIM card comes with its ICCID.
@@ -41,15 +47,13 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
 
   useEffect(() => {
     mounted.current = true;
-    notifier.createOrder(plan);
     return () => {
       mounted.current = false;
     };
-  }, [notifier, plan]);
+  }, []);
 
-  // The holder outlives the screen: an order of an earlier visit is not this screen's.
-  const current = order && order.product === plan ? order : undefined;
-  const enabled = !isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS);
+  const enabled =
+    !onHold && (!isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS));
   // "Confirm" sits where "Buy Now" was: the second tap of a double tap must not buy.
   const settled = useScreenSettled();
 
@@ -65,18 +69,29 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     }
     if (!mounted.current) return;
     const state = notifier.state;
-    if (!state.order) return;
+    if (!state.order || state.check === 'unknown') return;
     const failed = state.paymentFailed || !state.error ? t.paymentFailed : state.error;
+    const created = state.createdOrder;
     if (state.order.paymentMethod === 'sepay') {
       // Only a created order has a payment to show; a failure is not a pending payment.
-      if (state.createdOrder) {
-        navigation.push('QRPayment', { order: state.order, createdOrder: state.createdOrder });
+      if (created) {
+        const orderNumber = created.orderNumber;
+        if (!state.recovered) {
+          void container
+            .read(qrPaymentProvider(orderNumber))
+            .generateQRPayment(state.order, created);
+        }
+        // The order exists now: Back from its payment must not reach a live confirmation.
+        navigation.replace(
+          'QRPayment',
+          state.recovered ? { orderNumber, answerLost: true } : { orderNumber },
+        );
       } else {
         showPaymentErrorDialog(failed);
       }
       return;
     }
-    if (state.createdOrder?.paymentStatus.toLowerCase() === 'completed') {
+    if (created?.paymentStatus.toLowerCase() === 'completed') {
       showPaymentSuccessDialog();
     } else {
       showPaymentErrorDialog(failed);
@@ -86,7 +101,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   return (
     <View style={orderStyles.page} testID="confirm-order-page">
       <CustomAppBar title={t.confirmOrderTitle} isBack backLabel={l10n.t.common.back} />
-      {current ? (
+      {current && plan ? (
         <>
           <ScrollView
             style={{ flex: 1 }}
@@ -113,6 +128,11 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
               <NoticeBox text={isTopup ? t.noticeTopup : t.noticeEsim} />
             </Pressable>
           </ScrollView>
+          <OrderCheckNotice
+            check={check}
+            l10n={l10n}
+            onOpenOrders={() => navigation.push('MyOrder')}
+          />
           <BottomConfirmSection
             text={t.confirm}
             enabled={enabled && settled}
@@ -126,4 +146,23 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
       {dialogs}
     </View>
   );
+}
+
+/**
+ * Whether confirming is refused because an earlier order may have gone through; re-renders when
+ * the refusal ends.
+ */
+function useHoldRelease(
+  entry: ReturnType<typeof confirmOrderProvider>,
+  notifier: ConfirmOrderNotifier,
+): boolean {
+  const holdUntil = useWatch(entry, (state) => state.holdUntil);
+  const [, setTick] = useState(0);
+  const left = notifier.holdLeftMs();
+  useEffect(() => {
+    if (left <= 0) return;
+    const timer = setTimeout(() => setTick((tick) => tick + 1), left);
+    return () => clearTimeout(timer);
+  }, [left, holdUntil]);
+  return left > 0;
 }

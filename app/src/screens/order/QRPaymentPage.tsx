@@ -10,8 +10,6 @@ import { OutcomeDialog, usePaymentDialogs } from '../../components/PaymentDialog
 import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
-import type { ConfirmOrderModel } from '../../models/order/confirmOrderModel';
-import type { CreateOrderResponse } from '../../models/order/createOrderResponse';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import type { QRPaymentModel } from '../../models/order/qrPaymentModel';
 import type { RootStackParamList } from '../../state/routes';
@@ -32,11 +30,13 @@ import { orderStyles } from './orderStyles';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
-  const params = route.params;
-  return 'orderNumber' in params ? (
-    <KeptPaymentView orderNumber={params.orderNumber} />
+  const { orderNumber, answerLost } = route.params;
+  // Filled in by the confirmation for an order just made; otherwise the order is read back.
+  const payment = useWatch(qrPaymentProvider(orderNumber), (state) => state.payment);
+  return payment ? (
+    <NewPaymentView payment={payment} />
   ) : (
-    <NewPaymentView order={params.order} createdOrder={params.createdOrder} />
+    <KeptPaymentView orderNumber={orderNumber} answerLost={answerLost === true} />
   );
 }
 
@@ -54,89 +54,62 @@ function useOrderEmail(): () => string {
 
 /** Once the watched order leaves pending: the wallet's success dialog, or the error one. */
 function useWatchOutcome(
-  orderNumber: string | undefined,
+  orderNumber: string,
   show: ReturnType<typeof usePaymentDialogs>,
   cancelledText: string,
 ) {
-  const watch = useWatch(paymentWatchProvider);
-  const phase = watch.orderNumber === orderNumber ? watch.phase : 'idle';
+  const watch = useWatch(paymentWatchProvider(orderNumber));
+  const { phase } = watch;
   const { showPaymentSuccessDialog, showPaymentErrorDialog } = show;
   useEffect(() => {
     if (phase === 'paid') showPaymentSuccessDialog();
     if (phase === 'cancelled') showPaymentErrorDialog(cancelledText);
   }, [phase, showPaymentSuccessDialog, showPaymentErrorDialog, cancelledText]);
-  return watch.orderNumber === orderNumber ? watch : undefined;
+  return watch;
 }
 
-function NewPaymentView({
-  order,
-  createdOrder,
-}: {
-  order: ConfirmOrderModel;
-  createdOrder?: CreateOrderResponse;
-}) {
+function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
   const l10n = useL10n();
   const t = l10n.t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const notifier = useNotifier(qrPaymentProvider);
-  const watcher = useNotifier(paymentWatchProvider);
-  const state = useWatch(qrPaymentProvider);
+  const { orderNumber, order, createdOrder } = payment;
+  const watcher = useNotifier(paymentWatchProvider(orderNumber));
   const [closing, setClosing] = useState(false);
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs();
   const stopWatch = useRef<() => void>(() => {});
 
-  useEffect(() => {
-    void notifier.generateQRPayment(order, createdOrder);
-  }, [notifier, order, createdOrder]);
-
-  // The holder outlives the screen: a payment of an earlier visit is not this one's.
-  const payment = state.payment?.order === order ? state.payment : undefined;
-
   // Only an order the backend created can be found in the history.
-  const watched = payment && createdOrder ? payment : undefined;
   useEffect(() => {
-    if (watched === undefined || createdOrder === undefined) return;
+    if (createdOrder === undefined) return;
     const stop = watcher.watchCreated({
-      orderNumber: watched.orderNumber,
+      orderNumber,
       qrCodeUrl: createdOrder.qrCodeUrl,
-      expiryTime: watched.expiryTime,
+      expiryTime: payment.expiryTime,
       email: email(),
     });
     stopWatch.current = stop;
     return stop;
-  }, [watcher, watched, createdOrder, email]);
-  useWatchOutcome(watched?.orderNumber, dialogs, t.orderCancelled);
+  }, [watcher, orderNumber, payment, createdOrder, email]);
+  useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
 
   return (
     <View style={orderStyles.page} testID="qr-payment-page">
       <CustomAppBar title={t.qrPaymentTitle} isBack backLabel={l10n.t.common.back} />
-      {state.isLoading || !payment ? (
-        <QRPaymentShimmer />
-      ) : (
-        <>
-          <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
-            <PaymentInfoSection payment={payment} l10n={l10n} />
-            <QRCodeSection imageUrl={createdOrder?.qrCodeUrl ?? ''} l10n={l10n} />
-            {state.error ? (
-              <View style={styles.errorBox} testID="qr-payment-error">
-                <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
-                <Text style={[AppTextStyles.regular14, styles.errorText]}>{state.error}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-          <BottomConfirmSection
-            text={t.confirmPayment}
-            enabled
-            onConfirm={() => {
-              // The customer says it is paid and leaves: no more checks.
-              stopWatch.current();
-              setClosing(true);
-            }}
-            testID="confirm-payment-button"
-          />
-        </>
-      )}
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
+        <PaymentInfoSection payment={payment} l10n={l10n} />
+        <QRCodeSection imageUrl={createdOrder?.qrCodeUrl ?? ''} l10n={l10n} />
+      </ScrollView>
+      <BottomConfirmSection
+        text={t.confirmPayment}
+        enabled
+        onConfirm={() => {
+          // The customer says it is paid and leaves: no more checks.
+          stopWatch.current();
+          setClosing(true);
+        }}
+        testID="confirm-payment-button"
+      />
       <OutcomeDialog
         visible={closing}
         outcome="success"
@@ -155,10 +128,16 @@ function NewPaymentView({
 }
 
 /** A pending order of the history, paid again: its number, amount and the QR kept for it. */
-function KeptPaymentView({ orderNumber }: { orderNumber: string }) {
+function KeptPaymentView({
+  orderNumber,
+  answerLost,
+}: {
+  orderNumber: string;
+  answerLost: boolean;
+}) {
   const l10n = useL10n();
   const t = l10n.t.order;
-  const watcher = useNotifier(paymentWatchProvider);
+  const watcher = useNotifier(paymentWatchProvider(orderNumber));
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs();
   const rate = useOrderRate();
@@ -169,7 +148,7 @@ function KeptPaymentView({ orderNumber }: { orderNumber: string }) {
   );
   const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
   const order = watch?.order;
-  const ready = watch !== undefined && watch.checked && watch.keptQr !== undefined;
+  const ready = watch.checked && watch.keptQr !== undefined;
 
   let body: React.ReactNode;
   if (!ready) body = <QRPaymentShimmer />;
@@ -216,7 +195,7 @@ function KeptPaymentView({ orderNumber }: { orderNumber: string }) {
           <QRCodeSection imageUrl={watch.keptQr.qrCodeUrl} l10n={l10n} />
         ) : (
           <Text style={[AppTextStyles.regular14, styles.qrHint]} testID="qr-not-kept">
-            {t.qrNotKept}
+            {answerLost ? t.qrAnswerLost : t.qrNotKept}
           </Text>
         )}
       </ScrollView>

@@ -27,32 +27,52 @@ const STATUS_MESSAGES: StatusTable = {
  * A failed order call. `answeredWithError` tells a refusal by the backend (an error status) from
  * a failure where no usable answer came back; `serverMessage` is the refusal's own non-empty
  * message; `unreadable` marks a successful status whose answer could not be read.
+ * `outcomeUnknown`: the request may have reached the backend and been carried out (no answer,
+ * a server error without a message, an answer that cannot be read), so it is not a refusal.
  */
 export class CreateOrderFailure extends CreateOrderException {
   readonly serverMessage?: string;
   readonly unreadable: boolean;
+  readonly outcomeUnknown: boolean;
 
   constructor(
     message: string,
     readonly answeredWithError: boolean,
-    details: { serverMessage?: string; unreadable?: boolean } = {},
+    details: { serverMessage?: string; unreadable?: boolean; outcomeUnknown?: boolean } = {},
   ) {
     super(message);
     this.serverMessage = details.serverMessage;
     this.unreadable = details.unreadable ?? false;
+    this.outcomeUnknown = details.outcomeUnknown ?? false;
   }
 }
+
+// A browser reports a reset after the request was sent like a refused connection, so every
+// failure without an answer may have been carried out. A request that could not be built or
+// was refused by the certificate check never left.
+const NO_ANSWER_KINDS = new Set<TransportError['kind']>([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+  'unknown',
+]);
 
 export function mapCreateOrderError(error: unknown): CreateOrderFailure {
   if (error instanceof TransportError) {
     const refused = error.kind === 'badResponse' && error.status !== undefined;
+    const serverMessage = refused ? replyMessage(error.body) : undefined;
+    const serverFailed = refused && (error.status ?? 0) >= 500 && serverMessage === undefined;
     return new CreateOrderFailure(
       mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage),
       refused,
-      { serverMessage: refused ? replyMessage(error.body) : undefined },
+      { serverMessage, outcomeUnknown: serverFailed || NO_ANSWER_KINDS.has(error.kind) },
     );
   }
-  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false, { unreadable: true });
+  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false, {
+    unreadable: true,
+    outcomeUnknown: true,
+  });
 }
 
 /** The "message" text of an error reply, when it has a non-blank one. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EsimListByRegion } from '../../../src/screens/esim/EsimListByRegion';
+import { confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { catalogueContainer, fakeProducts, product, type PageAnswer } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
@@ -121,9 +122,9 @@ describe('selection and buying', () => {
 
     fireEvent.press(buy());
     expect(navigation.push).toHaveBeenCalledTimes(1);
-    const [routeName, params] = navigation.push.mock.calls[0];
-    expect(routeName).toBe('ConfirmOrder');
-    expect(params.product.toJson()).toMatchObject({
+    expect(navigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 2 });
+    // The confirmation of that plan is filled in before it opens.
+    expect(container.read(confirmOrderProvider(2)).state.order?.product.toJson()).toMatchObject({
       id: 2,
       product_price: '150000.0',
       product_type: 1,

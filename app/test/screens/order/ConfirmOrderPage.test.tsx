@@ -13,6 +13,7 @@ import {
 } from '../../../src/services/api/createOrderService';
 import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { topupIccidProvider } from '../../../src/state/myEsims';
+import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
@@ -62,10 +63,12 @@ async function open(
   );
   const { container } = await purchaseContainer({
     language,
-    overrides: [[confirmOrderProvider, notifier]],
+    overrides: [[confirmOrderProvider(product.id), notifier]],
   });
   if (iccidFromCard !== undefined) container.read(topupIccidProvider).request(iccidFromCard);
-  const route = { key: 'k', name: 'ConfirmOrder' as const, params: { product } };
+  // The plans screen fills in the confirmation of the plan it opens.
+  notifier.createOrder(product);
+  const route = { key: 'k', name: 'ConfirmOrder' as const, params: { planId: product.id } };
   renderScreen(<ConfirmOrderPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
   if (settle) settleScreen();
@@ -311,15 +314,15 @@ describe('confirming', () => {
     },
   );
 
-  it('SePay opens the QR payment screen with the created order', async () => {
-    const { notifier } = await open(plan());
+  it('SePay puts the QR payment screen of the created order in the place of the confirmation', async () => {
+    const { notifier, container } = await open(plan());
     await press('payment-method-sepay');
     await press('confirm-order-button');
-    expect(mockNavigation.push).toHaveBeenCalledWith('QRPayment', {
-      order: notifier.state.order,
-      createdOrder: notifier.state.createdOrder,
-    });
-    expect(notifier.state.createdOrder?.orderNumber).toBe('A1001');
+    expect(mockNavigation.replace).toHaveBeenCalledWith('QRPayment', { orderNumber: 'A1001' });
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    const payment = container.read(qrPaymentProvider('A1001')).state.payment;
+    expect(payment?.order).toBe(notifier.state.order);
+    expect(payment?.createdOrder).toBe(notifier.state.createdOrder);
   });
 
   it('a failed SePay order shows the error dialog, not a payment', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
+import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
@@ -21,7 +22,10 @@ afterEach(() => {
 
 async function open(order: ConfirmOrderModel, createdOrder?: CreateOrderResponse, language = 'vi') {
   const { container } = await purchaseContainer({ language });
-  const route = { key: 'k', name: 'QRPayment' as const, params: { order, createdOrder } };
+  // The confirmation fills in the payment of the order it opens the screen for.
+  const orderNumber = createdOrder?.orderNumber ?? 'LOCAL';
+  await container.read(qrPaymentProvider(orderNumber)).generateQRPayment(order, createdOrder);
+  const route = { key: 'k', name: 'QRPayment' as const, params: { orderNumber } };
   renderScreen(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
 }

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Spinner } from '../../components/Spinner';
+import { TextButton } from '../../components/TextButton';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { OrderOutcomeCheck } from '../../state/confirmOrder';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/**
+ * Above the confirm bar while an order whose answer was lost is looked up, and when it could not
+ * be: the order may exist, so the customer is sent to look before buying again.
+ */
+export function OrderCheckNotice({
+  check,
+  l10n,
+  onOpenOrders,
+}: {
+  check: OrderOutcomeCheck;
+  l10n: AppLocalizations;
+  onOpenOrders: () => void;
+}) {
+  const t = l10n.t.order;
+  if (check === 'none') return null;
+  if (check === 'checking') {
+    return (
+      <View style={[styles.box, styles.checking]} testID="order-checking" aria-live="polite">
+        <Spinner size={20} color={AppColors.primary} />
+        <Text style={[AppTextStyles.regular14, styles.text]}>{t.checkingOrder}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, styles.unknown]} testID="order-outcome-unknown" aria-live="polite">
+      <MaterialIcons name="help-outline" size={20} color={AppColors.primary} />
+      <View style={styles.column}>
+        <Text style={[AppTextStyles.regular14, styles.text]}>{t.orderMayHaveGoneThrough}</Text>
+        <TextButton
+          onPress={onOpenOrders}
+          textColor={AppColors.primary}
+          contentStyle={styles.link}
+          testID="order-outcome-open-orders"
+        >
+          {l10n.t.account.myOrders}
+        </TextButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: sw(Space.lg),
+    marginBottom: sh(Space.sm),
+    padding: sw(Space.md),
+    gap: sw(Space.sm),
+    borderRadius: sr(Radius.md),
+  },
+  checking: { backgroundColor: withOpacity(AppColors.primary, 0.08) },
+  unknown: { backgroundColor: withOpacity(AppColors.primary, 0.12), alignItems: 'flex-start' },
+  column: { flex: 1, alignItems: 'flex-start' },
+  text: { flex: 1, color: AppColors.text },
+  link: { minHeight: 44, paddingHorizontal: 0 },
+});
