@@ -198,7 +198,8 @@ export class ProviderContainer {
         return;
       }
       this.holders.delete(entry);
-      queueMicrotask(() => {
+      // A promise job, not a timer: nothing is left pending when the screens are gone.
+      void Promise.resolve().then(() => {
         if (this.holders.has(entry) || !this.values.has(entry)) return;
         const value = this.values.get(entry);
         this.values.delete(entry);

@@ -11,7 +11,12 @@ import {
   CreateOrderFailure,
   type CreateOrderService,
 } from '../../../src/services/api/createOrderService';
-import { ConfirmOrderNotifier, confirmOrderProvider } from '../../../src/state/confirmOrder';
+import {
+  ConfirmOrderNotifier,
+  confirmOrderProvider,
+  type OrderLookups,
+} from '../../../src/state/confirmOrder';
+import { OrderItemModel } from '../../../src/models/order/orderItemModel';
 import { topupIccidProvider } from '../../../src/state/myEsims';
 import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
@@ -40,6 +45,7 @@ async function open(
     settle = true,
     iccidFromCard = undefined as string | undefined,
     email = 'a@x.com' as string | null,
+    lookups = undefined as OrderLookups | undefined,
     answer = (() => Promise.resolve(created())) as Answer,
     topupAnswer = () =>
       Promise.resolve(
@@ -60,6 +66,7 @@ async function open(
   const notifier = new ConfirmOrderNotifier(
     service as unknown as CreateOrderService,
     () => email ?? undefined,
+    lookups,
   );
   const { container } = await purchaseContainer({
     language,
@@ -132,8 +139,9 @@ describe('the product block and payment methods', () => {
     expect([checked('wallet'), checked('sepay')]).toEqual([false, true]);
     expect(notifier.state.order?.paymentMethod).toBe('sepay');
 
-    notifier.createOrder(plan());
-    expect(notifier.state.order?.paymentMethod).toBe('wallet');
+    // Each opening is a fresh confirmation of the plan, with the wallet chosen.
+    act(() => notifier.createOrder(plan()));
+    expect(checked('wallet')).toBe(true);
   });
 });
 
@@ -372,5 +380,70 @@ describe('confirming', () => {
     expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(text, {
       exact: true,
     });
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const lost = () =>
+    Promise.reject(
+      new CreateOrderFailure('No internet connection', false, { outcomeUnknown: true }),
+    );
+  const pendingOrder = OrderItemModel.fromJson({
+    order_number: 'QV9',
+    status: 'pending',
+    total_amount: '150000',
+    items: [{ product_name: 'Japan 5GB' }],
+  });
+  /** History lookups that wait for `release` after the snapshot, on the fake clock. */
+  function heldLookups(found: readonly OrderItemModel[] | undefined) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const lookups: OrderLookups = {
+      history: async () => {
+        calls += 1;
+        if (calls === 1) return [];
+        await gate;
+        return found;
+      },
+      balance: async () => undefined,
+      sleep: async () => {},
+      now: () => Date.now(),
+    };
+    return { lookups, release };
+  }
+
+  it('says it checks the order, then puts the found order payment in place of the confirmation', async () => {
+    const { lookups, release } = heldLookups([pendingOrder]);
+    await open(plan(), { answer: lost, lookups });
+    await press('payment-method-sepay');
+    await press('confirm-order-button');
+    expect(screen.getByTestId('order-checking')).toHaveTextContent('Đang kiểm tra đơn hàng…');
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    await act(async () => release());
+    expect(mockNavigation.replace).toHaveBeenCalledWith('QRPayment', {
+      orderNumber: 'QV9',
+      answerLost: true,
+    });
+    expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+  });
+
+  it('never learnt: points to My Orders and keeps the button inactive for 30 s', async () => {
+    const { lookups, release } = heldLookups(undefined);
+    const { service } = await open(plan(), { language: 'en', answer: lost, lookups });
+    await press('confirm-order-button');
+    expect(screen.getByTestId('order-checking')).toHaveTextContent('Checking your order…');
+    await act(async () => release());
+    expect(screen.getByTestId('order-outcome-unknown')).toHaveTextContent(/may have gone through/);
+    expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+    expect(isDisabled('confirm-order-button')).toBe(true);
+
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    act(() => jest.advanceTimersByTime(1_100));
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    expect(service.createOrder).toHaveBeenCalledTimes(1);
+    await press('order-outcome-open-orders');
+    expect(mockNavigation.push).toHaveBeenCalledWith('MyOrder');
   });
 });
