@@ -490,6 +490,8 @@ test.describe('catalogue and purchase', () => {
       app,
       sandbox,
     }) => {
+      // Each fault without a usable answer is first looked up in the order history (~20 s).
+      test.setTimeout(360_000);
       const { page } = app;
       const stored = await openWithEverything(app, sandbox, { language: 'en' });
       await openConfirmation(page, tab);
@@ -513,7 +515,9 @@ test.describe('catalogue and purchase', () => {
         before: () => stored,
         body: async ({ expected }) => {
           await page.getByTestId('confirm-order-button').click();
-          await expect(page.getByTestId('payment-error-dialog-message')).toHaveText(expected!);
+          await expect(page.getByTestId('payment-error-dialog-message')).toHaveText(expected!, {
+            timeout: 35_000,
+          });
           await page.getByTestId('payment-error-dialog-button').click();
           await expect(page.getByTestId('payment-error-dialog')).toHaveCount(0);
           await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
