@@ -358,6 +358,8 @@ test.describe('with the sandbox stopped and started again', () => {
     /** Opens the form (the server still up); returns what it left in storage to keep. */
     open: (app: AppDriver, sandbox: SandboxProcess) => Promise<Stored | null>;
     submit: (page: Page) => Promise<void>;
+    /** A case that waits out a hold of the app's own. */
+    timeoutMs?: number;
     /** What the screen shows while the server is down. */
     failure: (page: Page) => Promise<void>;
     /** What the screen shows once the same submit worked. */
@@ -452,13 +454,15 @@ test.describe('with the sandbox stopped and started again', () => {
         return stored;
       },
       submit: (page) => page.getByTestId('confirm-order-button').click(),
+      // Without a backend the order history cannot tell whether the order went through: the
+      // network message with the way to My Orders, and no new order for 30 s.
       failure: async (page) => {
-        await expect(page.getByTestId('payment-error-dialog-message')).toContainText(
-          'No internet connection',
-        );
-        await page.getByTestId('payment-error-dialog-button').click();
-        await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
+        const unknown = page.getByTestId('order-outcome-unknown');
+        await expect(unknown).toContainText('No internet connection', { timeout: 35_000 });
+        await expect(unknown).toContainText('may have gone through');
+        await expect(page.getByTestId('confirm-order-button')).toBeDisabled();
       },
+      timeoutMs: 150_000,
       success: (page) => expect(page.getByTestId('payment-success-dialog')).toBeVisible(),
     },
   ];
@@ -468,6 +472,7 @@ test.describe('with the sandbox stopped and started again', () => {
       app,
       sandbox,
     }) => {
+      if (form.timeoutMs) test.setTimeout(form.timeoutMs);
       const { page } = app;
       const before = await form.open(app, sandbox);
       await sandbox.stop();

@@ -86,7 +86,7 @@ test.describe('a SePay payment that finishes', () => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
     const number = await payBySepay(page);
-    await page.getByTestId('app-bar-back').last().click();
+    // The payment took the confirmation's place: Back goes to the plans, then the shell.
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('tab-account').click();

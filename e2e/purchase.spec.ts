@@ -34,7 +34,10 @@ async function confirm(page: Page) {
 }
 
 async function expectErrorDialog(page: Page, message: string | RegExp) {
-  await expect(page.getByTestId('payment-error-dialog-message')).toHaveText(message);
+  // A failure without a usable answer is first looked up in the order history (~20 s).
+  await expect(page.getByTestId('payment-error-dialog-message')).toHaveText(message, {
+    timeout: 35_000,
+  });
   await page.getByTestId('payment-error-dialog-button').click();
   await expect(page.getByTestId('payment-error-dialog')).toHaveCount(0);
   // Nothing lost: the order is still on screen and can be confirmed again.
@@ -280,6 +283,7 @@ test('a double tap on Buy Now opens the confirmation and buys nothing', async ({
 });
 
 test.describe('faults end in their message with nothing lost', () => {
+  test.describe.configure({ timeout: 120_000 });
   test.beforeEach(async ({ app, sandbox }) => {
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
   });

@@ -10,7 +10,11 @@ import { useScreenSettled } from '../../hooks/useScreenSettled';
 import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
-import { confirmOrderProvider, type ConfirmOrderNotifier } from '../../state/confirmOrder';
+import {
+  confirmOrderProvider,
+  type ConfirmOrderNotifier,
+  type ConfirmOrderState,
+} from '../../state/confirmOrder';
 import { qrPaymentProvider } from '../../state/qrPayment';
 import { topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
@@ -33,6 +37,9 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const notifier = useNotifier(entry);
   const current = useWatch(entry, (state) => state.order);
   const check = useWatch(entry, (state) => state.check);
+  const failureText = (state: ConfirmOrderState) =>
+    state.paymentFailed || !state.error ? t.paymentFailed : state.error;
+  const checkError = useWatch(entry, failureText);
   const onHold = useHoldRelease(entry, notifier);
   const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
 
@@ -70,7 +77,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     if (!mounted.current) return;
     const state = notifier.state;
     if (!state.order || state.check === 'unknown') return;
-    const failed = state.paymentFailed || !state.error ? t.paymentFailed : state.error;
+    const failed = failureText(state);
     const created = state.createdOrder;
     if (state.order.paymentMethod === 'sepay') {
       // Only a created order has a payment to show; a failure is not a pending payment.
@@ -130,6 +137,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
           </ScrollView>
           <OrderCheckNotice
             check={check}
+            error={checkError}
             l10n={l10n}
             onOpenOrders={() => navigation.push('MyOrder')}
           />

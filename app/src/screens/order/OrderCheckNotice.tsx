@@ -17,10 +17,13 @@ import { AppTextStyles } from '../../theme/textStyles';
  */
 export function OrderCheckNotice({
   check,
+  error,
   l10n,
   onOpenOrders,
 }: {
   check: OrderOutcomeCheck;
+  /** The call's own failure, shown with the unknown outcome. */
+  error?: string;
   l10n: AppLocalizations;
   onOpenOrders: () => void;
 }) {
@@ -38,6 +41,7 @@ export function OrderCheckNotice({
     <View style={[styles.box, styles.unknown]} testID="order-outcome-unknown" aria-live="polite">
       <MaterialIcons name="help-outline" size={20} color={AppColors.primary} />
       <View style={styles.column}>
+        {error ? <Text style={[AppTextStyles.bold14, styles.text]}>{error}</Text> : null}
         <Text style={[AppTextStyles.regular14, styles.text]}>{t.orderMayHaveGoneThrough}</Text>
         <TextButton
           onPress={onOpenOrders}
