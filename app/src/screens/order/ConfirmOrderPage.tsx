@@ -19,7 +19,7 @@ import { ConfirmOrderShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
 import { PaymentMethodSection } from './PaymentMethodSection';
 import { ProductInfoSection } from './ProductInfoSection';
-import { MAX_DAYS, MIN_DAYS, TopupInfoSection } from './TopupInfoSection';
+import { MAX_DAYS, MIN_DAYS, TopupInfoSection, topupIccidToSend } from './TopupInfoSection';
 
 /** Review a plan, pick how to pay and confirm the purchase. */
 export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
@@ -29,7 +29,9 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const notifier = useNotifier(confirmOrderProvider);
   const order = useWatch(confirmOrderProvider, (state) => state.order);
-  const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
+  const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs({
+    topup: plan.productType === 2,
+  });
 
   const isTopup = plan.productType === 2;
   const topupIccid = useNotifier(topupIccidProvider);
@@ -56,8 +58,9 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const confirm = async () => {
     if (isTopup) {
       setValidated(true);
-      if (iccid.trim() === '') return;
-      await notifier.confirmTopupOrder(days, iccid);
+      const sent = topupIccidToSend(iccid);
+      if (sent === undefined) return;
+      await notifier.confirmTopupOrder(days, sent);
       // That eSIM is served; the next top-up starts blank again.
       if (notifier.state.createdOrder) topupIccid.clear();
     } else {
@@ -100,7 +103,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
                   l10n={l10n}
                   iccid={iccid}
                   onIccidChange={setIccid}
-                  showRequired={validated && iccid.trim() === ''}
+                  checked={validated}
                   days={days}
                   onDaysChange={setDays}
                 />

@@ -83,7 +83,7 @@ function NewPaymentView({
   const state = useWatch(qrPaymentProvider);
   const [closing, setClosing] = useState(false);
   const email = useOrderEmail();
-  const dialogs = usePaymentDialogs();
+  const dialogs = usePaymentDialogs({ topup: order.isTopup });
   const stopWatch = useRef<() => void>(() => {});
 
   useEffect(() => {

@@ -4,6 +4,8 @@ import React from 'react';
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
+import { paymentWatchProvider } from '../../../src/state/paymentWatch';
+import type { Provider } from '../../../src/state/registry';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
@@ -19,8 +21,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(order: ConfirmOrderModel, createdOrder?: CreateOrderResponse, language = 'vi') {
-  const { container } = await purchaseContainer({ language });
+async function open(
+  order: ConfirmOrderModel,
+  createdOrder?: CreateOrderResponse,
+  language = 'vi',
+  overrides: [Provider<unknown>, unknown][] = [],
+) {
+  const { container } = await purchaseContainer({ language, overrides });
   const route = { key: 'k', name: 'QRPayment' as const, params: { order, createdOrder } };
   renderScreen(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
@@ -67,5 +74,21 @@ describe('QRPaymentPage', () => {
       fireEvent.press(screen.getByTestId('payment-closing-dialog-button'));
     });
     expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [plan(), 'en', 'Payment successful. ICCID code will be sent to your email.'],
+    [topupPlan(), 'en', 'Payment successful. Thank you'],
+    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn'],
+  ])('a payment found paid shows the success text of %#', async (p, lang, message) => {
+    const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
+    const paid = {
+      state: { orderNumber: 'A1001', phase: 'paid', checked: true },
+      subscribe: () => () => {},
+      watchCreated: () => () => {},
+    };
+    const order = ConfirmOrderModel.forPlan(p).copyWith({ paymentMethod: 'sepay' });
+    await open(order, created, lang, [[paymentWatchProvider, paid]]);
+    expect(text('payment-success-dialog-message')).toHaveTextContent(message);
   });
 });
