@@ -174,7 +174,7 @@ test.describe('buying an eSIM', () => {
 });
 
 test.describe('a data top-up from the second tab', () => {
-  test('asks for the ICCID and days, sends them as typed, and pays from the wallet', async ({
+  test('asks for the ICCID and days, sends the ICCID cleaned, and pays from the wallet', async ({
     app,
     sandbox,
   }) => {
@@ -201,7 +201,7 @@ test.describe('a data top-up from the second tab', () => {
       'the top-up order call',
     );
     expect(call.body).toMatchObject({
-      phoneNumber: `  ${DEMO_ICCID} `,
+      phoneNumber: DEMO_ICCID,
       day: 3,
       prodList: null,
       systemMail: null,

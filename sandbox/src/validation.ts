@@ -80,13 +80,16 @@ export class Checker {
   }
 }
 
+// What a mail server takes, ASCII only, the same rule as the app's sign-up form: a local part of
+// the characters an address may hold unquoted (so "an+esim"), dots only between them; a host of
+// letter-digit-hyphen labels whose last one (any length, "xn--" ones too) starts with a letter.
+const LOCAL_PART = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const ENDING = '[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])';
+const EMAIL_PATTERN = new RegExp(`^(?=.{1,64}@)${LOCAL_PART}@(?:${LABEL}\\.)+${ENDING}$`);
+
 export function isEmail(text: string): boolean {
-  return (
-    text.length <= 254 &&
-    /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(
-      text,
-    )
-  );
+  return text.length <= 254 && EMAIL_PATTERN.test(text);
 }
 
 const SENTENCES: Record<string, string> = {

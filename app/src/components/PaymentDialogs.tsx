@@ -78,8 +78,9 @@ type Shown = { kind: 'error'; message: string } | { kind: 'success' } | null;
 /**
  * The two outcome dialogs of a wallet payment. The caller renders `dialogs` once; the error
  * dialog leaves the caller's screen open, the success dialog returns to the app's first screen.
+ * A top-up's success mails no ICCID: the customer already holds the eSIM.
  */
-export function usePaymentDialogs() {
+export function usePaymentDialogs({ topup = false }: { topup?: boolean } = {}) {
   const t = useL10n().t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [shown, setShown] = useState<Shown>(null);
@@ -104,7 +105,7 @@ export function usePaymentDialogs() {
       <OutcomeDialog
         visible={shown?.kind === 'success'}
         outcome="success"
-        message={t.paymentSuccessful}
+        message={topup ? t.paymentThanks : t.paymentSuccessful}
         buttonText={t.ok}
         buttonColor={AppColors.primary}
         onPress={() => {

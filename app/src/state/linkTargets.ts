@@ -1,4 +1,4 @@
-import { cleanIccid, isValidIccid } from '../core/extensions/iccid';
+import { cleanIccid } from '../core/extensions/iccid';
 import { AppConstants } from '../models/region/regionTables';
 import { ProductType } from '../models/product/productModel';
 
@@ -20,6 +20,8 @@ const MAX_NAME_LENGTH = 80;
 // Letters, digits and the few marks destination names and order numbers use.
 const NAME_PATTERN = /^[\p{L}\p{N}][\p{L}\p{N} .,'&()-]*$/u;
 const ORDER_NUMBER_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
+// Twice an ICCID's length: longer cannot be one, and the data tab shows it as it shows any text.
+const MAX_LINKED_ICCID = 40;
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -67,10 +69,9 @@ export function parseLinkPath(path: string): LinkTarget {
     }
     case 'data': {
       if (second === undefined) return { kind: 'tab', tab: 'data' };
-      const iccid = cleanIccid(second);
-      return isValidIccid(iccid)
-        ? { kind: 'tab', tab: 'data', iccid }
-        : { kind: 'tab', tab: 'data' };
+      // Cleaned only: the data tab checks it, so an invalid one shows the rule's message.
+      const iccid = cleanIccid(second).slice(0, MAX_LINKED_ICCID);
+      return iccid === '' ? { kind: 'tab', tab: 'data' } : { kind: 'tab', tab: 'data', iccid };
     }
     case 'account':
       return second === undefined ? { kind: 'tab', tab: 'account' } : HOME_TARGET;

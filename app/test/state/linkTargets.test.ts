@@ -44,8 +44,18 @@ describe('parseLinkPath', () => {
     expect(parseLinkPath(path)).toEqual({ kind: 'tab', tab: 'home' });
   });
 
-  it('an invalid ICCID opens the data tab without one', () => {
-    expect(parseLinkPath('/data/12ab')).toEqual({ kind: 'tab', tab: 'data' });
+  // Cleaned as every ICCID field cleans; an invalid one still goes to the tab, which shows why.
+  it.each<[string, string | undefined]>([
+    ['/data/8985-2163-0012-3456-780', ICCID],
+    ['/data/8985.2163.0012.3456.780', ICCID],
+    ['/data/8985%202163%E2%80%930012%203456%20780', ICCID],
+    ['/data/12ab', '12AB'],
+    [`/data/${'9'.repeat(60)}`, '9'.repeat(40)],
+    ['/data/%20-%20', undefined],
+  ])('%s opens the data tab with %j', (path, iccid) => {
+    expect(parseLinkPath(path)).toEqual(
+      iccid === undefined ? { kind: 'tab', tab: 'data' } : { kind: 'tab', tab: 'data', iccid },
+    );
   });
 
   it('an order number with other characters opens the order list', () => {

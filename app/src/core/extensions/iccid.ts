@@ -3,14 +3,16 @@
  * stored, the check, and the grouped form used for display only.
  */
 
-// Unicode's White_Space set, written out: JavaScript's \s misses U+0085 (next line) and takes
-// U+FEFF, which is no white space.
-const WHITE_SPACE = /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+/g;
+// Unicode's White_Space set, written out (JavaScript's \s misses U+0085, next line, and takes
+// U+FEFF, which is no white space), then the dashes and dots a number is written or pasted with
+// ("8985-2163-…", "8985.2163…", an en dash from a mail).
+const SEPARATORS =
+  /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\p{Pd}\u2212.\u00B7\u2024\u3002\uFF0E]+/gu;
 const ICCID_DIGITS = /^[0-9]{19,20}$/;
 
-/** Every white-space character removed, letters in upper case; nothing else is touched. */
+/** White space, dashes and dots removed, letters in upper case; nothing else is touched. */
 export function cleanIccid(text: string): string {
-  return text.replace(WHITE_SPACE, '').toUpperCase();
+  return text.replace(SEPARATORS, '').toUpperCase();
 }
 
 /** 19 or 20 ASCII digits once cleaned. */

@@ -1,15 +1,26 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
-// Word characters are ASCII only: letters, digits and underscore. The text is not trimmed.
-const EMAIL_PATTERN = /^[A-Za-z0-9_\-.]+@([A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]{2,4}$/;
+// What a mail server takes, ASCII only: a local part of the characters an address may hold
+// unquoted (so "an+esim"), dots only between them; a host of letter-digit-hyphen labels whose
+// last one (the ending, any length, "xn--" ones too) starts with a letter. The sandbox checks
+// the same. Not trimmed: a blank around the address makes it invalid.
+const LOCAL_PART = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const ENDING = '[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])';
+const EMAIL_PATTERN = new RegExp(`^(?=.{1,64}@)${LOCAL_PART}@(?:${LABEL}\\.)+${ENDING}$`);
+const MAX_EMAIL_LENGTH = 254;
 
 export const MIN_PASSWORD_LENGTH = 6;
+/** The backend's limit of a name, at registration and on a profile update. */
+export const MAX_NAME_LENGTH = 99;
 
 /** Field rules: each returns the error text in the current language, or nothing when valid. */
 export const Validators = {
   email(value: string | undefined, l10n: AppLocalizations): string | undefined {
     if (!value) return l10n.t.auth.emailRequired;
-    if (!EMAIL_PATTERN.test(value)) return l10n.t.auth.emailInvalid;
+    if (value.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(value)) {
+      return l10n.t.auth.emailInvalid;
+    }
     return undefined;
   },
 

@@ -44,6 +44,7 @@ export const account = {
   enterYour: (label: string) => `Enter your ${label}`,
   nameEmpty: 'Name cannot be empty',
   nameTooShort: 'Name must be at least 2 characters',
+  nameTooLong: (max: number) => `Name must be at most ${max} characters`,
   updateProfile: 'Update Profile',
   profileUpdated: 'Profile updated successfully',
 

@@ -41,6 +41,7 @@ export const account: typeof en = {
   enterYour: (label: string) => `Nhập ${label}`,
   nameEmpty: 'Tên không thể để trống',
   nameTooShort: 'Tên phải có ít nhất 2 ký tự',
+  nameTooLong: (max: number) => `Tên không được vượt quá ${max} ký tự`,
   updateProfile: 'Cập nhật hồ sơ',
   profileUpdated: 'Cập nhật hồ sơ thành công',
 

@@ -6,6 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { showMessageBar } from '../../components/MessageBar';
+import { MAX_NAME_LENGTH } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
 import { useL10n } from '../../hooks/useL10n';
@@ -23,6 +24,8 @@ export function validateName(text: string, t: Texts): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return t.nameEmpty;
   if (trimmed.length < 2) return t.nameTooShort;
+  // The backend refuses a longer one (422), which would only read as a network error here.
+  if (trimmed.length > MAX_NAME_LENGTH) return t.nameTooLong(MAX_NAME_LENGTH);
   return undefined;
 }
 

@@ -131,7 +131,7 @@ export function DataUsagePage() {
               esims={esims}
               l10n={l10n}
               onViewUsage={chooseFromHistory}
-              onTopUp={(iccid) => topupIccid.request(iccid)}
+              onTopUp={(iccid) => topupIccid.request(cleanIccid(iccid))}
             />
             {state.error ? (
               <_ErrorSection t={t} error={state.error} onClose={() => notifier.clearError()} />

@@ -24,7 +24,7 @@ import { ConfirmOrderShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
 import { PaymentMethodSection } from './PaymentMethodSection';
 import { ProductInfoSection } from './ProductInfoSection';
-import { MAX_DAYS, MIN_DAYS, TopupInfoSection } from './TopupInfoSection';
+import { MAX_DAYS, MIN_DAYS, TopupInfoSection, topupIccidToSend } from './TopupInfoSection';
 
 /** Review a plan, pick how to pay and confirm the purchase. */
 export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
@@ -41,10 +41,12 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     state.paymentFailed || !state.error ? t.paymentFailed : state.error;
   const checkError = useWatch(entry, failureText);
   const onHold = useHoldRelease(entry, notifier);
-  const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs();
 
   const plan = current?.product;
   const isTopup = plan?.productType === 2;
+  const { showPaymentErrorDialog, showPaymentSuccessDialog, dialogs } = usePaymentDialogs({
+    topup: isTopup,
+  });
   const topupIccid = useNotifier(topupIccidProvider);
   const [days, setDays] = useState(MIN_DAYS);
   // A top-up started from an eSIM card comes with its ICCID.
@@ -67,8 +69,9 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const confirm = async () => {
     if (isTopup) {
       setValidated(true);
-      if (iccid.trim() === '') return;
-      await notifier.confirmTopupOrder(days, iccid);
+      const sent = topupIccidToSend(iccid);
+      if (sent === undefined) return;
+      await notifier.confirmTopupOrder(days, sent);
       // That eSIM is served; the next top-up starts blank again.
       if (notifier.state.createdOrder) topupIccid.clear();
     } else {
@@ -122,7 +125,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
                   l10n={l10n}
                   iccid={iccid}
                   onIccidChange={setIccid}
-                  showRequired={validated && iccid.trim() === ''}
+                  checked={validated}
                   days={days}
                   onDaysChange={setDays}
                 />

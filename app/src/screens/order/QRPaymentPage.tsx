@@ -76,7 +76,7 @@ function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
   const watcher = useNotifier(paymentWatchProvider(orderNumber));
   const [closing, setClosing] = useState(false);
   const email = useOrderEmail();
-  const dialogs = usePaymentDialogs();
+  const dialogs = usePaymentDialogs({ topup: order.isTopup });
   const stopWatch = useRef<() => void>(() => {});
 
   // Only an order the backend created can be found in the history.

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
@@ -12,23 +13,37 @@ import { orderStyles } from './orderStyles';
 export const MIN_DAYS = 1;
 export const MAX_DAYS = 30;
 
+/** The ICCID field's check, the same rule as every other ICCID field; none when it may be sent. */
+export function topupIccidError(text: string, l10n: AppLocalizations): string | undefined {
+  if (text.trim() === '') return l10n.t.order.simNumberRequired;
+  if (!isValidIccid(text)) return l10n.t.esim.invalidIccidFormat;
+  return undefined;
+}
+
+/** What a top-up sends for the typed ICCID: its clean form, or none while the check fails. */
+export function topupIccidToSend(text: string): string | undefined {
+  return text.trim() !== '' && isValidIccid(text) ? cleanIccid(text) : undefined;
+}
+
 export function TopupInfoSection({
   l10n,
   iccid,
   onIccidChange,
-  showRequired,
+  checked,
   days,
   onDaysChange,
 }: {
   l10n: AppLocalizations;
   iccid: string;
   onIccidChange: (text: string) => void;
-  showRequired: boolean;
+  /** Confirming was tried: the field shows its check from then on, following the text. */
+  checked: boolean;
   days: number;
   onDaysChange: (days: number) => void;
 }) {
   const t = l10n.t.order;
   const clamp = (n: number) => Math.min(MAX_DAYS, Math.max(MIN_DAYS, n));
+  const error = checked ? topupIccidError(iccid, l10n) : undefined;
   return (
     <View style={orderStyles.card} testID="topup-info-section">
       <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.topupSim}</Text>
@@ -42,11 +57,15 @@ export function TopupInfoSection({
         placeholderTextColor={AppColors.textHint}
         keyboardType="number-pad"
         autoCorrect={false}
-        style={[AppTextStyles.regular14, styles.input, showRequired && styles.inputError]}
+        style={[AppTextStyles.regular14, styles.input, error !== undefined && styles.inputError]}
       />
-      {showRequired ? (
-        <Text testID="iccid-error" style={[AppTextStyles.regular12, styles.error]}>
-          {t.simNumberRequired}
+      {error !== undefined ? (
+        <Text
+          testID="iccid-error"
+          accessibilityRole="alert"
+          style={[AppTextStyles.regular12, styles.error]}
+        >
+          {error}
         </Text>
       ) : null}
       <Text style={[AppTextStyles.medium14, styles.label, styles.daysLabel]}>{t.numberOfDays}</Text>

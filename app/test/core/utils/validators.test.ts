@@ -3,25 +3,66 @@ import { AppLocalizations } from '../../../src/l10n/appLocalizations';
 
 const { en, vi } = AppLocalizations;
 
+const longAddress = (last: number) =>
+  `a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(last)}.com`;
+
+// The same addresses as the sandbox's own table: both sides take what a mail server takes.
+const VALID = [
+  'user@example.com',
+  'first.last-name_1@mail.sub.example.co',
+  'a@b.io',
+  'an+esim@gmail.com',
+  'user@company.travel',
+  'user@example.museum',
+  'o'.repeat(64) + '@example.com',
+  "o'brien@example.ie",
+  'x!#$%&*/=?^`{|}~@example.org',
+  'USER@EXAMPLE.COM',
+  'user@xn--e1afmkfd.xn--p1ai',
+  'user@mail.xn--80ak6aa92e',
+  'user@123.example.com',
+  'user@my-host.example',
+  longAddress(56),
+];
+const INVALID = [
+  ' user@example.com',
+  'user@example.com ',
+  'user@example.c',
+  'user@example',
+  'user@xn--p1ai',
+  'user@example.123',
+  'userexample.com',
+  'us er@example.com',
+  'nguyễn@example.com',
+  'user@exa_mple.com',
+  'user@example.com\nmore',
+  'user@@example.com',
+  'a@b@example.com',
+  '.user@example.com',
+  'user.@example.com',
+  'us..er@example.com',
+  'user@.example.com',
+  'user@example..com',
+  'user@-example.com',
+  'user@example-.com',
+  'user@example.com.',
+  '"quoted"@example.com',
+  'user@[127.0.0.1]',
+  'user,name@example.com',
+  'o'.repeat(65) + '@example.com',
+  // 255 characters: one more than an address may have.
+  longAddress(57),
+  '@example.com',
+  'user@',
+];
+
 describe('Validators.email', () => {
-  test.each<[string | undefined, string | undefined]>([
+  test.each([
     [undefined, 'Email is required'],
     ['', 'Email is required'],
-    ['user@example.com', undefined],
-    ['first.last-name_1@mail.sub.example.co', undefined],
-    ['a@b.io', undefined],
-    [' user@example.com', 'Please enter a valid email'],
-    ['user@example.com ', 'Please enter a valid email'],
-    ['user@example.museum', 'Please enter a valid email'],
-    ['user@example.c', 'Please enter a valid email'],
-    ['user@example', 'Please enter a valid email'],
-    ['userexample.com', 'Please enter a valid email'],
-    ['us er@example.com', 'Please enter a valid email'],
-    ['user+tag@example.com', 'Please enter a valid email'],
-    ['nguyễn@example.com', 'Please enter a valid email'],
-    ['user@exa_mple.com', undefined],
-    ['user@example.com\nmore', 'Please enter a valid email'],
-  ])('%j -> %j', (value, expected) => {
+    ...VALID.map((address) => [address, undefined]),
+    ...INVALID.map((address) => [address, 'Please enter a valid email']),
+  ] as [string | undefined, string | undefined][])('%j -> %j', (value, expected) => {
     expect(Validators.email(value, en)).toBe(expected);
   });
 

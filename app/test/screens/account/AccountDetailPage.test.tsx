@@ -7,6 +7,7 @@ import { AccountPage } from '../../../src/screens/account/AccountPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import { UserProfileException } from '../../../src/services/api/exceptions';
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
+import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider, userProfileServiceProvider } from '../../../src/state/userProfile';
 import { deferred, signIn, user, englishContainer } from './accountFixtures';
@@ -31,8 +32,12 @@ function withService() {
   ]);
 }
 
-async function signedInScreen(ui: React.ReactElement = <AccountDetailPage />) {
+async function signedInScreen(
+  ui: React.ReactElement = <AccountDetailPage />,
+  language: 'vi' | 'en' = 'vi',
+) {
   const container = withService();
+  await container.read(localeProvider).changeLanguage(language);
   await signIn(container, { name: 'Lan Nguyen', email: 'lan@example.com' });
   renderScreen(ui, container);
   return container;
@@ -100,15 +105,21 @@ describe('AccountDetailPage form', () => {
   });
 
   it.each([
-    ['L', 'Tên phải có ít nhất 2 ký tự'],
-    ['   ', 'Tên không thể để trống'],
-  ])('"%s" is refused with "%s" and nothing is sent', async (typed, message) => {
-    await signedInScreen();
-    fireEvent.changeText(nameField(), typed);
-    fireEvent.press(updateButton());
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(updateUserProfile).not.toHaveBeenCalled();
-  });
+    ['vi', 'L', 'Tên phải có ít nhất 2 ký tự'],
+    ['vi', '   ', 'Tên không thể để trống'],
+    // Longer than the backend takes: refused here instead of a 422 read as a network error.
+    ['vi', 'x'.repeat(100), 'Tên không được vượt quá 99 ký tự'],
+    ['en', ` ${'x'.repeat(100)} `, 'Name must be at most 99 characters'],
+  ] as const)(
+    '(%s) "%s" is refused with "%s" and nothing is sent',
+    async (language, typed, message) => {
+      await signedInScreen(<AccountDetailPage />, language);
+      fireEvent.changeText(nameField(), typed);
+      fireEvent.press(updateButton());
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(updateUserProfile).not.toHaveBeenCalled();
+    },
+  );
 
   it('saves the trimmed name with the unchanged e-mail, says so, and shows it in the tab header', async () => {
     const reply = deferred<BaseResponse<UserData>>();
@@ -135,6 +146,17 @@ describe('AccountDetailPage form', () => {
     await waitFor(async () =>
       expect(JSON.parse((await TokenStorageService.getUserData())!).name).toBe('Lan Tran'),
     );
+  });
+
+  it('a name of exactly the backend limit of 99 characters is sent, trimmed', async () => {
+    updateUserProfile.mockResolvedValueOnce(BaseResponse.success(user({ name: 'y'.repeat(99) })));
+    await signedInScreen();
+    fireEvent.changeText(nameField(), `  ${'y'.repeat(99)}  `);
+    fireEvent.press(updateButton());
+    await waitFor(() =>
+      expect(updateUserProfile).toHaveBeenCalledWith('lan@example.com', 'y'.repeat(99), 'tok-123'),
+    );
+    expect(screen.queryByTestId('account-detail-name-error')).toBeNull();
   });
 
   it('a failed update keeps the typed name, shows the error box and enables the button again', async () => {

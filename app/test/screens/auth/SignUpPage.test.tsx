@@ -56,8 +56,8 @@ describe('SignUpPage field rules', () => {
     ['name of blanks only', { ...valid, name: '   ' }, 'name', 'Please enter your full name'],
     ['empty e-mail', { ...valid, email: '' }, 'email', 'Email is required'],
     [
-      'e-mail with a 6-letter ending',
-      { ...valid, email: 'a@b.abcdef' },
+      'e-mail with two dots in a row',
+      { ...valid, email: 'lan..nguyen@example.com' },
       'email',
       'Please enter a valid email',
     ],
@@ -105,6 +105,21 @@ describe('SignUpPage field rules', () => {
       ' pass word ',
     );
   });
+
+  test.each(['an+esim@gmail.com', 'user@company.travel'])(
+    'a real address such as %s signs up',
+    async (email) => {
+      const { controller } = await mount();
+      await fillAndSubmit({ ...valid, email });
+      expect(screen.queryByTestId('sign-up-email-error')).toBeNull();
+      expect(controller.signUpWithEmailAndPassword).toHaveBeenCalledWith(
+        email,
+        'Lan',
+        'secret1',
+        'secret1',
+      );
+    },
+  );
 
   test('while registering, all four fields and the button are disabled', async () => {
     const { controller } = await mount();

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { PrefKeys } from '../../../src/services/storage/preferences';
 import { DataUsagePage } from '../../../src/screens/my_data/DataUsagePage';
+import { deepLinkProvider } from '../../../src/state/deepLink';
 import { renderScreen } from '../../support/render';
 import { failed, ICCID, ICCID_GROUPED, MB, ok, record, usageContainer } from './usageFixtures';
 
@@ -57,6 +58,40 @@ describe('DataUsagePage', () => {
     expect(getDataUsage).not.toHaveBeenCalled();
     expect(screen.getByTestId('data-usage-initial')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['dashes', '8985-2161-2345-6789-012'],
+    ['dots', '8985.2161.2345.6789.012'],
+    ['a paste with odd spaces and an en dash', '\u00a08985\u20132161 2345\u30006789 012\n'],
+  ])('a number written with %s is looked up clean and kept clean', async (_name, typed) => {
+    const { container, getDataUsage } = await usageContainer(async () => ok([]));
+    renderScreen(<DataUsagePage />, container);
+    await search(typed);
+    expect(screen.queryByTestId('iccid-field-error')).toBeNull();
+    expect(getDataUsage).toHaveBeenCalledWith(ICCID);
+    expect(await history()).toEqual([ICCID]);
+  });
+
+  it.each([
+    ['en', '8985216123456789012', undefined],
+    ['en', '12AB', 'Invalid ICCID format'],
+    ['vi', '12AB', 'Định dạng ICCID không hợp lệ'],
+  ] as const)(
+    '(%s) a linked %j fills the field and is looked up or shows %j',
+    async (language, linked, message) => {
+      const { container, getDataUsage } = await usageContainer(async () => ok([]), language);
+      container.read(deepLinkProvider).requestIccid(linked);
+      renderScreen(<DataUsagePage />, container);
+      await act(async () => {});
+      expect(screen.getByTestId('iccid-field').props.value).toBe(linked);
+      if (message === undefined) {
+        expect(getDataUsage).toHaveBeenCalledWith(linked);
+      } else {
+        expect(screen.getByTestId('iccid-field-error')).toHaveTextContent(message);
+        expect(getDataUsage).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('the keyboard submit runs the same search with the clean ICCID', async () => {
     const { container, getDataUsage } = await usageContainer(async () => ok([]));

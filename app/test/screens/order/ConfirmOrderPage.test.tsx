@@ -171,7 +171,7 @@ describe('a top-up plan', () => {
     expect(screen.getByTestId('order-total')).toHaveTextContent('13.50 USD');
   });
 
-  it('needs an ICCID and sends it exactly as typed with the days', async () => {
+  it('needs an ICCID and sends it cleaned with the days', async () => {
     const { service } = await open(topupPlan());
     expect(screen.getByTestId('order-notice')).toHaveTextContent(
       'Sau khi thanh toán thành công, SIM của bạn sẽ được nạp topup tự động.',
@@ -180,17 +180,69 @@ describe('a top-up plan', () => {
     expect(isDisabled('confirm-order-button')).toBe(true);
     fireEvent.changeText(screen.getByTestId('iccid-input'), '   ');
     expect(isDisabled('confirm-order-button')).toBe(true);
-    fireEvent.changeText(screen.getByTestId('iccid-input'), ' 8984 0000 ');
+    fireEvent.changeText(screen.getByTestId('iccid-input'), ' 8985 2163 0012 3456 780 ');
     expect(isDisabled('confirm-order-button')).toBe(false);
     await press('days-plus');
     await press('confirm-order-button');
     expect(service.createTopupOrder).toHaveBeenCalledTimes(1);
     expect(service.createTopupOrder.mock.calls[0]![0].toJson()).toMatchObject({
-      phoneNumber: ' 8984 0000 ',
+      phoneNumber: '8985216300123456780',
       day: 2,
       wmproductId: 'WM-TOPUP-1',
     });
-    expect(screen.getByTestId('payment-success-dialog')).toBeTruthy();
+    // The customer holds the eSIM already: no ICCID is mailed for a top-up.
+    expect(screen.getByTestId('payment-success-dialog-message')).toHaveTextContent(
+      'Đã thanh toán thành công. Xin cảm ơn',
+    );
+  });
+
+  it.each([
+    ['dashes', '8985-2163-0012-3456-780', '8985216300123456780'],
+    ['dots', '8985.2163.0012.3456.7801', '89852163001234567801'],
+    [
+      'a paste with odd spaces',
+      '\u00a08985\u20032163\u30000012 3456\t780\n',
+      '8985216300123456780',
+    ],
+  ])('an ICCID written with %s is sent as its digits', async (_name, typed, sent) => {
+    const { service } = await open(topupPlan());
+    fireEvent.changeText(screen.getByTestId('iccid-input'), typed);
+    await press('confirm-order-button');
+    expect(screen.queryByTestId('iccid-error')).toBeNull();
+    expect(service.createTopupOrder.mock.calls[0]?.[0].toJson()).toMatchObject({
+      phoneNumber: sent,
+    });
+  });
+
+  it.each([
+    ['vi', '8985-2163-0012-3456-78', 'Định dạng ICCID không hợp lệ'],
+    ['en', '8985-2163-0012-3456-78', 'Invalid ICCID format'],
+    ['en', '898521630012345678012', 'Invalid ICCID format'],
+    ['en', '8985/2163/0012/3456/780', 'Invalid ICCID format'],
+    ['en', '---', 'Invalid ICCID format'],
+  ] as const)(
+    '(%s) %j shows %j under the field and sends nothing',
+    async (language, typed, text) => {
+      const { service } = await open(topupPlan(), { language });
+      fireEvent.changeText(screen.getByTestId('iccid-input'), typed);
+      await press('confirm-order-button');
+      expect(screen.getByTestId('iccid-error')).toHaveTextContent(text);
+      expect(service.createTopupOrder).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+      expect(screen.queryByTestId('payment-error-dialog')).toBeNull();
+    },
+  );
+
+  it('the message follows the text once confirming was tried', async () => {
+    await open(topupPlan(), { language: 'en' });
+    fireEvent.changeText(screen.getByTestId('iccid-input'), '1234');
+    expect(screen.queryByTestId('iccid-error')).toBeNull();
+    await press('confirm-order-button');
+    expect(screen.getByTestId('iccid-error')).toHaveTextContent('Invalid ICCID format');
+    fireEvent.changeText(screen.getByTestId('iccid-input'), ' ');
+    expect(screen.getByTestId('iccid-error')).toHaveTextContent('Please enter SIM number');
+    fireEvent.changeText(screen.getByTestId('iccid-input'), '8985-2163-0012-3456-780');
+    expect(screen.queryByTestId('iccid-error')).toBeNull();
   });
 });
 

@@ -4,7 +4,9 @@ import React from 'react';
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
+import { paymentWatchProvider } from '../../../src/state/paymentWatch';
 import { qrPaymentProvider } from '../../../src/state/qrPayment';
+import type { Provider } from '../../../src/state/registry';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
@@ -20,8 +22,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(order: ConfirmOrderModel, createdOrder?: CreateOrderResponse, language = 'vi') {
-  const { container } = await purchaseContainer({ language });
+async function open(
+  order: ConfirmOrderModel,
+  createdOrder?: CreateOrderResponse,
+  language = 'vi',
+  overrides: [Provider<unknown>, unknown][] = [],
+) {
+  const { container } = await purchaseContainer({ language, overrides });
   // The confirmation fills in the payment of the order it opens the screen for.
   const orderNumber = createdOrder?.orderNumber ?? 'LOCAL';
   await container.read(qrPaymentProvider(orderNumber)).generateQRPayment(order, createdOrder);
@@ -71,5 +78,21 @@ describe('QRPaymentPage', () => {
       fireEvent.press(screen.getByTestId('payment-closing-dialog-button'));
     });
     expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [plan(), 'en', 'Payment successful. ICCID code will be sent to your email.'],
+    [topupPlan(), 'en', 'Payment successful. Thank you'],
+    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn'],
+  ])('a payment found paid shows the success text of %#', async (p, lang, message) => {
+    const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
+    const paid = {
+      state: { orderNumber: 'A1001', phase: 'paid', checked: true },
+      subscribe: () => () => {},
+      watchCreated: () => () => {},
+    };
+    const order = ConfirmOrderModel.forPlan(p).copyWith({ paymentMethod: 'sepay' });
+    await open(order, created, lang, [[paymentWatchProvider('A1001'), paid]]);
+    expect(text('payment-success-dialog-message')).toHaveTextContent(message);
   });
 });
