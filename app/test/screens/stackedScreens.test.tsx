@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { OrderListResponse } from '../../src/models/order/orderListResponse';
 import { EsimListByRegion } from '../../src/screens/esim/EsimListByRegion';
@@ -21,14 +21,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let closeUpperScreen: () => void = () => {};
-
 /** Two screens of the stack, as a native stack keeps them mounted, until the upper one closes. */
 function Stack({ lower, upper }: { lower: React.ReactElement; upper: React.ReactElement }) {
   const [upperShown, setUpperShown] = useState(true);
-  closeUpperScreen = () => setUpperShown(false);
   return (
     <View>
+      <Pressable testID="close-upper" onPress={() => setUpperShown(false)} />
       <View>{lower}</View>
       {upperShown ? <View>{upper}</View> : null}
     </View>
@@ -36,7 +34,7 @@ function Stack({ lower, upper }: { lower: React.ReactElement; upper: React.React
 }
 
 async function closeUpper() {
-  act(() => closeUpperScreen());
+  fireEvent.press(screen.getByTestId('close-upper'));
   await act(async () => {});
 }
 
