@@ -19,10 +19,7 @@ export const AccountPrefKeys = {
 
 export type AccountPrefKey = (typeof AccountPrefKeys)[keyof typeof AccountPrefKeys];
 
-/**
- * The account's id is encoded, so no id can reach another account's key or one of the device's
- * keys.
- */
+/** The id is encoded as one part, so whatever characters it holds, the key names one account. */
 export function accountKey(name: AccountPrefKey, accountId: string): string {
   return `${name}:${encodeURIComponent(accountId)}`;
 }
