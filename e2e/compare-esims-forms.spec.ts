@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test as base, type AppDriver } from './fixtures';
+import { accountKey, expect, test as base, type AppDriver } from './fixtures';
 import { SandboxProcess } from './support/sandbox';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
@@ -144,12 +144,12 @@ test.describe('plans that compare', () => {
   }
 });
 
-/** Signed in as the demo account with these ICCIDs in the lookup history, on the data tab. */
+/** Signed in as the demo account with these eSIMs in its "My eSIMs", on the data tab. */
 async function openDataTab(
   app: AppDriver,
   sandbox: SandboxProcess,
   language: Language,
-  history: string[],
+  esims: string[],
 ) {
   const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
   await app.openWithStorage({
@@ -157,7 +157,7 @@ async function openDataTab(
     user_data: JSON.stringify(user),
     is_first_launch: 'false',
     selected_language: language,
-    iccid_history: JSON.stringify(history),
+    [accountKey('my_esims', user.id)]: JSON.stringify(esims),
   });
   await expect(app.page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
   await app.page.getByTestId('tab-my-data').click();
@@ -174,7 +174,7 @@ test.describe('My eSIMs', () => {
       await openDataTab(app, sandbox, language, [JAPAN, UNUSED]);
       const section = page.getByTestId('my-esims');
       await expect(section).toContainText(texts.myEsims);
-      // Newest first, as the history keeps them.
+      // Newest first, as the account's list keeps them.
       const ids = await section
         .locator('[data-testid^="my-esim-"]')
         .evaluateAll((els) =>
@@ -196,7 +196,7 @@ test.describe('My eSIMs', () => {
       );
       // The other card knows nothing yet.
       await expect(page.getByTestId(`my-esim-${JAPAN}`)).toContainText(texts.noUsage);
-      const kept = JSON.parse((await app.storage()).iccid_usage ?? 'null');
+      const kept = JSON.parse((await app.accountStorage()).iccid_usage ?? 'null');
       expect(JSON.stringify(kept)).toContain(UNUSED);
       expect(JSON.stringify(kept)).not.toContain(JAPAN);
 

@@ -10,6 +10,10 @@ export function uniqueEmail(prefix = 'user'): string {
   return `${prefix}.${Date.now().toString(36)}.${process.pid}.${counter}@example.com`;
 }
 
+/** The localStorage key of what the app keeps for one account (`my_esims`, `iccid_usage`, ...). */
+export const accountKey = (name: string, userId: unknown) =>
+  `${name}:${encodeURIComponent(String(userId))}`;
+
 export interface AppDriver {
   page: Page;
   /** Problems the page reported: uncaught errors and unhandled rejections. */
@@ -25,6 +29,8 @@ export interface AppDriver {
   registerAndSignIn(language?: 'vi' | 'en'): Promise<{ email: string; password: string }>;
   setLanguage(language: 'vi' | 'en'): Promise<void>;
   storage(): Promise<Record<string, string>>;
+  /** What the app keeps for the signed-in account, by name (`my_esims`, `payment_qr_codes`, ...). */
+  accountStorage(): Promise<Record<string, string>>;
 }
 
 type WorkerFixtures = { sandbox: SandboxProcess };
@@ -112,6 +118,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           }
           return out;
         }),
+      async accountStorage() {
+        const all = await driver.storage();
+        if (all.user_data === undefined) return {};
+        const suffix = accountKey('', JSON.parse(all.user_data).id);
+        return Object.fromEntries(
+          Object.entries(all)
+            .filter(([key]) => key.endsWith(suffix))
+            .map(([key, value]) => [key.slice(0, -suffix.length), value]),
+        );
+      },
     };
     await use(driver);
   },

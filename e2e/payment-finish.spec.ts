@@ -44,7 +44,9 @@ test.describe('a SePay payment that finishes', () => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password);
     const number = await payBySepay(page);
-    const kept = JSON.parse(must((await app.storage()).payment_qr_codes, 'the kept QR codes'));
+    const kept = JSON.parse(
+      must((await app.accountStorage()).payment_qr_codes, 'the kept QR codes'),
+    );
     expect(kept).toEqual([
       expect.objectContaining({
         order_number: number,
@@ -70,7 +72,7 @@ test.describe('a SePay payment that finishes', () => {
     await page.getByTestId('payment-success-dialog-button').click();
     await expect(page.getByTestId('main-navigation')).toBeVisible();
     await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
-    await expect.poll(async () => (await app.storage()).payment_qr_codes).toBe('[]');
+    await expect.poll(async () => (await app.accountStorage()).payment_qr_codes).toBe('[]');
 
     // Closed screen, no more checks.
     await sandbox.clearRequests();
@@ -131,7 +133,11 @@ test.describe('a SePay payment that finishes', () => {
       await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
       const number = await payBySepay(page);
       // Another device made it: nothing kept here.
-      await page.evaluate(() => localStorage.removeItem('payment_qr_codes'));
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('payment_qr_codes'))
+          .forEach((key) => localStorage.removeItem(key)),
+      );
       await page.goto(`${sandbox.url}/orders/${number}`);
       await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
       // The order list's amount text: dong in Vietnamese, dollars in English.

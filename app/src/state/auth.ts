@@ -3,6 +3,7 @@ import { UserData } from '../models/auth/userData';
 import { AuthService } from '../services/api/authService';
 import { AuthException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
+import { dropUnattributedData } from '../services/storage/preferences';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
 import { futureProvider, Notifier, provider, type Ref } from './registry';
 import { authDataProvider, tokenProvider } from './session';
@@ -133,6 +134,10 @@ export const authControllerProvider = provider(
 
 /** The start-up read of the stored sign-in; anything unreadable signs the device out. */
 export const authInitializationProvider = futureProvider<AuthData | undefined>(async (ref) => {
+  // Before anyone is signed in, so no account ever sees what an earlier version kept.
+  await dropUnattributedData().catch((error: unknown) => {
+    console.log(`Device-wide data of an earlier version not removed: ${errorText(error)}`);
+  });
   try {
     const token = await TokenStorageService.getToken();
     const text = await TokenStorageService.getUserData();

@@ -2,9 +2,11 @@ import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
 import { DataUsageResponse, DataUsageService } from '../services/api/dataUsageService';
 import { errorText } from '../core/errorText';
 import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
-import { IccidUsageStore, type UsageSnapshot } from '../services/storage/iccidUsageStore';
-import { iccidHistoryServiceProvider, iccidUsageStoreProvider } from './iccidHistory';
-import { Notifier, provider } from './registry';
+import type { IccidUsageStore, UsageSnapshot } from '../services/storage/iccidUsageStore';
+import type { MyEsimsStore } from '../services/storage/myEsimsStore';
+import { accountDataProvider, iccidUsageStoreProvider, myEsimsStoreProvider } from './accountData';
+import { iccidHistoryServiceProvider } from './iccidHistory';
+import { Notifier, provider, type Observable } from './registry';
 
 export { iccidHistoryServiceProvider } from './iccidHistory';
 export type { UsageSnapshot } from '../services/storage/iccidUsageStore';
@@ -171,19 +173,36 @@ export function formattedUsageTotal(records: readonly DataUsageModel[]): string 
 
 const unexpected = (error: unknown) => `An unexpected error occurred: ${errorText(error)}`;
 
-/** The usage lookup of the data tab; its state outlives the screen. */
+/** What a lookup keeps for the signed-in account, and who that is. */
+export interface SignedInEsimData {
+  readonly usage: IccidUsageStore;
+  readonly esims: MyEsimsStore;
+  readonly account: Observable<string | undefined>;
+}
+
+/**
+ * The usage lookup of the data tab; its state outlives the screen but not the account: when
+ * another account (or none) is signed in, the last lookup and its answer are gone.
+ */
 export class DataUsageNotifier extends Notifier<DataUsageState> {
   // Each search takes a number; an answer is applied only if no later search has started, so
   // the state always ends with the answer of the last search.
   private searchSerial = 0;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly service: DataUsageService,
     private readonly history: IccidHistoryService,
-    private readonly usageStore: IccidUsageStore = new IccidUsageStore(),
+    private readonly signedIn?: SignedInEsimData,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new DataUsageState());
+    this.stopListening =
+      signedIn?.account.subscribe(() => {
+        // An answer still on its way belonged to the previous account: it is dropped unkept.
+        this.searchSerial += 1;
+        this.setState(new DataUsageState());
+      }) ?? (() => undefined);
   }
 
   async getDataUsage(iccid: string): Promise<void> {
@@ -203,11 +222,15 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
       this.setState(
         this.state.copyWith({ isLoading: false, dataUsageList: outcome.list, clearError: true }),
       );
-      await this.usageStore.save(iccid, outcome.list, this.now());
-      await this.history.addIccidToHistory(iccid);
+      // Started together, so all are kept for the account that asked.
+      await Promise.all([
+        this.signedIn?.usage.save(iccid, outcome.list, this.now()),
+        this.signedIn?.esims.add(iccid),
+        this.history.addIccidToHistory(iccid),
+      ]);
       return;
     }
-    const lastKnown = outcome.noConnection ? await this.usageStore.read(iccid) : undefined;
+    const lastKnown = outcome.noConnection ? await this.signedIn?.usage.read(iccid) : undefined;
     if (serial !== this.searchSerial) return;
     this.setState(
       this.state.copyWith({
@@ -239,11 +262,15 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
           })
         : this.state.copyWith({ isRefreshing: false, error: outcome.message }),
     );
-    if (outcome.ok) await this.usageStore.save(iccid, outcome.list, this.now());
+    if (outcome.ok) await this.signedIn?.usage.save(iccid, outcome.list, this.now());
   }
 
   clearError(): void {
     this.setState(this.state.copyWith({ clearError: true }));
+  }
+
+  dispose(): void {
+    this.stopListening();
   }
 
   private async ask(iccid: string): Promise<Outcome> {
@@ -271,7 +298,11 @@ export const dataUsageProvider = provider(
     new DataUsageNotifier(
       ref.read(dataUsageServiceProvider),
       ref.read(iccidHistoryServiceProvider),
-      ref.read(iccidUsageStoreProvider),
+      {
+        usage: ref.read(iccidUsageStoreProvider),
+        esims: ref.read(myEsimsStoreProvider),
+        account: ref.read(accountDataProvider),
+      },
     ),
   'dataUsageProvider',
 );

@@ -5,6 +5,7 @@ import {
 } from '../services/api/deleteUserService';
 import { DeleteUserException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
+import { accountDataProvider, type AccountDataNotifier } from './accountData';
 import { authDataProvider } from './session';
 import { Notifier, provider, type Ref } from './registry';
 import { userProfileProvider } from './userProfile';
@@ -42,6 +43,7 @@ export class DeleteUserNotifier extends Notifier<DeleteUserState> {
   constructor(
     private readonly service: DeleteUserService,
     private readonly signedInEmail: SignedInEmail,
+    private readonly deviceData?: Pick<AccountDataNotifier, 'signedIn' | 'erase'>,
   ) {
     super(new DeleteUserState());
   }
@@ -53,10 +55,13 @@ export class DeleteUserNotifier extends Notifier<DeleteUserState> {
       this.fail(NOT_OWN_ACCOUNT);
       return;
     }
+    // The account as it is now: what the device keeps for it goes with it.
+    const account = this.deviceData?.signedIn();
     this.setState(this.state.copyWith({ isLoading: true, isSuccess: false, error: undefined }));
     try {
       const reply = await this.service.deleteUserByEmail(DeleteUserRequest.forEmail(email));
       if (reply.success && reply.data) {
+        if (account) await this.deviceData?.erase(account, email);
         this.setState(
           this.state.copyWith({
             isLoading: false,
@@ -101,6 +106,11 @@ export const deleteUserServiceProvider = provider(
 );
 
 export const deleteUserProvider = provider(
-  (ref) => new DeleteUserNotifier(ref.read(deleteUserServiceProvider), signedInEmailOf(ref)),
+  (ref) =>
+    new DeleteUserNotifier(
+      ref.read(deleteUserServiceProvider),
+      signedInEmailOf(ref),
+      ref.read(accountDataProvider),
+    ),
   'deleteUserProvider',
 );

@@ -1,5 +1,7 @@
 import { IccidHistoryService } from '../services/storage/iccidHistoryService';
-import { IccidUsageStore } from '../services/storage/iccidUsageStore';
+import type { IccidUsageStore } from '../services/storage/iccidUsageStore';
+import type { MyEsimsStore } from '../services/storage/myEsimsStore';
+import { iccidUsageStoreProvider, myEsimsStoreProvider } from './accountData';
 import { Notifier, provider } from './registry';
 
 export class IccidHistoryState {
@@ -16,11 +18,11 @@ export class IccidHistoryState {
   }
 }
 
-/** The lookup history as the history dialog shows it. */
+/** The lookup history (the device's, whoever is signed in) as the history dialog shows it. */
 export class IccidHistoryNotifier extends Notifier<IccidHistoryState> {
   constructor(
     private readonly service: IccidHistoryService,
-    private readonly usageStore?: IccidUsageStore,
+    private readonly signedIn?: { usage: IccidUsageStore; esims: MyEsimsStore },
   ) {
     super(new IccidHistoryState());
   }
@@ -37,8 +39,10 @@ export class IccidHistoryNotifier extends Notifier<IccidHistoryState> {
 
   async removeFromHistory(iccid: string): Promise<void> {
     await this.service.removeIccidFromHistory(iccid);
-    // Its kept usage goes with it: nothing of a deleted entry stays on the device.
-    await this.usageStore?.remove(iccid);
+    // The signed-in account's card and kept usage of it go with it, as the card has no delete
+    // of its own; another account's are not this customer's to touch.
+    await this.signedIn?.esims.remove(iccid);
+    await this.signedIn?.usage.remove(iccid);
     await this.loadHistory();
   }
 }
@@ -48,16 +52,11 @@ export const iccidHistoryServiceProvider = provider(
   'iccidHistoryServiceProvider',
 );
 
-export const iccidUsageStoreProvider = provider(
-  () => new IccidUsageStore(),
-  'iccidUsageStoreProvider',
-);
-
 export const iccidHistoryProvider = provider(
   (ref) =>
-    new IccidHistoryNotifier(
-      ref.read(iccidHistoryServiceProvider),
-      ref.read(iccidUsageStoreProvider),
-    ),
+    new IccidHistoryNotifier(ref.read(iccidHistoryServiceProvider), {
+      usage: ref.read(iccidUsageStoreProvider),
+      esims: ref.read(myEsimsStoreProvider),
+    }),
   'iccidHistoryProvider',
 );

@@ -1,9 +1,9 @@
-import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
 import type { IccidUsageStore, UsageSnapshot } from '../services/storage/iccidUsageStore';
-import { iccidHistoryServiceProvider, iccidUsageStoreProvider } from './iccidHistory';
-import { Notifier, provider } from './registry';
+import type { MyEsimsStore } from '../services/storage/myEsimsStore';
+import { accountDataProvider, iccidUsageStoreProvider, myEsimsStoreProvider } from './accountData';
+import { Notifier, provider, type Observable } from './registry';
 
-/** One eSIM of the lookup history with its last-known usage answer, if any. */
+/** One eSIM of the signed-in account with its last-known usage answer, if any. */
 export interface MyEsim {
   readonly iccid: string;
   readonly lastKnown?: UsageSnapshot;
@@ -16,25 +16,33 @@ export class MyEsimsState {
   ) {}
 }
 
-/** The data tab's "My eSIMs": the history's ICCIDs, newest first, with their kept usage. */
+/**
+ * The data tab's "My eSIMs": the signed-in account's own eSIMs, newest first, with their kept
+ * usage. Signed out it shows none; when the account changes, nothing of the previous one stays.
+ */
 export class MyEsimsNotifier extends Notifier<MyEsimsState> {
   private serial = 0;
+  private readonly stopListening: () => void;
 
   constructor(
-    private readonly history: IccidHistoryService,
+    private readonly esims: MyEsimsStore,
     private readonly usageStore: IccidUsageStore,
+    account: Observable<string | undefined>,
   ) {
     super(new MyEsimsState());
+    this.stopListening = account.subscribe((next) => {
+      // Also drops the answer of a load still running for the previous account.
+      this.serial += 1;
+      this.setState(new MyEsimsState());
+      if (next !== undefined) void this.load();
+    });
   }
 
   async load(): Promise<void> {
     const serial = ++this.serial;
     this.setState(new MyEsimsState(this.state.esims, true));
-    const [iccids, usage] = await Promise.all([
-      this.history.getIccidHistory(),
-      this.usageStore.readAll(),
-    ]);
-    // A later load has newer data.
+    const [iccids, usage] = await Promise.all([this.esims.list(), this.usageStore.readAll()]);
+    // A later load, or another account, has newer data.
     if (serial !== this.serial) return;
     this.setState(
       new MyEsimsState(
@@ -43,11 +51,25 @@ export class MyEsimsNotifier extends Notifier<MyEsimsState> {
       ),
     );
   }
+
+  /** Puts an eSIM of the signed-in account first in its list (nothing when signed out). */
+  async add(iccid: string): Promise<void> {
+    await this.esims.add(iccid);
+    await this.load();
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
 }
 
 export const myEsimsProvider = provider(
   (ref) =>
-    new MyEsimsNotifier(ref.read(iccidHistoryServiceProvider), ref.read(iccidUsageStoreProvider)),
+    new MyEsimsNotifier(
+      ref.read(myEsimsStoreProvider),
+      ref.read(iccidUsageStoreProvider),
+      ref.read(accountDataProvider),
+    ),
   'myEsimsProvider',
 );
 
@@ -56,8 +78,12 @@ export class TopupIccidNotifier extends Notifier<{
   readonly iccid?: string;
   readonly serial: number;
 }> {
-  constructor() {
+  private readonly stopListening: () => void;
+
+  constructor(account: Observable<string | undefined>) {
     super({ serial: 0 });
+    // An eSIM carried from one account's card is not another's to top up.
+    this.stopListening = account.subscribe(() => this.clear());
   }
 
   /** Each call is a new request, also for the same ICCID (the shell opens the top-up tab). */
@@ -68,6 +94,13 @@ export class TopupIccidNotifier extends Notifier<{
   clear(): void {
     if (this.state.iccid !== undefined) this.setState({ serial: this.state.serial });
   }
+
+  dispose(): void {
+    this.stopListening();
+  }
 }
 
-export const topupIccidProvider = provider(() => new TopupIccidNotifier(), 'topupIccidProvider');
+export const topupIccidProvider = provider(
+  (ref) => new TopupIccidNotifier(ref.read(accountDataProvider)),
+  'topupIccidProvider',
+);

@@ -4,6 +4,7 @@ import { ApiClient } from '../services/api/apiClient';
 import { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { PaymentQrStore, type KeptPaymentQr } from '../services/storage/paymentQrStore';
+import { paymentQrStoreProvider } from './accountData';
 import { family, Notifier, provider } from './registry';
 
 export const PAYMENT_CHECK_INTERVAL_MS = 5000;
@@ -153,11 +154,6 @@ export class PaymentWatchNotifier extends Notifier<PaymentWatchState> {
     this.clearTimer();
   }
 }
-
-export const paymentQrStoreProvider = provider(
-  () => new PaymentQrStore(),
-  'paymentQrStoreProvider',
-);
 
 /** The order-history service, shared by everything that looks an order up. */
 export const ordersServiceProvider = provider(

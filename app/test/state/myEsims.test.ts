@@ -3,10 +3,13 @@ import { BaseResponse } from '../../src/services/api/baseResponse';
 import { DataUsageResponse, type DataUsageService } from '../../src/services/api/dataUsageService';
 import { IccidHistoryService } from '../../src/services/storage/iccidHistoryService';
 import { IccidUsageStore } from '../../src/services/storage/iccidUsageStore';
+import { MyEsimsStore } from '../../src/services/storage/myEsimsStore';
 import { DataUsageNotifier, formattedUsageTotal } from '../../src/state/dataUsage';
 import { iccidHistoryProvider } from '../../src/state/iccidHistory';
 import { myEsimsProvider, topupIccidProvider } from '../../src/state/myEsims';
-import { ProviderContainer } from '../../src/state/registry';
+import { ProviderContainer, ValueNotifier } from '../../src/state/registry';
+import { authDataProvider } from '../../src/state/session';
+import { authData } from './stateSupport';
 
 const A = '8985216300123456780';
 const B = '89852163001234567906';
@@ -14,14 +17,22 @@ const MB = 1048576;
 const rec = (usage: string) => new DataUsageModel('20250310', 'Japan', usage);
 const noConnection = (message: string) => new DataUsageResponse(false, message, [], true);
 const ok = (list: DataUsageModel[]) => new DataUsageResponse(true, 'Success', list);
+// Signed in as the account of `authData()`, whose id is 7.
+const signedIn = () => '7';
+
+function signedInContainer() {
+  const container = new ProviderContainer();
+  container.read(authDataProvider).set(authData());
+  return container;
+}
 
 function notifierAnswering(answers: BaseResponse<DataUsageModel[]>[], clock: () => Date) {
   const getDataUsage = jest.fn(async () => answers.shift() ?? ok([]));
-  const store = new IccidUsageStore();
+  const store = new IccidUsageStore(signedIn);
   const notifier = new DataUsageNotifier(
     { getDataUsage } as unknown as DataUsageService,
     new IccidHistoryService(),
-    store,
+    { usage: store, esims: new MyEsimsStore(signedIn), account: new ValueNotifier('7') },
     clock,
   );
   return { notifier, store, getDataUsage };
@@ -102,13 +113,14 @@ describe('the kept usage answer of each ICCID', () => {
 });
 
 describe('MyEsimsNotifier', () => {
-  it('lists the history newest first, each with its kept answer when there is one', async () => {
-    const container = new ProviderContainer();
-    const history = new IccidHistoryService();
-    const store = new IccidUsageStore();
-    await history.addIccidToHistory(A);
-    await history.addIccidToHistory(B);
-    await store.save(A, [rec('1')], new Date(2025, 0, 1));
+  it("lists the account's own eSIMs newest first, each with its kept answer when there is one", async () => {
+    const container = signedInContainer();
+    const esims = new MyEsimsStore(signedIn);
+    await esims.add(A);
+    await esims.add(B);
+    await new IccidUsageStore(signedIn).save(A, [rec('1')], new Date(2025, 0, 1));
+    // Looked up on this device, but not by this account.
+    await new IccidHistoryService().addIccidToHistory('89852163009876543221');
     const notifier = container.read(myEsimsProvider);
     const loading = notifier.load();
     expect(notifier.state.isLoading).toBe(true);
@@ -120,10 +132,32 @@ describe('MyEsimsNotifier', () => {
     ]);
   });
 
-  it('deleting a history entry also drops its kept answer', async () => {
-    const container = new ProviderContainer();
-    const store = new IccidUsageStore();
+  it('a successful lookup adds its eSIM first; a failed one adds nothing', async () => {
+    const container = signedInContainer();
+    const { notifier } = notifierAnswering(
+      [ok([]), new DataUsageResponse(false, 'HTTP Error: 500', [], false), ok([])],
+      () => new Date(),
+    );
+    await notifier.getDataUsage(A);
+    await notifier.getDataUsage(B);
+    expect(await new MyEsimsStore(signedIn).list()).toEqual([A]);
+    await notifier.getDataUsage(B);
+    await container.read(myEsimsProvider).load();
+    expect(container.read(myEsimsProvider).state.esims.map((e) => e.iccid)).toEqual([B, A]);
+  });
+
+  it('signed out it shows none', async () => {
+    await new MyEsimsStore(signedIn).add(A);
+    const notifier = new ProviderContainer().read(myEsimsProvider);
+    await notifier.load();
+    expect(notifier.state.esims).toEqual([]);
+  });
+
+  it('deleting a history entry also drops its card and its kept answer', async () => {
+    const container = signedInContainer();
+    const store = new IccidUsageStore(signedIn);
     await new IccidHistoryService().addIccidToHistory(A);
+    await container.read(myEsimsProvider).add(A);
     await store.save(A, [rec('1')], new Date());
     await container.read(iccidHistoryProvider).removeFromHistory(A);
     expect(await store.read(A)).toBeUndefined();

@@ -4,12 +4,15 @@ import { OrderListResponse } from '../../src/models/order/orderListResponse';
 import { BaseResponse } from '../../src/services/api/baseResponse';
 import type { OrdersService } from '../../src/services/api/ordersService';
 import { PaymentQrStore } from '../../src/services/storage/paymentQrStore';
-import { PrefKeys } from '../../src/services/storage/preferences';
+import { accountKey, AccountPrefKeys } from '../../src/services/storage/preferences';
 import { PaymentWatchNotifier } from '../../src/state/paymentWatch';
 
 const START = new Date('2025-01-01T10:00:00Z');
 let now = START.getTime();
 const clock = () => new Date(now);
+// The kept QR addresses of the signed-in account "7".
+const qrStore = () => new PaymentQrStore(() => '7', clock);
+const KEPT_KEY = accountKey(AccountPrefKeys.paymentQrCodes, '7');
 
 const list = (...orders: [string, string][]) =>
   new BaseResponse(
@@ -44,8 +47,7 @@ async function tick(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-const keptEntries = async () =>
-  JSON.parse((await AsyncStorage.getItem(PrefKeys.paymentQrCodes)) ?? '[]');
+const keptEntries = async () => JSON.parse((await AsyncStorage.getItem(KEPT_KEY)) ?? '[]');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -63,7 +65,7 @@ describe('PaymentWatchNotifier', () => {
       list(['QV2', 'pending']),
       list(['QV1', 'Completed']),
     ]);
-    const store = new PaymentQrStore(clock);
+    const store = qrStore();
     const watch = new PaymentWatchNotifier(service, store, 5000, clock);
     watch.watchCreated({
       orderNumber: 'QV1',
@@ -95,7 +97,7 @@ describe('PaymentWatchNotifier', () => {
 
   it('a cancelled order ends cancelled, not paid', async () => {
     const { service } = scripted([list(['QV1', 'cancelled'])]);
-    const watch = new PaymentWatchNotifier(service, new PaymentQrStore(clock), 5000, clock);
+    const watch = new PaymentWatchNotifier(service, qrStore(), 5000, clock);
     watch.watchCreated({
       orderNumber: 'QV1',
       qrCodeUrl: 'u',
@@ -108,7 +110,7 @@ describe('PaymentWatchNotifier', () => {
 
   it('stops after the QR expiry and drops its address', async () => {
     const { service, calls } = scripted([list(['QV1', 'pending'])]);
-    const watch = new PaymentWatchNotifier(service, new PaymentQrStore(clock), 5000, clock);
+    const watch = new PaymentWatchNotifier(service, qrStore(), 5000, clock);
     watch.watchCreated({
       orderNumber: 'QV1',
       qrCodeUrl: 'u',
@@ -126,7 +128,7 @@ describe('PaymentWatchNotifier', () => {
 
   it("the screen's stopper ends its own watch only", async () => {
     const { service, calls } = scripted([list(['QV1', 'pending'], ['QV2', 'pending'])]);
-    const watch = new PaymentWatchNotifier(service, new PaymentQrStore(clock), 5000, clock);
+    const watch = new PaymentWatchNotifier(service, qrStore(), 5000, clock);
     const stopFirst = watch.watchCreated({
       orderNumber: 'QV1',
       qrCodeUrl: 'u',
@@ -146,7 +148,7 @@ describe('PaymentWatchNotifier', () => {
   });
 
   it('a kept order is checked at once and shows its kept QR, or none', async () => {
-    const store = new PaymentQrStore(clock);
+    const store = qrStore();
     await store.keep('QV1', 'http://x/qr.png', expiry);
     const { service, calls } = scripted([list(['QV1', 'pending'], ['QV2', 'pending'])]);
     const watch = new PaymentWatchNotifier(service, store, 5000, clock);
@@ -164,7 +166,7 @@ describe('PaymentWatchNotifier', () => {
 
 describe('PaymentQrStore', () => {
   it('keeps by order number, replaces a re-kept one, and forgets expired ones', async () => {
-    const store = new PaymentQrStore(clock);
+    const store = qrStore();
     await store.keep('A', 'ua', new Date(now + 1000));
     await store.keep('B', 'ub', new Date(now + 9000));
     await store.keep('A', 'ua2', new Date(now + 5000));
@@ -178,7 +180,7 @@ describe('PaymentQrStore', () => {
   });
 
   it('keeps at most twenty, the oldest going first, whatever the order numbers look like', async () => {
-    const store = new PaymentQrStore(clock);
+    const store = qrStore();
     for (let i = 1; i <= 22; i += 1) await store.keep(String(i), `u${i}`, new Date(now + 60_000));
     const numbers = (await keptEntries()).map((e: { order_number: string }) => e.order_number);
     expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 3)));
@@ -192,8 +194,8 @@ describe('PaymentQrStore', () => {
   ])(
     'an unreadable store (%s) counts as empty and is repaired by the next keep',
     async (stored) => {
-      await AsyncStorage.setItem(PrefKeys.paymentQrCodes, stored);
-      const store = new PaymentQrStore(clock);
+      await AsyncStorage.setItem(KEPT_KEY, stored);
+      const store = qrStore();
       expect(await store.get('A')).toBeUndefined();
       await store.keep('B', 'ub', new Date(now + 1000));
       expect(await store.get('B')).toMatchObject({ qrCodeUrl: 'ub' });
@@ -202,7 +204,7 @@ describe('PaymentQrStore', () => {
 
   it('a failing store never fails the caller', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    const store = new PaymentQrStore(clock);
+    const store = qrStore();
     await expect(store.get('A')).resolves.toBeUndefined();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
     await expect(store.keep('A', 'u', new Date(now + 1000))).resolves.toBeUndefined();

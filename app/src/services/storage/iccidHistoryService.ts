@@ -1,16 +1,10 @@
 import { Preferences, PrefKeys, PreferenceFormatError } from './preferences';
+import { serialQueue } from './serialQueue';
 
 const MAX_ENTRIES = 10;
 
-// Every history operation reads, changes and writes the whole list; one queue for the whole
-// process keeps two of them from interleaving and losing an update, whichever instance runs them.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+// One queue for the whole process, whichever instance runs the operations.
+const serialised = serialQueue();
 
 async function readList(): Promise<string[]> {
   try {
@@ -24,7 +18,7 @@ async function readList(): Promise<string[]> {
 }
 
 /**
- * The ICCIDs whose usage was looked up, newest first, at most ten, no two equal. The calls never
+ * The ICCIDs whose usage was looked up on this device, by whoever was signed in, newest first, at most ten, no two equal. The calls never
  * fail to their caller: a store that cannot be read gives an empty list, a failed write is
  * dropped and the stored list keeps its previous value.
  */

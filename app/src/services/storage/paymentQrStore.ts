@@ -1,4 +1,5 @@
-import { Preferences, PrefKeys } from './preferences';
+import { accountKey, AccountPrefKeys, Preferences, type AccountIdSource } from './preferences';
+import { serialQueue } from './serialQueue';
 
 /** The QR address of an order created on this device, and until when the QR can be paid. */
 export interface KeptPaymentQr {
@@ -19,13 +20,7 @@ const MAX_KEPT = 20;
 
 // Every operation reads, changes and writes the whole record; one queue keeps two of them from
 // interleaving and losing an update.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serialised = serialQueue();
 
 function isEntry(value: unknown): value is StoredEntry {
   if (typeof value !== 'object' || value === null) return false;
@@ -38,8 +33,8 @@ function isEntry(value: unknown): value is StoredEntry {
   );
 }
 
-async function readAll(): Promise<Stored> {
-  const text = await Preferences.getString(PrefKeys.paymentQrCodes);
+async function readAll(key: string): Promise<Stored> {
+  const text = await Preferences.getString(key);
   if (text === undefined) return [];
   let parsed: unknown;
   try {
@@ -55,20 +50,26 @@ function withoutExpired(all: Stored, now: Date): Stored {
   return all.filter((entry) => Date.parse(entry.expiry_time) >= now.getTime());
 }
 
-const write = (all: Stored) => Preferences.setString(PrefKeys.paymentQrCodes, JSON.stringify(all));
+const write = (key: string, all: Stored) => Preferences.setString(key, JSON.stringify(all));
 
 /**
- * The QR addresses of SePay orders created on this device, by order number, so a pending order
- * can be paid again from the order list. An entry goes once its order is paid or its QR expired.
- * The calls never fail to their caller: a store that cannot be used keeps nothing.
+ * The QR addresses of SePay orders created on this device by the signed-in account, by order
+ * number, under the account's own key, so a pending order can be paid again from its order list.
+ * An entry goes once its order is paid or its QR expired. Signed out, nothing is kept or read.
+ * The calls never fail to their caller (a store that cannot be used keeps nothing), except
+ * `forget`, whose caller must know.
  */
 export class PaymentQrStore {
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly accountId: AccountIdSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   keep(orderNumber: string, qrCodeUrl: string, expiryTime: Date): Promise<void> {
-    if (orderNumber === '' || qrCodeUrl === '') return Promise.resolve();
+    const key = this.key();
+    if (orderNumber === '' || qrCodeUrl === '' || key === undefined) return Promise.resolve();
     return serialised(async () => {
-      const others = withoutExpired(await readAll(), this.now()).filter(
+      const others = withoutExpired(await readAll(key), this.now()).filter(
         (entry) => entry.order_number !== orderNumber,
       );
       const entry = {
@@ -77,14 +78,16 @@ export class PaymentQrStore {
         expiry_time: expiryTime.toISOString(),
       };
       // The oldest go first when too many are pending at once.
-      await write([...others, entry].slice(-MAX_KEPT));
+      await write(key, [...others, entry].slice(-MAX_KEPT));
     }).catch(() => undefined);
   }
 
   /** The kept QR of an order, or none when none was kept or it has expired. */
   get(orderNumber: string): Promise<KeptPaymentQr | undefined> {
+    const key = this.key();
+    if (key === undefined) return Promise.resolve(undefined);
     return serialised(async () => {
-      const entry = withoutExpired(await readAll(), this.now()).find(
+      const entry = withoutExpired(await readAll(key), this.now()).find(
         (kept) => kept.order_number === orderNumber,
       );
       return entry && { qrCodeUrl: entry.qr_code_url, expiryTime: new Date(entry.expiry_time) };
@@ -92,9 +95,26 @@ export class PaymentQrStore {
   }
 
   drop(orderNumber: string): Promise<void> {
+    const key = this.key();
+    if (key === undefined) return Promise.resolve();
     return serialised(async () => {
-      const all = withoutExpired(await readAll(), this.now());
-      await write(all.filter((entry) => entry.order_number !== orderNumber));
+      const all = withoutExpired(await readAll(key), this.now());
+      await write(
+        key,
+        all.filter((entry) => entry.order_number !== orderNumber),
+      );
     }).catch(() => undefined);
+  }
+
+  /** Removes every QR kept for that account (deleted), after the changes already asked for. */
+  forget(accountId: string): Promise<void> {
+    return serialised(() =>
+      Preferences.remove(accountKey(AccountPrefKeys.paymentQrCodes, accountId)),
+    );
+  }
+
+  private key(): string | undefined {
+    const id = this.accountId();
+    return id === undefined ? undefined : accountKey(AccountPrefKeys.paymentQrCodes, id);
   }
 }

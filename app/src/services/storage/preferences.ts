@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The keys the app keeps on the device, and nothing else. */
+/** The keys the app keeps for the device, whoever is signed in. */
 export const PrefKeys = {
   authToken: 'auth_token',
   userData: 'user_data',
@@ -8,9 +8,33 @@ export const PrefKeys = {
   selectedLanguage: 'selected_language',
   isFirstLaunch: 'is_first_launch',
   iccidHistory: 'iccid_history',
-  paymentQrCodes: 'payment_qr_codes',
-  iccidUsage: 'iccid_usage',
 } as const;
+
+/** What the app keeps for one account: each under its own key, `name:accountId`. */
+export const AccountPrefKeys = {
+  myEsims: 'my_esims',
+  iccidUsage: 'iccid_usage',
+  paymentQrCodes: 'payment_qr_codes',
+} as const;
+
+export type AccountPrefKey = (typeof AccountPrefKeys)[keyof typeof AccountPrefKeys];
+
+/** The id is encoded as one part, so whatever characters it holds, the key names one account. */
+export function accountKey(name: AccountPrefKey, accountId: string): string {
+  return `${name}:${encodeURIComponent(accountId)}`;
+}
+
+/**
+ * The signed-in account whose data a store reads and writes, or none: signed out, a store keeps
+ * nothing and shows nothing.
+ */
+export type AccountIdSource = () => string | undefined;
+
+/**
+ * Kept by earlier versions for the whole device, with no record of which account made each
+ * entry: they are dropped at start (`dropUnattributedData`).
+ */
+const UNATTRIBUTED_KEYS = [AccountPrefKeys.iccidUsage, AccountPrefKeys.paymentQrCodes];
 
 export class PreferenceFormatError extends Error {
   constructor(key: string, expected: string) {
@@ -68,3 +92,13 @@ export const Preferences = {
     await AsyncStorage.removeItem(key);
   },
 };
+
+/**
+ * Removes the device-wide usage answers and payment QR addresses of earlier versions. Nothing
+ * tells whose they were (any account signed in on the device may have made them), so giving them
+ * to whoever is signed in now could show one customer another's eSIMs and orders; both are
+ * caches that the next lookup or order fills again.
+ */
+export async function dropUnattributedData(): Promise<void> {
+  await AsyncStorage.multiRemove(UNATTRIBUTED_KEYS);
+}

@@ -4,6 +4,7 @@ import React from 'react';
 import { DataUsageResponse } from '../../../src/services/api/dataUsageService';
 import { IccidHistoryService } from '../../../src/services/storage/iccidHistoryService';
 import { IccidUsageStore } from '../../../src/services/storage/iccidUsageStore';
+import { MyEsimsStore } from '../../../src/services/storage/myEsimsStore';
 import { DataUsagePage } from '../../../src/screens/my_data/DataUsagePage';
 import { usageTimeText } from '../../../src/screens/my_data/usageTime';
 import { topupIccidProvider } from '../../../src/state/myEsims';
@@ -30,10 +31,11 @@ describe('My eSIMs on the data tab', () => {
     jest.useRealTimers();
   });
 
-  async function withHistory(language: 'en' | 'vi', answer = async () => ok([])) {
-    await new IccidHistoryService().addIccidToHistory(OTHER);
-    await new IccidHistoryService().addIccidToHistory(ICCID);
-    await new IccidUsageStore().save(
+  // The eSIMs of the signed-in account of `usageContainer`, whose id is 7.
+  async function withEsims(language: 'en' | 'vi', answer = async () => ok([])) {
+    await new MyEsimsStore(() => '7').add(OTHER);
+    await new MyEsimsStore(() => '7').add(ICCID);
+    await new IccidUsageStore(() => '7').save(
       ICCID,
       [record('20250301', 'Japan', String(3 * MB))],
       new Date(2025, 2, 12, 14, 5),
@@ -55,9 +57,9 @@ describe('My eSIMs on the data tab', () => {
       'Nạp thêm',
     ],
   ] as const)(
-    '(%s) one card per history entry, newest first',
+    '(%s) one card per eSIM of the account, newest first',
     async (language, heading, updated, none, view, topUp) => {
-      await withHistory(language);
+      await withEsims(language);
       const section = within(screen.getByTestId('my-esims'));
       expect(section.getByRole('header', { name: heading })).toBeOnTheScreen();
       const first = within(screen.getByTestId(`my-esim-${ICCID}`));
@@ -74,7 +76,9 @@ describe('My eSIMs on the data tab', () => {
     },
   );
 
-  it('no history, no section', async () => {
+  it("no eSIMs of the account, no section: the device's lookup history and another account's eSIMs make none", async () => {
+    await new IccidHistoryService().addIccidToHistory(ICCID);
+    await new MyEsimsStore(() => '8').add(OTHER);
     const { container } = await usageContainer(async () => ok([]));
     renderScreen(<DataUsagePage />, container);
     await act(async () => {});
@@ -82,7 +86,7 @@ describe('My eSIMs on the data tab', () => {
   });
 
   it('View usage looks the ICCID up, and the card then shows the new total', async () => {
-    const { getDataUsage } = await withHistory('en', async () =>
+    const { getDataUsage } = await withEsims('en', async () =>
       ok([record('20250312', 'Japan', String(5 * MB))]),
     );
     await act(async () => fireEvent.press(screen.getByTestId(`my-esim-view-${OTHER}`)));
@@ -95,7 +99,7 @@ describe('My eSIMs on the data tab', () => {
   });
 
   it('Top up asks the shell for the top-up destinations with that ICCID', async () => {
-    const { container } = await withHistory('en');
+    const { container } = await withEsims('en');
     fireEvent.press(screen.getByTestId(`my-esim-topup-${ICCID}`));
     expect(container.read(topupIccidProvider).state.iccid).toBe(ICCID);
   });
@@ -106,7 +110,7 @@ describe('My eSIMs on the data tab', () => {
   ] as const)(
     '(%s) without a connection the kept answer shows beside the error',
     async (language, label, time) => {
-      await withHistory(language, async () => offline());
+      await withEsims(language, async () => offline());
       await act(async () => fireEvent.press(screen.getByTestId(`my-esim-view-${ICCID}`)));
       expect(
         within(screen.getByTestId('data-usage-error')).getByText('Connection error'),
@@ -121,7 +125,7 @@ describe('My eSIMs on the data tab', () => {
   );
 
   it('an eSIM without a kept answer shows the empty view under the error, as before', async () => {
-    await withHistory('en', async () => offline());
+    await withEsims('en', async () => offline());
     await act(async () => fireEvent.press(screen.getByTestId(`my-esim-view-${OTHER}`)));
     expect(
       within(screen.getByTestId('data-usage-error')).getByText('Connection error'),

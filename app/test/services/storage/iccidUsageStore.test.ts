@@ -2,17 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DataUsageModel } from '../../../src/models/data_usage/dataUsageModel';
 import { IccidUsageStore } from '../../../src/services/storage/iccidUsageStore';
-import { PrefKeys } from '../../../src/services/storage/preferences';
+import { accountKey, AccountPrefKeys } from '../../../src/services/storage/preferences';
 
 const A = '8985216300123456780';
 const B = '89852163001234567906';
 const at = (minute: number) => new Date(Date.UTC(2025, 2, 12, 7, minute));
 const rec = (usage: string, date = '20250310') => new DataUsageModel(date, 'Japan', usage);
+// The answers of the signed-in account "7".
+const KEY = accountKey(AccountPrefKeys.iccidUsage, '7');
+const usageStore = () => new IccidUsageStore(() => '7');
 
 describe('IccidUsageStore', () => {
   let store: IccidUsageStore;
   beforeEach(() => {
-    store = new IccidUsageStore();
+    store = usageStore();
   });
 
   it('keeps the last answer per ICCID with its time, records as they came', async () => {
@@ -25,7 +28,7 @@ describe('IccidUsageStore', () => {
     expect((await store.read(B))?.records).toEqual([]);
     expect(await store.read('89')).toBeUndefined();
     // a fresh instance reads what is on the device
-    expect([...(await new IccidUsageStore().readAll()).keys()].sort()).toEqual([A, B].sort());
+    expect([...(await usageStore().readAll()).keys()].sort()).toEqual([A, B].sort());
   });
 
   it('keeps the ten newest answers', async () => {
@@ -57,7 +60,7 @@ describe('IccidUsageStore', () => {
   ])(
     'a stored value that is %s reads as empty and is repaired by the next save',
     async (_c, raw) => {
-      await AsyncStorage.setItem(PrefKeys.iccidUsage, raw);
+      await AsyncStorage.setItem(KEY, raw);
       expect((await store.readAll()).size).toBe(0);
       await store.save(A, [rec('5')], at(5));
       expect((await store.read(A))?.records[0]?.usage).toBe('5');
@@ -66,7 +69,7 @@ describe('IccidUsageStore', () => {
 
   it('drops only the entries that do not read', async () => {
     await AsyncStorage.setItem(
-      PrefKeys.iccidUsage,
+      KEY,
       JSON.stringify({
         [A]: { at: at(1).toISOString(), records: [{ usageDate: '20250310', usage: '7' }] },
         bad1: { at: 'yesterday', records: [] },

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+import { accountKey, expect, test, uniqueEmail, type AppDriver } from './fixtures';
+import { must } from './support/must';
+
+// Seeded usage records: two weeks in Japan; ten days of nothing.
+const JAPAN = '8985216300123456780';
+const UNUSED = '8985216300987654322';
+const shown = { timeout: 15_000 };
+
+/** The ICCIDs of the cards in "My eSIMs", in order (none when the section is not there). */
+function cards(page: Page) {
+  return page.locator('[data-testid^="my-esim-"]').evaluateAll((els) =>
+    els
+      .map((e) => e.getAttribute('data-testid')!)
+      .filter((id) => /^my-esim-\d+$/.test(id))
+      .map((id) => id.slice('my-esim-'.length)),
+  );
+}
+
+async function lookUp(page: Page, iccid: string) {
+  await page.getByTestId('tab-my-data').click();
+  await page.getByTestId('iccid-field').fill(iccid);
+  await page.getByTestId('data-usage-search').click();
+  await expect(page.getByTestId(`my-esim-${iccid}`)).toBeVisible(shown);
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible(shown);
+}
+
+async function signInWithForm(app: AppDriver, email: string, password: string, remember = false) {
+  const { page } = app;
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  if (remember) await page.getByTestId('login-remember').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-navigation')).toBeVisible(shown);
+}
+
+/** Japan, the first plan, SePay, Confirm: a pending order with its QR; returns its number. */
+async function orderBySepay(page: Page): Promise<string> {
+  await page.getByTestId('tab-esim').click();
+  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
+  await page.locator('[data-testid^="plan-tile-"]').first().click();
+  await page.getByTestId('buy-now').click();
+  await page.getByTestId('payment-method-sepay').click();
+  await page.getByTestId('confirm-order-button').click();
+  await expect(page.getByTestId('qr-payment-page')).toBeVisible(shown);
+  return (await page.getByTestId('payment-order-number').innerText()).trim();
+}
+
+test("each account's eSIMs, usage and kept QR are its own; deleting the account leaves nothing of it", async ({
+  app,
+  sandbox,
+}) => {
+  const { page } = app;
+  const password = 'secret123';
+  const accountA = { email: uniqueEmail('a'), id: '' };
+  const accountB = { email: uniqueEmail('b'), id: '' };
+  accountA.id = String((await sandbox.register('Account A', accountA.email, password)).user.id);
+  accountB.id = String((await sandbox.register('Account B', accountB.email, password)).user.id);
+
+  // A looks an eSIM up: its card, with the answer kept; and orders by bank transfer.
+  await app.signInAs(accountA.email, password, 'en');
+  await lookUp(page, JAPAN);
+  await expect(page.getByTestId(`my-esim-total-${JAPAN}`)).toHaveText(/GB$/);
+  const order = await orderBySepay(page);
+  // Kept on the device for A, besides the lookup history.
+  const holding = async (trace: string) =>
+    Object.entries(await app.storage())
+      .filter(([key, value]) => key !== 'iccid_history' && value.includes(trace))
+      .map(([key]) => key);
+  expect(await holding(JAPAN)).not.toEqual([]);
+  await expect.poll(() => holding(order)).not.toEqual([]);
+  await page.goto(sandbox.url);
+  await expect(page.getByTestId('main-navigation')).toBeVisible(shown);
+  await signOut(page);
+
+  // B sees no card of A and not A's last lookup; its own lookup makes its own card.
+  await signInWithForm(app, accountB.email, password);
+  await page.getByTestId('tab-my-data').click();
+  await expect(page.getByTestId('data-usage-initial')).toBeVisible();
+  await expect(page.getByTestId('my-esims')).toHaveCount(0);
+  await expect(page.getByTestId(`my-esim-${JAPAN}`)).toHaveCount(0);
+  await lookUp(page, UNUSED);
+  expect(await cards(page)).toEqual([UNUSED]);
+  // The lookup history stays the device's, as documented.
+  expect(JSON.parse(must((await app.storage()).iccid_history, 'the history'))).toEqual([
+    UNUSED,
+    JAPAN,
+  ]);
+  await signOut(page);
+
+  // A signs in again (remembering the address) and finds its card and its kept answer.
+  await signInWithForm(app, accountA.email, password, true);
+  await page.getByTestId('tab-my-data').click();
+  await expect(page.getByTestId(`my-esim-${JAPAN}`)).toBeVisible();
+  expect(await cards(page)).toEqual([JAPAN]);
+  await expect(page.getByTestId(`my-esim-total-${JAPAN}`)).toHaveText(/GB$/);
+  expect((await app.storage()).remembered_email).toBe(accountA.email);
+
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('menu-delete-account').click();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByText('Account deleted successfully')).toBeVisible(shown);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+
+  // Nothing of A is left beside the device's lookup history; B's data stays.
+  const stored = await app.storage();
+  const traces = [JAPAN, order, accountA.email.toLowerCase()];
+  const leftovers = Object.entries(stored).filter(
+    ([key, value]) =>
+      key !== 'iccid_history' &&
+      (key.endsWith(accountKey('', accountA.id)) ||
+        traces.some((trace) => `${key}=${value}`.toLowerCase().includes(trace.toLowerCase()))),
+  );
+  expect(leftovers).toEqual([]);
+  expect(stored.auth_token).toBeUndefined();
+  expect(stored.user_data).toBeUndefined();
+  expect(JSON.parse(must(stored[accountKey('my_esims', accountB.id)], "B's eSIMs"))).toEqual([
+    UNUSED,
+  ]);
+  expect(stored.iccid_history).toBe(JSON.stringify([UNUSED, JAPAN]));
+
+  // B signs in on the same device: its card only.
+  await signInWithForm(app, accountB.email, password);
+  await page.getByTestId('tab-my-data').click();
+  await expect(page.getByTestId(`my-esim-${UNUSED}`)).toBeVisible();
+  expect(await cards(page)).toEqual([UNUSED]);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('device-wide usage answers and QR addresses kept by an earlier version are shown to no one', async ({
+  app,
+  sandbox,
+}) => {
+  const { page } = app;
+  const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
+  const expiry = new Date(Date.now() + 600_000).toISOString();
+  await app.openWithStorage({
+    auth_token: token,
+    user_data: JSON.stringify(user),
+    is_first_launch: 'false',
+    selected_language: 'en',
+    iccid_history: JSON.stringify([JAPAN]),
+    iccid_usage: JSON.stringify({ [JAPAN]: { at: new Date().toISOString(), records: [] } }),
+    payment_qr_codes: JSON.stringify([
+      { order_number: 'QV-OLD-1', qr_code_url: 'http://x/qr.png', expiry_time: expiry },
+    ]),
+  });
+  await expect(page.getByTestId('main-navigation')).toBeVisible(shown);
+  await page.getByTestId('tab-my-data').click();
+  await expect(page.getByTestId('data-usage-initial')).toBeVisible();
+  await expect(page.getByTestId('my-esims')).toHaveCount(0);
+  const stored = await app.storage();
+  expect(stored.iccid_usage).toBeUndefined();
+  expect(stored.payment_qr_codes).toBeUndefined();
+  expect(Object.keys(stored).filter((key) => key.includes(':'))).toEqual([]);
+  expect(stored.iccid_history).toBe(JSON.stringify([JAPAN]));
+});
