@@ -50,7 +50,7 @@ test.describe('account tab', () => {
     expect(appErrors(app)).toEqual([]);
   });
 
-  test('a stored token the server rejects leaves the shell working and the header on its placeholders', async ({
+  test('a stored token the server rejects leaves the shell working with the stored customer', async ({
     app,
     sandbox,
   }) => {
@@ -67,11 +67,17 @@ test.describe('account tab', () => {
       .poll(() => app.consoleLines.some((line) => line.startsWith('User profile error: ')))
       .toBe(true);
     await page.getByTestId('tab-account').click();
-    await expect(page.getByTestId('account-name')).toHaveText('Người dùng');
-    // Orders were refreshed with the empty e-mail: no order request for anybody.
+    // The stored record is the backend's own (the sign-in stored it): the header shows it.
+    await expect(page.getByTestId('account-name')).toHaveText(String(user.name));
+    // Orders are asked only for that customer, never for the empty e-mail.
+    const orderEmails = async () =>
+      (await sandbox.requests())
+        .filter((request) => request.url.startsWith('/api/out/orders?'))
+        .map((request) => new URL(request.url, 'http://x').searchParams.get('customer_email'));
+    await expect.poll(orderEmails).toContain(sandbox.demo.email);
+    expect(new Set(await orderEmails())).toEqual(new Set([sandbox.demo.email]));
     const paths = (await sandbox.requests()).map((request) => request.url);
     expect(paths.some((url) => url.startsWith('/api/auth/profile'))).toBe(true);
-    expect(paths.some((url) => url.includes('customer_email='))).toBe(false);
     expect((await app.storage()).auth_token).toBe('not-a-valid-token');
   });
 });

@@ -251,13 +251,14 @@ test.describe('account', () => {
     500: 'Server error, please try again later',
   } as const;
 
-  test('GET /api/auth/profile at start: logged, the shell works, the details offer Retry', async ({
+  test('GET /api/auth/profile at start: logged, the shell works, the details show the stored profile and the error', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
     const stored = await openWithEverything(app, sandbox, { language: 'en' });
     const name = JSON.parse(must(stored.user_data, 'the stored user')).name as string;
+    const errorBox = page.getByTestId('account-detail-error-message');
     await runMatrix({
       app,
       sandbox,
@@ -272,16 +273,21 @@ test.describe('account', () => {
         const message = logged()!.slice('User profile error: '.length);
         if (typeof expected === 'string') expect(message).toBe(expected);
         else expect(message).toMatch(expected!);
+        // The stored record is the backend's own: it stays on screen, with the fetch's error.
         await openAccountTab(page);
         await page.getByTestId('account-header-card').click();
-        await expect(page.getByTestId('account-detail-retry')).toBeVisible();
+        await expect(page.getByTestId('account-detail-name')).toHaveValue(name);
+        await expect(
+          errorBox.getByText(expected!, { exact: typeof expected === 'string' }),
+        ).toBeVisible();
         await page.getByTestId('app-bar-back').filter({ visible: true }).click();
       },
     });
+    await reopen(app, 'main-navigation');
     await openAccountTab(page);
     await page.getByTestId('account-header-card').click();
-    await page.getByTestId('account-detail-retry').click();
     await expect(page.getByTestId('account-detail-name')).toHaveValue(name);
+    await expect(errorBox).toHaveCount(0);
   });
 
   test('PUT /api/auth/profile: the error box, the typed name kept, then the update', async ({

@@ -319,7 +319,7 @@ test.describe('with the sandbox stopped and started again', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('profile: a first fetch lost to the outage shows the error view; Retry fills it', async ({
+  test('profile: a first fetch lost to the outage leaves the stored profile on screen with the error; an update clears it', async ({
     app,
     sandbox,
   }) => {
@@ -340,16 +340,23 @@ test.describe('with the sandbox stopped and started again', () => {
     });
     await expect.poll(() => sandbox.running).toBe(false);
 
+    // The stored record is the backend's own (the sign-in stored it): shown while the server is away.
     await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('account-name')).toHaveText(String(user.name));
     await page.getByTestId('account-header-card').click();
-    await expect(page.getByTestId('account-detail-error')).toBeVisible();
-    await expect(page.getByText('Failed to load user data', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('account-detail-email')).toContainText(sandbox.demo.email);
+    await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
 
     await sandbox.start();
-    await page.getByTestId('account-detail-retry').click();
-    await expect(page.getByTestId('account-detail-email')).toContainText(sandbox.demo.email);
+    await page.getByTestId('account-detail-name').fill('Demo Back Online');
+    await page.getByTestId('account-detail-update').click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    await expect(page.getByText('No internet connection', { exact: true })).toHaveCount(0);
     const { is_first_launch: _flag, ...keptKeys } = stored;
-    await expectNothingLost(app, keptKeys);
+    await expectNothingLost(app, {
+      ...keptKeys,
+      user_data: JSON.stringify({ ...user, name: 'Demo Back Online' }),
+    });
     expectOnlyIconFontFailures(app);
   });
 

@@ -3,6 +3,12 @@ import { ApiClient } from '../services/api/apiClient';
 import { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { AsyncValue, Notifier, provider } from './registry';
+import {
+  isUsableUser,
+  ProfileUnavailableError,
+  userProfileProvider,
+  type CustomerSource,
+} from './userProfile';
 
 export type MyOrderState = AsyncValue<readonly OrderItemModel[]>;
 
@@ -12,6 +18,7 @@ export const FETCH_ORDERS_FAILED = 'Failed to fetch orders';
 export class MyOrderNotifier extends Notifier<MyOrderState> {
   constructor(
     private readonly service: OrdersService,
+    private readonly profile: CustomerSource,
     private readonly pageWaitMs = 1000,
   ) {
     super(AsyncValue.loading());
@@ -19,17 +26,33 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
 
   /**
    * Loads the orders of `email`. A refresh shows the loading state first; otherwise the current
-   * list stays on screen while the request runs. No e-mail gives the empty list without a request.
+   * list stays on screen while the request runs. No e-mail is no customer yet: the orders of the
+   * profile's customer, as `loadForProfile` gives them (an empty list would hide their orders).
    * The second argument is `{ isRefresh }` or the flag itself.
    */
-  async fetchOrders(email: string, options: { isRefresh?: boolean } | boolean = {}): Promise<void> {
-    const isRefresh = typeof options === 'boolean' ? options : options.isRefresh === true;
-    if (isRefresh) this.setState(AsyncValue.loading());
-    if (email === '') {
-      debugLog('📭 no e-mail: empty order list');
-      this.setState(AsyncValue.data([]));
+  async fetchOrders(email: string, options: RefreshOption = {}): Promise<void> {
+    if (email.trim() === '') return this.loadForProfile(options);
+    if (isRefreshOf(options)) this.setState(AsyncValue.loading());
+    await this.ask(email);
+  }
+
+  /**
+   * The orders of the signed-in customer. While the profile is still to come the list shows
+   * loading; a profile that cannot be had is the error, and the next try asks for it again.
+   */
+  async loadForProfile(options: RefreshOption = {}): Promise<void> {
+    const waiting = !isUsableUser(this.profile.state.user);
+    if (isRefreshOf(options) || waiting) this.setState(AsyncValue.loading());
+    if (waiting) debugLog('📭 no customer yet: waiting for the profile');
+    const user = await this.profile.requireUser();
+    if (!user) {
+      this.setState(AsyncValue.error(new ProfileUnavailableError(this.profile.state.error)));
       return;
     }
+    await this.ask(user.email);
+  }
+
+  private async ask(email: string): Promise<void> {
     try {
       debugLog(`📦 fetching orders of ${email}`);
       const reply = await this.service.getOrdersByEmail(email);
@@ -51,7 +74,12 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
   }
 }
 
+type RefreshOption = { isRefresh?: boolean } | boolean;
+
+const isRefreshOf = (options: RefreshOption) =>
+  typeof options === 'boolean' ? options : options.isRefresh === true;
+
 export const myOrderProvider = provider(
-  () => new MyOrderNotifier(new OrdersService(new ApiClient())),
+  (ref) => new MyOrderNotifier(new OrdersService(new ApiClient()), ref.read(userProfileProvider)),
   'myOrderProvider',
 );

@@ -10,6 +10,35 @@ import { Notifier, provider, type Ref } from './registry';
 
 const NO_TOKEN = 'No authentication token found';
 
+/** The user's backend id as a whole number above 0, or undefined when it is not one. */
+export function userIdOf(user: UserData | undefined): number | undefined {
+  const text = user?.id.trim() ?? '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** A user the backend can be asked about: a real id and an e-mail address. */
+export function isUsableUser(user: UserData | undefined): user is UserData {
+  return user !== undefined && userIdOf(user) !== undefined && user.email.trim() !== '';
+}
+
+/** The customer could not be known: the profile failed (its message, when it gave one). */
+export class ProfileUnavailableError extends Error {
+  constructor(readonly reason?: string) {
+    super(reason ?? 'Failed to load user data');
+    this.name = 'ProfileUnavailableError';
+  }
+
+  /** The screen's own text for it (in the customer's language), then the profile's reason. */
+  shownAs(text: string): string {
+    return this.reason ? `${text}: ${this.reason}` : text;
+  }
+}
+
+/** What the holders that ask about the customer need of the profile. */
+export type CustomerSource = Pick<UserProfileNotifier, 'requireUser' | 'state'>;
+
 export class UserProfileState {
   constructor(
     readonly user?: UserData,
@@ -32,20 +61,43 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
   private readonly stopListening: () => void;
   // Bumped by every clear, so an answer that arrives after a sign-out is dropped.
   private session = 0;
+  private fetching?: Promise<boolean>;
 
   constructor(
     private readonly service: UserProfileService,
     private readonly ref: Ref,
   ) {
-    super(new UserProfileState());
+    // The start-up read may have restored the sign-in before this holder was first read; its
+    // user record is the backend's own (sign-in and every fetch store it), so start from it.
+    super(new UserProfileState(ref.read(authDataProvider).state?.user));
     this.stopListening = ref.listen(authDataProvider, (_previous, next) => {
       if (next === undefined) this.clearUser();
       else this.setState(this.state.copyWith({ user: next.user }));
     });
   }
 
+  /** One fetch at a time: a call while one runs joins it instead of asking again. */
   fetchUserProfile(): Promise<boolean> {
-    return this.run('Failed to fetch user profile', (token) => this.service.getUserProfile(token));
+    if (this.fetching) return this.fetching;
+    const fetching = this.run('Failed to fetch user profile', (token) =>
+      this.service.getUserProfile(token),
+    ).finally(() => {
+      if (this.fetching === fetching) this.fetching = undefined;
+    });
+    this.fetching = fetching;
+    return fetching;
+  }
+
+  /**
+   * The user to ask the backend about: at once when the profile knows a real id and e-mail,
+   * otherwise after the profile fetch (the running one, or a new one); undefined when the
+   * profile cannot be had.
+   */
+  async requireUser(): Promise<UserData | undefined> {
+    if (isUsableUser(this.state.user)) return this.state.user;
+    await this.fetchUserProfile();
+    const user = this.state.user;
+    return isUsableUser(user) ? user : undefined;
   }
 
   updateUserProfile(email: string, name: string): Promise<boolean> {
@@ -56,6 +108,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
 
   clearUser(): void {
     this.session += 1;
+    this.fetching = undefined;
     this.setState(new UserProfileState());
   }
 

@@ -3,6 +3,12 @@ import { ApiClient } from '../services/api/apiClient';
 import { WalletService } from '../services/api/walletService';
 import { WalletTopupService } from '../services/api/walletTopupService';
 import { AsyncValue, Notifier, provider } from './registry';
+import {
+  ProfileUnavailableError,
+  userIdOf,
+  userProfileProvider,
+  type CustomerSource,
+} from './userProfile';
 
 export type WalletState = AsyncValue<WalletModel | undefined>;
 
@@ -10,12 +16,40 @@ export const WALLET_FAILED = 'Failed to get wallet details';
 
 /** The wallet balance; the last one stays until a refresh replaces it. */
 export class WalletNotifier extends Notifier<WalletState> {
-  constructor(private readonly service: WalletService) {
+  constructor(
+    private readonly service: WalletService,
+    private readonly profile: CustomerSource,
+  ) {
     super(AsyncValue.loading());
   }
 
-  async getWalletDetails(userId: number): Promise<void> {
+  /**
+   * The signed-in customer's balance. Shows loading while the profile is still to come; a
+   * profile that cannot be had is the error, and the next refresh asks for the profile again.
+   */
+  async refreshForProfile(): Promise<void> {
     this.setState(AsyncValue.loading());
+    const user = await this.profile.requireUser();
+    const id = userIdOf(user);
+    if (id === undefined) {
+      this.setState(AsyncValue.error(new ProfileUnavailableError(this.profile.state.error)));
+      return;
+    }
+    await this.load(id);
+  }
+
+  /** An id that is no one's (0 stands for "no user yet") waits for the profile instead. */
+  async getWalletDetails(userId: number): Promise<void> {
+    if (!Number.isSafeInteger(userId) || userId <= 0) return this.refreshForProfile();
+    this.setState(AsyncValue.loading());
+    await this.load(userId);
+  }
+
+  refreshWallet(userId: number): Promise<void> {
+    return this.getWalletDetails(userId);
+  }
+
+  private async load(userId: number): Promise<void> {
     try {
       const reply = await this.service.getWalletDetails(userId);
       if (reply.success && reply.data) this.setState(AsyncValue.data(reply.data));
@@ -24,19 +58,6 @@ export class WalletNotifier extends Notifier<WalletState> {
       this.setState(AsyncValue.error(error));
     }
   }
-
-  refreshWallet(userId: number): Promise<void> {
-    return this.getWalletDetails(userId);
-  }
-}
-
-/**
- * The signed-in user's id as a whole number ("0" without a user); undefined when the id is not a
- * whole number, in which case no request is sent.
- */
-export function walletUserId(id: string | undefined): number | undefined {
-  const text = (id ?? '0').trim();
-  return /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** Forwards a wallet top-up request; the sheet keeps its own sending mark. */
@@ -55,7 +76,7 @@ export const walletServiceProvider = provider(
 );
 
 export const walletProvider = provider(
-  (ref) => new WalletNotifier(ref.read(walletServiceProvider)),
+  (ref) => new WalletNotifier(ref.read(walletServiceProvider), ref.read(userProfileProvider)),
   'walletProvider',
 );
 

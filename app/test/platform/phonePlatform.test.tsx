@@ -10,7 +10,7 @@ import { WalletPage } from '../../src/screens/wallet/WalletPage';
 import { BaseResponse } from '../../src/services/api/baseResponse';
 import { tokenStore } from '../../src/services/storage/tokenStore';
 import { walletServiceProvider, walletTopupProvider } from '../../src/state/wallet';
-import { purchaseContainer } from '../screens/order/purchaseRegistry';
+import { customerContainer } from '../support/customer';
 import { renderScreen } from '../support/render';
 
 declare const PHONE_PLATFORM: 'ios' | 'android';
@@ -34,11 +34,10 @@ describe(`on ${PHONE_PLATFORM}`, () => {
   it('the top-up sheet moves above the keyboard the way this platform needs', async () => {
     jest.useFakeTimers();
     try {
-      const { container } = await purchaseContainer({
+      const { container } = await customerContainer({
         language: 'en',
         exchange: 25000,
-        userId: '5',
-        overrides: [
+        overrides: () => [
           [
             walletServiceProvider,
             {

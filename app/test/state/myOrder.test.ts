@@ -3,22 +3,39 @@
  */
 import { ApiClient } from '../../src/services/api/apiClient';
 import { OrdersService } from '../../src/services/api/ordersService';
+import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { MyOrderNotifier, myOrderProvider } from '../../src/state/myOrder';
 import { ProviderContainer } from '../../src/state/registry';
+import { authDataProvider } from '../../src/state/session';
+import { ProfileUnavailableError, userProfileProvider } from '../../src/state/userProfile';
+import { walletProvider } from '../../src/state/wallet';
+import { userJson } from '../models/userFixtures';
 import { useBaseUrl } from '../support/settings';
 import { TestServer } from '../support/testServer';
+import { authData } from './stateSupport';
 
 describe('MyOrderNotifier', () => {
   const server = new TestServer();
   const list = { success: true, data: [{ order_number: 'QV1', status: 'pending' }] };
   let notifier: MyOrderNotifier;
+  let container: ProviderContainer;
 
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(() => {
     server.reset();
     useBaseUrl(server.baseUrl);
-    notifier = new MyOrderNotifier(new OrdersService(new ApiClient()), 50);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    container = new ProviderContainer();
+    notifier = new MyOrderNotifier(
+      new OrdersService(new ApiClient()),
+      container.read(userProfileProvider),
+      50,
+    );
+  });
+  afterEach(() => {
+    container.dispose();
+    jest.restoreAllMocks();
   });
 
   const seen = () => {
@@ -41,10 +58,21 @@ describe('MyOrderNotifier', () => {
     }
   });
 
-  it('without an e-mail the list is empty and nothing is sent', async () => {
+  it("without an e-mail asks for the profile's customer, never for the empty e-mail", async () => {
+    await TokenStorageService.saveToken('tok-1');
+    server.route('GET /api/auth/profile', {
+      body: { success: true, data: userJson({ email: 'mai+esim@example.com' }) },
+    });
+    server.route('GET /api/out/orders', { body: list });
     await notifier.fetchOrders('', { isRefresh: true });
-    expect(notifier.state).toEqual({ status: 'data', value: [] });
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([
+      '/api/auth/profile',
+      '/api/out/orders',
+    ]);
+    expect(
+      new URL(server.requests[1]!.url, server.baseUrl).searchParams.get('customer_email'),
+    ).toBe('mai+esim@example.com');
+    expect(notifier.state).toMatchObject({ status: 'data' });
   });
 
   it.each([
@@ -75,10 +103,11 @@ describe('MyOrderNotifier', () => {
   });
 
   it('the registry entry waits one second for a further page', async () => {
+    server.route('GET /api/out/orders', { body: list });
+    const holder = new ProviderContainer().read(myOrderProvider);
+    await holder.fetchOrders('a@x.com');
     jest.useFakeTimers();
     try {
-      const holder = new ProviderContainer().read(myOrderProvider);
-      await holder.fetchOrders('');
       let done = false;
       const pending = holder.loadMore().then(() => (done = true));
       await jest.advanceTimersByTimeAsync(999);
@@ -89,5 +118,93 @@ describe('MyOrderNotifier', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the orders of the profile's customer", () => {
+  const server = new TestServer();
+  const list = { success: true, data: [{ order_number: 'QV1', status: 'pending' }] };
+  let container: ProviderContainer;
+  const orders = () => container.read(myOrderProvider);
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+  const emails = () =>
+    server.requests
+      .filter((r) => r.url.startsWith('/api/out/orders'))
+      .map((r) => new URL(r.url, server.baseUrl).searchParams.get('customer_email'));
+  const statuses = () => {
+    const seen: string[] = [];
+    orders().subscribe((next) => seen.push(next.status));
+    return seen;
+  };
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.reset();
+    useBaseUrl(server.baseUrl);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    container = new ProviderContainer();
+    await TokenStorageService.saveToken('tok-1');
+    server.route('GET /api/out/orders', { body: list });
+  });
+  afterEach(() => {
+    container.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it('asks at once with the e-mail of the stored sign-in, keeping the list on screen', async () => {
+    container.read(authDataProvider).set(authData({ email: 'lan@example.com' }, 'tok-1'));
+    await orders().loadForProfile();
+    const seen = statuses();
+    await orders().loadForProfile();
+    expect(seen).toEqual(['data']);
+    expect(paths()).toEqual(['/api/out/orders', '/api/out/orders']);
+    expect(emails()).toEqual(['lan@example.com', 'lan@example.com']);
+  });
+
+  it('without a known customer shows loading until the profile arrives, then asks', async () => {
+    container.read(authDataProvider).set(authData({ id: null }, 'tok-1'));
+    server.route('GET /api/auth/profile', {
+      delayMs: 40,
+      body: { success: true, data: userJson({ email: 'mai@example.com' }) },
+    });
+    const seen = statuses();
+    await orders().loadForProfile();
+    expect(seen).toEqual(['loading', 'data']);
+    expect(paths()).toEqual(['/api/auth/profile', '/api/out/orders']);
+    expect(emails()).toEqual(['mai@example.com']);
+  });
+
+  it('a failed profile is the error without an order request; the retry fetches the profile first', async () => {
+    server.route('GET /api/auth/profile', { status: 500 });
+    await orders().loadForProfile({ isRefresh: true });
+    expect(paths()).toEqual(['/api/auth/profile']);
+    expect(orders().state).toEqual({ status: 'error', error: expect.any(ProfileUnavailableError) });
+    const failed = orders().state as { error: ProfileUnavailableError };
+    expect(failed.error.reason).toBe('Server error, please try again later');
+
+    server.route('GET /api/auth/profile', { body: { success: true, data: userJson() } });
+    await orders().loadForProfile({ isRefresh: true });
+    expect(paths()).toEqual(['/api/auth/profile', '/api/auth/profile', '/api/out/orders']);
+    expect(emails()).toEqual(['lan@example.com']);
+    expect(orders().state).toMatchObject({ status: 'data' });
+  });
+
+  it('the orders and the wallet waiting together make one profile request', async () => {
+    server.route('GET /api/auth/profile', {
+      delayMs: 40,
+      body: { success: true, data: userJson({ id: 7 }) },
+    });
+    server.route('GET /api/out/wallet/getWalletDetails/7', {
+      body: { status: 'success', data: { balance: 1 } },
+    });
+    await Promise.all([
+      orders().loadForProfile({ isRefresh: true }),
+      container.read(walletProvider).refreshForProfile(),
+      orders().fetchOrders(''),
+    ]);
+    expect(paths().filter((path) => path === '/api/auth/profile')).toHaveLength(1);
+    expect(paths()).toContain('/api/out/wallet/getWalletDetails/7');
+    expect(emails()).toEqual(['lan@example.com', 'lan@example.com']);
   });
 });

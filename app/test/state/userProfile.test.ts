@@ -8,7 +8,12 @@ import { UserData } from '../../src/models/auth/userData';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { authDataProvider } from '../../src/state/session';
 import { ProviderContainer } from '../../src/state/registry';
-import { userProfileProvider, UserProfileState } from '../../src/state/userProfile';
+import {
+  isUsableUser,
+  userIdOf,
+  userProfileProvider,
+  UserProfileState,
+} from '../../src/state/userProfile';
 import { userJson } from '../models/userFixtures';
 import { useBaseUrl } from '../support/settings';
 import { TestServer } from '../support/testServer';
@@ -48,6 +53,12 @@ describe('UserProfileState.copyWith', () => {
 });
 
 describe('following the sign-in', () => {
+  it('starts from a sign-in restored before it was first read', () => {
+    const restored = authData({ name: 'Mai' });
+    container.read(authDataProvider).set(restored);
+    expect(profile().state).toEqual(new UserProfileState(restored.user));
+  });
+
   it('takes the user of new auth data, dropping an error, and resets on sign-out', () => {
     profile(); // created before the sign-in
     container.read(authDataProvider).set(authData({ name: 'Mai' }));
@@ -215,5 +226,95 @@ describe('updateUserProfile', () => {
     await expect(profile().updateUserProfile('lan@example.com', 'Mai')).resolves.toBe(false);
     expect(profile().state.error).toBe('No authentication token found');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the customer to ask about', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a numeric id and an e-mail', {}, true],
+    ['an id sent as text', { id: '42' }, true],
+    ['no id (read as "null")', { id: undefined }, false],
+    ['id 0', { id: 0 }, false],
+    ['a negative id', { id: -3 }, false],
+    ['an id that is not a whole number', { id: '1.5' }, false],
+    ['no e-mail', { email: null }, false],
+    ['a blank e-mail', { email: '  ' }, false],
+  ])('%s: usable %p', (_name, overrides, usable) => {
+    const user = UserData.fromJson(userJson(overrides));
+    expect(isUsableUser(user)).toBe(usable);
+    if (usable) expect(userIdOf(user)).toBe(Number(user.id));
+  });
+});
+
+describe('requireUser', () => {
+  const fetched = UserData.fromJson(userJson({ id: 12, email: 'mai@example.com', name: 'Mai' }));
+
+  beforeEach(async () => {
+    await TokenStorageService.saveToken('tok-1');
+  });
+
+  it('resolves at once with a stored sign-in that names the customer, asking nothing', async () => {
+    container.read(authDataProvider).set(authData({}, 'tok-1'));
+    await expect(profile().requireUser()).resolves.toMatchObject({ id: '7' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['no user at all', undefined],
+    ['a stored record without an id', { id: undefined }],
+    ['a stored record without an e-mail', { email: '' }],
+  ])('with %s fetches the profile first and resolves with it', async (_name, stored) => {
+    if (stored) container.read(authDataProvider).set(authData(stored, 'tok-1'));
+    server.route('GET /api/auth/profile', {
+      delayMs: 30,
+      body: { success: true, data: userJson({ id: 12, email: 'mai@example.com' }) },
+    });
+    const user = await profile().requireUser();
+    expect(user?.id).toBe('12');
+    expect(user?.email).toBe('mai@example.com');
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/auth/profile']);
+  });
+
+  it('callers that wait together share one profile request, the running fetch included', async () => {
+    server.route('GET /api/auth/profile', {
+      delayMs: 50,
+      body: { success: true, data: fetched.toJson() },
+    });
+    const shell = profile().fetchUserProfile();
+    const waiting = await Promise.all([profile().requireUser(), profile().requireUser()]);
+    await shell;
+    expect(waiting.map((user) => user?.id)).toEqual(['12', '12']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed profile', { status: 500 }, 'Server error, please try again later'],
+    [
+      'a profile without an id',
+      { body: { success: true, data: userJson({ id: null }) } },
+      undefined,
+    ],
+  ])('%s resolves undefined; the next call asks again', async (_name, reply, error) => {
+    server.route('GET /api/auth/profile', reply);
+    await expect(profile().requireUser()).resolves.toBeUndefined();
+    expect(profile().state.error).toBe(error);
+
+    server.route('GET /api/auth/profile', { body: { success: true, data: fetched.toJson() } });
+    await expect(profile().requireUser()).resolves.toMatchObject({ id: '12' });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a sign-out while it waits resolves undefined, and a later fetch does not join the old one', async () => {
+    server.route('GET /api/auth/profile', {
+      delayMs: 100,
+      body: { success: true, data: fetched.toJson() },
+    });
+    const waiting = profile().requireUser();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    profile().clearUser();
+    const next = profile().fetchUserProfile();
+    await expect(waiting).resolves.toBeUndefined();
+    await expect(next).resolves.toBe(true);
+    expect(server.requests).toHaveLength(2);
   });
 });

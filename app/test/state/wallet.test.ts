@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
+import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { ProviderContainer } from '../../src/state/registry';
-import {
-  walletProvider,
-  walletServiceProvider,
-  walletTopupProvider,
-  walletUserId,
-} from '../../src/state/wallet';
+import { authDataProvider } from '../../src/state/session';
+import { ProfileUnavailableError } from '../../src/state/userProfile';
+import { walletProvider, walletServiceProvider, walletTopupProvider } from '../../src/state/wallet';
+import { userJson } from '../models/userFixtures';
 import { useBaseUrl } from '../support/settings';
 import { TestServer } from '../support/testServer';
+import { authData } from './stateSupport';
 
 describe('wallet holders', () => {
   const server = new TestServer();
@@ -53,14 +53,75 @@ describe('wallet holders', () => {
     await container.read(walletTopupProvider).createRequest('  0901 234 ');
     expect(server.requests[0]!.json).toEqual({ phone: '0901 234' });
   });
+});
+
+describe("the wallet of the profile's customer", () => {
+  const server = new TestServer();
+  let container: ProviderContainer;
+  const wallet = () => container.read(walletProvider);
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+  const profileOf = (id: number) => ({
+    delayMs: 40,
+    body: { success: true, data: userJson({ id }) },
+  });
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.reset();
+    useBaseUrl(server.baseUrl);
+    container = new ProviderContainer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await TokenStorageService.saveToken('tok-1');
+    server.route('GET /api/out/wallet/getWalletDetails/7', {
+      body: { status: 'success', data: { balance: 250000 } },
+    });
+  });
+  afterEach(() => {
+    container.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it('asks at once with the id of the stored sign-in', async () => {
+    container.read(authDataProvider).set(authData({ id: 7 }, 'tok-1'));
+    await wallet().refreshForProfile();
+    expect(paths()).toEqual(['/api/out/wallet/getWalletDetails/7']);
+    expect(wallet().state).toMatchObject({ status: 'data', value: { balance: 250000 } });
+  });
 
   it.each([
-    ['12', 12],
-    [undefined, 0],
-    [' 7 ', 7],
-    ['abc', undefined],
-    ['1.5', undefined],
-  ])('the user id %p reads as %p', (id, expected) => {
-    expect(walletUserId(id)).toBe(expected);
+    ['the profile refresh', () => wallet().refreshForProfile()],
+    ['id 0 (no user yet)', () => wallet().getWalletDetails(0)],
+    ['a refresh with id 0', () => wallet().refreshWallet(0)],
+  ])(
+    '%s without a known id shows loading, waits for the profile, then asks with its id',
+    async (_name, load) => {
+      container.read(authDataProvider).set(authData({ id: null }, 'tok-1'));
+      server.route('GET /api/auth/profile', profileOf(7));
+      const states: string[] = [];
+      wallet().subscribe((next) => states.push(next.status));
+      await load();
+      expect(paths()).toEqual(['/api/auth/profile', '/api/out/wallet/getWalletDetails/7']);
+      expect(states).toEqual(['loading', 'data']);
+    },
+  );
+
+  it('a failed profile is the error, asking nothing; the retry fetches the profile first', async () => {
+    server.route('GET /api/auth/profile', { status: 500 });
+    await wallet().refreshForProfile();
+    expect(paths()).toEqual(['/api/auth/profile']);
+    const failed = wallet().state;
+    expect(failed.status === 'error' && failed.error).toEqual(
+      new ProfileUnavailableError('Server error, please try again later'),
+    );
+
+    server.route('GET /api/auth/profile', profileOf(7));
+    await wallet().refreshForProfile();
+    expect(paths()).toEqual([
+      '/api/auth/profile',
+      '/api/auth/profile',
+      '/api/out/wallet/getWalletDetails/7',
+    ]);
+    expect(wallet().state).toMatchObject({ status: 'data', value: { balance: 250000 } });
   });
 });

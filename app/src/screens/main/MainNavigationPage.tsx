@@ -60,8 +60,10 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
 }
 
 /**
- * After the shell's first frame: the profile from the server, then (whatever its outcome) the
- * order history of the profile's e-mail. Profile failures are only logged; nobody is signed out.
+ * After the shell's first frame: the profile from the server and the order history of its
+ * customer. The orders go out at once when the stored sign-in names the customer, and otherwise
+ * wait for this same profile fetch (never a second one). Profile failures are only logged here;
+ * nobody is signed out.
  */
 export function useFirstFrameRefresh(): void {
   const container = useContainer();
@@ -75,20 +77,14 @@ export function useFirstFrameRefresh(): void {
   // Once per mount of the shell, so again after every new sign-in.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const profile = container.read(userProfileProvider);
-        try {
-          await profile.fetchUserProfile();
-        } catch (error) {
-          console.log(`User profile error: ${errorText(error)}`);
-        }
-        const email = profile.state.user?.email ?? '';
-        try {
-          await container.read(myOrderProvider).fetchOrders(email, { isRefresh: true });
-        } catch (error) {
-          console.log(`Order refresh error: ${errorText(error)}`);
-        }
-      })();
+      container
+        .read(userProfileProvider)
+        .fetchUserProfile()
+        .catch((error: unknown) => console.log(`User profile error: ${errorText(error)}`));
+      container
+        .read(myOrderProvider)
+        .loadForProfile({ isRefresh: true })
+        .catch((error: unknown) => console.log(`Order refresh error: ${errorText(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   }, [container]);

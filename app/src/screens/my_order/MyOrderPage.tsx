@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
@@ -18,7 +19,7 @@ import type { ScreenProps } from '../screenProps';
 import { errorText } from '../../core/errorText';
 import { exchangeProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';
-import { userProfileProvider } from '../../state/userProfile';
+import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
@@ -38,28 +39,28 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
   const askingRef = useRef(false);
   const mounted = useRef(true);
 
-  const email = useCallback(
-    () => container.read(userProfileProvider).state.user?.email ?? '',
-    [container],
-  );
-
+  // The profile's customer only: the holder waits for the profile when it is not known yet.
   useEffect(() => {
     mounted.current = true;
-    const address = email();
-    if (address !== '') void notifier.fetchOrders(address);
+    void notifier.loadForProfile();
     return () => {
       mounted.current = false;
     };
-  }, [notifier, email]);
+  }, [notifier]);
 
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      await notifier.fetchOrders(email(), { isRefresh: true });
+      await notifier.loadForProfile({ isRefresh: true });
     } finally {
       if (mounted.current) setRefreshing(false);
     }
   };
+
+  const errorMessage = (error: unknown) =>
+    error instanceof ProfileUnavailableError
+      ? error.shownAs(l10n.t.account.failedToLoadUserData)
+      : errorText(error);
 
   const onScroll = async (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -105,9 +106,19 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
         refreshControl={refresh}
         contentContainerStyle={styles.center}
         ListEmptyComponent={
-          <Text testID="order-list-error" style={[AppTextStyles.regular14, styles.error]}>
-            {`${t.error}: ${errorText(state.error)}`}
-          </Text>
+          <View style={styles.errorBox}>
+            <Text testID="order-list-error" style={[AppTextStyles.regular14, styles.error]}>
+              {`${t.error}: ${errorMessage(state.error)}`}
+            </Text>
+            {/* Pull-to-refresh does not exist on web: the retry is also a button. */}
+            <AppButton
+              testID="order-list-retry"
+              text={l10n.t.account.retry}
+              height={44}
+              width={sw(160)}
+              onPressed={() => void notifier.loadForProfile({ isRefresh: true })}
+            />
+          </View>
         }
       />
     );
@@ -164,6 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { padding: sw(Space.lg) },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(Space.xxl) },
+  errorBox: { alignItems: 'center', gap: sh(Space.lg) },
   error: { color: AppColors.error, textAlign: 'center' },
   empty: { color: AppColors.textHint, textAlign: 'center' },
   more: { paddingVertical: sh(Space.lg) },

@@ -20,8 +20,8 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
 import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
-import { walletProvider, walletUserId, type WalletState } from '../../state/wallet';
-import { userProfileProvider } from '../../state/userProfile';
+import { walletProvider, type WalletState } from '../../state/wallet';
+import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
@@ -49,12 +49,8 @@ export function WalletPage() {
     return exchange !== undefined && exchange > 0 ? exchange : FALLBACK_EXCHANGE_RATE;
   });
 
-  const refresh = useCallback(async () => {
-    const id = walletUserId(container.read(userProfileProvider).state.user?.id);
-    // An id that is not a whole number cannot be asked for; the card keeps what it shows.
-    if (id === undefined) return;
-    await notifier.refreshWallet(id);
-  }, [container, notifier]);
+  // The customer's own id only: the holder waits for the profile when it is not known yet.
+  const refresh = useCallback(() => notifier.refreshForProfile(), [notifier]);
 
   useEffect(() => {
     mounted.current = true;
@@ -131,7 +127,7 @@ export function WalletCard({
             0.00 USD
           </Text>
           <Text testID="wallet-error" style={[AppTextStyles.regular12, styles.error]}>
-            {`Error: ${errorText(state.error)}`}
+            {`Error: ${walletErrorText(state.error, l10n)}`}
           </Text>
         </View>
       )}
@@ -140,6 +136,13 @@ export function WalletCard({
       </Text>
     </LinearGradient>
   );
+}
+
+/** A profile that could not be had says so in the customer's language, with its reason. */
+function walletErrorText(error: unknown, l10n: AppLocalizations): string {
+  return error instanceof ProfileUnavailableError
+    ? error.shownAs(l10n.t.account.failedToLoadUserData)
+    : errorText(error);
 }
 
 function RefreshBalanceButton({

@@ -6,8 +6,11 @@ import { OrderListResponse } from '../../../src/models/order/orderListResponse';
 import { MyOrderPage } from '../../../src/screens/my_order/MyOrderPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import type { OrdersService } from '../../../src/services/api/ordersService';
+import type { UserData } from '../../../src/models/auth/userData';
+import { UserProfileException } from '../../../src/services/api/exceptions';
 import { MyOrderNotifier, myOrderProvider } from '../../../src/state/myOrder';
-import { purchaseContainer, type ExchangeSetting } from '../order/purchaseRegistry';
+import { type ExchangeSetting } from '../order/purchaseRegistry';
+import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
 import { renderScreen } from '../../support/render';
 
 beforeEach(() => {
@@ -37,25 +40,31 @@ function listReply(data: unknown[] = orders) {
 async function open({
   language = 'vi',
   exchange = 26000 as ExchangeSetting,
-  email = 'a@x.com',
+  stored = { email: 'a@x.com' } as Record<string, unknown>,
+  profileReply = profileOf({ email: 'a@x.com' }) as ProfileReply,
   reply = () => Promise.resolve(listReply()),
 }: {
   language?: string;
   exchange?: ExchangeSetting;
-  email?: string;
+  stored?: Record<string, unknown>;
+  profileReply?: ProfileReply;
   reply?: () => Promise<BaseResponse<OrderListResponse>>;
 } = {}) {
   const service = { getOrdersByEmail: jest.fn(reply) };
-  const notifier = new MyOrderNotifier(service as unknown as OrdersService);
-  const { container, app } = await purchaseContainer({
+  let notifier!: MyOrderNotifier;
+  const { container, getUserProfile } = await customerContainer({
     language,
     exchange,
-    email,
-    overrides: [[myOrderProvider, notifier]],
+    stored,
+    profileReply,
+    overrides: (profile) => {
+      notifier = new MyOrderNotifier(service as unknown as OrdersService, profile);
+      return [[myOrderProvider, notifier]];
+    },
   });
   renderScreen(<MyOrderPage />, container);
   await act(async () => {});
-  return { service, notifier, app };
+  return { service, notifier, getUserProfile };
 }
 
 describe('MyOrderPage', () => {
@@ -121,10 +130,66 @@ describe('MyOrderPage', () => {
     expect(screen.getByTestId('order-QV1')).toBeTruthy();
   });
 
-  it('without an e-mail sends nothing on opening', async () => {
-    const { service } = await open({ email: '' });
-    expect(service.getOrdersByEmail).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('order-item-shimmer')).toHaveLength(3);
+  it.each([
+    ['without an e-mail', { email: null }],
+    ['without an id', { id: null }],
+  ])(
+    'a stored record %s shows the loading look until the profile arrives, then asks with its e-mail',
+    async (_name, stored) => {
+      let arrive: (reply: BaseResponse<UserData>) => void = () => {};
+      const { service, getUserProfile } = await open({
+        stored,
+        profileReply: () => new Promise((resolve) => (arrive = resolve)),
+      });
+      expect(screen.getAllByTestId('order-item-shimmer')).toHaveLength(3);
+      expect(getUserProfile).toHaveBeenCalledTimes(1);
+      expect(service.getOrdersByEmail).not.toHaveBeenCalled();
+
+      await act(async () => arrive(await profileOf({ email: 'mai@example.com' })()));
+      expect(service.getOrdersByEmail).toHaveBeenCalledTimes(1);
+      expect(service.getOrdersByEmail).toHaveBeenCalledWith('mai@example.com');
+      expect(screen.getByTestId('order-QV1')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['vi', 'Lỗi: Không thể tải dữ liệu người dùng: No internet connection', 'Thử lại'],
+    ['en', 'Error: Failed to load user data: No internet connection', 'Retry'],
+  ])(
+    'a failed profile shows the error (%s) with a retry that asks for the profile, then the orders',
+    async (language, message, retry) => {
+      let profileReply: ProfileReply = () =>
+        Promise.reject(new UserProfileException('No internet connection'));
+      const { service, getUserProfile } = await open({
+        language,
+        stored: { email: '' },
+        profileReply: () => profileReply(),
+      });
+      expect(screen.getByTestId('order-list-error')).toHaveTextContent(message);
+      expect(screen.queryByTestId('order-list-empty')).toBeNull();
+      expect(service.getOrdersByEmail).not.toHaveBeenCalled();
+
+      profileReply = profileOf({ email: 'mai@example.com' });
+      expect(screen.getByTestId('order-list-retry')).toHaveTextContent(retry);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('order-list-retry'));
+      });
+      expect(getUserProfile).toHaveBeenCalledTimes(2);
+      expect(service.getOrdersByEmail).toHaveBeenCalledWith('mai@example.com');
+      expect(screen.getByTestId('order-QV1')).toBeTruthy();
+    },
+  );
+
+  it('an order error has the retry button too (web has no pull-to-refresh)', async () => {
+    let answer = BaseResponse.error<OrderListResponse>('Lỗi server');
+    const { service, getUserProfile } = await open({ reply: () => Promise.resolve(answer) });
+    answer = listReply();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-list-retry'));
+    });
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(2);
+    expect(getUserProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('order-QV1')).toBeTruthy();
   });
 
   it('scrolling to the end shows the progress row for about a second and adds nothing', async () => {

@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Linking, ScrollView } from 'react-native';
 
+import type { UserData } from '../../../src/models/auth/userData';
 import { WalletModel } from '../../../src/models/wallet/walletModel';
 import { WalletPage } from '../../../src/screens/wallet/WalletPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import { ContentEndpoints } from '../../../src/config/contentEndpoints';
 import { TransportError } from '../../../src/services/http/transportError';
+import { UserProfileException } from '../../../src/services/api/exceptions';
 import { walletServiceProvider, walletTopupProvider } from '../../../src/state/wallet';
-import { purchaseContainer, type ExchangeSetting } from '../order/purchaseRegistry';
+import { type ExchangeSetting } from '../order/purchaseRegistry';
+import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
 import { renderScreen } from '../../support/render';
 
 beforeEach(() => {
@@ -28,24 +31,26 @@ const balance =
 async function open({
   language = 'vi',
   exchange = 25000 as ExchangeSetting,
-  userId = '5',
+  stored = { id: 5 } as Record<string, unknown>,
+  profileReply = profileOf({ id: 5 }) as ProfileReply,
   reply = balance(250000),
   request = (() => Promise.resolve()) as (phone: string) => Promise<void>,
 } = {}) {
   const service = { getWalletDetails: jest.fn(reply) };
   const topup = { createRequest: jest.fn(request) };
-  const { container } = await purchaseContainer({
+  const { container, getUserProfile } = await customerContainer({
     language,
     exchange,
-    userId,
-    overrides: [
+    stored,
+    profileReply,
+    overrides: () => [
       [walletServiceProvider, service],
       [walletTopupProvider, topup],
     ],
   });
   renderScreen(<WalletPage />, container);
   await act(async () => {});
-  return { service, topup };
+  return { service, topup, getUserProfile };
 }
 
 const balanceText = () => screen.getByTestId('wallet-balance');
@@ -80,9 +85,10 @@ describe('the balance', () => {
     expect(screen.getByTestId('wallet-error')).toHaveTextContent(message);
   });
 
-  it('an id that is not a whole number sends nothing', async () => {
-    const { service } = await open({ userId: 'abc' });
-    expect(service.getWalletDetails).not.toHaveBeenCalled();
+  it('asks at once with the id of the stored sign-in, before the profile answers', async () => {
+    const { service, getUserProfile } = await open({ stored: { id: 41 } });
+    expect(service.getWalletDetails).toHaveBeenCalledWith(41);
+    expect(getUserProfile).not.toHaveBeenCalled();
   });
 
   it('the refresh button is inactive while loading and refreshes once done', async () => {
@@ -141,6 +147,60 @@ describe('the balance', () => {
     expect(service.getWalletDetails).toHaveBeenCalledTimes(2);
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
   });
+});
+
+describe('waiting for the customer', () => {
+  it.each([
+    ['without an id', { id: null }],
+    ['with id 0', { id: 0 }],
+    ['with an id that is not a whole number', { id: 'abc' }],
+    ['without an e-mail', { id: 5, email: null }],
+  ])(
+    'a stored record %s shows the loading look until the profile arrives, then asks with its id',
+    async (_name, stored) => {
+      let arrive: (reply: BaseResponse<UserData>) => void = () => {};
+      const { service, getUserProfile } = await open({
+        stored,
+        profileReply: () => new Promise((resolve) => (arrive = resolve)),
+      });
+      expect(screen.getByTestId('wallet-balance-loading')).toBeTruthy();
+      expect(getUserProfile).toHaveBeenCalledTimes(1);
+      expect(service.getWalletDetails).not.toHaveBeenCalled();
+
+      await act(async () => arrive(await profileOf({ id: 9 })()));
+      expect(service.getWalletDetails).toHaveBeenCalledTimes(1);
+      expect(service.getWalletDetails).toHaveBeenCalledWith(9);
+      expect(balanceText()).toHaveTextContent('250.000 VND');
+    },
+  );
+
+  it.each([
+    ['vi', 'Error: Không thể tải dữ liệu người dùng: Server error, please try again later'],
+    ['en', 'Error: Failed to load user data: Server error, please try again later'],
+  ])(
+    'a failed profile shows the error (%s); the refresh asks for the profile, then the balance',
+    async (language, message) => {
+      let profileReply: ProfileReply = () =>
+        Promise.reject(new UserProfileException('Server error, please try again later'));
+      const { service, getUserProfile } = await open({
+        language,
+        stored: { id: null },
+        profileReply: () => profileReply(),
+      });
+      expect(balanceText()).toHaveTextContent('0.00 USD');
+      expect(screen.getByTestId('wallet-error')).toHaveTextContent(message);
+      expect(service.getWalletDetails).not.toHaveBeenCalled();
+
+      profileReply = profileOf({ id: 9 });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('wallet-refresh'));
+      });
+      expect(getUserProfile).toHaveBeenCalledTimes(2);
+      expect(service.getWalletDetails).toHaveBeenCalledWith(9);
+      expect(screen.queryByTestId('wallet-error')).toBeNull();
+      expect(balanceText()).not.toHaveTextContent('0.00 USD');
+    },
+  );
 });
 
 describe('the top-up sheet', () => {
