@@ -13,8 +13,8 @@ import { errorText } from '../core/errorText';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { ordersServiceProvider } from './paymentWatch';
 import { family, Notifier, provider } from './registry';
-import { userProfileProvider } from './userProfile';
-import { walletServiceProvider, walletUserId } from './wallet';
+import { userIdOf, userProfileProvider } from './userProfile';
+import { walletServiceProvider } from './wallet';
 
 export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
 export const CREATE_ORDER_FAILED = 'Create order failed';
@@ -201,8 +201,8 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     const lookups = this.lookups;
     if (!lookups) return {};
     const [orders, balance] = await Promise.all([
-      lookups.history(email),
-      method === 'wallet' ? lookups.balance() : Promise.resolve(undefined),
+      unlessFailed(() => lookups.history(email)),
+      method === 'wallet' ? unlessFailed(() => lookups.balance()) : Promise.resolve(undefined),
     ]);
     return {
       orderNumbers: orders ? new Set(orders.map((item) => item.orderNumber)) : undefined,
@@ -231,7 +231,7 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     for (const delay of RECONCILE_DELAYS_MS) {
       await lookups.sleep(delay);
       if (this.disposed) return;
-      const orders = await lookups.history(email);
+      const orders = await unlessFailed(() => lookups.history(email));
       if (orders !== undefined) {
         answered = true;
         const found = findNewOrder(orders, before, order.product.productName, expectedTotal);
@@ -244,7 +244,7 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
         }
       }
       if (order.paymentMethod === 'wallet' && before.balance !== undefined) {
-        const balance = await lookups.balance();
+        const balance = await unlessFailed(() => lookups.balance());
         // The wallet was debited by this order's total: it went through.
         if (
           balance !== undefined &&
@@ -275,6 +275,15 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
         holdUntil: lookups.now() + UNKNOWN_OUTCOME_HOLD_MS,
       }),
     );
+  }
+}
+
+/** A look that fails is a look without an answer; it never ends the confirmation. */
+async function unlessFailed<T>(look: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await look();
+  } catch {
+    return undefined;
   }
 }
 
@@ -366,8 +375,9 @@ export const confirmOrderProvider = family(
           return reply.success && reply.data ? reply.data.data : undefined;
         },
         balance: async () => {
-          const id = walletUserId(ref.read(userProfileProvider).state.user?.id);
-          if (id === undefined || id === 0) return undefined;
+          // Never asked without a known customer: no balance then, the history decides alone.
+          const id = userIdOf(ref.read(userProfileProvider).state.user);
+          if (id === undefined) return undefined;
           const reply = await ref.read(walletServiceProvider).getWalletDetails(id);
           return reply.success && reply.data ? reply.data.balance : undefined;
         },

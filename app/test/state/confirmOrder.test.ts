@@ -210,7 +210,7 @@ describe('ConfirmOrderNotifier', () => {
 
   it('the registry entry reads the e-mail from the profile when confirming', async () => {
     server.route('POST /api/out/orders', orderReply());
-    const profile = { state: { user: { email: 'p@x.com' } } };
+    const profile = { state: { user: { email: 'p@x.com', id: '7' } } };
     const container = new ProviderContainer([[userProfileProvider, profile]]);
     const holder = container.read(confirmOrderProvider(42));
     holder.createOrder(plan());

@@ -179,6 +179,35 @@ describe('an order call whose answer is lost', () => {
     expect(script.slept).toEqual([]);
   });
 
+  it('a look that throws counts as no answer and never stops the order', async () => {
+    const script = lookups(() => {
+      throw new Error('storage broken');
+    });
+    server.route('POST /api/out/orders', {
+      status: 201,
+      body: {
+        success: true,
+        data: {
+          order_id: 1,
+          order_number: 'QV9',
+          status: 'completed',
+          payment_status: 'completed',
+          total_amount: '150000',
+          payment_method: 'wallet',
+        },
+      },
+    });
+    const notifier = new ConfirmOrderNotifier(
+      new CreateOrderService(),
+      () => 'a@x.com',
+      script.value,
+    );
+    notifier.createOrder(plan());
+    await notifier.confirmOrder();
+    expect(notifier.state.createdOrder?.orderNumber).toBe('QV9');
+    expect(orderPosts()).toHaveLength(1);
+  });
+
   it('a disposed confirmation stops looking', async () => {
     let notifier: ConfirmOrderNotifier | undefined;
     const script = lookups((call) => {
