@@ -95,6 +95,8 @@ export const AppColors = {
   info: '#3B82F6',
   /** The toolkit's error icon where a picture cannot be loaded. */
   pictureError: '#B00020',
+  /** Small red text on light pages, dark enough to read (about 6:1): the wallet's too-low note. */
+  errorTextOnLight: '#B91C1C',
   /** The light red box of a lookup error, and its border. */
   errorFill: '#FEECEC',
   errorBorder: '#F9C5C5',

@@ -16,13 +16,15 @@ import {
   type ConfirmOrderState,
 } from '../../state/confirmOrder';
 import { qrPaymentProvider } from '../../state/qrPayment';
+import { walletProvider } from '../../state/wallet';
+import { orderAmountText, useOrderRate } from '../my_order/OrderItem';
 import { topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
 import { OrderCheckNotice } from './OrderCheckNotice';
 import { ConfirmOrderShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
-import { PaymentMethodSection } from './PaymentMethodSection';
+import { PaymentMethodSection, type WalletBalanceNote } from './PaymentMethodSection';
 import { ProductInfoSection } from './ProductInfoSection';
 import { MAX_DAYS, MIN_DAYS, TopupInfoSection, topupIccidToSend } from './TopupInfoSection';
 
@@ -60,6 +62,8 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
       mounted.current = false;
     };
   }, []);
+
+  const walletBalance = useWalletBalanceNote(plan ? plan.priceVnd * (isTopup ? days : 1) : 0);
 
   const enabled =
     !onHold && (!isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS));
@@ -134,6 +138,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
                 selected={current.paymentMethod}
                 onChange={(method) => notifier.updatePaymentMethod(method)}
                 l10n={l10n}
+                walletBalance={walletBalance}
               />
               <NoticeBox text={isTopup ? t.noticeTopup : t.noticeEsim} />
             </Pressable>
@@ -176,4 +181,21 @@ function useHoldRelease(
     return () => clearTimeout(timer);
   }, [left, holdUntil]);
   return left > 0;
+}
+
+/**
+ * The customer's wallet balance for the wallet row, asked for once the customer is known; none
+ * while it loads or when it cannot be had (the server's refusal still says so).
+ */
+function useWalletBalanceNote(totalVnd: number): WalletBalanceNote | undefined {
+  const l10n = useL10n();
+  const wallet = useNotifier(walletProvider);
+  const state = useWatch(walletProvider);
+  const rate = useOrderRate();
+  useEffect(() => {
+    void wallet.refreshForProfile();
+  }, [wallet]);
+  const balance = state.status === 'data' ? state.value?.balance : undefined;
+  if (balance === undefined || rate === undefined) return undefined;
+  return { text: orderAmountText(balance, rate, l10n), tooLow: balance < totalVnd };
 }

@@ -10,14 +10,23 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
 
+/** The wallet's balance as the confirmation shows it beside "Ví" / "Wallet". */
+export interface WalletBalanceNote {
+  readonly text: string;
+  /** Below the order's total: said before the customer confirms. */
+  readonly tooLow: boolean;
+}
+
 export function PaymentMethodSection({
   selected,
   onChange,
   l10n,
+  walletBalance,
 }: {
   selected: PaymentMethod;
   onChange: (method: PaymentMethod) => void;
   l10n: AppLocalizations;
+  walletBalance?: WalletBalanceNote;
 }) {
   return (
     <View style={orderStyles.card} testID="payment-method-section" accessibilityRole="radiogroup">
@@ -31,6 +40,8 @@ export function PaymentMethodSection({
           name={PaymentMethod.getDisplayName(method, l10n.isVi)}
           selected={method === selected}
           onPress={() => onChange(method)}
+          balance={method === 'wallet' ? walletBalance : undefined}
+          tooLowText={l10n.t.order.balanceTooLow}
         />
       ))}
     </View>
@@ -44,14 +55,18 @@ export function PaymentMethodItem({
   name,
   selected,
   onPress,
+  balance,
+  tooLowText,
 }: {
   method: PaymentMethod;
   name: string;
   selected: boolean;
   onPress: () => void;
+  balance?: WalletBalanceNote;
+  tooLowText?: string;
 }) {
   const [pictureFailed, setPictureFailed] = useState(false);
-  return (
+  const row = (
     <Pressable
       testID={`payment-method-${method}`}
       accessibilityRole="radio"
@@ -77,10 +92,27 @@ export function PaymentMethodItem({
         )}
       </View>
       <Text style={[AppTextStyles.medium14, styles.methodName]}>{name}</Text>
+      {balance ? (
+        <Text
+          style={[AppTextStyles.medium14, styles.balance, balance.tooLow && styles.balanceLow]}
+          testID="wallet-method-balance"
+        >
+          {balance.text}
+        </Text>
+      ) : null}
       <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
         {selected ? <MaterialIcons name="check" size={14} color={AppColors.white} /> : null}
       </View>
     </Pressable>
+  );
+  if (!balance?.tooLow) return row;
+  return (
+    <View>
+      {row}
+      <Text style={[AppTextStyles.regular12, styles.tooLow]} testID="wallet-balance-too-low">
+        {tooLowText}
+      </Text>
+    </View>
   );
 }
 
@@ -110,6 +142,9 @@ const styles = StyleSheet.create({
   },
   markPicture: { width: 28, height: 28 },
   methodName: { flex: 1, marginLeft: sw(Space.md), color: AppColors.text },
+  balance: { marginRight: sw(Space.sm), color: AppColors.textSecondary },
+  balanceLow: { color: AppColors.errorTextOnLight },
+  tooLow: { color: AppColors.errorTextOnLight, marginTop: -Space.sm, marginBottom: Space.md },
   radio: {
     width: 20,
     height: 20,

@@ -46,6 +46,7 @@ async function open(
     iccidFromCard = undefined as string | undefined,
     email = 'a@x.com' as string | null,
     lookups = undefined as OrderLookups | undefined,
+    walletBalance = 5_000_000 as number | 'failed',
     answer = (() => Promise.resolve(created())) as Answer,
     topupAnswer = () =>
       Promise.resolve(
@@ -70,6 +71,7 @@ async function open(
   );
   const { container } = await purchaseContainer({
     language,
+    walletBalance,
     overrides: [[confirmOrderProvider(product.id), notifier]],
   });
   if (iccidFromCard !== undefined) container.read(topupIccidProvider).request(iccidFromCard);
@@ -497,5 +499,39 @@ describe('an order whose answer is lost', () => {
     expect(service.createOrder).toHaveBeenCalledTimes(1);
     await press('order-outcome-open-orders');
     expect(mockNavigation.push).toHaveBeenCalledWith('MyOrder');
+  });
+});
+
+describe('the wallet balance beside the wallet', () => {
+  it.each([
+    ['enough in vi', plan(), 'vi', 5_000_000, '5.000.000 VND', false],
+    ['too little in vi', plan(), 'vi', 100_000, '100.000 VND', true],
+    ['exactly the total', plan(), 'vi', 150_000, '150.000 VND', false],
+    ['too little in en, in dollars', plan(), 'en', 100_000, '4.00 USD', true],
+  ] as const)('%s', async (_name, product, language, walletBalance, text, tooLow) => {
+    await open(product, { language, walletBalance });
+    expect(screen.getByTestId('wallet-method-balance')).toHaveTextContent(text);
+    if (tooLow) {
+      expect(screen.getByTestId('wallet-balance-too-low')).toHaveTextContent(
+        language === 'vi' ? 'Số dư không đủ' : 'Balance too low',
+      );
+    } else {
+      expect(screen.queryByTestId('wallet-balance-too-low')).toBeNull();
+    }
+    // Said beforehand only: confirming stays possible, the server's refusal has its own dialog.
+    expect(isDisabled('confirm-order-button')).toBe(false);
+  });
+
+  it('a top-up compares the balance with the total of its days', async () => {
+    await open(topupPlan(), { walletBalance: 250_000 });
+    expect(screen.queryByTestId('wallet-balance-too-low')).toBeNull();
+    for (let day = 1; day < 3; day += 1) await press('days-plus');
+    expect(screen.getByTestId('wallet-balance-too-low')).toBeOnTheScreen();
+  });
+
+  it('a balance that cannot be had shows no balance and no warning', async () => {
+    await open(plan(), { walletBalance: 'failed' });
+    expect(screen.queryByTestId('wallet-method-balance')).toBeNull();
+    expect(screen.queryByTestId('wallet-balance-too-low')).toBeNull();
   });
 });

@@ -8,6 +8,9 @@ import {
   type Provider,
 } from '../../../src/state/registry';
 import { userProfileProvider } from '../../../src/state/userProfile';
+import { walletServiceProvider } from '../../../src/state/wallet';
+import { WalletModel } from '../../../src/models/wallet/walletModel';
+import { BaseResponse } from '../../../src/services/api/baseResponse';
 
 export type ExchangeSetting = 'loading' | 'none' | 'failed' | number;
 
@@ -29,18 +32,30 @@ export async function purchaseContainer({
   email = 'a@x.com',
   userId = '5',
   exchange = 25000 as ExchangeSetting,
+  /** The wallet's balance in dong, or 'failed' when its call fails. */
+  walletBalance = 5_000_000 as number | 'failed',
   overrides = [] as [Provider<unknown>, unknown][],
 } = {}) {
   const app = new ValueNotifier<LoadState<AppData>>(appState(exchange));
+  const user = email === undefined ? undefined : { email, id: userId };
   const profile = {
-    state: { user: email === undefined ? undefined : { email, id: userId }, isLoading: false },
+    state: { user, isLoading: false },
     subscribe: () => () => {},
+    requireUser: async () => user,
+  };
+  const walletService = {
+    getWalletDetails: jest.fn(async () =>
+      walletBalance === 'failed'
+        ? BaseResponse.error<WalletModel>('Failed to get wallet details')
+        : BaseResponse.success(new WalletModel(walletBalance, 'VND')),
+    ),
   };
   const container = new ProviderContainer([
     [appProvider, app],
     [userProfileProvider, profile],
+    [walletServiceProvider, walletService],
     ...overrides,
   ]);
   await container.read(localeProvider).changeLanguage(language);
-  return { container, app };
+  return { container, app, walletService };
 }
