@@ -114,19 +114,15 @@ describe('command line', () => {
     assert.equal(run('src/pay.ts', ['QV0000000000'], env).status, 1);
 
     server = await start(env);
-    assert.equal(
-      (
-        await server.client.post(
-          '/api/auth/login',
-          { email: 'kept@example.test', password: 'keptpass1' },
-          APP,
-        )
-      ).status,
-      200,
-      'the account survived',
+    const kept = await server.client.post(
+      '/api/auth/login',
+      { email: 'kept@example.test', password: 'keptpass1' },
+      APP,
     );
+    assert.equal(kept.status, 200, 'the account survived');
     const hist = await server.client.get(
       `/api/out/orders?${new URLSearchParams(MERCHANT)}&customer_email=kept%40example.test`,
+      bearer(kept.body.data.token),
     );
     assert.equal(hist.body.data[0].status, 'completed');
     const mail = await server.client.get('/__sandbox/outbox?format=json&to=kept%40example.test');
