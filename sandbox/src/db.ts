@@ -154,3 +154,12 @@ export function wipe(db: DB): void {
 }
 
 export const nowIso = () => new Date().toISOString();
+
+/** A UNIQUE constraint on this column ("table.column") refused the write; nothing else. */
+export function isUniqueViolation(error: unknown, column: string): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message === `UNIQUE constraint failed: ${column}`
+  );
+}
