@@ -143,6 +143,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     email: options.demo?.email ?? DEFAULT_DEMO_EMAIL,
     password: options.demo?.password ?? DEFAULT_DEMO_PASSWORD,
   };
+  const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+  const limitsProblem = timeLimitsProblem(limits);
+  if (limitsProblem) throw new Error(limitsProblem);
+
   const dbPath = options.dbPath ?? ':memory:';
   const db = openDb(dbPath);
   const reseed = () => seed(db, { demoEmail: demo.email, demoPassword: demo.password });
@@ -166,10 +170,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const handle: SandboxHandle = { db, credentials, testMode, demo, urls, reseed };
   const faults = new Faults();
   const requests = new RequestLog();
-
-  const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
-  const limitsProblem = timeLimitsProblem(limits);
-  if (limitsProblem) throw new Error(limitsProblem);
 
   const server = (): FastifyInstance => {
     const app = Fastify({
