@@ -3,6 +3,9 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import * as fs from 'fs';
 import * as path from 'path';
 
+// A plain JavaScript module: this file runs under Node, which cannot load TypeScript imports.
+import { readBaseUrl } from './src/config/baseUrl';
+
 type Env = Record<string, string | undefined>;
 
 // Every QUORVEL_* build variable falls back to the local sandbox's value, so a plain build talks to
@@ -101,15 +104,22 @@ export function createConfig(
   const extra = Object.fromEntries(Object.keys(defaults).map((name) => [name, setting(name)]));
   const release = isRelease(env, argv);
 
-  if (release) {
-    // Both platforms block plain HTTP in a release build; say so before a long native build.
-    for (const name of ['QUORVEL_BACKEND_URL', 'QUORVEL_CONTENT_URL']) {
-      if (!/^https:\/\/[^/\s]+/i.test(extra[name] ?? '')) {
-        throw new ConfigError(
-          `${name} must be an https:// address for a release build (it is "${extra[name]}"); ` +
-            'iOS and Android block plain HTTP in release builds.',
-        );
-      }
+  // The app's start-up check reads the addresses with the same function, so a build that passes
+  // here does not stop at start.
+  for (const name of ['QUORVEL_BACKEND_URL', 'QUORVEL_CONTENT_URL']) {
+    const value = extra[name] ?? '';
+    const base = value === '' ? undefined : readBaseUrl(value);
+    if (release && !base?.https) {
+      // Both platforms block plain HTTP in a release build; say so before a long native build.
+      throw new ConfigError(
+        `${name} must be an https:// address for a release build (it is "${value}"); ` +
+          'iOS and Android block plain HTTP in release builds.',
+      );
+    }
+    if (value !== '' && !base) {
+      throw new ConfigError(
+        `${name} must be a scheme and host, like https://shop.example.com (it is "${value}").`,
+      );
     }
   }
 

@@ -138,19 +138,20 @@ const ADDRESSES: Record<string, Address> = {
     ...json,
     auth: 'user',
   },
+  // The customer's own orders and balance: the merchant keys alone must not reveal them.
   orderHistory: {
     method: 'GET',
     path: '/api/out/orders',
     query: [...CATALOGUE, 'customer_email'],
     ...json,
-    auth: 'none',
+    auth: 'user',
   },
   wallet: {
     method: 'GET',
     path: /^\/api\/out\/wallet\/getWalletDetails\/\d+$/,
     query: ENC_FIRST,
     ...json,
-    auth: 'none',
+    auth: 'user',
   },
   dataUsage: {
     method: 'GET',

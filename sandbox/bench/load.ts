@@ -49,11 +49,14 @@ try {
   const { token, user } = login.data;
   const plans = await json(`/api/out/products?${mq}&per_page=50&country=japan&page=1&type=0`);
   const plan = plans.data.data[0];
+  // The history and the wallet answer the signed-in user's own token only.
+  const signedIn = { headers: { Authorization: `Bearer ${token}` } };
   const balance = async () =>
-    (await json(`/api/out/wallet/getWalletDetails/${user.id}?${mq}`)).data.balance as number;
+    (await json(`/api/out/wallet/getWalletDetails/${user.id}?${mq}`, signedIn)).data
+      .balance as number;
   const ordersOf = async () =>
-    (await json(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(user.email)}`)).data
-      .length as number;
+    (await json(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(user.email)}`, signedIn))
+      .data.length as number;
   const before = await balance();
   const ordersBefore = await ordersOf();
   const affordable = Math.floor(before / plan.price);

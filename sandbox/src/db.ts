@@ -136,14 +136,65 @@ const TABLES = [
   'meta',
 ];
 
+/** The database file cannot be used; `reason` says why in a few words. */
+export class DatabaseError extends Error {
+  constructor(
+    readonly file: string,
+    readonly reason: string,
+  ) {
+    super(`Cannot use the database ${file}: ${reason}`);
+  }
+}
+
+const FILE_REASONS: Record<string, string> = {
+  EACCES: 'its folder cannot be created (permission denied)',
+  EPERM: 'its folder cannot be created (permission denied)',
+  EROFS: 'its folder is on a read-only file system',
+  ENOTDIR: 'a part of its folder path is a file, not a folder',
+  EEXIST: 'a part of its folder path is a file, not a folder',
+  ENOSPC: 'the disk is full',
+};
+const SQLITE_REASONS: [RegExp, string][] = [
+  [/^SQLITE_CANTOPEN/, 'the file cannot be opened or created'],
+  [/^SQLITE_READONLY/, 'the file is read-only'],
+  [/^SQLITE_NOTADB/, 'the file is not a SQLite database'],
+  [/^SQLITE_CORRUPT/, 'the database is damaged'],
+  [/^SQLITE_FULL/, 'the disk is full'],
+  [/^SQLITE_(BUSY|LOCKED)/, 'another program holds it locked'],
+  [/^SQLITE_PERM|^SQLITE_AUTH/, 'permission denied'],
+  [/^SQLITE_IOERR/, 'the disk could not be read or written'],
+];
+
+/** The failure of opening, preparing or seeding the file, as a DatabaseError. */
+export function databaseError(file: string, error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  const detail = error instanceof Error ? error.message : String(error);
+  const reason =
+    (typeof code === 'string' &&
+      (FILE_REASONS[code] ?? SQLITE_REASONS.find(([pattern]) => pattern.test(code))?.[1])) ||
+    undefined;
+  return new DatabaseError(file, reason ? `${reason} (${detail})` : detail);
+}
+
 export function openDb(file: string): DB {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  return db;
+  let db: DB | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    // A file that can be read but not written would fail only at the first order: find out now.
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('opened_at', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(nowIso());
+    return db;
+  } catch (error) {
+    db?.close();
+    throw databaseError(file, error);
+  }
 }
 
 export function wipe(db: DB): void {
@@ -154,3 +205,12 @@ export function wipe(db: DB): void {
 }
 
 export const nowIso = () => new Date().toISOString();
+
+/** A UNIQUE constraint on this column ("table.column") refused the write; nothing else. */
+export function isUniqueViolation(error: unknown, column: string): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message === `UNIQUE constraint failed: ${column}`
+  );
+}

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, REPO_ROOT } from './config.ts';
-import { openDb } from './db.ts';
+import { DatabaseError, databaseError, openDb } from './db.ts';
 import { DEMO_ICCIDS, seed } from './seed.ts';
-import { createSandbox, exposureProblem } from './server.ts';
+import { createSandbox, DEFAULT_TIME_LIMITS, exposureProblem, type TimeLimits } from './server.ts';
 
 const env = process.env;
 const testMode = env.SANDBOX_TEST_MODE === '1';
@@ -13,10 +13,24 @@ const demo = {
   password: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
 };
 
+/** Stops with one line naming the file and why, as for a busy port, instead of a stack. */
+function refuseDatabase(error: unknown): never {
+  if (!(error instanceof DatabaseError)) throw error;
+  console.error(`The sandbox cannot use its database ${error.file} (SANDBOX_DB): ${error.reason}`);
+  process.exit(1);
+}
+
 if (process.argv.includes('--reset-only')) {
-  const db = openDb(dbPath);
-  seed(db, { demoEmail: demo.email, demoPassword: demo.password });
-  db.close();
+  try {
+    const db = openDb(dbPath);
+    try {
+      seed(db, { demoEmail: demo.email, demoPassword: demo.password });
+    } finally {
+      db.close();
+    }
+  } catch (error) {
+    refuseDatabase(databaseError(dbPath, error));
+  }
   console.log(`Sandbox database reseeded: ${dbPath}`);
   process.exit(0);
 }
@@ -29,6 +43,15 @@ function portOf(name: string, fallback: number): number {
     process.exit(2);
   }
   return port;
+}
+function msOf(name: string, fallback: number): number {
+  const text = env[name] || String(fallback);
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(ms) || ms === 0) {
+    console.error(`${name} must be a number of milliseconds above 0, not "${text}"`);
+    process.exit(2);
+  }
+  return ms;
 }
 function urlOf(name: string): string | undefined {
   const text = env[name];
@@ -53,6 +76,18 @@ const publicUrls = {
   content: urlOf('SANDBOX_CONTENT_PUBLIC_URL'),
   web: urlOf('SANDBOX_WEB_PUBLIC_URL'),
 };
+const timeLimits: TimeLimits = {
+  requestMs: msOf('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIME_LIMITS.requestMs),
+  headersMs: msOf('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIME_LIMITS.headersMs),
+  keepAliveMs: msOf('SANDBOX_KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIME_LIMITS.keepAliveMs),
+  idleMs: msOf('SANDBOX_IDLE_TIMEOUT_MS', DEFAULT_TIME_LIMITS.idleMs),
+};
+if (timeLimits.headersMs > timeLimits.requestMs) {
+  console.error(
+    `SANDBOX_HEADERS_TIMEOUT_MS (${timeLimits.headersMs}) cannot be longer than SANDBOX_REQUEST_TIMEOUT_MS (${timeLimits.requestMs})`,
+  );
+  process.exit(2);
+}
 const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
   .split(',')
   .map((o) => o.trim())
@@ -76,7 +111,8 @@ const sandbox = await createSandbox({
   ...keys,
   publicUrls,
   allowedOrigins,
-});
+  timeLimits,
+}).catch(refuseDatabase);
 
 let closing = false;
 async function shutdown(signal: string) {

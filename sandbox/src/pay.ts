@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { REPO_ROOT } from './config.ts';
-import { openDb } from './db.ts';
+import { databaseError, openDb } from './db.ts';
 import { markPaid } from './payments.ts';
 
 // Simulates the bank transfer for one SePay order in the sandbox's database file.
@@ -16,9 +16,20 @@ if (dbPath === ':memory:') {
   );
   process.exit(2);
 }
-const db = openDb(dbPath);
-const { result, iccids } = markPaid(db, orderNumber);
-db.close();
+let outcome: ReturnType<typeof markPaid>;
+try {
+  const db = openDb(dbPath);
+  try {
+    outcome = markPaid(db, orderNumber);
+  } finally {
+    db.close();
+  }
+} catch (error) {
+  const problem = databaseError(dbPath, error);
+  console.error(`Cannot pay from the database ${problem.file} (SANDBOX_DB): ${problem.reason}`);
+  process.exit(1);
+}
+const { result, iccids } = outcome;
 const messages = {
   paid: `Order ${orderNumber} is paid.${iccids.length ? ` eSIM issued: ${iccids.join(', ')}.` : ''} See the outbox for the mail.`,
   already_paid: `Order ${orderNumber} was already paid; nothing changed.`,

@@ -5,7 +5,7 @@ import {
   loadCredentials,
   type Credentials,
 } from './config.ts';
-import { openDb, type DB } from './db.ts';
+import { databaseError, openDb, type DB } from './db.ts';
 import { isSeeded, seed } from './seed.ts';
 import type { Ctx, PublicUrls } from './context.ts';
 import { applyCors, CORS_RULES, isLoopbackHost, withLoopbackTwins } from './cors.ts';
@@ -42,7 +42,39 @@ export interface SandboxOptions {
   /** Browser origins allowed besides the web server's own (and its loopback twins). */
   allowedOrigins?: string[];
   bodyLimit?: number;
+  /** Limits that cut off slow or idle clients; DEFAULT_TIME_LIMITS where not given. */
+  timeLimits?: Partial<TimeLimits>;
   logger?: boolean;
+}
+
+/** How long a client may take, in milliseconds, on every server of the sandbox. */
+export interface TimeLimits {
+  /** The whole request, headers and body, from its first byte. */
+  requestMs: number;
+  /** The request line and headers; no more than requestMs. */
+  headersMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  keepAliveMs: number;
+  /** A socket on which nothing is sent or received, in either direction. */
+  idleMs: number;
+}
+
+// Beyond loopback a client that dawdles holds a socket and memory: a request (bodies are at most
+// 64 KB) gets 30 s, its headers 10 s, and a quiet connection is closed within seconds.
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
+
+/** Why these limits cannot be used, or undefined. */
+export function timeLimitsProblem(limits: TimeLimits): string | undefined {
+  const bad = Object.entries(limits).find(([, ms]) => !Number.isSafeInteger(ms) || ms <= 0);
+  if (bad) return `${bad[0]} must be a whole number of milliseconds above 0, not ${bad[1]}`;
+  if (limits.headersMs > limits.requestMs)
+    return `headersMs (${limits.headersMs}) cannot be longer than requestMs (${limits.requestMs})`;
+  return undefined;
 }
 
 export interface ListenOptions {
@@ -111,9 +143,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     email: options.demo?.email ?? DEFAULT_DEMO_EMAIL,
     password: options.demo?.password ?? DEFAULT_DEMO_PASSWORD,
   };
-  const db = openDb(options.dbPath ?? ':memory:');
+  const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+  const limitsProblem = timeLimitsProblem(limits);
+  if (limitsProblem) throw new Error(limitsProblem);
+
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDb(dbPath);
   const reseed = () => seed(db, { demoEmail: demo.email, demoPassword: demo.password });
-  if (!isSeeded(db)) reseed();
+  try {
+    if (!isSeeded(db)) reseed();
+  } catch (error) {
+    db.close();
+    throw databaseError(dbPath, error);
+  }
   const urls: PublicUrls = { backend: '', content: '', web: '' };
   const allowedOrigins = new Set<string>();
   const ctx: Ctx = {
@@ -135,6 +177,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       bodyLimit: options.bodyLimit ?? 64 * 1024,
       forceCloseConnections: true,
       return503OnClosing: true,
+      requestTimeout: limits.requestMs,
+      connectionTimeout: limits.idleMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      http: {
+        requestTimeout: limits.requestMs,
+        headersTimeout: limits.headersMs,
+        // Node looks for overdue requests and headers only this often (30 s by default).
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersMs / 4))),
+      },
     });
     app.decorate('sandbox', handle);
     return app;
@@ -178,6 +229,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           const socket = req.raw.socket;
           if (rule.drop) socket.destroy();
           else {
+            // A hung reply waits for the client to give up, not for the idle limit.
+            socket.setTimeout(0);
             faults.hung.add(socket);
             socket.once('close', () => faults.hung.delete(socket));
           }

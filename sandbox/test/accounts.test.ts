@@ -118,6 +118,79 @@ describe('register', () => {
   }
 });
 
+describe('register when the database fails', () => {
+  const db = () => sandbox.app.sandbox.db;
+  const body = (email: string) => ({
+    ...REGISTRATION,
+    name: 'Broken Disk',
+    email,
+    password: 'password1',
+    password_confirmation: 'password1',
+  });
+  const users = (email: string) =>
+    (db().prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email) as { n: number }).n;
+
+  // Each injection breaks one write of the registration and undoes itself afterwards.
+  const injections: [string, () => void, () => void][] = [
+    [
+      'the disk is full when the token is written',
+      () => {
+        const pages = db().pragma('page_count', { simple: true });
+        db().pragma(`max_page_count = ${pages}`);
+        db().exec(
+          "CREATE TEMP TRIGGER fill BEFORE INSERT ON tokens BEGIN INSERT INTO notify_requests (phone, created_at) VALUES (hex(randomblob(200000)), ''); END",
+        );
+      },
+      () => {
+        db().exec('DROP TRIGGER fill');
+        db().pragma('max_page_count = 1073741823');
+      },
+    ],
+    [
+      'the database is read-only',
+      () => db().pragma('query_only = ON'),
+      () => db().pragma('query_only = OFF'),
+    ],
+    [
+      'another constraint refuses the account',
+      () =>
+        db().exec(
+          "CREATE TEMP TRIGGER refuse BEFORE INSERT ON users BEGIN SELECT RAISE(ABORT, 'CHECK constraint failed: name'); END",
+        ),
+      () => db().exec('DROP TRIGGER refuse'),
+    ],
+  ];
+  for (const [label, inject, undo] of injections) {
+    it(`${label}: 500 with a generic message, nothing written, the address still free`, async () => {
+      const email = uniqueEmail('broken');
+      inject();
+      let reply;
+      try {
+        reply = await sandbox.c.post('/api/auth/register', body(email), APP);
+      } finally {
+        undo();
+      }
+      assert.equal(reply.status, 500, reply.text);
+      assert.deepEqual(reply.body, { success: false, message: 'Internal server error' });
+      assert.equal(users(email), 0, 'no account without its token');
+      assert.equal((await sandbox.c.post('/api/auth/register', body(email), APP)).status, 201);
+    });
+  }
+
+  it('a registration that loses the race for its address is the unique rule', async () => {
+    const email = uniqueEmail('race');
+    // All pass the first look while their passwords hash; the insert decides.
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => sandbox.c.post('/api/auth/register', body(email), APP)),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [201, 422, 422, 422, 422, 422]);
+    for (const r of replies.filter((r) => r.status === 422))
+      assert.deepEqual(r.body.errors, { email: ['validation.unique'] });
+    assert.equal(users(email), 1);
+  });
+});
+
 describe('login and logout', () => {
   it('signs the demo account in', async () => {
     const reply = await sandbox.c.post('/api/auth/login', DEMO, APP);

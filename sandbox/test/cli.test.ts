@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { APP, Client, MERCHANT, REGISTRATION, bearer, must } from './helpers.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const TSX = ['--import', 'tsx'];
 
 interface Running {
@@ -114,19 +117,15 @@ describe('command line', () => {
     assert.equal(run('src/pay.ts', ['QV0000000000'], env).status, 1);
 
     server = await start(env);
-    assert.equal(
-      (
-        await server.client.post(
-          '/api/auth/login',
-          { email: 'kept@example.test', password: 'keptpass1' },
-          APP,
-        )
-      ).status,
-      200,
-      'the account survived',
+    const kept = await server.client.post(
+      '/api/auth/login',
+      { email: 'kept@example.test', password: 'keptpass1' },
+      APP,
     );
+    assert.equal(kept.status, 200, 'the account survived');
     const hist = await server.client.get(
       `/api/out/orders?${new URLSearchParams(MERCHANT)}&customer_email=kept%40example.test`,
+      bearer(kept.body.data.token),
     );
     assert.equal(hist.body.data[0].status, 'completed');
     const mail = await server.client.get('/__sandbox/outbox?format=json&to=kept%40example.test');
@@ -219,6 +218,13 @@ describe('command line', () => {
       },
       /SANDBOX_TEST_MODE cannot listen on 0\.0\.0\.0/,
     ],
+    ['a request time-out of 0', { SANDBOX_REQUEST_TIMEOUT_MS: '0' }, /SANDBOX_REQUEST_TIMEOUT_MS/],
+    ['an idle time-out in seconds', { SANDBOX_IDLE_TIMEOUT_MS: '30s' }, /SANDBOX_IDLE_TIMEOUT_MS/],
+    [
+      'a header time-out longer than the request time-out',
+      { SANDBOX_HEADERS_TIMEOUT_MS: '40000' },
+      /SANDBOX_HEADERS_TIMEOUT_MS \(40000\) cannot be longer than SANDBOX_REQUEST_TIMEOUT_MS \(30000\)/,
+    ],
     [
       'a LAN address with the outbox key only',
       { SANDBOX_HOST: '192.168.1.20', SANDBOX_OUTBOX_KEY: 'k' },
@@ -240,6 +246,77 @@ describe('command line', () => {
       assert.doesNotMatch(running.stdout, /Sandbox listening/);
     });
   }
+
+  it('takes its time limits from the environment: a silent socket is closed at the header limit', async () => {
+    const server = await start({
+      SANDBOX_DB: ':memory:',
+      SANDBOX_HEADERS_TIMEOUT_MS: '300',
+      SANDBOX_REQUEST_TIMEOUT_MS: '600',
+    });
+    try {
+      const { hostname, port } = new URL(server.client.base);
+      // Read, or the end of the connection is never noticed.
+      const socket = connect(Number(port), hostname).resume();
+      const started = Date.now();
+      const closed = await Promise.race([
+        once(socket, 'close').then(() => Date.now() - started),
+        sleep(3000).then(() => undefined),
+      ]);
+      socket.destroy();
+      assert.ok(closed !== undefined && closed < 2000, `closed after ${closed} ms`);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  describe('a database file it cannot use stops it with one line naming the file and why', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-db-'));
+    const text = join(dir, 'notes.txt');
+    const readOnly = join(dir, 'read-only.db');
+    before(() => {
+      chmodSync(dir, 0o755);
+      writeFileSync(text, 'not a database\n');
+      const made = run('src/main.ts', ['--reset-only'], { SANDBOX_DB: readOnly });
+      assert.equal(made.status, 0, made.stderr);
+      chmodSync(readOnly, 0o444);
+    });
+    // root writes to any file, so the read-only file is tried by an ordinary user.
+    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+    const cases: [string, string, string[], RegExp, object][] = [
+      ['a text file', text, ['src/main.ts'], /the file is not a SQLite database/, {}],
+      ['a folder', dir, ['src/main.ts'], /the file cannot be opened or created/, {}],
+      [
+        'a path under a file',
+        join(text, 'sub', 'sandbox.db'),
+        ['src/main.ts'],
+        /a part of its folder path is a file, not a folder/,
+        {},
+      ],
+      ['a read-only file', readOnly, ['src/main.ts'], /the file is read-only/, asUser],
+      ['a text file, on --reset-only', text, ['src/main.ts', '--reset-only'], /not a SQLite/, {}],
+      ['a text file, when paying', text, ['src/pay.ts', 'QV2500000006'], /not a SQLite/, {}],
+    ];
+    for (const [label, file, args, reason, user] of cases) {
+      it(label, () => {
+        const running = spawnSync(process.execPath, [...TSX, ...args], {
+          cwd: ROOT,
+          env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_TEST_MODE: '', SANDBOX_DB: file },
+          encoding: 'utf8',
+          timeout: 20_000,
+          ...user,
+        });
+        assert.equal(running.status, 1, running.stdout + running.stderr);
+        const lines = running.stderr.trim().split('\n');
+        assert.equal(lines.length, 1, running.stderr);
+        assert.match(lines[0]!, /database .+ \(SANDBOX_DB\): /);
+        assert.ok(lines[0]!.includes(file), lines[0]);
+        assert.match(lines[0]!, reason);
+        assert.doesNotMatch(running.stderr, /SqliteError|\n\s+at /);
+        assert.doesNotMatch(running.stdout, /Sandbox listening/);
+      });
+    }
+  });
 
   it('with both keys it listens on all interfaces, and the outbox needs its key', async () => {
     const server = await start({

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { crc16, vietQrPayload } from '../src/payments.ts';
 import { DEMO_ICCIDS } from '../src/seed.ts';
 import {
+  APP,
   CACHE,
   MERCHANT,
   WEB_ORIGIN,
@@ -12,6 +13,7 @@ import {
   uniqueEmail,
   useSandbox,
   type Client,
+  type Res,
 } from './helpers.ts';
 
 const sandbox = useSandbox();
@@ -62,8 +64,20 @@ async function customer(balance: number) {
   sandbox.app.sandbox.db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, user.id);
   return { email, token, id: user.id };
 }
-const balanceOf = async (id: number) =>
-  (await sandbox.c.get(`/api/out/wallet/getWalletDetails/${id}?${mq}`)).body.data.balance as number;
+/** Who asks for their own history and wallet: the account's id, e-mail and sign-in token. */
+interface Account {
+  id: number;
+  email: string;
+  token: string;
+}
+const walletOf = (who: Account, id = who.id, query = mq) =>
+  sandbox.c.get(`/api/out/wallet/getWalletDetails/${id}?${query}`, bearer(who.token));
+const balanceOf = async (who: Account) => (await walletOf(who)).body.data.balance as number;
+const historyOf = (who: Account, email = who.email, query = mq) =>
+  sandbox.c.get(
+    `/api/out/orders?${query}&customer_email=${encodeURIComponent(email)}`,
+    bearer(who.token),
+  );
 const mailsTo = async (email: string) =>
   (await sandbox.c.get(`/__sandbox/outbox?format=json&to=${encodeURIComponent(email)}`)).body
     .mails as { subject: string; text: string }[];
@@ -104,7 +118,7 @@ describe('new eSIM orders', () => {
     assert.equal(data.payment_method, 'wallet');
     assert.equal(data.total_amount, `${product.price}.00`);
     assert.equal(typeof data.order_number, 'string');
-    assert.equal(await balanceOf(buyer.id), 1_000_000 - product.price);
+    assert.equal(await balanceOf(buyer), 1_000_000 - product.price);
     const mail = must((await mailsTo(buyer.email))[0], 'the order mail');
     const iccid = /ICCID: (\d+)/.exec(mail.text)?.[1];
     assert.ok(iccid && /^\d{19,20}$/.test(iccid), mail.text);
@@ -123,10 +137,8 @@ describe('new eSIM orders', () => {
     );
     assert.equal(reply.status, 422);
     assert.equal(reply.body.success, false);
-    assert.equal(await balanceOf(buyer.id), product.price - 1);
-    const hist = await sandbox.c.get(
-      `/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`,
-    );
+    assert.equal(await balanceOf(buyer), product.price - 1);
+    const hist = await historyOf(buyer);
     assert.deepEqual(hist.body.data, []);
   });
 
@@ -209,7 +221,7 @@ describe('new eSIM orders', () => {
       );
       assert.equal(reply.status, 422);
       assert.ok(reply.body.errors[field], JSON.stringify(reply.body.errors));
-      assert.equal(await balanceOf(buyer.id), 900_000);
+      assert.equal(await balanceOf(buyer), 900_000);
     });
   }
 
@@ -244,7 +256,7 @@ describe('new eSIM orders', () => {
       (await sandbox.c.post('/api/out/orders', [1, 2], bearer(buyer.token))).status,
       400,
     );
-    assert.equal(await balanceOf(buyer.id), 900_000);
+    assert.equal(await balanceOf(buyer), 900_000);
   });
 });
 
@@ -264,7 +276,7 @@ describe('top-up orders', () => {
     assert.equal(data.total_amount, product.price * 3);
     assert.equal(data.sim_number, DEMO_ICCIDS.japan);
     assert.match(data.order_id, /^TP\d{10}$/);
-    assert.equal(await balanceOf(buyer.id), 2_000_000 - product.price * 3);
+    assert.equal(await balanceOf(buyer), 2_000_000 - product.price * 3);
     assert.match(
       must((await mailsTo(buyer.email))[0], 'the top-up mail').subject,
       /Top-up applied/,
@@ -321,16 +333,19 @@ describe('top-up orders', () => {
       );
       assert.equal(reply.status, 422);
       assert.ok(reply.body.errors[field], JSON.stringify(reply.body.errors));
-      assert.equal(await balanceOf(buyer.id), 2_000_000);
+      assert.equal(await balanceOf(buyer), 2_000_000);
     });
   }
 });
 
 describe('order history and wallet', () => {
-  it('lists every order of the e-mail, newest first, in all statuses', async () => {
-    const reply = await sandbox.c.get(
-      `/api/out/orders?merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}&encStr=${MERCHANT.encStr}&customer_email=${encodeURIComponent('demo@quorvel.test')}`,
-    );
+  const demo = async (): Promise<Account> => {
+    const { token, user } = await sandbox.c.login();
+    return { id: user.id, email: user.email, token };
+  };
+
+  it('lists every order of the signed-in e-mail, newest first, in all statuses', async () => {
+    const reply = await historyOf(await demo());
     assert.equal(reply.status, 200);
     assert.equal(reply.body.success, true);
     const statuses = new Set(reply.body.data.map((o: { status: string }) => o.status));
@@ -351,35 +366,91 @@ describe('order history and wallet', () => {
   it('an e-mail with a plus sign finds its orders', async () => {
     const email = `plus+${Date.now()}@example.test`;
     const { token, user } = await sandbox.c.register(email);
-    sandbox.app.sandbox.db.prepare('UPDATE users SET balance = 10000000 WHERE id = ?').run(user.id);
     await sandbox.c.post(
       '/api/out/orders',
       esimOrder(email, await plan(sandbox.c, 'china', '0'), 'sepay'),
       bearer(token),
     );
-    const reply = await sandbox.c.get(
-      `/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`,
-    );
+    const reply = await historyOf({ id: user.id, email, token });
     assert.equal(reply.body.data.length, 1);
   });
 
-  it('wallet details: integer dong balance; unknown user 404; bad credentials 403', async () => {
-    const me = await sandbox.c.login();
+  it('wallet details: the integer dong balance of the signed-in account', async () => {
+    const me = await demo();
     const reply = await sandbox.c.get(
-      `/api/out/wallet/getWalletDetails/${me.user.id}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`,
+      `/api/out/wallet/getWalletDetails/${me.id}?encStr=${MERCHANT.encStr}&merchantId=${MERCHANT.merchantId}&deptId=${MERCHANT.deptId}`,
+      bearer(me.token),
     );
     assert.equal(reply.body.status, 'success');
-    assert.ok(Number.isInteger(reply.body.data.balance));
+    assert.equal(reply.body.data.balance, 5_000_000);
     assert.equal(reply.body.data.currency, 'VND');
-    assert.equal(
-      (await sandbox.c.get(`/api/out/wallet/getWalletDetails/999999?${mq}`)).status,
-      404,
-    );
-    assert.equal((await sandbox.c.get(`/api/out/wallet/getWalletDetails/1abc?${mq}`)).status, 404);
-    assert.equal(
-      (await sandbox.c.get(`/api/out/wallet/getWalletDetails/${me.user.id}`)).status,
+  });
+
+  // The merchant credentials are in every build, so they alone must reveal nobody's data.
+  type Ask = (me: Account, other: Account) => Promise<Res>;
+  const anonymous = (token?: string) => (token ? bearer(token) : {});
+  const guards: [string, Ask, number][] = [
+    [
+      'history without a token',
+      (me) => sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(me.email)}`),
+      401,
+    ],
+    ['history with a made-up token', (me) => historyOf({ ...me, token: 'made-up' }), 401],
+    [
+      'history with the app bearer token',
+      (me) =>
+        sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(me.email)}`, APP),
+      401,
+    ],
+    ["history of another account's e-mail", (me, other) => historyOf(me, other.email), 403],
+    [
+      'history with a wrong encStr',
+      (me) => historyOf(me, me.email, new URLSearchParams({ ...MERCHANT, encStr: 'X' }).toString()),
       403,
+    ],
+    [
+      'history without an e-mail',
+      (me) => sandbox.c.get(`/api/out/orders?${mq}`, bearer(me.token)),
+      422,
+    ],
+    ['history of the own e-mail in capitals', (me) => historyOf(me, me.email.toUpperCase()), 200],
+    [
+      'wallet without a token',
+      (me) => sandbox.c.get(`/api/out/wallet/getWalletDetails/${me.id}?${mq}`, anonymous()),
+      401,
+    ],
+    ['wallet with a made-up token', (me) => walletOf({ ...me, token: 'made-up' }), 401],
+    ["wallet of another account's id", (me, other) => walletOf(me, other.id), 403],
+    ['wallet of an id nobody has', (me) => walletOf(me, 999_999), 403],
+    [
+      'wallet of an id that is no number',
+      (me) => sandbox.c.get(`/api/out/wallet/getWalletDetails/1abc?${mq}`, bearer(me.token)),
+      404,
+    ],
+    ['wallet without merchant credentials', (me) => walletOf(me, me.id, ''), 403],
+    ['wallet of the own id', (me) => walletOf(me), 200],
+  ];
+  for (const [label, ask, status] of guards) {
+    it(`${label}: ${status}`, async () => {
+      const me = await customer(123_000);
+      const reply = await ask(me, await demo());
+      assert.equal(reply.status, status, reply.text);
+      if (status === 200) return;
+      // A refusal carries no orders and no balance.
+      assert.equal(reply.body.data, undefined);
+      assert.doesNotMatch(reply.text, /5000000|123000|QV25/);
+    });
+  }
+
+  it('a signed-out token no longer shows the history or the wallet', async () => {
+    const me = await customer(1000);
+    assert.equal((await historyOf(me)).status, 200);
+    assert.equal(
+      (await sandbox.c.post('/api/auth/logout', undefined, bearer(me.token))).status,
+      200,
     );
+    assert.equal((await historyOf(me)).status, 401);
+    assert.equal((await walletOf(me)).status, 401);
   });
 });
 
@@ -459,9 +530,7 @@ describe('SePay webhook', () => {
     );
     return { u: buyer, p: product, number: reply.body.data.order_number as string };
   }
-  const status = async (email: string) =>
-    (await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(email)}`)).body
-      .data[0].status;
+  const status = async (who: Account) => (await historyOf(who)).body.data[0].status;
 
   it('pays the order named in the content once, however often the same id is sent', async () => {
     const { u, p, number } = await pendingOrder();
@@ -469,7 +538,7 @@ describe('SePay webhook', () => {
     const first = await webhook(id, `MBVCB.123 ${number} chuyen tien`, p.price);
     assert.equal(first.status, 200);
     assert.equal(first.body.result, 'paid');
-    assert.equal(await status(u.email), 'completed');
+    assert.equal(await status(u), 'completed');
     const again = await webhook(id, `MBVCB.123 ${number} chuyen tien`, p.price);
     assert.equal(again.body.result, 'duplicate');
     const mails = await mailsTo(u.email);
@@ -498,7 +567,7 @@ describe('SePay webhook', () => {
       assert.equal(reply.status, 200);
       assert.equal(reply.body.result, result);
       assert.equal(reply.body.applied, false);
-      assert.equal(await status(u.email), 'pending');
+      assert.equal(await status(u), 'pending');
       assert.equal((await mailsTo(u.email)).length, 0);
     });
   }
@@ -540,10 +609,8 @@ describe('concurrent wallet orders on one account', () => {
     const ok = results.filter((r) => r.status === 201).length;
     assert.equal(ok, affordable);
     assert.ok(results.every((r) => r.status === 201 || r.status === 422));
-    assert.equal(await balanceOf(buyer.id), product.price - 1);
-    const orders = (
-      await sandbox.c.get(`/api/out/orders?${mq}&customer_email=${encodeURIComponent(buyer.email)}`)
-    ).body.data;
+    assert.equal(await balanceOf(buyer), product.price - 1);
+    const orders = (await historyOf(buyer)).body.data;
     assert.equal(orders.length, affordable);
   });
 });

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { readBaseUrl } from './baseUrl';
 import { fromPage, type PageSetting } from './pageMeta';
 
 /** Build-time settings, read once from the app config's `extra`. */
@@ -50,10 +51,11 @@ function baseUrl(raw: Raw, key: string, page: PageSetting): string {
   if (value === '' && pageName !== undefined) {
     value = (page(pageName) ?? '').trim().replace(/\/+$/, '');
   }
-  if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
-    throw new Error(`Setting ${key} must be a scheme and host, got "${value}"`);
-  }
-  return value;
+  if (value === '') return value;
+  // The same reading as the build's release check in app.config.ts.
+  const base = readBaseUrl(value);
+  if (!base) throw new Error(`Setting ${key} must be a scheme and host, got "${value}"`);
+  return base.url;
 }
 
 export function parseSettings(

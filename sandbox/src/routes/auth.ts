@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { nowIso } from '../db.ts';
+import { isUniqueViolation, nowIso } from '../db.ts';
 import {
   appTokenOk,
   asObject,
@@ -58,19 +58,26 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashPassword(password);
     const ts = nowIso();
     let id: number;
+    let token: string;
     try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(name, email, hash, ts, ts, ts).lastInsertRowid,
-      );
-    } catch {
-      // Another registration of the same address won the race while we hashed.
-      return invalid(reply, { email: ['validation.unique'] });
+      // The account and its first token together, or neither.
+      ({ id, token } = db.transaction(() => {
+        const created = Number(
+          db
+            .prepare(
+              'INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)',
+            )
+            .run(name, email, hash, ts, ts, ts).lastInsertRowid,
+        );
+        return { id: created, token: issueToken(ctx, created) };
+      })());
+    } catch (e) {
+      // Another registration of the same address won the race while we hashed. Anything else
+      // (a full disk, a read-only file) is the server's fault, not the customer's address.
+      if (isUniqueViolation(e, 'users.email'))
+        return invalid(reply, { email: ['validation.unique'] });
+      throw e;
     }
-    const token = issueToken(ctx, id);
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
       success: true,

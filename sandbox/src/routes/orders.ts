@@ -169,11 +169,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     )
       c.add('systemMail', 'validation.boolean');
     if (c.failed || !email || !method) return invalid(reply, c.errors);
-    if (email.toLowerCase() !== user.email.toLowerCase()) {
-      return reply
-        .code(403)
-        .send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
-    }
+    if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
     try {
       const { order, iccids } = place({ kind: 'esim', user, email: user.email, method, lines });
       return reply.code(201).send({
@@ -224,11 +220,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       c.add('wmproductId', 'validation.exists');
     if (c.failed || !email || !method || !days || !iccid || !product)
       return invalid(reply, c.errors);
-    if (email.toLowerCase() !== user.email.toLowerCase()) {
-      return reply
-        .code(403)
-        .send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
-    }
+    if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
     try {
       const { order } = place({
         kind: 'topup',
@@ -263,12 +255,16 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
+  // The merchant credentials ship in every build: only the user's own token shows their orders.
   app.get('/api/out/orders', async (req, reply) => {
+    const who = userOf(ctx, req);
+    if (!who) return unauthenticated(reply);
     const query = asObject(req.query) ?? {};
     if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
     const check = new Checker(query);
     const email = check.text('customer_email', { email: true });
     if (check.failed || !email) return invalid(reply, check.errors);
+    if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
     const orders = db
       .prepare('SELECT * FROM orders WHERE customer_email = ? ORDER BY created_at DESC, id DESC')
       .all(email) as OrderRow[];
@@ -323,17 +319,27 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>(
     '/api/out/wallet/getWalletDetails/:id',
     async (req, reply) => {
+      const who = userOf(ctx, req);
+      if (!who) return reply.code(401).send({ status: 'error', message: 'Unauthenticated.' });
       if (!merchantOk(ctx, req.query, 'merchant'))
         return reply.code(403).send({ status: 'error', message: 'Invalid merchant credentials' });
-      const id = /^\d{1,12}$/.test(req.params.id) ? Number(req.params.id) : NaN;
-      const row = Number.isSafeInteger(id)
-        ? (db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as
-            { balance: number } | undefined)
-        : undefined;
-      if (!row) return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
-      return { status: 'success', data: { balance: row.balance, currency: 'VND' } };
+      if (!/^\d{1,12}$/.test(req.params.id))
+        return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
+      // Another id is refused whether or not it exists, so ids cannot be probed.
+      if (Number(req.params.id) !== who.user.id)
+        return reply.code(403).send({
+          status: 'error',
+          message: 'The wallet does not belong to the signed-in account',
+        });
+      return { status: 'success', data: { balance: who.user.balance, currency: 'VND' } };
     },
   );
+}
+
+function otherEmail(reply: FastifyReply) {
+  return reply
+    .code(403)
+    .send({ success: false, message: 'The e-mail does not belong to the signed-in account' });
 }
 
 function insufficient(reply: FastifyReply) {

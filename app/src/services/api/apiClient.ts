@@ -2,6 +2,7 @@ import { TransportError } from '../http/transportError';
 import { createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient, Query } from '../http/httpClient';
 import { ApiException } from './exceptions';
+import { TokenStorageService } from '../storage/tokenStorageService';
 
 /** The shared request client of the order history and the wallet. */
 export class ApiClient {
@@ -23,9 +24,10 @@ export class ApiClient {
     }
   }
 
-  // These calls carry no user token.
+  // The order history and the wallet are the signed-in customer's own: the backend answers them
+  // for the user's token only, read at call time so a new sign-in is followed at once.
   private async getAuthToken(): Promise<string | undefined> {
-    return undefined;
+    return TokenStorageService.getToken();
   }
 }
 

@@ -35,7 +35,6 @@ describe('OrdersService', () => {
     ]);
     expect(url.searchParams.get('customer_email')).toBe('a+b@x.com');
     expect(url.searchParams.get('encStr')).toBe(settings.merchantEncStr);
-    expect(server.requests[0]!.headers.authorization).toBeUndefined();
   });
 
   it.each<[string, Reply, string]>([
