@@ -101,7 +101,9 @@ export function createConfig(
     if (value !== undefined) return value;
     return (STORE_DEFAULTS as Record<string, string>)[name] ?? defaults[name] ?? '';
   };
-  const extra = Object.fromEntries(Object.keys(defaults).map((name) => [name, setting(name)]));
+  const extra = Object.fromEntries(
+    [...Object.keys(defaults), 'QUORVEL_APP_NAME'].map((name) => [name, setting(name)]),
+  );
   const release = isRelease(env, argv);
 
   // The app's start-up check reads the addresses with the same function, so a build that passes

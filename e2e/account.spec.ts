@@ -195,7 +195,7 @@ test.describe('passwords', () => {
       page.getByText('Đã gửi link đặt lại mật khẩu qua email của bạn. Vui lòng kiểm tra.'),
     ).toBeVisible();
     await page.getByTestId('forgot-password-ok').click();
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible();
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible();
 
     const mails = await sandbox.outbox<{ to: string; subject: string; text: string }>();
     const mail = mails.find((m) => m.to.toLowerCase() === email.toLowerCase());
@@ -225,7 +225,7 @@ test.describe('leaving the account', () => {
     await expect(page.getByText('Bạn có chắc chắn muốn đăng xuất?')).toBeVisible();
     await page.getByTestId('logout-confirm').click();
 
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible();
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible();
     await expect(page.getByTestId('main-navigation')).toHaveCount(0);
     await expect.poll(async () => (await app.storage()).auth_token).toBeUndefined();
     const stored = await app.storage();
@@ -271,7 +271,7 @@ test.describe('leaving the account', () => {
     await page.getByTestId('delete-confirm').click();
     await expect(page.getByTestId('delete-progress')).toBeVisible();
     await expect(page.getByText('Tài khoản đã được xóa thành công')).toBeVisible();
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible();
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible();
     await expect.poll(async () => (await app.storage()).auth_token).toBeUndefined();
 
     await expect(sandbox.login(email, password)).rejects.toThrow();

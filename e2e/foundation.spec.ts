@@ -37,12 +37,12 @@ test.describe('first launch', () => {
       await expect(page.getByText(vi[1], { exact: true })).toBeVisible();
       await page.getByText(index < 2 ? 'Tiếp theo' : 'Bắt đầu', { exact: true }).click();
     }
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible();
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible();
     expect((await app.storage()).is_first_launch).toBe('false');
 
     await page.reload();
     await expect(page.getByText('Đang khởi tạo...')).toBeVisible();
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(pages[0].vi[0])).toHaveCount(0);
     expect(app.pageErrors).toEqual([]);
   });
@@ -52,9 +52,9 @@ test.describe('first launch', () => {
     await app.openWithStorage({ selected_language: 'en' });
     await expect(page.getByText(pages[0].en[0], { exact: true })).toBeVisible({ timeout: 10_000 });
     await page.getByText('Skip', { exact: true }).click();
-    await expect(page.getByText('Welcome to Pelagon!')).toBeVisible();
+    await expect(page.getByText('Welcome to Quorvel!')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('Welcome to Pelagon!')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Welcome to Quorvel!')).toBeVisible({ timeout: 10_000 });
   });
 });
 

@@ -18,7 +18,7 @@ test.describe('the later screens chunk', () => {
       });
       await app.openWithStorage({ is_first_launch: 'false' });
       await expect(page.getByText('Đang khởi tạo...')).toBeVisible();
-      await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
       expect(requests).toBe(failures + 1);
       expect(app.pageErrors).toEqual([]);
     });
@@ -33,7 +33,7 @@ test.describe('the later screens chunk', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await app.openWithStorage({ is_first_launch: 'false' });
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
     expect(scripts.filter((path) => /\/main-[^/]+\.js$/.test(path))).toHaveLength(1);
     expect(scripts.filter((path) => /\/laterScreens-[^/]+\.js$/.test(path))).toHaveLength(1);
   });
@@ -51,7 +51,7 @@ test.describe('the later screens chunk', () => {
       observer.observe(document, { childList: true, subtree: true });
     });
     await app.openWithStorage({ is_first_launch: 'false' });
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
     const timing = await page.evaluate(() => {
       const entry = (pattern: RegExp) => {
         const found = performance
@@ -82,7 +82,7 @@ test.describe('the later screens chunk', () => {
     await app.openWithStorage({ is_first_launch: 'false' });
     await expect(page.getByTestId('splash-fallback-icon')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('splash-logo')).toHaveCount(0);
-    await expect(page.getByText('Chào mừng đến với Pelagon!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import type { ProviderContainer } from './state/registry';
 import { AppTheme } from './theme/appTheme';
 import { useTrackWindowSize } from './theme/useScreenSize';
+import { settings } from './config/settings';
 
 const theme = AppTheme.rootTheme(AppTheme.lightTheme);
 
@@ -45,7 +46,7 @@ function AppRoot() {
         <PortalHost>
           {/* Screens watch the language themselves, so a change redraws the whole stack. */}
           <NavigationContainer
-            documentTitle={{ formatter: () => 'Quorvel' }}
+            documentTitle={{ formatter: () => settings.appName }}
             linking={linking}
             onStateChange={(state) => noteNavigationState(container, state)}
           >

@@ -22,6 +22,8 @@ export interface Settings {
     projectId: string;
     storageBucket: string;
   };
+  /** The seller's brand: the one name the app shows (splash, headers, welcome texts, title). */
+  appName: string;
   /** Connect and receive time-out of every client; test builds shorten it. */
   httpTimeoutMs: number;
   /** Production builds never print the request log. */
@@ -58,6 +60,13 @@ function baseUrl(raw: Raw, key: string, page: PageSetting): string {
   return base.url;
 }
 
+const DEFAULT_APP_NAME = 'Quorvel';
+
+function appNameOf(raw: Raw): string {
+  const value = raw.QUORVEL_APP_NAME;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_APP_NAME;
+}
+
 export function parseSettings(
   raw: Raw,
   production = false,
@@ -78,6 +87,7 @@ export function parseSettings(
     orderBearerToken: text(raw, 'QUORVEL_ORDER_BEARER_TOKEN'),
     adminBearerToken: text(raw, 'QUORVEL_ADMIN_BEARER_TOKEN'),
     usageCacheCookie: text(raw, 'QUORVEL_USAGE_CACHE_COOKIE'),
+    appName: appNameOf(raw),
     firebase: {
       apiKey: text(raw, 'QUORVEL_FIREBASE_API_KEY'),
       appId: text(raw, 'QUORVEL_FIREBASE_APP_ID'),

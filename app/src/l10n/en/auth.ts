@@ -9,7 +9,7 @@ export const auth = {
   confirmPasswordRequired: 'Confirm password is required',
   passwordsDoNotMatch: 'Passwords do not match',
   signInTitle: 'Sign In',
-  welcome: 'Welcome to Pelagon!',
+  welcome: (brand: string) => `Welcome to ${brand}!`,
   signInDescription: 'Sign in with your account',
   emailHint: 'Email',
   passwordHint: 'Password',

@@ -10,7 +10,7 @@ export const auth: typeof en = {
   confirmPasswordRequired: 'Xác nhận mật khẩu là bắt buộc',
   passwordsDoNotMatch: 'Mật khẩu không khớp',
   signInTitle: 'Đăng nhập',
-  welcome: 'Chào mừng đến với Pelagon!',
+  welcome: (brand: string) => `Chào mừng đến với ${brand}!`,
   signInDescription: 'Đăng nhập với tài khoản của bạn',
   emailHint: 'Email',
   passwordHint: 'Mật khẩu',

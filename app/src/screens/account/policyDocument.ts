@@ -1,4 +1,8 @@
+import { settings } from '../../config/settings';
 import { AppColors } from '../../theme/colors';
+
+// The seller's brand goes into markup: written as text, never as tags.
+const BRAND = settings.appName.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeAt(0)};`);
 
 /** The seller's support address, named in the policy's contact section. */
 export const SUPPORT_EMAIL = 'support@quorvel.app';
@@ -26,8 +30,8 @@ export const POLICY_HTML = `<!doctype html>
 <body>
 <h1>Privacy Policy</h1>
 <p class="effective">Effective date: January 1, 2025</p>
-<p>Pelagon Travel ("we", "us") respects your privacy. This policy explains what information the
-Quorvel eSIM app uses, why it uses it, and how we protect it while you buy, install and use
+<p>${BRAND} ("we", "us") respects your privacy. This policy explains what information the
+${BRAND} eSIM app uses, why it uses it, and how we protect it while you buy, install and use
 travel eSIMs.</p>
 
 <h2>1. Information we collect</h2>
@@ -70,9 +74,9 @@ effective date.</p>
 <h2>8. Contact us</h2>
 <p>If you have questions about this policy, write to us at
 <a href="mailto:${SUPPORT_EMAIL}" target="_blank" rel="noopener">${SUPPORT_EMAIL}</a>.</p>
-<p>Pelagon Travel, 12 Nguyen Hue, District 1, Ho Chi Minh City, Vietnam.</p>
+<p>${BRAND}, 12 Nguyen Hue, District 1, Ho Chi Minh City, Vietnam.</p>
 
-<footer>&copy; 2025 Pelagon Travel. Thank you for travelling with Quorvel.</footer>
+<footer>&copy; 2025 ${BRAND}. Thank you for travelling with ${BRAND}.</footer>
 </body>
 </html>
 `;

@@ -23,6 +23,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { useAuthNavigation } from './useAuthNavigation';
+import { settings } from '../../config/settings';
 
 interface LoginErrors {
   email?: string;
@@ -108,7 +109,7 @@ export function LoginPage() {
           <View style={{ height: sh(Space.md) }} />
           <AuthHeader
             title={t.signInTitle}
-            subtitle={t.welcome}
+            subtitle={t.welcome(settings.appName)}
             description={t.signInDescription}
             imagePath="assets/images/login.png"
             imageHeight={217}

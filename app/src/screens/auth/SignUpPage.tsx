@@ -20,6 +20,7 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { authPageStyles } from './LoginPage';
 import { useAuthNavigation } from './useAuthNavigation';
+import { settings } from '../../config/settings';
 
 export function validateFullName(value: string | undefined, l10n: AppLocalizations) {
   const name = (value ?? '').trim();
@@ -87,7 +88,7 @@ export function SignUpPage() {
           <View style={{ height: Space.mdLg }} />
           <AuthHeader
             title={t.signUpTitle}
-            subtitle={t.welcome}
+            subtitle={t.welcome(settings.appName)}
             imagePath="assets/images/signUp.png"
             imageHeight={150}
           />

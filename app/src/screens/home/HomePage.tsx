@@ -28,8 +28,8 @@ import { ProductType } from '../../models/product/productModel';
 import { RegionGridview } from '../region/RegionGridview';
 import { BannerSlider } from './BannerSlider';
 import { guideTileImages } from './guideImages';
+import { settings } from '../../config/settings';
 
-export const BRAND = 'Norvane';
 export const BANNER_PATHS = [
   '/image/banner/banner1.png',
   '/image/banner/banner2.png',
@@ -86,7 +86,7 @@ export function HomePage() {
             <MaterialIcons name="public" size={24} color={AppColors.white} />
           </View>
           <View style={{ width: Space.xs }} />
-          <Text style={[AppTextStyles.bold16, styles.white]}>{BRAND}</Text>
+          <Text style={[AppTextStyles.bold16, styles.white]}>{settings.appName}</Text>
           <View style={styles.flex} />
           <LanguageSwitchButton color={AppColors.white} size={26} />
           <View style={{ width: Space.md }} />

@@ -19,6 +19,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
+import { settings } from '../../config/settings';
 
 /**
  * What the splash takes from the navigator about the later screens (every screen but this one):
@@ -184,14 +185,14 @@ export function SplashScreen({
               source={logo}
               resizeMode="cover"
               style={[styles.logo, { borderRadius: sr(Radius.splashLogo) }]}
-              accessibilityLabel="Quorvel"
+              accessibilityLabel={settings.appName}
               onError={() => setLogoFailed(true)}
             />
           )}
         </Animated.View>
         <View style={{ height: sh(Space.huge) }} />
         <Animated.Text style={[styles.brand, { fontSize: sf(32), opacity: animations.fade }]}>
-          Norvane
+          {settings.appName}
         </Animated.Text>
         <View style={{ height: sh(Space.md) }} />
         <Animated.Text

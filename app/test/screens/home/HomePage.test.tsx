@@ -54,7 +54,7 @@ describe('HomePage', () => {
     expect(StyleSheet.flatten(screen.getByTestId('region-grid-empty').props.style)).toMatchObject({
       height: 400,
     });
-    expect(screen.getByText('Norvane')).toBeOnTheScreen();
+    expect(screen.getByText('Quorvel')).toBeOnTheScreen();
     expect(screen.getByText('Quốc gia')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^banner-\d$/).length).toBeGreaterThanOrEqual(3);
     expect(screen.getByRole('button', { name: 'Hướng dẫn mua' })).toBeOnTheScreen();

@@ -179,7 +179,7 @@ describe('SplashScreen content and the reference-data load', () => {
     setScreenSize({ width, height });
     try {
       mount();
-      const brand = StyleSheet.flatten(screen.getByText('Norvane').props.style);
+      const brand = StyleSheet.flatten(screen.getByText('Quorvel').props.style);
       expect(brand.fontSize).toBeCloseTo(font, 3);
       let node = screen.getByTestId('splash-logo').parent;
       while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') {
@@ -230,7 +230,7 @@ describe('SplashScreen content and the reference-data load', () => {
     );
     await act(async () => {});
     expect(log).toHaveBeenCalledWith(line);
-    expect(screen.getByText('Norvane')).toBeOnTheScreen();
+    expect(screen.getByText('Quorvel')).toBeOnTheScreen();
     expect(screen.getByText(tagline)).toBeOnTheScreen();
     expect(screen.getByText(initializing)).toBeOnTheScreen();
     log.mockRestore();
