@@ -121,8 +121,8 @@ export function RegionListView({
                 accessibilityRole="button"
                 accessibilityLabel={t.clearSearch}
                 testID="region-search-clear"
-                hitSlop={10}
                 onPress={clear}
+                style={styles.clearButton}
               >
                 <MaterialIcons name="close" size={20} color={AppColors.textHint} />
               </Pressable>
@@ -179,4 +179,13 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: Space.md, minWidth: 0, outlineStyle: 'none' } as object,
   filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // A 44 x 44 target (a hitSlop does not enlarge it on the web), its icon where the field's
+  // inner margin puts it.
+  clearButton: {
+    width: 44,
+    height: 44,
+    marginRight: -Space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
