@@ -233,6 +233,15 @@ export const tour: TourStop[] = [
     },
   },
   {
+    name: 'region-list-no-match',
+    async open(ctx) {
+      await signedIn(ctx);
+      await ctx.page.getByTestId('home-search').click();
+      await ctx.page.getByTestId('region-search').last().fill('qwxz');
+      await visible(ctx.page, 'region-search-empty');
+    },
+  },
+  {
     name: 'region-list-filter-sheet',
     async open(ctx) {
       await signedIn(ctx);

@@ -36,6 +36,8 @@ export const catalogue = {
   topupListTitle: 'Topup List by Region',
   searchRegion: 'Search region',
   clearSearch: 'Clear search',
+  noDestinationFound: 'No destination found',
+  noDestinationFor: (text: string) => `Nothing matches “${text}”`,
   openFilter: 'Open filter',
   filter: 'Filter',
   close: 'Close',

@@ -37,6 +37,8 @@ export const catalogue: typeof en = {
   topupListTitle: 'Danh sách Topup theo Khu vực',
   searchRegion: 'Tìm kiếm khu vực',
   clearSearch: 'Xóa tìm kiếm',
+  noDestinationFound: 'Không tìm thấy điểm đến',
+  noDestinationFor: (text: string) => `Không có điểm đến nào khớp với “${text}”`,
   openFilter: 'Mở bộ lọc',
   filter: 'Bộ lọc',
   close: 'Đóng',

@@ -1,3 +1,4 @@
+import { searchDestinations } from '../../core/utils/destinationSearch';
 import { AppConstants } from './regionTables';
 import type { RegionModel } from './regionModel';
 
@@ -47,9 +48,7 @@ export function regionTapName(name: string): string {
   return name.toLowerCase() === 'any' ? '' : name;
 }
 
-/** The region list search: lower-case substring, no trimming, no accent folding. */
+/** The region list search: the name, Vietnamese name or an alias, case and accents aside. */
 export function searchRegions(full: readonly RegionModel[], text: string): RegionModel[] {
-  if (text === '') return [...full];
-  const needle = text.toLowerCase();
-  return full.filter((region) => region.name.toLowerCase().includes(needle));
+  return searchDestinations(full, text, (region) => region.name);
 }

@@ -49,7 +49,7 @@ export function RegionGridview({
         </Text>
         <View style={styles.headingGap} />
         {list ? (
-          <StaticRegionGrid list={list} onTap={onTap} />
+          <StaticRegionGrid list={list} onTap={onTap} vietnamese={l10n.isVi} />
         ) : (
           <RegionGridEmptyArea error={regions.status === 'error' ? regions.error : undefined} />
         )}
@@ -64,6 +64,7 @@ export function RegionGridview({
       onTap={onTap}
       paddingTop={paddingTop}
       paddingBottom={paddingBottom}
+      vietnamese={l10n.isVi}
     />
   );
 }

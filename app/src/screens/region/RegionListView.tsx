@@ -15,6 +15,7 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { FilterBottomSheetProps } from '../esim/FilterSection';
+import { NoDestinationFound } from './NoDestinationFound';
 import { RegionGridview } from './RegionGridview';
 
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -46,7 +47,8 @@ export function RegionListView({
     const regions = container.read(regionsProvider).state;
     return regions.status === 'data' ? regionListFullList(regions.value) : [];
   });
-  const [shown, setShown] = useState(fullList);
+  // The shown list with the text that gave it: a search that matched nothing says so.
+  const [shown, setShown] = useState({ list: fullList, query: '' });
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -57,7 +59,7 @@ export function RegionListView({
       if (pending.current) clearTimeout(pending.current);
       pending.current = setTimeout(() => {
         pending.current = null;
-        setShown(searchRegions(fullList, query));
+        setShown({ list: searchRegions(fullList, query), query });
       }, SEARCH_DEBOUNCE_MS);
     },
     [fullList],
@@ -119,8 +121,8 @@ export function RegionListView({
                 accessibilityRole="button"
                 accessibilityLabel={t.clearSearch}
                 testID="region-search-clear"
-                hitSlop={10}
                 onPress={clear}
+                style={styles.clearButton}
               >
                 <MaterialIcons name="close" size={20} color={AppColors.textHint} />
               </Pressable>
@@ -138,13 +140,17 @@ export function RegionListView({
           </Pressable>
         </View>
         <SelectedRow />
-        <RegionGridview
-          fullList
-          regionList={shown}
-          onRegionTap={openPlans}
-          paddingTop={Space.md}
-          paddingBottom={gridPaddingBottom}
-        />
+        {shown.list.length === 0 && fullList.length > 0 ? (
+          <NoDestinationFound query={shown.query.trim()} />
+        ) : (
+          <RegionGridview
+            fullList
+            regionList={shown.list}
+            onRegionTap={openPlans}
+            paddingTop={Space.md}
+            paddingBottom={gridPaddingBottom}
+          />
+        )}
       </View>
       <Sheet
         visible={sheetOpen}
@@ -173,4 +179,13 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: Space.md, minWidth: 0, outlineStyle: 'none' } as object,
   filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // A 44 x 44 target (a hitSlop does not enlarge it on the web), its icon where the field's
+  // inner margin puts it.
+  clearButton: {
+    width: 44,
+    height: 44,
+    marginRight: -Space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,14 +7,29 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
+const SUB_LINE_HEIGHT = 16;
+
 interface RegionTileProps {
   region: RegionModel;
   size: number;
   onTap: (name: string) => void;
+  /** Vietnamese interface: the room of a second line is kept in every tile, so flags align. */
+  subLine?: boolean;
+  /** The Vietnamese name shown on that line, when it differs from the backend's name. */
+  subName?: string;
 }
 
-/** One destination of the grid: its flag over its name in a square white tile. */
-export const RegionTile = memo(function RegionTile({ region, size, onTap }: RegionTileProps) {
+/**
+ * One destination of the grid: its flag over its name in a square white tile; in Vietnamese the
+ * Vietnamese name in a small grey line under it.
+ */
+export const RegionTile = memo(function RegionTile({
+  region,
+  size,
+  onTap,
+  subLine = false,
+  subName,
+}: RegionTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,9 +43,23 @@ export const RegionTile = memo(function RegionTile({ region, size, onTap }: Regi
       ]}
     >
       <Text style={styles.flag}>{region.flag}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.name, subLine && subName === undefined && styles.nameOverEmptyLine]}
+      >
         {region.name}
       </Text>
+      {subLine && subName !== undefined ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.subName}
+          testID="region-sub-name"
+        >
+          {subName}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -52,6 +81,16 @@ const styles = StyleSheet.create({
     ...AppTextStyles.medium14,
     fontWeight: '500',
     color: AppColors.tileLabel,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  // A margin instead of an empty line: no element is added where there is nothing to show.
+  nameOverEmptyLine: { marginBottom: Space.xxs + SUB_LINE_HEIGHT },
+  subName: {
+    marginTop: Space.xxs,
+    ...AppTextStyles.regular12,
+    lineHeight: SUB_LINE_HEIGHT,
+    color: AppColors.textSecondary,
     textAlign: 'center',
     alignSelf: 'stretch',
   },

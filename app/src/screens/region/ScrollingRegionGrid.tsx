@@ -7,6 +7,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { vietnameseSubName } from '../../core/utils/destinationSearch';
 import type { RegionModel } from '../../models/region/regionModel';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { regionGridStyles } from './regionGridStyles';
@@ -18,6 +19,8 @@ interface ScrollingRegionGridProps {
   onTap: (name: string) => void;
   paddingTop: number;
   paddingBottom: number;
+  /** Tiles carry the Vietnamese names. */
+  vietnamese: boolean;
 }
 
 interface TileRow {
@@ -32,6 +35,7 @@ export function ScrollingRegionGrid({
   onTap,
   paddingTop,
   paddingBottom,
+  vietnamese,
 }: ScrollingRegionGridProps) {
   const screen = useScreenSize();
   const [width, setWidth] = useState(screen.width);
@@ -61,11 +65,18 @@ export function ScrollingRegionGrid({
     ({ item }: ListRenderItemInfo<TileRow>) => (
       <View style={[regionGridStyles.row, { height: rowHeight }]}>
         {item.items.map((region, k) => (
-          <RegionTile key={item.keys[k]} region={region} size={size} onTap={onTap} />
+          <RegionTile
+            key={item.keys[k]}
+            region={region}
+            size={size}
+            onTap={onTap}
+            subLine={vietnamese}
+            subName={vietnamese ? vietnameseSubName(region.name) : undefined}
+          />
         ))}
       </View>
     ),
-    [rowHeight, size, onTap],
+    [rowHeight, size, onTap, vietnamese],
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (

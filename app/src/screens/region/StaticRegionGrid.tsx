@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { vietnameseSubName } from '../../core/utils/destinationSearch';
 import type { RegionModel } from '../../models/region/regionModel';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { regionGridStyles } from './regionGridStyles';
@@ -11,9 +12,12 @@ import { RegionTile } from './RegionTile';
 export function StaticRegionGrid({
   list,
   onTap,
+  vietnamese,
 }: {
   list: readonly RegionModel[];
   onTap: (name: string) => void;
+  /** Tiles carry the Vietnamese names. */
+  vietnamese: boolean;
 }) {
   const { width } = useScreenSize();
   const size = tileSizeFor(width);
@@ -33,7 +37,14 @@ export function StaticRegionGrid({
           style={[regionGridStyles.row, r > 0 && { marginTop: GRID_ROW_GAP }]}
         >
           {row.map((i) => (
-            <RegionTile key={keys[i]} region={list[i]!} size={size} onTap={onTap} />
+            <RegionTile
+              key={keys[i]}
+              region={list[i]!}
+              size={size}
+              onTap={onTap}
+              subLine={vietnamese}
+              subName={vietnamese ? vietnameseSubName(list[i]!.name) : undefined}
+            />
           ))}
         </View>
       ))}

@@ -103,9 +103,10 @@ describe('tile tap and search', () => {
   const full = regionListFullList([region('Japan, Korea')]);
   it.each([
     ['VIET', ['Vietnam']],
-    ['việt', []],
-    [' japan', []],
-    ['japan', ['Japan, Korea', 'Japan']],
+    ['việt', ['Vietnam']],
+    [' japan', ['Japan, Korea', 'Japan']],
+    ['nhat ban', ['Japan, Korea', 'Japan']],
+    ['Hong Kong', ['Hongkong']],
     ['', names(full)],
   ])('searching %j', (text, expected) => {
     expect(names(searchRegions(full, text))).toEqual(expected);

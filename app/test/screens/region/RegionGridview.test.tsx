@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -14,7 +14,7 @@ import {
 } from '../../../src/state/app';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer, type Provider } from '../../../src/state/registry';
-import { region } from '../catalogueFixtures';
+import { catalogueContainer, region } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
 
 /** Reference data whose countries call fails until `online` is set. */
@@ -81,4 +81,55 @@ describe('RegionGridview after the reference data failed', () => {
     expect(screen.queryByTestId('region-grid-error')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+describe('the Vietnamese name under the backend name', () => {
+  const subLine = (name: string) =>
+    within(screen.getByTestId(`region-tile-${name}`)).queryByTestId('region-sub-name');
+  const tileSize = (name: string) =>
+    StyleSheet.flatten(screen.getByTestId(`region-tile-${name}`).props.style);
+  const grids = [
+    ['the home grid', () => <RegionGridview fullList={false} onRegionTap={jest.fn()} />],
+    [
+      'a region list',
+      () => (
+        <RegionGridview
+          fullList
+          regionList={[
+            region('Japan'),
+            region('Hongkong'),
+            region('Singapore'),
+            region('Atlantis'),
+          ]}
+          onRegionTap={jest.fn()}
+        />
+      ),
+    ],
+  ] as const;
+
+  it.each(grids)(
+    '%s: in Vietnamese a grey line where a Vietnamese name is known, in English none',
+    async (_, grid) => {
+      const container = await catalogueContainer({ regions: [region('Atlantis')], language: 'vi' });
+      renderScreen(grid(), container);
+      await act(async () => {});
+      expect(subLine('Japan')).toHaveTextContent('Nhật Bản');
+      expect(subLine('Hongkong')).toHaveTextContent('Hồng Kông');
+      // The backend's name stays first and is what the tile passes on.
+      expect(screen.getByTestId('region-tile-Japan')).toHaveTextContent(/^\S*\s*Japan\s*Nhật Bản$/);
+      expect(screen.getByRole('button', { name: 'Japan' })).toBeOnTheScreen();
+      // Same in both languages, or unknown: one line, in a tile as high as the others.
+      expect(subLine('Singapore')).toBeNull();
+      expect(subLine('Atlantis')).toBeNull();
+      expect(tileSize('Singapore')).toMatchObject({ height: tileSize('Japan').height });
+      expect(tileSize('Japan').height).toBe(tileSize('Japan').width);
+
+      await act(async () => container.read(localeProvider).changeLanguage('en'));
+      expect(screen.getByTestId('region-tile-Japan')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('region-sub-name')).toHaveLength(0);
+      expect(screen.queryByText('Nhật Bản')).toBeNull();
+      await act(async () => container.read(localeProvider).changeLanguage('vi'));
+      expect(subLine('Japan')).toHaveTextContent('Nhật Bản');
+    },
+  );
 });

@@ -88,9 +88,13 @@ describe('search', () => {
 
   it.each([
     ['VIET', ['Vietnam']],
-    ['việt', []],
-    [' japan', []],
+    ['việt', ['Vietnam']],
+    [' japan', ['Japan', 'Japan, Korea']],
     ['KOREA', ['South Korea', 'Japan, Korea', 'North Korea']],
+    ['Nhật Bản', ['Japan', 'Japan, Korea']],
+    ['nhat ban', ['Japan', 'Japan, Korea']],
+    ['Thái Lan', ['Thailand']],
+    ['Hong Kong', ['Hongkong']],
   ])('%j shows %j', async (text, expected) => {
     await openPage();
     type(text);
@@ -108,6 +112,26 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(gridNames()).toHaveLength(200);
   });
+
+  it.each([
+    ['vi', 'Không tìm thấy điểm đến', 'Không có điểm đến nào khớp với “xyzzy”'],
+    ['en', 'No destination found', 'Nothing matches “xyzzy”'],
+  ] as const)(
+    '%s: a search that matches nothing says so, with the text',
+    async (language, title, line) => {
+      await openPage(RegionListTopupPage, { regions: BACKEND, language });
+      type(' xyzzy ');
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('region-grid')).toBeNull();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByTestId('region-search-empty-query')).toHaveTextContent(line);
+      // The next text that matches brings the grid back.
+      type('thai');
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('region-search-empty')).toBeNull();
+      expect(gridNames()).toEqual(['Thailand']);
+    },
+  );
 
   it('submitting runs the search with the field text', async () => {
     await openPage();

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '../../hooks/useL10n';
+import { AppColors } from '../../theme/colors';
+import { Space } from '../../theme/spacing';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** What a region list shows in place of the grid when the search matched nothing. */
+export function NoDestinationFound({ query }: { query: string }) {
+  const t = useL10n().t.catalogue;
+  return (
+    <View style={styles.box} testID="region-search-empty" accessibilityLiveRegion="polite">
+      <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
+      <Text style={styles.title}>{t.noDestinationFound}</Text>
+      <Text style={styles.text} testID="region-search-empty-query">
+        {t.noDestinationFor(query)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingTop: Space.huge, paddingHorizontal: Space.xxl },
+  title: {
+    ...AppTextStyles.bold18,
+    color: AppColors.darkGrey,
+    marginTop: Space.lg,
+    textAlign: 'center',
+  },
+  text: {
+    ...AppTextStyles.regular14,
+    color: AppColors.textSecondary,
+    marginTop: Space.sm,
+    textAlign: 'center',
+  },
+});
