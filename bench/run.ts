@@ -8,7 +8,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
@@ -361,6 +362,11 @@ function catalogueFigures(): Record<string, number> {
 }
 
 async function main() {
+  // A folder of this run's own: two runs at once never overwrite each other's builds.
+  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  const appOut = join(work, 'app');
+  const bareOut = join(work, 'bare');
+  process.on('exit', () => rmSync(work, { recursive: true, force: true }));
   console.log('Building the web app (app/dist-e2e) and a bare Expo app (the floor) ...');
   build(['node', 'scripts/build-web.mjs', '--e2e']);
   build(
@@ -371,18 +377,18 @@ async function main() {
       '--platform',
       'web',
       '--output-dir',
-      '/tmp/quorvel-bench-app',
+      appOut,
       '--source-maps',
       '--clear',
     ],
     join(repoRoot, 'app'),
   );
   build(
-    ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', '/tmp/quorvel-bench-bare'],
+    ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', bareOut],
     join(repoRoot, 'bench', 'bare'),
   );
 
-  const bundle = bundleFigures('/tmp/quorvel-bench-app');
+  const bundle = bundleFigures(appOut);
   // The phone bundles, as `npm test` builds them (Hermes bytecode into app/dist-phone).
   build(['node', 'scripts/export-phone.mjs']);
   const phone: Record<string, { rawKb: number; gzipKb: number }> = JSON.parse(
@@ -390,7 +396,7 @@ async function main() {
   );
   const browser = await chromium.launch(chromiumLaunchOptions());
   const sandbox = await new SandboxProcess().start();
-  const bare = await serveStatic('/tmp/quorvel-bench-bare');
+  const bare = await serveStatic(bareOut);
   const figures: Figure[] = [];
   let ui: Record<string, number> = {};
   let heap: Awaited<ReturnType<typeof heapFigure>> | null = null;
