@@ -49,4 +49,8 @@ export const order = {
     'The answer to your order did not arrive, so it may have gone through. Look in My Orders before you buy again.',
   qrAnswerLost:
     'The answer to this order was lost, so its QR code cannot be shown here. Look for the payment in your e-mail or in My Orders.',
+  openOrdersTab: 'In progress',
+  purchasedOrdersTab: 'Purchased',
+  noPurchasedOrders: 'No purchased orders yet',
+  iccidSentTo: (email: string) => `Sent to: ${email}`,
 };

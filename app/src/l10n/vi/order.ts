@@ -50,4 +50,8 @@ export const order: typeof en = {
     'Chưa nhận được phản hồi cho đơn hàng, đơn hàng có thể đã được tạo. Hãy xem Đơn hàng của tôi trước khi mua lại.',
   qrAnswerLost:
     'Phản hồi của đơn hàng này bị mất nên không thể hiện mã QR tại đây. Hãy xem thông tin thanh toán trong email hoặc trong Đơn hàng của tôi.',
+  openOrdersTab: 'Chưa hoàn tất',
+  purchasedOrdersTab: 'Đã mua',
+  noPurchasedOrders: 'Chưa có đơn hàng đã mua',
+  iccidSentTo: (email: string) => `Gửi tới: ${email}`,
 };
