@@ -141,6 +141,8 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
         // A list of its own per view: each starts at its top.
         key={view}
         testID={listId}
+        // Cards bought take no tap: the list itself takes the keyboard focus to scroll.
+        focusable
         data={shown}
         keyExtractor={(order, index) => `${order.orderNumber}-${index}`}
         renderItem={({ item, index }) => (
