@@ -4,8 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '../hooks/registry';
 import { useL10n } from '../hooks/useL10n';
 import type { RootStackParamList } from '../state/routes';
+import { userProfileProvider } from '../state/userProfile';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
@@ -17,6 +19,8 @@ export interface OutcomeDialogProps {
   visible: boolean;
   outcome: 'success' | 'error';
   message: string;
+  /** A second line under the message. */
+  detail?: string;
   buttonText: string;
   buttonColor: string;
   onPress: () => void;
@@ -28,6 +32,7 @@ export function OutcomeDialog({
   visible,
   outcome,
   message,
+  detail,
   buttonText,
   buttonColor,
   onPress,
@@ -59,6 +64,15 @@ export function OutcomeDialog({
           >
             {message}
           </Text>
+          {detail ? (
+            <Text
+              testID={`${testID}-detail`}
+              style={[AppTextStyles.medium14, styles.detail]}
+              accessibilityLiveRegion="polite"
+            >
+              {detail}
+            </Text>
+          ) : null}
         </NamedDialog.Content>
         <NamedDialog.Actions style={styles.actions}>
           <AppButton
@@ -73,23 +87,33 @@ export function OutcomeDialog({
   );
 }
 
-type Shown = { kind: 'error'; message: string } | { kind: 'success' } | null;
+type Shown = { kind: 'error'; message: string } | { kind: 'success'; email?: string } | null;
 
 /**
  * The two outcome dialogs of a wallet payment. The caller renders `dialogs` once; the error
  * dialog leaves the caller's screen open, the success dialog returns to the app's first screen.
- * A top-up's success mails no ICCID: the customer already holds the eSIM.
+ * A top-up's success mails no ICCID: the customer already holds the eSIM. A new eSIM's card
+ * cannot be added (its ICCID is only mailed), so its success names the address it goes to.
  */
 export function usePaymentDialogs({ topup = false }: { topup?: boolean } = {}) {
   const t = useL10n().t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const container = useContainer();
   const [shown, setShown] = useState<Shown>(null);
 
   const showPaymentErrorDialog = useCallback(
     (message: string) => setShown({ kind: 'error', message }),
     [],
   );
-  const showPaymentSuccessDialog = useCallback(() => setShown({ kind: 'success' }), []);
+  // The address as the order was sent: the profile's, when the payment is told.
+  const showPaymentSuccessDialog = useCallback(
+    () =>
+      setShown({
+        kind: 'success',
+        email: container.read(userProfileProvider).state.user?.email?.trim() || undefined,
+      }),
+    [container],
+  );
 
   const dialogs = (
     <>
@@ -106,6 +130,11 @@ export function usePaymentDialogs({ topup = false }: { topup?: boolean } = {}) {
         visible={shown?.kind === 'success'}
         outcome="success"
         message={topup ? t.paymentThanks : t.paymentSuccessful}
+        detail={
+          !topup && shown?.kind === 'success' && shown.email
+            ? t.iccidSentTo(shown.email)
+            : undefined
+        }
         buttonText={t.ok}
         buttonColor={AppColors.primary}
         onPress={() => {
@@ -124,5 +153,6 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
   icon: { alignItems: 'center', paddingTop: Space.sm },
   message: { textAlign: 'center', color: AppColors.textSecondary },
+  detail: { textAlign: 'center', color: AppColors.text, marginTop: Space.sm },
   actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.xl },
 });

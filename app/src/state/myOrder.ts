@@ -14,6 +14,29 @@ export type MyOrderState = AsyncValue<readonly OrderItemModel[]>;
 
 export const FETCH_ORDERS_FAILED = 'Failed to fetch orders';
 
+/** The two views of one order history, each in the order the backend sent (newest first). */
+export interface OrderViews {
+  /** Not yet paid, or paid and being processed. */
+  readonly open: readonly OrderItemModel[];
+  /** Paid and done. */
+  readonly completed: readonly OrderItemModel[];
+  /** Listed after the completed ones, greyed. */
+  readonly cancelled: readonly OrderItemModel[];
+}
+
+/** Splits the history; an order of any other status is in neither view, as before. */
+export function orderViews(orders: readonly OrderItemModel[]): OrderViews {
+  const open: OrderItemModel[] = [];
+  const completed: OrderItemModel[] = [];
+  const cancelled: OrderItemModel[] = [];
+  for (const order of orders) {
+    if (order.isPending || order.isProcessing) open.push(order);
+    else if (order.isCompleted) completed.push(order);
+    else if (order.status.toLowerCase() === 'cancelled') cancelled.push(order);
+  }
+  return { open, completed, cancelled };
+}
+
 /** The customer's orders, kept for the whole run so the list is ready when the page opens. */
 export class MyOrderNotifier extends Notifier<MyOrderState> {
   constructor(

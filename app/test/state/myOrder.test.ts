@@ -4,7 +4,8 @@
 import { ApiClient } from '../../src/services/api/apiClient';
 import { OrdersService } from '../../src/services/api/ordersService';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
-import { MyOrderNotifier, myOrderProvider } from '../../src/state/myOrder';
+import { OrderItemModel } from '../../src/models/order/orderItemModel';
+import { MyOrderNotifier, myOrderProvider, orderViews } from '../../src/state/myOrder';
 import { ProviderContainer } from '../../src/state/registry';
 import { authDataProvider } from '../../src/state/session';
 import { ProfileUnavailableError, userProfileProvider } from '../../src/state/userProfile';
@@ -206,5 +207,39 @@ describe("the orders of the profile's customer", () => {
     expect(paths().filter((path) => path === '/api/auth/profile')).toHaveLength(1);
     expect(paths()).toContain('/api/out/wallet/getWalletDetails/7');
     expect(emails()).toEqual(['lan@example.com', 'lan@example.com']);
+  });
+});
+
+describe('orderViews: one history, two views', () => {
+  // The backend sends the newest first; each view keeps that order.
+  const history: [string, string][] = [
+    ['QV9', 'pending'],
+    ['QV8', 'completed'],
+    ['QV7', 'Cancelled'],
+    ['QV6', 'PROCESSING'],
+    ['QV5', 'COMPLETED'],
+    ['QV4', 'refunded'],
+    ['QV3', 'cancelled'],
+    ['QV2', ''],
+    ['QV1', 'Completed'],
+  ];
+  const views = orderViews(
+    history.map(([number, status]) => new OrderItemModel(number, status, '0', [])),
+  );
+  const numbers = (orders: readonly OrderItemModel[]) => orders.map((o) => o.orderNumber);
+
+  it.each([
+    ['open', ['QV9', 'QV6']],
+    ['completed', ['QV8', 'QV5', 'QV1']],
+    ['cancelled', ['QV7', 'QV3']],
+  ] as const)('%s holds %j, in the order received', (view, expected) => {
+    expect(numbers(views[view])).toEqual(expected);
+  });
+
+  it('lists an order of another status in neither view', () => {
+    const shown = [...views.open, ...views.completed, ...views.cancelled];
+    expect(numbers(shown)).not.toContain('QV4');
+    expect(numbers(shown)).not.toContain('QV2');
+    expect(shown).toHaveLength(7);
   });
 });

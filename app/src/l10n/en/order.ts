@@ -50,4 +50,8 @@ export const order = {
   qrAnswerLost:
     'The answer to this order was lost, so its QR code cannot be shown here. Look for the payment in your e-mail or in My Orders.',
   balanceTooLow: 'Balance too low',
+  openOrdersTab: 'In progress',
+  purchasedOrdersTab: 'Purchased',
+  noPurchasedOrders: 'No purchased orders yet',
+  iccidSentTo: (email: string) => `Sent to: ${email}`,
 };

@@ -51,4 +51,8 @@ export const order: typeof en = {
   qrAnswerLost:
     'Phản hồi của đơn hàng này bị mất nên không thể hiện mã QR tại đây. Hãy xem thông tin thanh toán trong email hoặc trong Đơn hàng của tôi.',
   balanceTooLow: 'Số dư không đủ',
+  openOrdersTab: 'Chưa hoàn tất',
+  purchasedOrdersTab: 'Đã mua',
+  noPurchasedOrders: 'Chưa có đơn hàng đã mua',
+  iccidSentTo: (email: string) => `Gửi tới: ${email}`,
 };

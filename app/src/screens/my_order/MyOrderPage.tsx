@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -18,15 +19,17 @@ import type { OrderItemModel } from '../../models/order/orderItemModel';
 import type { ScreenProps } from '../screenProps';
 import { errorText } from '../../core/errorText';
 import { exchangeProvider } from '../../state/app';
-import { myOrderProvider } from '../../state/myOrder';
+import { myOrderProvider, orderViews } from '../../state/myOrder';
 import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
-import { sh, sw } from '../../theme/scale';
-import { Space } from '../../theme/spacing';
+import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { FALLBACK_EXCHANGE_RATE, OrderItem, OrderItemShimmer } from './OrderItem';
 
-/** The customer's unpaid and processing orders. */
+type OrderView = 'open' | 'purchased';
+
+/** The customer's orders: the unpaid and processing ones, and beside them those bought. */
 export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}) {
   const l10n = useL10n();
   const t = l10n.t.order;
@@ -36,6 +39,7 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
   const exchange = useWatch(exchangeProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [asking, setAsking] = useState(false);
+  const [view, setView] = useState<OrderView>('open');
   const askingRef = useRef(false);
   const mounted = useRef(true);
 
@@ -86,6 +90,11 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
 
+  const views = useMemo(
+    () => (state.status === 'data' ? orderViews(state.value) : undefined),
+    [state],
+  );
+
   let body: React.ReactElement;
   if (state.status === 'loading') {
     body = (
@@ -123,17 +132,25 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
       />
     );
   } else {
-    const unpaid = state.value.filter((order) => order.isPending || order.isProcessing);
+    const split = views ?? orderViews([]);
+    const purchased = view === 'purchased';
+    const shown = purchased ? [...split.completed, ...split.cancelled] : split.open;
+    const listId = purchased ? 'purchased-list' : 'order-list';
     body = (
       <FlatList<OrderItemModel>
-        testID="order-list"
-        data={unpaid}
+        // A list of its own per view: each starts at its top.
+        key={view}
+        testID={listId}
+        // Cards bought take no tap: the list itself takes the keyboard focus to scroll.
+        focusable
+        data={shown}
         keyExtractor={(order, index) => `${order.orderNumber}-${index}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <OrderItem
             order={item}
             rate={rate}
             l10n={l10n}
+            muted={purchased && index >= split.completed.length}
             onPay={
               item.isPending && navigation
                 ? () => navigation.push('QRPayment', { orderNumber: item.orderNumber })
@@ -141,13 +158,13 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
             }
           />
         )}
-        contentContainerStyle={unpaid.length === 0 ? styles.center : styles.list}
+        contentContainerStyle={shown.length === 0 ? styles.center : styles.list}
         refreshControl={refresh}
         onScroll={(event) => void onScroll(event)}
         scrollEventThrottle={100}
         ListEmptyComponent={
-          <Text testID="order-list-empty" style={[AppTextStyles.regular14, styles.empty]}>
-            {t.noUnpaidOrders}
+          <Text testID={`${listId}-empty`} style={[AppTextStyles.regular14, styles.empty]}>
+            {purchased ? t.noPurchasedOrders : t.noUnpaidOrders}
           </Text>
         }
         ListFooterComponent={
@@ -166,12 +183,79 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
   return (
     <View style={styles.page} testID="my-order-page">
       <CustomAppBar title={t.myOrderTitle} isBack backLabel={l10n.t.common.back} />
+      <_ViewTabs
+        selected={view}
+        onSelect={setView}
+        labels={{ open: t.openOrdersTab, purchased: t.purchasedOrdersTab }}
+      />
       {body}
     </View>
   );
 }
 
+/** The two views as a segmented control, one tab each. */
+function _ViewTabs({
+  selected,
+  onSelect,
+  labels,
+}: {
+  selected: OrderView;
+  onSelect: (view: OrderView) => void;
+  labels: Record<OrderView, string>;
+}) {
+  const tabs: OrderView[] = ['open', 'purchased'];
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist" testID="order-view-tabs">
+      {tabs.map((tab) => {
+        const isSelected = tab === selected;
+        return (
+          <Pressable
+            key={tab}
+            testID={`order-view-${tab}`}
+            accessibilityRole="tab"
+            accessibilityLabel={labels[tab]}
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            onPress={() => onSelect(tab)}
+            style={[styles.tab, isSelected && styles.tabSelected]}
+          >
+            <Text
+              style={[
+                AppTextStyles.semibold14,
+                isSelected ? styles.tabTextSelected : styles.tabText,
+              ]}
+              numberOfLines={1}
+            >
+              {labels[tab]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: sw(Space.lg),
+    marginTop: sh(Space.md),
+    padding: Space.xs,
+    borderRadius: sr(Radius.md),
+    backgroundColor: AppColors.fieldFill,
+  },
+  // 44 high at least: the whole segment is the touch target.
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sw(Space.sm),
+    borderRadius: sr(Radius.sm),
+  },
+  tabSelected: { backgroundColor: AppColors.primary },
+  tabText: { color: AppColors.textSecondary },
+  tabTextSelected: { color: AppColors.white },
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { padding: sw(Space.lg) },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: sw(Space.xxl) },

@@ -60,12 +60,15 @@ export function OrderItem({
   rate,
   l10n,
   onPay,
+  muted = false,
 }: {
   order: OrderItemModel;
   rate: number | undefined;
   l10n: AppLocalizations;
   /** Given for an order that can still be paid: a tap opens its payment. */
   onPay?: () => void;
+  /** Greyed (a cancelled order among those bought); its texts keep their contrast. */
+  muted?: boolean;
 }) {
   const t = l10n.t.order;
   const product = order.mainProduct;
@@ -73,7 +76,7 @@ export function OrderItem({
   const Card = onPay ? Pressable : View;
   return (
     <Card
-      style={styles.card}
+      style={[styles.card, muted && styles.mutedCard]}
       testID={`order-${order.orderNumber}`}
       {...(onPay
         ? {
@@ -85,7 +88,10 @@ export function OrderItem({
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={[AppTextStyles.bold16, styles.number]} numberOfLines={1}>
+          <Text
+            style={[AppTextStyles.bold16, muted ? styles.grey : styles.number]}
+            numberOfLines={1}
+          >
             {order.orderNumber}
           </Text>
           {product ? (
@@ -104,11 +110,15 @@ export function OrderItem({
       {product ? (
         <View style={styles.product} testID="order-product">
           <View style={styles.tile}>
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            <Image
+              source={LOGO}
+              style={[styles.logo, muted && styles.mutedLogo]}
+              resizeMode="contain"
+            />
           </View>
           <View style={styles.productText}>
             <Text
-              style={[AppTextStyles.semibold14, styles.productName]}
+              style={[AppTextStyles.semibold14, muted ? styles.grey : styles.productName]}
               numberOfLines={2}
               ellipsizeMode="tail"
             >
@@ -118,7 +128,10 @@ export function OrderItem({
               {`${t.productIdLabel}: ${product.productId}`}
             </Text>
             <Text style={styles.priceLine}>
-              <Text style={[AppTextStyles.semibold14, styles.blue]} testID="order-item-price">
+              <Text
+                style={[AppTextStyles.semibold14, muted ? styles.grey : styles.blue]}
+                testID="order-item-price"
+              >
                 {orderAmountText(product.priceDouble, rate, l10n)}
               </Text>
               <Text style={[AppTextStyles.regular12, styles.grey]}>{` x${product.quantity}`}</Text>
@@ -129,7 +142,10 @@ export function OrderItem({
       <View style={styles.divider} />
       <View style={styles.totalRow}>
         <Text style={[AppTextStyles.regular14, styles.grey]}>{t.total}</Text>
-        <Text style={[AppTextStyles.bold16, styles.blue]} testID="order-total-amount">
+        <Text
+          style={[AppTextStyles.bold16, muted ? styles.grey : styles.blue]}
+          testID="order-total-amount"
+        >
           {orderAmountText(order.totalAmountDouble, rate, l10n)}
         </Text>
       </View>
@@ -173,6 +189,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  mutedCard: { backgroundColor: AppColors.lightSurface, shadowOpacity: 0, elevation: 0 },
+  mutedLogo: { opacity: 0.4 },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   headerText: { flex: 1, marginRight: sw(Space.sm), gap: sh(Space.xxs) },
   number: { color: AppColors.text },

@@ -18,7 +18,8 @@ import {
 import { qrPaymentProvider } from '../../state/qrPayment';
 import { walletProvider } from '../../state/wallet';
 import { orderAmountText, useOrderRate } from '../my_order/OrderItem';
-import { topupIccidProvider } from '../../state/myEsims';
+
+import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
 import { OrderCheckNotice } from './OrderCheckNotice';
@@ -76,8 +77,17 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
       const sent = topupIccidToSend(iccid);
       if (sent === undefined) return;
       await notifier.confirmTopupOrder(days, sent);
+      const made = notifier.state;
       // That eSIM is served; the next top-up starts blank again.
-      if (notifier.state.createdOrder) topupIccid.clear();
+      if (made.createdOrder) topupIccid.clear();
+      // The customer typed its ICCID: its card needs no lookup (paid, or waiting for the transfer).
+      if (
+        made.createdOrder &&
+        (made.order?.paymentMethod === 'sepay' ||
+          made.createdOrder.paymentStatus.toLowerCase() === 'completed')
+      ) {
+        void container.read(myEsimsProvider).add(sent);
+      }
     } else {
       await notifier.confirmOrder();
     }

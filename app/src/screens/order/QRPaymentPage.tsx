@@ -114,6 +114,7 @@ function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
         visible={closing}
         outcome="success"
         message={order.product.productType === 2 ? t.paymentThanks : t.noticeEsim}
+        detail={order.product.productType === 2 || !email() ? undefined : t.iccidSentTo(email())}
         buttonText={t.confirm}
         buttonColor={AppColors.primary}
         onPress={() => {

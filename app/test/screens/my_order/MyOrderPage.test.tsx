@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { OrderListResponse } from '../../../src/models/order/orderListResponse';
 import { MyOrderPage } from '../../../src/screens/my_order/MyOrderPage';
@@ -12,6 +12,7 @@ import { MyOrderNotifier, myOrderProvider } from '../../../src/state/myOrder';
 import { type ExchangeSetting } from '../order/purchaseRegistry';
 import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
 import { renderScreen } from '../../support/render';
+import { AppColors } from '../../../src/theme/colors';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -211,5 +212,113 @@ describe('MyOrderPage', () => {
     });
     expect(screen.queryByTestId('order-list-more')).toBeNull();
     expect(screen.getByTestId('order-QV1')).toBeTruthy();
+  });
+});
+
+describe('the two views of the history', () => {
+  // As the backend sends it: newest first.
+  const history = [
+    { order_number: 'QV14', status: 'completed', total_amount: '120000' },
+    { order_number: 'QV13', status: 'Cancelled', total_amount: '50000' },
+    { order_number: 'QV12', status: 'pending', total_amount: '10000' },
+    {
+      order_number: 'QV11',
+      status: 'COMPLETED',
+      total_amount: '260000',
+      items: [{ product_id: 'JP-5', product_name: 'Japan 5GB', quantity: 1, price: '260000' }],
+    },
+    { order_number: 'QV10', status: 'cancelled', total_amount: '1' },
+  ];
+  const shownNumbers = () =>
+    screen
+      .queryAllByTestId(/^order-QV\d+$/)
+      .map((card) => String(card.props.testID).replace('order-', ''));
+  const tab = (name: string, selected: boolean) => screen.getByRole('tab', { name, selected });
+
+  it.each([
+    ['vi', 'Chưa hoàn tất', 'Đã mua', 'Hoàn thành', 'Đã hủy', '260.000 VND'],
+    ['en', 'In progress', 'Purchased', 'Completed', 'Cancelled', '10.00 USD'],
+  ])(
+    '(%s) "%s" is the list as before; "%s" shows the completed orders, then the cancelled ones greyed, from the same call',
+    async (language, openTab, purchasedTab, completed, cancelled, amount) => {
+      const { service } = await open({
+        language,
+        reply: () => Promise.resolve(listReply(history)),
+      });
+      expect(tab(openTab, true)).toBeTruthy();
+      expect(tab(purchasedTab, false)).toBeTruthy();
+      expect(shownNumbers()).toEqual(['QV12']);
+
+      await act(async () => {
+        fireEvent.press(tab(purchasedTab, false));
+      });
+      expect(tab(purchasedTab, true)).toBeTruthy();
+      expect(tab(openTab, false)).toBeTruthy();
+      expect(shownNumbers()).toEqual(['QV14', 'QV11', 'QV13', 'QV10']);
+      expect(service.getOrdersByEmail).toHaveBeenCalledTimes(1);
+
+      const bought = within(screen.getByTestId('order-QV11'));
+      expect(bought.getByTestId('order-status-badge')).toHaveTextContent(completed);
+      expect(bought.getByText('Japan 5GB')).toBeTruthy();
+      expect(bought.getByTestId('order-total-amount')).toHaveTextContent(amount);
+      expect(
+        within(screen.getByTestId('order-QV13')).getByTestId('order-status-badge'),
+      ).toHaveTextContent(cancelled);
+      const fill = (number: string) =>
+        StyleSheet.flatten(screen.getByTestId(`order-${number}`).props.style).backgroundColor;
+      expect(['QV14', 'QV11'].map(fill)).toEqual([AppColors.white, AppColors.white]);
+      expect(['QV13', 'QV10'].map(fill)).toEqual([AppColors.lightSurface, AppColors.lightSurface]);
+
+      await act(async () => {
+        fireEvent.press(tab(openTab, false));
+      });
+      expect(shownNumbers()).toEqual(['QV12']);
+    },
+  );
+
+  it.each([
+    ['vi', 'Đã mua', 'Chưa có đơn hàng đã mua'],
+    ['en', 'Purchased', 'No purchased orders yet'],
+  ])('(%s) with nothing bought the second view says so', async (language, purchasedTab, text) => {
+    await open({ language, reply: () => Promise.resolve(listReply([orders[0]!])) });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: purchasedTab }));
+    });
+    expect(screen.getByTestId('purchased-list-empty')).toHaveTextContent(text);
+    expect(screen.queryByTestId('order-list-empty')).toBeNull();
+    expect(screen.queryByTestId('order-QV1')).toBeNull();
+  });
+
+  it('a cancelled order alone is listed greyed, not as nothing bought', async () => {
+    await open({ reply: () => Promise.resolve(listReply([orders[2]!])) });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Đã mua' }));
+    });
+    expect(screen.queryByTestId('purchased-list-empty')).toBeNull();
+    expect(screen.getByTestId('order-QV3')).toBeTruthy();
+  });
+
+  it('shares the loading look, the error and its retry', async () => {
+    let answer = BaseResponse.error<OrderListResponse>('Lỗi server');
+    let arrive: () => void = () => {};
+    const { service } = await open({
+      reply: () =>
+        answer.success
+          ? new Promise((resolve) => (arrive = () => resolve(answer)))
+          : Promise.resolve(answer),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Đã mua' }));
+    });
+    expect(screen.getByTestId('order-list-error')).toHaveTextContent('Lỗi: Lỗi server');
+    answer = listReply(history);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-list-retry'));
+    });
+    expect(screen.getAllByTestId('order-item-shimmer')).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'Đã mua', selected: true })).toBeTruthy();
+    await act(async () => arrive());
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(2);
+    expect(shownNumbers()).toEqual(['QV14', 'QV11', 'QV13', 'QV10']);
   });
 });

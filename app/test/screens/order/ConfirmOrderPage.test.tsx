@@ -17,7 +17,7 @@ import {
   type OrderLookups,
 } from '../../../src/state/confirmOrder';
 import { OrderItemModel } from '../../../src/models/order/orderItemModel';
-import { topupIccidProvider } from '../../../src/state/myEsims';
+import { myEsimsProvider, topupIccidProvider } from '../../../src/state/myEsims';
 import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
@@ -42,6 +42,7 @@ async function open(
   product: ProductDetailModel,
   {
     language = 'vi',
+    profileEmail = 'a@x.com',
     settle = true,
     iccidFromCard = undefined as string | undefined,
     email = 'a@x.com' as string | null,
@@ -69,10 +70,16 @@ async function open(
     () => email ?? undefined,
     lookups,
   );
+  // What the page asks of "My eSIMs": only to add a card.
+  const esims = { add: jest.fn((_iccid: string) => Promise.resolve()) };
   const { container } = await purchaseContainer({
     language,
     walletBalance,
-    overrides: [[confirmOrderProvider(product.id), notifier]],
+    email: profileEmail,
+    overrides: [
+      [confirmOrderProvider(product.id), notifier],
+      [myEsimsProvider, esims],
+    ],
   });
   if (iccidFromCard !== undefined) container.read(topupIccidProvider).request(iccidFromCard);
   // The plans screen fills in the confirmation of the plan it opens.
@@ -81,7 +88,7 @@ async function open(
   renderScreen(<ConfirmOrderPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
   if (settle) settleScreen();
-  return { service, notifier, container };
+  return { service, notifier, container, esims };
 }
 
 /** The enter transition ends and the shortest showing time passes. */
@@ -434,6 +441,86 @@ describe('confirming', () => {
     expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(text, {
       exact: true,
     });
+  });
+});
+
+describe('what stays of a purchase', () => {
+  it.each([
+    ['vi', 'Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.', 'Gửi tới: a@x.com'],
+    ['en', 'Payment successful. ICCID code will be sent to your email.', 'Sent to: a@x.com'],
+  ])(
+    '(%s) a paid eSIM order names the address its ICCID is mailed to',
+    async (language, text, line) => {
+      await open(plan(), {
+        language,
+        answer: () => Promise.resolve(created({ payment_status: 'completed' })),
+      });
+      await press('confirm-order-button');
+      expect(screen.getByTestId('payment-success-dialog-message')).toHaveTextContent(text, {
+        exact: true,
+      });
+      expect(screen.getByTestId('payment-success-dialog-detail')).toHaveTextContent(line, {
+        exact: true,
+      });
+    },
+  );
+
+  it('without a known address the success says no more than before', async () => {
+    await open(plan(), {
+      profileEmail: '  ',
+      answer: () => Promise.resolve(created({ payment_status: 'completed' })),
+    });
+    await press('confirm-order-button');
+    expect(screen.getByTestId('payment-success-dialog-message')).toBeTruthy();
+    expect(screen.queryByTestId('payment-success-dialog-detail')).toBeNull();
+  });
+
+  const topupAnswer =
+    (status: string, method = 'wallet') =>
+    () =>
+      Promise.resolve(
+        BaseResponse.success(
+          CreateTopupOrderResponse.fromJson({
+            order_id: 'TP7',
+            status,
+            total_amount: 1,
+            payment_method: method,
+            qrcodeUrl: method === 'sepay' ? 'http://x/qr.png' : null,
+          }),
+        ),
+      );
+  it.each<[string, 'wallet' | 'sepay', boolean, Parameters<typeof open>[1]]>([
+    ['paid from the wallet', 'wallet', true, { topupAnswer: topupAnswer('success') }],
+    [
+      'created for a bank transfer',
+      'sepay',
+      true,
+      { topupAnswer: topupAnswer('pending', 'sepay') },
+    ],
+    ['answered as not paid', 'wallet', false, { topupAnswer: topupAnswer('failed') }],
+    [
+      'refused',
+      'wallet',
+      false,
+      { topupAnswer: () => Promise.resolve(BaseResponse.error('ICCID not found')) },
+    ],
+  ])('a top-up %s (%s) adds its card to My eSIMs: %p', async (_n, method, added, options) => {
+    const { esims } = await open(topupPlan(), options);
+    if (method === 'sepay') await press('payment-method-sepay');
+    fireEvent.changeText(screen.getByTestId('iccid-input'), ' 8985-2163-0012-3456-780 ');
+    await press('confirm-order-button');
+    expect(esims.add.mock.calls).toEqual(added ? [['8985216300123456780']] : []);
+    // Its customer holds the eSIM: no address to name.
+    expect(screen.queryByTestId('payment-success-dialog-detail')).toBeNull();
+  });
+
+  it('a new eSIM order adds no card: its ICCID is not known yet', async () => {
+    const { esims } = await open(plan(), {
+      answer: () => Promise.resolve(created({ payment_status: 'completed' })),
+    });
+    await press('confirm-order-button');
+    expect(screen.getByTestId('payment-success-dialog')).toBeTruthy();
+    expect(esims.add).not.toHaveBeenCalled();
   });
 });
 

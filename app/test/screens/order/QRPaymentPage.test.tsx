@@ -63,28 +63,56 @@ describe('QRPaymentPage', () => {
     expect(screen.getByTestId('qr-code-image-error')).toBeTruthy();
   });
 
+  // A new eSIM's ICCID is mailed: the dialog names the address; a top-up's customer holds it.
   it.each([
-    [plan(), 'vi', 'Sau khi thanh toán thành công, mã ICCID sẽ được gửi về email của bạn.'],
-    [plan(), 'en', 'After successful payment, the ICCID code will be sent to your email.'],
-    [topupPlan(), 'en', 'Payment successful. Thank you'],
-    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn'],
-  ])('confirming payment of %# closes with its text and returns home', async (p, lang, message) => {
-    await open(ConfirmOrderModel.forPlan(p), undefined, lang);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('confirm-payment-button'));
-    });
-    expect(text('payment-closing-dialog-message')).toHaveTextContent(message);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('payment-closing-dialog-button'));
-    });
-    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
-  });
+    [
+      plan(),
+      'vi',
+      'Sau khi thanh toán thành công, mã ICCID sẽ được gửi về email của bạn.',
+      'Gửi tới: a@x.com',
+    ],
+    [
+      plan(),
+      'en',
+      'After successful payment, the ICCID code will be sent to your email.',
+      'Sent to: a@x.com',
+    ],
+    [topupPlan(), 'en', 'Payment successful. Thank you', undefined],
+    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn', undefined],
+  ])(
+    'confirming payment of %# closes with its text and returns home',
+    async (p, lang, message, line) => {
+      await open(ConfirmOrderModel.forPlan(p), undefined, lang);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('confirm-payment-button'));
+      });
+      expect(text('payment-closing-dialog-message')).toHaveTextContent(message);
+      if (line)
+        expect(text('payment-closing-dialog-detail')).toHaveTextContent(line, { exact: true });
+      else expect(screen.queryByTestId('payment-closing-dialog-detail')).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('payment-closing-dialog-button'));
+      });
+      expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
-    [plan(), 'en', 'Payment successful. ICCID code will be sent to your email.'],
-    [topupPlan(), 'en', 'Payment successful. Thank you'],
-    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn'],
-  ])('a payment found paid shows the success text of %#', async (p, lang, message) => {
+    [
+      plan(),
+      'en',
+      'Payment successful. ICCID code will be sent to your email.',
+      'Sent to: a@x.com',
+    ],
+    [
+      plan(),
+      'vi',
+      'Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.',
+      'Gửi tới: a@x.com',
+    ],
+    [topupPlan(), 'en', 'Payment successful. Thank you', undefined],
+    [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn', undefined],
+  ])('a payment found paid shows the success text of %#', async (p, lang, message, line) => {
     const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
     const paid = {
       state: { orderNumber: 'A1001', phase: 'paid', checked: true },
@@ -94,5 +122,8 @@ describe('QRPaymentPage', () => {
     const order = ConfirmOrderModel.forPlan(p).copyWith({ paymentMethod: 'sepay' });
     await open(order, created, lang, [[paymentWatchProvider('A1001'), paid]]);
     expect(text('payment-success-dialog-message')).toHaveTextContent(message);
+    if (line)
+      expect(text('payment-success-dialog-detail')).toHaveTextContent(line, { exact: true });
+    else expect(screen.queryByTestId('payment-success-dialog-detail')).toBeNull();
   });
 });
