@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { OrderListResponse } from '../../src/models/order/orderListResponse';
@@ -26,7 +26,10 @@ let closeUpperScreen: () => void = () => {};
 /** Two screens of the stack, as a native stack keeps them mounted, until the upper one closes. */
 function Stack({ lower, upper }: { lower: React.ReactElement; upper: React.ReactElement }) {
   const [upperShown, setUpperShown] = useState(true);
-  closeUpperScreen = () => setUpperShown(false);
+  // Handed out after render: a render must not write to the module's variables.
+  useEffect(() => {
+    closeUpperScreen = () => setUpperShown(false);
+  }, []);
   return (
     <View>
       <View>{lower}</View>
