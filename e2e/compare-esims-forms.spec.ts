@@ -38,6 +38,9 @@ const TEXTS = {
   vi: {
     buy: (price: string) => `Mua ngay (${price})`,
     description: 'Mô tả',
+    // the catalogue's Vietnamese description
+    descriptionText:
+      /dữ liệu tốc độ cao trong \d+ ngày, mạng China Unicom\. Gói bắt đầu khi eSIM kết nối lần đầu\.$/,
     sort: ['Sắp xếp theo', 'Mặc định', 'Giá', 'Tên'],
     price: (text: string) => Number(text.replace(/\D/g, '')),
     myEsims: 'eSIM của tôi',
@@ -55,6 +58,8 @@ const TEXTS = {
   en: {
     buy: (price: string) => `Buy Now (${price})`,
     description: 'Description',
+    descriptionText:
+      /high-speed data.* on China Unicom\. Hotspot allowed\. The plan starts when the eSIM first connects in China\.$/,
     sort: ['Sort by', 'Default', 'Price', 'Name'],
     price: (text: string) => Number(text.replace(/[^\d.]/g, '')),
     myEsims: 'My eSIMs',
@@ -114,9 +119,7 @@ test.describe('plans that compare', () => {
         await expect(page.getByTestId('buy-now')).toHaveText(texts.buy(tile.price));
         const panel = page.getByTestId('product-info');
         await expect(panel).toContainText(texts.description);
-        await expect(page.getByTestId('product-description')).toHaveText(
-          /high-speed data.* on China Unicom\. Hotspot allowed\. The plan starts when the eSIM first connects in China\.$/,
-        );
+        await expect(page.getByTestId('product-description')).toHaveText(texts.descriptionText);
       }
 
       const bar = page.getByTestId('plan-sort');

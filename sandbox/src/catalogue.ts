@@ -283,7 +283,8 @@ export interface ProductSeed {
   price_cny: number;
   price_usd: number;
   description: string;
-  description_lang: string;
+  /** Null where the seller wrote no Vietnamese text (the app then shows `description`). */
+  description_lang: string | null;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -412,5 +413,56 @@ export function buildProducts(): ProductSeed[] {
       }
     }
   }
+  out.push(...unpatternedPlans(serial));
   return out;
+}
+
+/**
+ * A few plans whose names do not carry both the volume and the days, as real catalogues have;
+ * added after all the others so that the ids above stay as they were.
+ */
+function unpatternedPlans(serial: number): ProductSeed[] {
+  const thailand = DESTINATIONS.find((dest) => dest.name === 'Thailand')!;
+  const plan = (
+    code: string,
+    name: string,
+    usd: number,
+    description: string,
+    description_lang: string | null,
+  ): ProductSeed => ({
+    product_id: `TH-${code}`,
+    wm_product_id: `WMTHE${++serial}`,
+    name,
+    name2: `eSIM ${name}`,
+    name_lang: `eSIM ${thailand.vi} ${name.replace('Thailand ', '')}`,
+    region: thailand.name,
+    type: 0,
+    type_name: 'eSIM',
+    ...pricesFor(usd * thailand.level),
+    description,
+    description_lang,
+  });
+  return [
+    plan(
+      'AIS-TOURIST',
+      'Thailand Unlimited Tourist Pass (AIS)',
+      16,
+      'Unlimited high-speed data on AIS for your whole stay, under a fair-use policy: after 30GB ' +
+        'in total the speed may drop to 1Mbps at busy hours. Hotspot and tethering allowed for up ' +
+        'to three devices. Comes with a local Thai number that receives SMS verification codes ' +
+        '(no outgoing calls or messages). Install it before you fly by scanning the QR code from ' +
+        'the e-mail; the plan starts when the eSIM first connects in Thailand and ends fifteen ' +
+        'days later at midnight, Bangkok time. It does not work outside Thailand.',
+      null,
+    ),
+    plan(
+      'TRUE-UNL-8D',
+      'Thailand Unlimited 8 Days (TrueMove H)',
+      12,
+      'Unlimited data on TrueMove H for 8 days, full speed for the first 15GB, then 384kbps. ' +
+        'Hotspot allowed. The plan starts when the eSIM first connects in Thailand.',
+      'Dữ liệu không giới hạn trong 8 ngày, mạng TrueMove H: tốc độ cao cho 15GB đầu, sau đó ' +
+        '384kbps. Cho phép phát Wi-Fi. Gói bắt đầu khi eSIM kết nối lần đầu tại Thái Lan.',
+    ),
+  ];
 }

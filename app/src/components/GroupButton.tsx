@@ -10,15 +10,23 @@ export interface ButtonItemProps {
   onTap: () => void;
   selected: boolean;
   testID?: string;
+  /** When the pill's text alone says too little (an arrow, say); the text otherwise. */
+  accessibilityLabel?: string;
 }
 
 /** One pill of a `GroupButton`. */
-export function _ButtonItem({ label, onTap, selected, testID }: ButtonItemProps) {
+export function _ButtonItem({
+  label,
+  onTap,
+  selected,
+  testID,
+  accessibilityLabel = label,
+}: ButtonItemProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
       onPress={onTap}
       style={styles.target}

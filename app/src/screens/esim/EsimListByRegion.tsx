@@ -13,6 +13,17 @@ import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageBar } from '../../components/MessageBar';
 import { formatPrice } from '../../core/utils/formatPrice';
+import {
+  filterPlans,
+  isFiltering,
+  matchesPlanFilter,
+  NO_PLAN_FILTER,
+  offeredFilter,
+  planFilterOptions,
+  type PlanFilter,
+} from '../../core/utils/planFilters';
+import { parsePlanName, type PlanNameFacts } from '../../core/utils/planName';
+import { unitPrices } from '../../core/utils/unitPrices';
 import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { mapToDetail } from '../../models/product/productDetailModel';
@@ -24,7 +35,8 @@ import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
-import { PlanListEmpty, PlanListError } from './PlanListMessages';
+import { PlanFilterChips } from './PlanFilterChips';
+import { PlanListEmpty, PlanListError, PlanListNoMatch } from './PlanListMessages';
 import { orderPlans, type PlanOrder } from './planOrder';
 import { PlanSortBar } from './PlanSortBar';
 import { PlanTile } from './PlanTile';
@@ -32,6 +44,9 @@ import { ProductInfoPanel } from './ProductInfoPanel';
 
 /** A further page is asked for when the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_THRESHOLD = 200;
+
+/** The least height the plan list keeps when the panel below grows with a long description. */
+const LIST_MIN_HEIGHT = 136;
 
 /** The plans of one destination; the chosen one goes on to the order confirmation. */
 export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
@@ -45,12 +60,15 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
 
   const [selected, setSelected] = useState<ProductModel | null>(null);
   const [order, setOrder] = useState<PlanOrder>('catalogue');
+  const [filter, setFilter] = useState<PlanFilter>(NO_PLAN_FILTER);
   const [loadingMore, setLoadingMore] = useState(false);
   // The guards live in refs: scroll events can arrive faster than re-renders.
   const currentPage = useRef(1);
   const loadingMoreRef = useRef(false);
   const morePages = useRef(true);
   const mounted = useRef(true);
+  // A filtered list loads the remaining pages by itself; a failure stops that until the next chip.
+  const autoLoadStopped = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,20 +84,28 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
     void products.fetchProducts({ region: regionName, type: typeFilter, page: 1 });
   };
 
-  const loadMore = useCallback(async () => {
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await products.loadMoreProducts(currentPage.current + 1, regionName, typeFilter);
-      if (page.length === 0) morePages.current = false;
-      else currentPage.current += 1;
-    } catch {
-      showMessageBar(t.failedToLoadMore, AppColors.error);
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  }, [products, regionName, typeFilter, t]);
+  const loadMore = useCallback(
+    async (auto = false) => {
+      loadingMoreRef.current = true;
+      setLoadingMore(true);
+      try {
+        const page = await products.loadMoreProducts(
+          currentPage.current + 1,
+          regionName,
+          typeFilter,
+        );
+        if (page.length === 0) morePages.current = false;
+        else currentPage.current += 1;
+      } catch {
+        if (auto) autoLoadStopped.current = true;
+        showMessageBar(t.failedToLoadMore, AppColors.error);
+      } finally {
+        loadingMoreRef.current = false;
+        if (mounted.current) setLoadingMore(false);
+      }
+    },
+    [products, regionName, typeFilter, t],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -104,14 +130,57 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   };
 
   const plans = state.status === 'data' ? state.value : undefined;
-  const shownPlans = useMemo(
-    () => (plans ? orderPlans(plans, order, l10n.isVi) : []),
-    [plans, order, l10n],
+  // Each name is read once per list, not on every render.
+  const factsByName = useMemo(
+    () => new Map((plans ?? []).map((plan) => [plan.name, parsePlanName(plan.name)])),
+    [plans],
   );
+  const factsOf = useCallback(
+    (product: ProductModel): PlanNameFacts =>
+      factsByName.get(product.name) ?? parsePlanName(product.name),
+    [factsByName],
+  );
+  const filterOptions = useMemo(
+    () => planFilterOptions((plans ?? []).map(factsOf)),
+    [plans, factsOf],
+  );
+  const activeFilter = offeredFilter(filter, filterOptions);
+  const filtering = isFiltering(activeFilter);
+  const shownPlans = useMemo(
+    () => (plans ? orderPlans(filterPlans(plans, activeFilter, factsOf), order, l10n.isVi) : []),
+    [plans, activeFilter, factsOf, order, l10n],
+  );
+
+  // A chip looks at the whole catalogue of the destination, not only at the pages scrolled so
+  // far: a short filtered list could never be scrolled to its end to fetch the rest. The chips
+  // are among the dependencies so that a new choice tries again after a failure.
+  useEffect(() => {
+    if (!filtering || state.status !== 'data' || loadingMore) return;
+    if (loadingMoreRef.current || autoLoadStopped.current) return;
+    if (!morePages.current || !products.hasMorePages) return;
+    void loadMore(true);
+  }, [filtering, activeFilter, state, loadingMore, loadMore, products]);
+
+  const changeFilter = (next: PlanFilter) => {
+    autoLoadStopped.current = false;
+    setFilter(next);
+    // The buy button buys what the list shows.
+    if (selected && !matchesPlanFilter(factsOf(selected), offeredFilter(next, filterOptions))) {
+      setSelected(null);
+    }
+  };
+
   const priceText = useCallback(
     (product: ProductModel) => formatPrice(l10n.localeName, product.price, product.priceUsd),
     [l10n],
   );
+  const unitTexts = (product: ProductModel) => {
+    const { perDay, perGb } = unitPrices(factsOf(product), product.price, product.priceUsd);
+    return {
+      perDay: perDay && t.perDay(formatPrice(l10n.localeName, perDay.vnd, perDay.usd)),
+      perGb: perGb && t.perGb(formatPrice(l10n.localeName, perGb.vnd, perGb.usd)),
+    };
+  };
 
   const buyText = selected ? t.buyNowWithPrice(priceText(selected)) : t.buyNow;
 
@@ -124,6 +193,14 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
       />
       {plans && plans.length > 1 ? (
         <PlanSortBar order={order} onChange={setOrder} l10n={l10n} />
+      ) : null}
+      {plans ? (
+        <PlanFilterChips
+          options={filterOptions}
+          filter={activeFilter}
+          onChange={changeFilter}
+          l10n={l10n}
+        />
       ) : null}
       <View style={styles.listArea}>
         {state.status === 'loading' ? (
@@ -145,11 +222,13 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
                   key={product.id}
                   product={product}
                   price={priceText(product)}
+                  {...unitTexts(product)}
                   selected={selected?.id === product.id}
                   onSelect={onSelect}
                 />
               ))}
               {loadingMore ? <LoadingMoreTile /> : null}
+              {shownPlans.length === 0 && !loadingMore ? <PlanListNoMatch t={t} /> : null}
             </View>
           </ScrollView>
         )}
@@ -165,7 +244,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  listArea: { flex: 1 },
+  listArea: { flex: 1, minHeight: LIST_MIN_HEIGHT },
   listContent: { paddingHorizontal: Space.md, paddingTop: Space.md },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.xxs },
   buyArea: { paddingHorizontal: Space.lg, paddingTop: Space.lg },

@@ -38,7 +38,20 @@ export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
   );
 }
 
+/** The chosen chips leave no plan. */
+export function PlanListNoMatch({ t }: { t: CatalogueTexts }) {
+  return (
+    <View style={styles.noMatch} testID="plans-no-match">
+      <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
+        {t.noMatchingPlans}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noMatch: { width: '100%', paddingVertical: Space.xl },
+  centered: { textAlign: 'center' },
   center: {
     flex: 1,
     alignItems: 'center',

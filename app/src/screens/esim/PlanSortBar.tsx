@@ -6,9 +6,9 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { PLAN_ORDERS, type PlanOrder } from './planOrder';
+import type { PlanOrder } from './planOrder';
 
-/** The order of the plan tiles: the catalogue's, by price or by name. */
+/** The order of the plan tiles: the catalogue's, by price (either way) or by name. */
 export function PlanSortBar({
   order,
   onChange,
@@ -19,11 +19,15 @@ export function PlanSortBar({
   l10n: AppLocalizations;
 }) {
   const t = l10n.t.catalogue;
-  const labels: Record<PlanOrder, string> = {
-    catalogue: t.sortCatalogue,
-    price: t.sortPrice,
-    name: t.sortName,
-  };
+  // One price chip for both directions: a second tap turns the order round.
+  const priceText =
+    order === 'price' ? t.sortPriceUp : order === 'priceDesc' ? t.sortPriceDown : t.sortPrice;
+  const priceName =
+    order === 'price'
+      ? t.sortPriceLabel
+      : order === 'priceDesc'
+        ? t.sortPriceDescLabel
+        : t.sortPrice;
   return (
     <View
       style={styles.bar}
@@ -32,15 +36,25 @@ export function PlanSortBar({
       accessibilityLabel={t.sortBy}
     >
       <Text style={styles.label}>{t.sortBy}</Text>
-      {PLAN_ORDERS.map((option) => (
-        <_ButtonItem
-          key={option}
-          testID={`plan-sort-${option}`}
-          label={labels[option]}
-          selected={option === order}
-          onTap={() => onChange(option)}
-        />
-      ))}
+      <_ButtonItem
+        testID="plan-sort-catalogue"
+        label={t.sortCatalogue}
+        selected={order === 'catalogue'}
+        onTap={() => onChange('catalogue')}
+      />
+      <_ButtonItem
+        testID="plan-sort-price"
+        label={priceText}
+        accessibilityLabel={priceName}
+        selected={order === 'price' || order === 'priceDesc'}
+        onTap={() => onChange(order === 'price' ? 'priceDesc' : 'price')}
+      />
+      <_ButtonItem
+        testID="plan-sort-name"
+        label={t.sortName}
+        selected={order === 'name'}
+        onTap={() => onChange('name')}
+      />
     </View>
   );
 }

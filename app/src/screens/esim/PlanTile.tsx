@@ -12,14 +12,23 @@ export interface PlanTileProps {
   product: ProductModel;
   /** The same price text as the buy button's. */
   price: string;
+  /** "≈ 28.400 VND/ngày", when the name gives the days. */
+  perDay?: string | null;
+  /** "≈ 9.800 VND/GB", for a fixed volume. */
+  perGb?: string | null;
   selected: boolean;
   onSelect: (product: ProductModel) => void;
 }
 
-/** One plan: its name and price in a rounded box; the selected one is light blue with a blue border. */
+/**
+ * One plan: its name, its price and what that comes to per day and per GB in a rounded box; the
+ * selected one is light blue with a blue border.
+ */
 export const PlanTile = memo(function PlanTile({
   product,
   price,
+  perDay,
+  perGb,
   selected,
   onSelect,
 }: PlanTileProps) {
@@ -67,6 +76,16 @@ export const PlanTile = memo(function PlanTile({
         <Text testID={`plan-price-${product.id}`} numberOfLines={1} style={styles.price}>
           {price}
         </Text>
+        {perDay ? (
+          <Text testID={`plan-per-day-${product.id}`} numberOfLines={1} style={styles.unit}>
+            {perDay}
+          </Text>
+        ) : null}
+        {perGb ? (
+          <Text testID={`plan-per-gb-${product.id}`} numberOfLines={1} style={styles.unit}>
+            {perGb}
+          </Text>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
@@ -90,5 +109,12 @@ const styles = StyleSheet.create({
     color: AppColors.text,
     textAlign: 'center',
     marginTop: Space.xs,
+  },
+  // The secondary grey falls short of the contrast ratio on the selected fill.
+  unit: {
+    ...AppTextStyles.regular12,
+    color: AppColors.darkGrey,
+    textAlign: 'center',
+    marginTop: Space.xxs,
   },
 });

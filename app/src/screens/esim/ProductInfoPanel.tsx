@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { productTypeText, type ProductModel } from '../../models/product/productModel';
@@ -7,6 +7,15 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+
+/**
+ * The description the customer reads: in Vietnamese the catalogue's Vietnamese one when it has
+ * one, else the plain one; blank texts count as none.
+ */
+export function shownDescription(product: ProductModel, vietnamese: boolean): string {
+  const translated = vietnamese ? (product.descriptionLang?.trim() ?? '') : '';
+  return translated !== '' ? translated : (product.description?.trim() ?? '');
+}
 
 /** The chosen plan's region, type, status and description under the list; a hint while none is chosen. */
 export function ProductInfoPanel({
@@ -19,17 +28,24 @@ export function ProductInfoPanel({
   const t = l10n.t.catalogue;
   if (!product) {
     return (
-      <View style={[styles.panel, styles.panelEmpty]} testID="product-info">
+      <View style={[styles.panel, styles.fixed, styles.panelEmpty]} testID="product-info">
         <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
           {t.selectProductHint}
         </Text>
       </View>
     );
   }
-  const description = product.description?.trim() ?? '';
+  const description = shownDescription(product, l10n.isVi);
   return (
-    // A description makes the panel taller (the list above gives way) rather than scroll.
-    <View style={[styles.panel, description !== '' && styles.grows]} testID="product-info">
+    // The panel grows with its text while the list above keeps its least height; what is left
+    // over then scrolls inside the panel, never under the buy button.
+    <ScrollView
+      style={[styles.panel, styles.grows]}
+      contentContainerStyle={styles.content}
+      testID="product-info"
+      // When it scrolls, a keyboard must be able to scroll it too.
+      focusable
+    >
       <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
       <View style={{ height: sw(Space.sm) }} />
       <PanelRow label={t.region} value={product.region} />
@@ -56,17 +72,12 @@ export function ProductInfoPanel({
         <>
           <View style={{ height: Space.sm }} />
           <Text style={AppTextStyles.medium16}>{t.description}</Text>
-          <Text
-            testID="product-description"
-            numberOfLines={3}
-            ellipsizeMode="tail"
-            style={[AppTextStyles.regular14, styles.secondary]}
-          >
+          <Text testID="product-description" style={[AppTextStyles.regular14, styles.secondary]}>
             {description}
           </Text>
         </>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -81,17 +92,21 @@ function PanelRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+const PANEL_HEIGHT = 160;
+
 const styles = StyleSheet.create({
   secondary: { color: AppColors.textSecondary },
   centered: { textAlign: 'center' },
   panel: {
-    height: 160,
     padding: Space.lg,
     backgroundColor: AppColors.lightSurface,
     borderTopWidth: 1,
     borderTopColor: AppColors.panelBorder,
   },
-  grows: { height: undefined, minHeight: 160 },
+  // No `height: undefined` over a fixed one: the web drops undefined values and kept the 160.
+  fixed: { height: PANEL_HEIGHT },
+  grows: { flexGrow: 0, flexShrink: 1, minHeight: PANEL_HEIGHT, padding: 0 },
+  content: { padding: Space.lg },
   panelEmpty: { alignItems: 'center', justifyContent: 'center' },
   infoRow: {
     flexDirection: 'row',

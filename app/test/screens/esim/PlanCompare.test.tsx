@@ -51,6 +51,9 @@ describe('orderPlans', () => {
     // equal dong prices: by name, numbers read as numbers and letter case ignored
     ['price', true, ['japan 1GB', 'Japan 3GB', 'Japan 10GB']],
     ['price', false, ['japan 1GB', 'Japan 10GB', 'Japan 3GB']],
+    // highest first; equal prices still by name, A to Z
+    ['priceDesc', true, ['Japan 10GB', 'japan 1GB', 'Japan 3GB']],
+    ['priceDesc', false, ['Japan 3GB', 'Japan 10GB', 'japan 1GB']],
     ['name', true, ['japan 1GB', 'Japan 3GB', 'Japan 10GB']],
   ] as const)('%s (Vietnamese %s)', (order, vietnamese, names) => {
     const plans = catalogue();
@@ -87,7 +90,7 @@ describe('plans that compare', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Price' }));
     expect(tileNames()).toEqual(['japan 1GB', 'Japan 10GB', 'Japan 3GB']);
-    expect(screen.getByRole('radio', { name: 'Price' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Price: low to high' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Default' })).not.toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Name' }));
