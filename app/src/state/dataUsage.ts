@@ -1,6 +1,8 @@
 import type { DataUsageModel } from '../models/data_usage/dataUsageModel';
 import { DataUsageResponse, DataUsageService } from '../services/api/dataUsageService';
+import { isCalendarDate } from '../core/calendarDate';
 import { errorText } from '../core/errorText';
+import { parseDecimal } from '../core/json';
 import type { IccidHistoryService } from '../services/storage/iccidHistoryService';
 import type { IccidUsageStore, UsageSnapshot } from '../services/storage/iccidUsageStore';
 import type { MyEsimsStore } from '../services/storage/myEsimsStore';
@@ -16,14 +18,11 @@ const CHART_RECORDS = 7;
 /** The axis top when there is nothing to scale by. */
 const EMPTY_CHART_TOP = 100;
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** `usage` as a number of bytes; text that is not a decimal number counts as nothing. */
 export function usageBytes(usage: string): number {
-  if (!DECIMAL.test(usage)) return 0;
-  const value = Number(usage);
-  return Number.isFinite(value) ? value : 0;
+  return parseDecimal(usage);
 }
 
 export class DataUsageState {
@@ -127,12 +126,7 @@ export function parseUsageDate(date: string): CalendarDate | undefined {
   const match = /^(\d{4})(\d{2})(\d{2})/.exec(date);
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1) return undefined;
-  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const limit = month === 2 ? (leap ? 29 : 28) : daysInMonth;
-  if (day > limit) return undefined;
-  return { year, month, day };
+  return isCalendarDate(year, month, day) ? { year, month, day } : undefined;
 }
 
 /**

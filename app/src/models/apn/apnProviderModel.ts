@@ -1,11 +1,8 @@
-import { DecodingError, type Json } from '../../core/json';
+import { textOr, type Json, type Wording } from '../../core/json';
 
-function text(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new DecodingError(`"${key}" of an APN entry is not text`);
-  return value;
-}
+const APN_ENTRY: Wording = { field: (key) => `"${key}" of an APN entry` };
+
+const text = (json: Json, key: string) => textOr(json, key, '', APN_ENTRY);
 
 /** One mobile operator of the APN directory. */
 export class ApnProviderModel {

@@ -1,4 +1,4 @@
-import { asJsonObject, DecodingError, type Json } from '../../core/json';
+import { asJsonObject, DecodingError, textOr, type Json } from '../../core/json';
 import { UserData } from './userData';
 
 /** The answer of sign-in and registration: the user and the bearer token. */
@@ -11,8 +11,7 @@ export class AuthData {
   static fromJson(value: unknown): AuthData {
     const json = asJsonObject(value, 'auth data');
     if (json.user === undefined || json.user === null) throw new DecodingError('"user" is missing');
-    const token = json.token ?? '';
-    if (typeof token !== 'string') throw new DecodingError('"token" is not text');
+    const token = textOr(json, 'token', '');
     return new AuthData(UserData.fromJson(json.user), token);
   }
 
@@ -26,9 +25,7 @@ export class LogoutData {
 
   static fromJson(value: unknown): LogoutData {
     const json = asJsonObject(value, 'logout data');
-    const message = json.message ?? 'Successfully logged out';
-    if (typeof message !== 'string') throw new DecodingError('"message" is not text');
-    return new LogoutData(message);
+    return new LogoutData(textOr(json, 'message', 'Successfully logged out'));
   }
 
   toJson(): Json {

@@ -1,5 +1,12 @@
-import { asJsonObject, DecodingError, type Json } from '../../core/json';
-import { parseIsoDate } from './isoDate';
+import {
+  asJsonObject,
+  integerOr,
+  optionalDate,
+  optionalText,
+  requiredDate,
+  textFormOr,
+  type Json,
+} from '../../core/json';
 
 export interface UserDataFields {
   id: string;
@@ -13,40 +20,6 @@ export interface UserDataFields {
   lastLoginAt?: Date;
   createdAt: Date;
   updatedAt: Date;
-}
-
-/** The text form of a JSON value, as the backend's ids and balances come in either type. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function optionalText(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new DecodingError(`"${key}" is not text`);
-  return value;
-}
-
-function optionalDate(json: Json, key: string): Date | undefined {
-  const text = optionalText(json, key);
-  return text === undefined ? undefined : parseIsoDate(text, key);
-}
-
-function requiredDate(json: Json, key: string): Date {
-  const date = optionalDate(json, key);
-  if (date === undefined) throw new DecodingError(`"${key}" is missing`);
-  return date;
-}
-
-function integer(json: Json, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DecodingError(`"${key}" is not an integer`);
-  }
-  return value;
 }
 
 /** The user record of the backend and of the stored "user_data" text. */
@@ -80,16 +53,15 @@ export class UserData implements UserDataFields {
   /** Throws a DecodingError for a value of the wrong type or a missing or bad date. */
   static fromJson(value: unknown): UserData {
     const json = asJsonObject(value, 'user');
-    const balance = json.balance;
     return new UserData({
-      id: textForm(json.id),
+      id: textFormOr(json, 'id', 'null'),
       name: optionalText(json, 'name') ?? '',
       email: optionalText(json, 'email') ?? '',
       avatar: optionalText(json, 'avatar'),
       phone: optionalText(json, 'phone'),
       emailVerifiedAt: optionalDate(json, 'email_verified_at'),
-      balance: balance === undefined || balance === null ? '0.00' : textForm(balance),
-      isAdmin: integer(json, 'is_admin', 0),
+      balance: textFormOr(json, 'balance', '0.00'),
+      isAdmin: integerOr(json, 'is_admin', 0),
       lastLoginAt: optionalDate(json, 'last_login_at'),
       createdAt: requiredDate(json, 'created_at'),
       updatedAt: requiredDate(json, 'updated_at'),

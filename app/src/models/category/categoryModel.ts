@@ -1,4 +1,12 @@
-import { DecodingError, asJsonObject, type Json } from '../../core/json';
+import {
+  asJsonObject,
+  requiredInteger,
+  requiredText,
+  type Json,
+  type Wording,
+} from '../../core/json';
+
+const CATEGORY: Wording = { field: (key) => `category "${key}"` };
 
 /** One product category. */
 export class CategoryModel {
@@ -9,11 +17,8 @@ export class CategoryModel {
 
   static fromJson(json: unknown): CategoryModel {
     const map = asJsonObject(json, 'category');
-    if (typeof map.id !== 'number' || !Number.isInteger(map.id)) {
-      throw new DecodingError('category "id" is not an integer');
-    }
-    if (typeof map.name !== 'string') throw new DecodingError('category "name" is not text');
-    return new CategoryModel(map.id, map.name);
+    const id = requiredInteger(map, 'id', CATEGORY);
+    return new CategoryModel(id, requiredText(map, 'name', CATEGORY));
   }
 
   toJson(): Json {

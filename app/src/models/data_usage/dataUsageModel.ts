@@ -1,11 +1,8 @@
-import { DecodingError, type Json } from '../../core/json';
+import { textOr, type Json, type Wording } from '../../core/json';
 
-function text(json: Json, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new DecodingError(`"${key}" of a usage record is not text`);
-  return value;
-}
+const USAGE: Wording = { field: (key) => `"${key}" of a usage record` };
+
+const text = (json: Json, key: string, fallback: string) => textOr(json, key, fallback, USAGE);
 
 /** One day of data use of an eSIM, as the backend's `itemList` carries it. */
 export class DataUsageModel {

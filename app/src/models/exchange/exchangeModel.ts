@@ -1,4 +1,4 @@
-import { DecodingError, asJsonObject, type Json } from '../../core/json';
+import { asJsonObject, realOr, textOr, type Json } from '../../core/json';
 
 /** The exchange rate: `exchange` dong per US dollar. */
 export class ExchangeModel {
@@ -9,11 +9,8 @@ export class ExchangeModel {
 
   static fromJson(json: unknown): ExchangeModel {
     const map = asJsonObject(json, 'exchange reply');
-    const status = map.status ?? '';
-    if (typeof status !== 'string') throw new DecodingError('exchange "status" is not text');
-    const exchange = map.exchange ?? 0;
-    if (typeof exchange !== 'number') throw new DecodingError('"exchange" is not a number');
-    return new ExchangeModel(status, exchange);
+    const status = textOr(map, 'status', '', { field: (key) => `exchange "${key}"` });
+    return new ExchangeModel(status, realOr(map, 'exchange', 0));
   }
 
   /** A dong amount in dollars; zero when no usable rate is known. */

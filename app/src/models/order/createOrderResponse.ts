@@ -1,5 +1,13 @@
-import { asJsonObject, type Json } from '../../core/json';
-import { optionalString, parseDecimal, requiredString, stringOr } from './jsonRead';
+import {
+  asJsonObject,
+  optionalText,
+  parseDecimal,
+  requiredText,
+  textFormOr,
+  textOr,
+  type Json,
+} from '../../core/json';
+import { ORDER_WORDING } from './orderWording';
 
 export interface CreateOrderResponseFields {
   orderId: string;
@@ -37,14 +45,15 @@ export class CreateOrderResponse implements CreateOrderResponseFields {
   static fromJson(raw: unknown): CreateOrderResponse {
     const json = asJsonObject(raw, 'order');
     return new CreateOrderResponse({
-      orderId: idText(json.order_id),
-      qrCodeUrl: stringOr(json, 'qrCodeUrl', ''),
-      orderNumber: requiredString(json, 'order_number'),
-      status: requiredString(json, 'status'),
-      paymentStatus: requiredString(json, 'payment_status'),
-      totalAmount: requiredString(json, 'total_amount'),
-      paymentMethod: requiredString(json, 'payment_method'),
-      redirectUrl: optionalString(json, 'redirect_url'),
+      // The backend sends the id as a number or as text; whatever it holds is kept as its text.
+      orderId: textFormOr(json, 'order_id', 'null'),
+      qrCodeUrl: textOr(json, 'qrCodeUrl', ''),
+      orderNumber: requiredText(json, 'order_number', ORDER_WORDING),
+      status: requiredText(json, 'status', ORDER_WORDING),
+      paymentStatus: requiredText(json, 'payment_status', ORDER_WORDING),
+      totalAmount: requiredText(json, 'total_amount', ORDER_WORDING),
+      paymentMethod: requiredText(json, 'payment_method', ORDER_WORDING),
+      redirectUrl: optionalText(json, 'redirect_url'),
     });
   }
 
@@ -73,11 +82,4 @@ export class CreateOrderResponse implements CreateOrderResponseFields {
   toString(): string {
     return `CreateOrderResponse(orderId: ${this.orderId}, orderNumber: ${this.orderNumber}, status: ${this.status})`;
   }
-}
-
-// The backend sends the id as a number or as text; whatever it holds is kept as its text.
-function idText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

@@ -1,5 +1,12 @@
-import { asJsonObject, type Json } from '../../core/json';
-import { integerOr, objectListOr, parseDecimal, stringOr } from './jsonRead';
+import {
+  asJsonObject,
+  integerOr,
+  objectListOr,
+  parseDecimal,
+  textOr,
+  type Json,
+} from '../../core/json';
+import { ORDER_WORDING } from './orderWording';
 
 /** One line of a listed order. */
 export class OrderProductItem {
@@ -14,11 +21,11 @@ export class OrderProductItem {
   static fromJson(raw: unknown): OrderProductItem {
     const json = asJsonObject(raw, 'order item');
     return new OrderProductItem(
-      stringOr(json, 'product_id', ''),
-      stringOr(json, 'product_name', ''),
-      integerOr(json, 'quantity', 1),
-      stringOr(json, 'price', '0'),
-      stringOr(json, 'total', '0'),
+      textOr(json, 'product_id', ''),
+      textOr(json, 'product_name', ''),
+      integerOr(json, 'quantity', 1, ORDER_WORDING),
+      textOr(json, 'price', '0'),
+      textOr(json, 'total', '0'),
     );
   }
 
@@ -53,9 +60,9 @@ export class OrderItemModel {
   static fromJson(raw: unknown): OrderItemModel {
     const json = asJsonObject(raw, 'order');
     return new OrderItemModel(
-      stringOr(json, 'order_number', ''),
-      stringOr(json, 'status', ''),
-      stringOr(json, 'total_amount', '0'),
+      textOr(json, 'order_number', ''),
+      textOr(json, 'status', ''),
+      textOr(json, 'total_amount', '0'),
       objectListOr(json, 'items', OrderProductItem.fromJson),
     );
   }

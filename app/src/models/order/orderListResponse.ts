@@ -1,5 +1,4 @@
-import { asJsonObject, type Json } from '../../core/json';
-import { booleanOr, objectListOr } from './jsonRead';
+import { asJsonObject, booleanOr, objectListOr, type Json } from '../../core/json';
 import { OrderItemModel } from './orderItemModel';
 
 /** The whole order-history answer. */

@@ -1,7 +1,6 @@
-import type { Json } from '../../core/json';
+import { decimalText, type Json } from '../../core/json';
 import type { ConfirmOrderModel } from './confirmOrderModel';
 import type { CreateOrderResponse } from './createOrderResponse';
-import { realText } from './jsonRead';
 
 /** The app only ever shows a payment as pending: it never asks the backend for the outcome. */
 export type QRPaymentStatus = 'pending';
@@ -28,7 +27,7 @@ export class QRPaymentModel {
     const orderNumber = createdOrder?.orderNumber ?? localOrderNumber(now);
     const qrCodeData =
       createdOrder?.qrCodeUrl ??
-      `PAYMENT:${order.product.id}:${realText(order.totalAmount)}:${orderNumber}`;
+      `PAYMENT:${order.product.id}:${decimalText(order.totalAmount)}:${orderNumber}`;
     return new QRPaymentModel(
       order,
       createdOrder,

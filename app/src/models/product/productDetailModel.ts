@@ -1,5 +1,4 @@
-import type { Json } from '../../core/json';
-import { decimalText } from './json';
+import { decimalText, type Json } from '../../core/json';
 import type { ProductModel } from './productModel';
 
 export interface ProductDetailFields {

@@ -1,5 +1,14 @@
-import { asJsonObject, type Json } from '../../core/json';
-import { optString, reqBool, reqInt, reqNumber, reqString } from './json';
+import {
+  asJsonObject,
+  optionalText,
+  requiredBoolean,
+  requiredInteger,
+  requiredReal,
+  requiredText,
+  type Json,
+} from '../../core/json';
+
+const textOrNull = (map: Json, key: string) => optionalText(map, key) ?? null;
 
 /** Product types of the catalogue. */
 export const ProductType = { esim: '0', sim: '1', topup: '2' } as const;
@@ -58,25 +67,25 @@ export class ProductModel implements ProductFields {
 
   static fromJson(json: unknown): ProductModel {
     const map = asJsonObject(json, 'product');
-    const name = reqString(map, 'name');
+    const name = requiredText(map, 'name');
     return new ProductModel({
-      id: reqInt(map, 'id'),
-      productId: reqString(map, 'product_id'),
-      wmProductId: reqString(map, 'wm_product_id'),
+      id: requiredInteger(map, 'id'),
+      productId: requiredText(map, 'product_id'),
+      wmProductId: requiredText(map, 'wm_product_id'),
       name,
-      name2: optString(map, 'name2') ?? name,
-      nameLang: optString(map, 'name_lang') ?? '',
-      region: reqString(map, 'region'),
-      type: reqInt(map, 'type'),
-      typeName: reqString(map, 'type_name'),
-      price: reqNumber(map, 'price'),
-      priceCny: reqNumber(map, 'price_cny'),
-      priceUsd: reqNumber(map, 'price_usd'),
-      imageUrl: optString(map, 'image_url'),
-      image: optString(map, 'image'),
-      status: reqBool(map, 'status'),
-      description: optString(map, 'description'),
-      descriptionLang: optString(map, 'description_lang'),
+      name2: textOrNull(map, 'name2') ?? name,
+      nameLang: textOrNull(map, 'name_lang') ?? '',
+      region: requiredText(map, 'region'),
+      type: requiredInteger(map, 'type'),
+      typeName: requiredText(map, 'type_name'),
+      price: requiredReal(map, 'price'),
+      priceCny: requiredReal(map, 'price_cny'),
+      priceUsd: requiredReal(map, 'price_usd'),
+      imageUrl: textOrNull(map, 'image_url'),
+      image: textOrNull(map, 'image'),
+      status: requiredBoolean(map, 'status'),
+      description: textOrNull(map, 'description'),
+      descriptionLang: textOrNull(map, 'description_lang'),
     });
   }
 

@@ -1,5 +1,4 @@
-import { DecodingError, asJsonObject, type Json } from '../../core/json';
-import { reqInt } from './json';
+import { asJsonObject, requiredInteger, requiredList, type Json } from '../../core/json';
 import { ProductModel } from './productModel';
 
 /** The paging block of one page. */
@@ -14,10 +13,10 @@ export class PaginationModel {
   static fromJson(json: unknown): PaginationModel {
     const map = asJsonObject(json, 'pagination');
     return new PaginationModel(
-      reqInt(map, 'total'),
-      reqInt(map, 'per_page'),
-      reqInt(map, 'current_page'),
-      reqInt(map, 'last_page'),
+      requiredInteger(map, 'total'),
+      requiredInteger(map, 'per_page'),
+      requiredInteger(map, 'current_page'),
+      requiredInteger(map, 'last_page'),
     );
   }
 
@@ -48,9 +47,8 @@ export class ProductsResponseModel {
 
   static fromJson(json: unknown): ProductsResponseModel {
     const map = asJsonObject(json, 'products page');
-    if (!Array.isArray(map.data)) throw new DecodingError('"data" is not a list');
     return new ProductsResponseModel(
-      map.data.map((item) => ProductModel.fromJson(item)),
+      requiredList(map, 'data', ProductModel.fromJson),
       PaginationModel.fromJson(map.pagination),
     );
   }

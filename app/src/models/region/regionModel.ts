@@ -1,4 +1,4 @@
-import { DecodingError, asJsonObject, type Json } from '../../core/json';
+import { asJsonObject, requiredText, type Json } from '../../core/json';
 import { flagForName } from '../../core/constants/regions';
 
 /** One destination: a country, or the pseudo-region "Worldwide". */
@@ -14,8 +14,7 @@ export class RegionModel {
   /** A country of the backend; its flag comes from the fixed table by exact name. */
   static fromJson(json: unknown): RegionModel {
     const map = asJsonObject(json, 'country');
-    const name = map.name;
-    if (typeof name !== 'string') throw new DecodingError('country "name" is not text');
+    const name = requiredText(map, 'name', { field: (key) => `country "${key}"` });
     const id = map.id;
     const code = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
     return new RegionModel(name, flagForName(name), code);

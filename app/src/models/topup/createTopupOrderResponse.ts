@@ -1,6 +1,14 @@
-import { asJsonObject, type Json } from '../../core/json';
+import {
+  asJsonObject,
+  decimalText,
+  integerOr,
+  optionalText,
+  realOr,
+  textOr,
+  type Json,
+} from '../../core/json';
 import { CreateOrderResponse } from '../order/createOrderResponse';
-import { integerOr, numberOr, optionalString, realText, stringOr } from '../order/jsonRead';
+import { ORDER_WORDING } from '../order/orderWording';
 
 export interface CreateTopupOrderFields {
   orderId: string;
@@ -41,15 +49,15 @@ export class CreateTopupOrderResponse implements CreateTopupOrderFields {
   static fromJson(raw: unknown): CreateTopupOrderResponse {
     const json = asJsonObject(raw, 'top-up order');
     return new CreateTopupOrderResponse({
-      orderId: stringOr(json, 'order_id', ''),
-      qrcodeUrl: optionalString(json, 'qrcodeUrl'),
-      simNumber: stringOr(json, 'sim_number', ''),
-      days: integerOr(json, 'days', 0),
-      totalAmount: numberOr(json, 'total_amount', 0),
-      paymentMethod: stringOr(json, 'payment_method', ''),
-      status: stringOr(json, 'status', ''),
-      message: stringOr(json, 'message', ''),
-      redirectUrl: stringOr(json, 'redirectUrl', ''),
+      orderId: textOr(json, 'order_id', ''),
+      qrcodeUrl: optionalText(json, 'qrcodeUrl'),
+      simNumber: textOr(json, 'sim_number', ''),
+      days: integerOr(json, 'days', 0, ORDER_WORDING),
+      totalAmount: realOr(json, 'total_amount', 0),
+      paymentMethod: textOr(json, 'payment_method', ''),
+      status: textOr(json, 'status', ''),
+      message: textOr(json, 'message', ''),
+      redirectUrl: textOr(json, 'redirectUrl', ''),
     });
   }
 
@@ -61,7 +69,7 @@ export class CreateTopupOrderResponse implements CreateTopupOrderFields {
       orderNumber: this.orderId,
       status: this.status,
       paymentStatus: this.status === 'success' ? 'completed' : 'failed',
-      totalAmount: realText(this.totalAmount),
+      totalAmount: decimalText(this.totalAmount),
       paymentMethod: this.paymentMethod,
       redirectUrl: undefined,
     });

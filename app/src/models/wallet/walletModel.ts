@@ -1,5 +1,5 @@
-import { asJsonObject, type Json } from '../../core/json';
-import { integerOr, stringOr } from '../order/jsonRead';
+import { asJsonObject, integerOr, textOr, type Json } from '../../core/json';
+import { ORDER_WORDING } from '../order/orderWording';
 
 /** The customer's prepaid wallet; the balance is in whole dong. */
 export class WalletModel {
@@ -10,7 +10,10 @@ export class WalletModel {
 
   static fromJson(raw: unknown): WalletModel {
     const json = asJsonObject(raw, 'wallet');
-    return new WalletModel(integerOr(json, 'balance', 0), stringOr(json, 'currency', 'USD'));
+    return new WalletModel(
+      integerOr(json, 'balance', 0, ORDER_WORDING),
+      textOr(json, 'currency', 'USD'),
+    );
   }
 
   equals(other: unknown): boolean {
