@@ -80,7 +80,12 @@ export const walletProvider = provider(
   'walletProvider',
 );
 
+export const walletTopupServiceProvider = provider(
+  () => new WalletTopupService(),
+  'walletTopupServiceProvider',
+);
+
 export const walletTopupProvider = provider(
-  () => new WalletTopupNotifier(new WalletTopupService()),
+  (ref) => new WalletTopupNotifier(ref.read(walletTopupServiceProvider)),
   'walletTopupProvider',
 );

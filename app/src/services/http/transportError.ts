@@ -1,6 +1,9 @@
 /** The eight ways a request can fail below the level of a service. */
 export type TransportErrorKind =
   | 'connectionTimeout'
+  // No fetch-based client produces it (fetch reports no upload progress, so sending counts
+  // towards the connect time-out); it stays because the services' documented failure tables
+  // give it a message of its own, and a client that can tell it apart maps it there.
   | 'sendTimeout'
   | 'receiveTimeout'
   | 'badCertificate'
