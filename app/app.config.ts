@@ -31,12 +31,14 @@ export const LAUNCH_BACKGROUND = '#3674B5';
 const LAUNCH_LOGO_WIDTH = 230;
 
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
-// Asked for by React Native's template or by libraries, never used by the app.
+// Asked for by React Native's template or by libraries, never used by the app. The media
+// library's WRITE_EXTERNAL_STORAGE (its manifest caps it at Android 12) stays: up to Android 12
+// it is what lets "Save QR" add the picture to the gallery.
 export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
 ];
@@ -200,6 +202,16 @@ export function createConfig(
         },
       ],
       'expo-system-ui',
+      // "Save QR" only adds a picture: no text for reading the library, no media permissions.
+      [
+        'expo-media-library',
+        {
+          photosPermission: false,
+          savePhotosPermission:
+            '$(PRODUCT_NAME) saves the payment QR code to your photos so your banking app can open it.',
+          granularPermissions: [],
+        },
+      ],
     ],
     extra: {
       settings: extra,

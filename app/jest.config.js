@@ -24,19 +24,30 @@ const bothPlatforms = ['screens', 'components', 'state', 'storage', 'platform'].
   (dir) => `<rootDir>/test/${dir}`,
 );
 
+// Suites of the browser's own files (`x.web.ts`), named `*.web.test.ts`: they run under the web
+// preset only (react-native-web, jsdom, and the web bundle's choice of `.web` files).
+const webSuites = '\\.web\\.test\\.tsx?$';
+const phones = { ...shared, testPathIgnorePatterns: [...shared.testPathIgnorePatterns, webSuites] };
+
 module.exports = {
   projects: [
     {
-      ...shared,
+      ...phones,
       preset: 'jest-expo/ios',
       globals: { PHONE_PLATFORM: 'ios' },
       roots: ['<rootDir>/src', '<rootDir>/test'],
     },
     {
-      ...shared,
+      ...phones,
       preset: 'jest-expo/android',
       globals: { PHONE_PLATFORM: 'android' },
       roots: bothPlatforms,
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/test'],
+      testMatch: ['**/*.web.test.ts?(x)'],
     },
   ],
   // On a fresh clone every worker transforms React Native cold; a suite's first render can then

@@ -45,8 +45,9 @@ const cardNumbers = (page: Page) =>
     .locator('[data-testid^="order-QV"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice(6)));
 
-/** The customer's history as the backend holds it, newest first. */
-async function history(sandbox: SandboxProcess, email: string) {
+/** The customer's history as the backend holds it, newest first (asked with its own token). */
+async function history(sandbox: SandboxProcess, email: string, password: string) {
+  const { token } = await sandbox.login(email, password);
   const query = new URLSearchParams({
     merchantId: defaults.QUORVEL_MERCHANT_ID,
     deptId: defaults.QUORVEL_DEPT_ID,
@@ -55,7 +56,7 @@ async function history(sandbox: SandboxProcess, email: string) {
   });
   const body = await sandbox.json<{
     data: { order_number: string; status: string; items: { product_name: string }[] }[];
-  }>(`/api/out/orders?${query}`);
+  }>(`/api/out/orders?${query}`, { headers: { Authorization: `Bearer ${token}` } });
   return body.data;
 }
 
@@ -95,7 +96,10 @@ for (const language of ['vi', 'en'] as const) {
       await expect(page.getByTestId('payment-success-dialog-detail')).toHaveText(
         wording.sentTo(email),
       );
-      const bought = must((await history(sandbox, email))[0], 'the new order');
+      const bought = must(
+        (await history(sandbox, email, sandbox.demo.password))[0],
+        'the new order',
+      );
       expect(bought.status).toBe('completed');
       expect([...SEEDED_OPEN, ...SEEDED_PAID, ...SEEDED_CANCELLED]).not.toContain(
         bought.order_number,

@@ -23,13 +23,17 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 
 export const EXPECTED = {
-  permissions: ['android.permission.INTERNET'],
+  permissions: ['android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  // Asked for only up to this Android version (later ones add a gallery picture without it).
+  maxSdk: { 'android.permission.WRITE_EXTERNAL_STORAGE': '32' },
   removed: [
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
     'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   ],
+  // "Save QR" adds a picture to the photo library; without the text iOS refuses the save.
+  usageTexts: ['NSPhotoLibraryAddUsageDescription'],
   scheme: 'quorvel',
   buildNumber: '7',
   launchColour: '#3674B5',
@@ -53,7 +57,12 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
   for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
     const name = /android:name="([^"]+)"/.exec(tag)?.[1];
     if (!name) continue;
-    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
+    const isRemoved = /tools:node="remove"/.test(tag);
+    (isRemoved ? removed : asked).push(name);
+    const maxSdk = expected.maxSdk?.[name];
+    if (maxSdk && !isRemoved && /android:maxSdkVersion="([^"]*)"/.exec(tag)?.[1] !== maxSdk) {
+      problems.push(`AndroidManifest.xml asks for ${name} beyond Android SDK ${maxSdk}`);
+    }
   }
   const extra = asked.filter((p) => !expected.permissions.includes(p));
   if (extra.length) problems.push(`AndroidManifest.xml asks for ${extra.join(', ')}`);
@@ -89,7 +98,11 @@ export function nativeProjectProblems(dir, expected = EXPECTED) {
   }
   const plist = require('@expo/plist').default.parse(read(`ios/${iosDir}/Info.plist`));
   const usageTexts = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
-  if (usageTexts.length) problems.push(`Info.plist asks for ${usageTexts.join(', ')}`);
+  const allowedTexts = expected.usageTexts ?? [];
+  const extraTexts = usageTexts.filter((key) => !allowedTexts.includes(key));
+  if (extraTexts.length) problems.push(`Info.plist asks for ${extraTexts.join(', ')}`);
+  const lackingTexts = allowedTexts.filter((key) => !usageTexts.includes(key));
+  if (lackingTexts.length) problems.push(`Info.plist lacks ${lackingTexts.join(', ')}`);
   if (plist.ITSAppUsesNonExemptEncryption !== false) {
     problems.push('Info.plist does not say ITSAppUsesNonExemptEncryption = false');
   }

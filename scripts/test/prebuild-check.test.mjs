@@ -10,9 +10,10 @@ const GOOD = {
   'android/app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
-  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <application><activity><intent-filter><data android:scheme="quorvel"/></intent-filter></activity></application>
 </manifest>`,
   'android/app/build.gradle':
@@ -26,6 +27,7 @@ const GOOD = {
   <key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array><string>quorvel</string></array></dict></array>
   <key>CFBundleVersion</key><string>7</string>
   <key>ITSAppUsesNonExemptEncryption</key><false/>
+  <key>NSPhotoLibraryAddUsageDescription</key><string>Saves the payment QR code to your photos.</string>
   <key>UIUserInterfaceStyle</key><string>Light</string>
 </dict></plist>`,
   'ios/Quorvel/PrivacyInfo.xcprivacy': `<dict><key>NSPrivacyAccessedAPIType</key>
@@ -97,7 +99,27 @@ test('each store-visible fault is named', () => {
     [
       PLIST,
       (t) => t.replace('<dict>\n', `<dict>\n${faceId}`),
-      /Info\.plist asks for NSFaceIDUsageDescription/,
+      /Info\.plist asks for NSFaceIDUsageDescription$/,
+    ],
+    [
+      PLIST,
+      (t) => t.replace('NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'),
+      /Info\.plist asks for NSPhotoLibraryUsageDescription$/,
+    ],
+    [
+      PLIST,
+      (t) => t.replace(/<key>NSPhotoLibraryAddUsageDescription<\/key><string>[^<]*<\/string>/, ''),
+      /Info\.plist lacks NSPhotoLibraryAddUsageDescription/,
+    ],
+    [
+      MANIFEST,
+      (t) => t.replace(' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"', ''),
+      /asks for android\.permission\.WRITE_EXTERNAL_STORAGE beyond Android SDK 32/,
+    ],
+    [
+      MANIFEST,
+      (t) => t.replace(/<uses-permission[^>]*READ_MEDIA_VISUAL_USER_SELECTED[^>]*>/, ''),
+      /does not remove android\.permission\.READ_MEDIA_VISUAL_USER_SELECTED/,
     ],
     [
       'android/app/build.gradle',

@@ -28,10 +28,19 @@ describe('the store configuration', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ]),
     );
+    // Up to Android 12, adding the QR picture to the gallery needs it.
+    expect(ANDROID_BLOCKED_PERMISSIONS).not.toContain('android.permission.WRITE_EXTERNAL_STORAGE');
     expect(config.android?.blockedPermissions).toEqual(ANDROID_BLOCKED_PERMISSIONS);
+  });
+
+  it('lets "Save QR" add to the photo library without asking to read it', () => {
+    const [, library] = plugin(config, 'expo-media-library') as [string, Record<string, unknown>];
+    expect(library.photosPermission).toBe(false);
+    expect(library.savePhotosPermission).toEqual(expect.stringContaining('QR'));
+    expect(library.granularPermissions).toEqual([]);
   });
 
   it('carries no Face ID text, declares no non-exempt encryption and the user-defaults reason', () => {

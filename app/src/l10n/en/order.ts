@@ -54,4 +54,18 @@ export const order = {
   purchasedOrdersTab: 'Purchased',
   noPurchasedOrders: 'No purchased orders yet',
   iccidSentTo: (email: string) => `Sent to: ${email}`,
+  saveQr: 'Save QR',
+  qrSavedToPhotos: 'QR code saved to your photos. Open it from your banking app to pay.',
+  qrDownloaded: 'QR code downloaded. Open it from your banking app to pay.',
+  qrSaveNeedsAccess:
+    'Saving the QR code needs access to add photos. Tap Save QR again and allow it.',
+  qrSaveDeniedSettings:
+    'This app may not add photos. Allow it in Settings, then tap Save QR again.',
+  openSettings: 'Open Settings',
+  qrSaveFailed: 'The QR code could not be saved. Please try again.',
+  qrTimeLeft: (time: string) => `${time} left`,
+  qrExpired: 'QR code expired',
+  backToPlans: 'Back to plans',
+  backToMyOrders: 'Back to My Orders',
+  paymentCheckRetrying: 'Retrying the payment check…',
 };

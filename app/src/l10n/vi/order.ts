@@ -55,4 +55,17 @@ export const order: typeof en = {
   purchasedOrdersTab: 'Đã mua',
   noPurchasedOrders: 'Chưa có đơn hàng đã mua',
   iccidSentTo: (email: string) => `Gửi tới: ${email}`,
+  saveQr: 'Lưu mã QR',
+  qrSavedToPhotos: 'Đã lưu mã QR vào thư viện ảnh. Hãy mở ảnh từ ứng dụng ngân hàng để thanh toán.',
+  qrDownloaded: 'Đã tải mã QR xuống. Hãy mở ảnh từ ứng dụng ngân hàng để thanh toán.',
+  qrSaveNeedsAccess: 'Cần quyền thêm ảnh để lưu mã QR. Hãy nhấn Lưu mã QR lại và cho phép.',
+  qrSaveDeniedSettings:
+    'Ứng dụng chưa được phép thêm ảnh. Hãy cho phép trong Cài đặt rồi nhấn Lưu mã QR lại.',
+  openSettings: 'Mở Cài đặt',
+  qrSaveFailed: 'Không lưu được mã QR. Vui lòng thử lại.',
+  qrTimeLeft: (time: string) => `Còn ${time}`,
+  qrExpired: 'Mã QR đã hết hạn',
+  backToPlans: 'Quay lại danh sách gói',
+  backToMyOrders: 'Về Đơn hàng của tôi',
+  paymentCheckRetrying: 'Đang thử kiểm tra lại…',
 };

@@ -27,6 +27,8 @@ import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
+import { PaymentCheckRetrying, QRCountdown, QRExpiredPanel, useExpired } from './QRValidity';
+import { SaveQrButton } from './SaveQrButton';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
@@ -78,6 +80,8 @@ function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs({ topup: order.isTopup });
   const stopWatch = useRef<() => void>(() => {});
+  // Only a created order has a QR to pay, and so a time it is valid for.
+  const [expiredByClock, markExpired] = useExpired(createdOrder ? payment.expiryTime : undefined);
 
   // Only an order the backend created can be found in the history.
   useEffect(() => {
@@ -91,14 +95,31 @@ function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
     stopWatch.current = stop;
     return stop;
   }, [watcher, orderNumber, payment, createdOrder, email]);
-  useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
+  const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
 
   return (
     <View style={orderStyles.page} testID="qr-payment-page">
       <CustomAppBar title={t.qrPaymentTitle} isBack backLabel={l10n.t.common.back} />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
+        {isRetrying(watch) ? <PaymentCheckRetrying l10n={l10n} /> : null}
         <PaymentInfoSection payment={payment} l10n={l10n} />
-        <QRCodeSection imageUrl={createdOrder?.qrCodeUrl ?? ''} l10n={l10n} />
+        <QRCodeSection
+          imageUrl={createdOrder?.qrCodeUrl ?? ''}
+          l10n={l10n}
+          orderNumber={orderNumber}
+          validity={
+            createdOrder
+              ? {
+                  expiry: payment.expiryTime,
+                  expired: expiredByClock || watch.phase === 'expired',
+                  onExpired: markExpired,
+                  // The QR took the confirmation's place: one step back is the plans.
+                  backText: t.backToPlans,
+                  onBack: () => navigation.goBack(),
+                }
+              : undefined
+          }
+        />
       </ScrollView>
       <BottomConfirmSection
         text={t.confirmPayment}
@@ -142,6 +163,7 @@ function KeptPaymentView({
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs();
   const rate = useOrderRate();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useEffect(
     () => watcher.watchKept({ orderNumber, email: email() }),
@@ -150,12 +172,15 @@ function KeptPaymentView({
   const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
   const order = watch?.order;
   const ready = watch.checked && watch.keptQr !== undefined;
+  const [expiredByClock, markExpired] = useExpired(watch.keptQr?.expiryTime);
+  const retrying = isRetrying(watch) ? <PaymentCheckRetrying l10n={l10n} /> : null;
 
   let body: React.ReactNode;
   if (!ready) body = <QRPaymentShimmer />;
   else if (order === undefined)
     body = (
       <View style={[orderStyles.scroll]}>
+        {retrying}
         <View style={styles.errorBox} testID="qr-payment-error">
           <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
           <Text style={[AppTextStyles.regular14, styles.errorText]}>
@@ -167,6 +192,7 @@ function KeptPaymentView({
   else
     body = (
       <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
+        {retrying}
         <View style={orderStyles.card} testID="payment-info-section">
           <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.paymentInformation}</Text>
           <InfoRow label={t.orderNumber} value={order.orderNumber} testID="payment-order-number" />
@@ -193,7 +219,19 @@ function KeptPaymentView({
           />
         </View>
         {watch.keptQr ? (
-          <QRCodeSection imageUrl={watch.keptQr.qrCodeUrl} l10n={l10n} />
+          <QRCodeSection
+            imageUrl={watch.keptQr.qrCodeUrl}
+            l10n={l10n}
+            orderNumber={order.orderNumber}
+            validity={{
+              expiry: watch.keptQr.expiryTime,
+              expired: expiredByClock || watch.phase === 'expired',
+              onExpired: markExpired,
+              // Opened from My Orders (a link stacks it there too).
+              backText: t.backToMyOrders,
+              onBack: () => navigation.goBack(),
+            }}
+          />
         ) : (
           <Text style={[AppTextStyles.regular14, styles.qrHint]} testID="qr-not-kept">
             {answerLost ? t.qrAnswerLost : t.qrNotKept}
@@ -251,30 +289,83 @@ export function PaymentInfoSection({
   );
 }
 
-export function QRCodeSection({ imageUrl, l10n }: { imageUrl: string; l10n: AppLocalizations }) {
+/** How long the QR can be paid, and where the screen leads once it cannot. */
+export interface QRValidity {
+  expiry: Date;
+  expired: boolean;
+  onExpired: () => void;
+  backText: string;
+  onBack: () => void;
+}
+
+/** A failed status check while the order is still watched; the next answer clears it. */
+function isRetrying(watch: { phase: string; error?: string }): boolean {
+  return watch.phase === 'watching' && watch.error !== undefined;
+}
+
+export function QRCodeSection({
+  imageUrl,
+  l10n,
+  orderNumber,
+  validity,
+}: {
+  imageUrl: string;
+  l10n: AppLocalizations;
+  orderNumber: string;
+  validity?: QRValidity;
+}) {
   const size = sw(250);
+  const t = l10n.t.order;
+  const expired = validity?.expired === true;
   return (
     <View style={[orderStyles.card, styles.qrCard]} testID="qr-code-section">
-      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{l10n.t.order.scanQrCode}</Text>
-      <View style={[styles.qrFrame, { width: size, height: size }]}>
-        <CustomCacheImage
-          imageUrl={imageUrl}
-          width={size}
-          height={size}
-          fit="cover"
-          accessibilityLabel={l10n.t.order.qrCodeImage}
-          testID="qr-code-image"
-        />
+      <View style={[styles.qrHeader, orderStyles.cardTitle]}>
+        <Text style={[AppTextStyles.bold16, styles.qrTitle]}>{t.scanQrCode}</Text>
+        {validity && !expired ? (
+          <QRCountdown expiry={validity.expiry} onExpired={validity.onExpired} l10n={l10n} />
+        ) : null}
       </View>
-      <Text style={[AppTextStyles.regular14, styles.qrHint]}>
-        Scan the QR code to complete payment
-      </Text>
+      {validity && expired ? (
+        <QRExpiredPanel
+          size={size}
+          backText={validity.backText}
+          onBack={validity.onBack}
+          l10n={l10n}
+        />
+      ) : (
+        <>
+          <View style={[styles.qrFrame, { width: size, height: size }]}>
+            <CustomCacheImage
+              imageUrl={imageUrl}
+              width={size}
+              height={size}
+              fit="cover"
+              accessibilityLabel={t.qrCodeImage}
+              testID="qr-code-image"
+            />
+          </View>
+          <Text style={[AppTextStyles.regular14, styles.qrHint]}>
+            Scan the QR code to complete payment
+          </Text>
+          {imageUrl !== '' ? (
+            <SaveQrButton imageUrl={imageUrl} orderNumber={orderNumber} l10n={l10n} />
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   qrCard: { alignItems: 'center' },
+  qrHeader: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: sw(Space.sm),
+  },
+  qrTitle: { color: AppColors.text, flexShrink: 1 },
   qrFrame: { borderRadius: sr(Radius.md), overflow: 'hidden' },
   qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
   errorBox: {

@@ -3,8 +3,12 @@ import React from 'react';
 
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
+import { OrderListResponse } from '../../../src/models/order/orderListResponse';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
-import { paymentWatchProvider } from '../../../src/state/paymentWatch';
+import { BaseResponse } from '../../../src/services/api/baseResponse';
+import { PaymentQrStore } from '../../../src/services/storage/paymentQrStore';
+import { paymentQrStoreProvider } from '../../../src/state/accountData';
+import { ordersServiceProvider, paymentWatchProvider } from '../../../src/state/paymentWatch';
 import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import type { Provider } from '../../../src/state/registry';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
@@ -125,5 +129,149 @@ describe('QRPaymentPage', () => {
     if (line)
       expect(text('payment-success-dialog-detail')).toHaveTextContent(line, { exact: true });
     else expect(screen.queryByTestId('payment-success-dialog-detail')).toBeNull();
+  });
+});
+
+/** An order-history call that answers from a script, one answer per call (the last repeats). */
+function scriptedOrders(answers: (BaseResponse<OrderListResponse> | Error)[]) {
+  return {
+    getOrdersByEmail: jest.fn(async () => {
+      const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
+}
+
+const pendingList = (orderNumber = 'A1001') =>
+  new BaseResponse(
+    true,
+    undefined,
+    OrderListResponse.fromJson({
+      success: true,
+      data: [{ order_number: orderNumber, status: 'pending', total_amount: '150000' }],
+    }),
+  );
+
+const checkedBy = (service: ReturnType<typeof scriptedOrders>): [Provider<unknown>, unknown][] => [
+  [ordersServiceProvider, service],
+  [paymentQrStoreProvider, new PaymentQrStore(() => '5')],
+];
+
+async function openNew(language: string, service: ReturnType<typeof scriptedOrders>) {
+  const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
+  const order = ConfirmOrderModel.forPlan(plan()).copyWith({ paymentMethod: 'sepay' });
+  await open(order, created, language, checkedBy(service));
+}
+
+/** My Orders opens a pending order whose QR this device kept, `keptFor` ms before expiry. */
+async function openKept(
+  language: string,
+  service: ReturnType<typeof scriptedOrders>,
+  keptFor = 600_000,
+) {
+  const overrides = checkedBy(service);
+  const { container } = await purchaseContainer({ language, overrides });
+  await (overrides[1]![1] as PaymentQrStore).keep(
+    'A1001',
+    'http://127.0.0.1/kept-qr.png',
+    new Date(Date.now() + keptFor),
+  );
+  const route = { key: 'k', name: 'QRPayment' as const, params: { orderNumber: 'A1001' } };
+  renderScreen(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
+  await act(async () => {});
+}
+
+const passes = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+describe('QRPaymentPage: how long the QR is valid', () => {
+  it.each([
+    ['vi', 'Còn 10:00', 'Còn 9:41', 'Còn 0:01'],
+    ['en', '10:00 left', '9:41 left', '0:01 left'],
+  ])('counts down each second (%s)', async (language, start, later, last) => {
+    await openNew(language, scriptedOrders([pendingList()]));
+    expect(text('qr-countdown-text')).toHaveTextContent(start);
+    await passes(19_000);
+    expect(text('qr-countdown-text')).toHaveTextContent(later);
+    await passes(580_000);
+    expect(text('qr-countdown-text')).toHaveTextContent(last);
+    expect(screen.queryByTestId('qr-expired')).toBeNull();
+  });
+
+  it.each([
+    ['vi', 'Mã QR đã hết hạn', 'Quay lại danh sách gói'],
+    ['en', 'QR code expired', 'Back to plans'],
+  ])(
+    'at zero says the QR expired, hides it and leads back to the plans (%s)',
+    async (language, expired, back) => {
+      await openNew(language, scriptedOrders([pendingList()]));
+      await passes(600_000);
+      expect(text('qr-expired-text')).toHaveTextContent(expired);
+      expect(screen.queryByTestId('qr-code-image')).toBeNull();
+      expect(screen.queryByTestId('save-qr-button')).toBeNull();
+      expect(screen.queryByTestId('qr-countdown')).toBeNull();
+      // The documented confirm bar stays.
+      expect(screen.getByTestId('confirm-payment-button')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText(back));
+      });
+      expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a kept QR counts down to its own expiry and leads back to My Orders', async () => {
+    await openKept('en', scriptedOrders([pendingList()]), 125_000);
+    expect(text('qr-countdown-text')).toHaveTextContent('2:05 left');
+    await passes(125_000);
+    expect(text('qr-expired-text')).toHaveTextContent('QR code expired');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Back to My Orders'));
+    });
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QRPaymentPage: failed status checks', () => {
+  it.each([
+    ['vi', 'Đang thử kiểm tra lại…'],
+    ['en', 'Retrying the payment check…'],
+  ])(
+    'says it retries while the checks fail, and stops once one answers (%s)',
+    async (language, retrying) => {
+      const service = scriptedOrders([new Error('offline'), new Error('offline'), pendingList()]);
+      await openNew(language, service);
+      expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
+      await passes(5_000);
+      expect(text('payment-check-retrying-text')).toHaveTextContent(retrying);
+      await passes(5_000);
+      // Still failing: still said, and still checking.
+      expect(text('payment-check-retrying-text')).toHaveTextContent(retrying);
+      await passes(5_000);
+      expect(service.getOrdersByEmail).toHaveBeenCalledTimes(3);
+      expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
+    },
+  );
+
+  it('a kept order whose first check fails shows the failure and the retry, then the order', async () => {
+    const service = scriptedOrders([new Error('offline'), pendingList()]);
+    await openKept('vi', service);
+    expect(text('qr-payment-error')).toHaveTextContent(/offline/);
+    expect(text('payment-check-retrying-text')).toHaveTextContent('Đang thử kiểm tra lại…');
+    await passes(5_000);
+    expect(text('payment-order-number')).toHaveTextContent('A1001');
+    expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
+  });
+
+  it('checks that fail until the QR expires end in the expired text, not the retry line', async () => {
+    await openNew('en', scriptedOrders([new Error('offline')]));
+    await passes(5_000);
+    expect(screen.getByTestId('payment-check-retrying')).toBeTruthy();
+    await passes(600_000);
+    expect(text('qr-expired-text')).toHaveTextContent('QR code expired');
+    expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
   });
 });

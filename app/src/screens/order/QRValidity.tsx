@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
+import { AppTextStyles } from '../../theme/textStyles';
+
+/** Whole seconds until `expiry`, rounded up, so the last second shows "0:01" and then it is over. */
+export function secondsLeft(expiry: Date, now: number): number {
+  return Math.max(0, Math.ceil((expiry.getTime() - now) / 1000));
+}
+
+/** "9:41" for 581 seconds. */
+export function clockText(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * Whether the QR of `expiry` has expired, and the call that says it has (the countdown makes it at
+ * zero, also at once for a QR that is already over). A new expiry starts unexpired.
+ */
+export function useExpired(expiry: Date | undefined): [boolean, () => void] {
+  const [expiredFor, setExpiredFor] = useState<Date | undefined>();
+  const markExpired = useCallback(() => setExpiredFor(expiry), [expiry]);
+  return [expiry !== undefined && expiredFor === expiry, markExpired];
+}
+
+/**
+ * The time the QR can still be paid, once a second. It keeps its own state, so only this line is
+ * drawn again each second; the screen hears of it once, at zero. `onExpired` should keep its
+ * identity (a new one restarts the count).
+ */
+export function QRCountdown({
+  expiry,
+  onExpired,
+  l10n,
+}: {
+  expiry: Date;
+  onExpired: () => void;
+  l10n: AppLocalizations;
+}) {
+  const [left, setLeft] = useState(() => secondsLeft(expiry, Date.now()));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      const remaining = expiry.getTime() - Date.now();
+      const seconds = Math.max(0, Math.ceil(remaining / 1000));
+      setLeft(seconds);
+      if (seconds === 0) {
+        onExpired();
+        return;
+      }
+      // Wakes when the shown second changes, not a fixed second after the last wake.
+      timer = setTimeout(tick, remaining - (seconds - 1) * 1000);
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [expiry, onExpired]);
+
+  return (
+    <View style={styles.countdown} testID="qr-countdown">
+      <MaterialIcons name="schedule" size={16} color={AppColors.secondary} />
+      <Text style={[AppTextStyles.semibold14, styles.countdownText]} testID="qr-countdown-text">
+        {l10n.t.order.qrTimeLeft(clockText(left))}
+      </Text>
+    </View>
+  );
+}
+
+/** In the QR's place once it has expired: says so, with the way back. */
+export function QRExpiredPanel({
+  size,
+  backText,
+  onBack,
+  l10n,
+}: {
+  size: number;
+  backText: string;
+  onBack: () => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <View style={[styles.expired, { width: size, minHeight: size }]} testID="qr-expired">
+      <MaterialIcons name="timer-off" size={48} color={AppColors.error} />
+      <Text style={[AppTextStyles.bold16, styles.expiredText]} testID="qr-expired-text">
+        {l10n.t.order.qrExpired}
+      </Text>
+      <AppButton
+        text={backText}
+        width="100%"
+        height={44}
+        borderRadius={Radius.lg}
+        onPressed={onBack}
+        testID="qr-expired-back"
+      />
+    </View>
+  );
+}
+
+/** While the order's status checks fail: the screen says it goes on trying. */
+export function PaymentCheckRetrying({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <View style={styles.retrying} role="status" testID="payment-check-retrying">
+      <MaterialIcons name="sync-problem" size={20} color={AppColors.secondary} />
+      <Text
+        style={[AppTextStyles.regular14, styles.retryingText]}
+        testID="payment-check-retrying-text"
+      >
+        {l10n.t.order.paymentCheckRetrying}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: sw(Space.xs) },
+  countdownText: { color: AppColors.secondary },
+  expired: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: sh(Space.md),
+    padding: sw(Space.lg),
+    borderRadius: sr(Radius.md),
+    backgroundColor: AppColors.lightSurface,
+  },
+  expiredText: { color: AppColors.text, textAlign: 'center' },
+  retrying: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sw(Space.sm),
+    padding: sw(Space.md),
+    borderRadius: sr(Radius.md),
+    backgroundColor: withOpacity(AppColors.warning, 0.12),
+  },
+  retryingText: { flex: 1, color: AppColors.text },
+});

@@ -1,0 +1,188 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import { en } from '../app/src/l10n/en';
+import { vi } from '../app/src/l10n/vi';
+import { expect, test, type AppDriver } from './fixtures';
+import { FAULTS } from './support/faults';
+import type { SandboxProcess } from './support/sandbox';
+
+const shown = { timeout: 15_000 };
+const TEXTS = { vi: vi.order, en: en.order };
+const LANGUAGES = ['vi', 'en'] as const;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Japan, the first plan, SePay, Confirm: the QR screen of a new order; returns its number. */
+async function payBySepay(page: Page): Promise<string> {
+  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
+  await page.locator('[data-testid^="plan-tile-"]').first().click();
+  await page.getByTestId('buy-now').click();
+  await expect(page.getByTestId('product-info-section')).toBeVisible();
+  await page.getByTestId('payment-method-sepay').click();
+  await page.getByTestId('confirm-order-button').click();
+  await expect(page.getByTestId('qr-payment-page')).toBeVisible();
+  return (await page.getByTestId('payment-order-number').innerText()).trim();
+}
+
+/** The QR screen of a pending order, opened again from My Orders. */
+async function reopenFromMyOrders(page: Page, number: string) {
+  // The payment took the confirmation's place: Back goes to the plans, then the shell.
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('menu-orders').click();
+  await page.getByTestId(`order-${number}`).click();
+  await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
+}
+
+/** Seconds of the countdown as shown ("Còn 9:41" / "9:41 left"). */
+async function secondsShown(page: Page): Promise<number> {
+  const text = await page.getByTestId('qr-countdown-text').innerText();
+  const match = /(\d+):(\d\d)/.exec(text);
+  expect(match, text).not.toBeNull();
+  return Number(match![1]) * 60 + Number(match![2]);
+}
+
+/** Taps "Save QR" and returns the download it starts. */
+async function saveQr(page: Page) {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('save-qr-button').click(),
+  ]);
+  return download;
+}
+
+async function signedInWithNewOrder(
+  app: AppDriver,
+  sandbox: SandboxProcess,
+  language: (typeof LANGUAGES)[number],
+) {
+  await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
+  return payBySepay(app.page);
+}
+
+test.describe('a SePay QR screen that finishes on the same phone', () => {
+  for (const language of LANGUAGES) {
+    const texts = TEXTS[language];
+
+    test(`"Save QR" downloads the QR as a PNG named with the order number (${language})`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      const number = await signedInWithNewOrder(app, sandbox, language);
+      await expect(page.getByTestId('save-qr-button')).toHaveAccessibleName(texts.saveQr);
+      await expect(page.getByTestId('save-qr-button')).toContainText(texts.saveQr);
+
+      // The picture is the backend's, on another origin: its answer must allow the app's origin.
+      const answer = page.waitForResponse(
+        (r) =>
+          r.url().endsWith(`/api/out/orders/${number}/qr.png`) &&
+          r.request().method() === 'GET' &&
+          r.request().resourceType() === 'fetch',
+      );
+      const download = await saveQr(page);
+      expect((await answer).headers()['access-control-allow-origin']).toBe(
+        new URL(page.url()).origin,
+      );
+      expect(download.suggestedFilename()).toBe(`qr-${number}.png`);
+      const bytes = await readFile(await download.path());
+      expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+      await expect(page.getByTestId('save-qr-message')).toHaveText(texts.qrDownloaded);
+      expect(app.pageErrors).toEqual([]);
+    });
+
+    test(`the countdown shows and goes down (${language})`, async ({ app, sandbox }) => {
+      const { page } = app;
+      await signedInWithNewOrder(app, sandbox, language);
+      const countdown = page.getByTestId('qr-countdown-text');
+      await expect(countdown).toHaveText(
+        language === 'vi' ? /^Còn \d{1,2}:\d\d$/ : /^\d{1,2}:\d\d left$/,
+      );
+      const first = await secondsShown(page);
+      expect(first).toBeGreaterThan(590);
+      expect(first).toBeLessThanOrEqual(600);
+      await expect
+        .poll(() => secondsShown(page), { timeout: 5_000 })
+        .toBeLessThanOrEqual(first - 2);
+    });
+
+    test(`at expiry the QR says it expired and leads back to the plans (${language})`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      await page.clock.install();
+      await signedInWithNewOrder(app, sandbox, language);
+      await page.clock.fastForward('09:50');
+      await expect(page.getByTestId('qr-countdown-text')).toHaveText(
+        language === 'vi' ? /^Còn 0:(0\d|10)$/ : /^0:(0\d|10) left$/,
+      );
+      await expect(page.getByTestId('qr-expired')).toHaveCount(0);
+      await page.clock.fastForward('00:15');
+
+      await expect(page.getByTestId('qr-expired-text')).toHaveText(texts.qrExpired);
+      await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
+      await expect(page.getByTestId('save-qr-button')).toHaveCount(0);
+      await expect(page.getByTestId('qr-countdown')).toHaveCount(0);
+      const back = page.getByTestId('qr-expired-back');
+      await expect(back).toHaveText(texts.backToPlans);
+      await back.click();
+      await expect(page.getByTestId('plans-list')).toBeVisible();
+      await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/esim\//);
+    });
+
+    test(`while the order history fails the screen says it retries, and not after (${language})`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      await signedInWithNewOrder(app, sandbox, language);
+      await expect(page.getByTestId('payment-check-retrying')).toHaveCount(0);
+
+      await sandbox.faults([
+        {
+          method: 'GET',
+          path: '/api/out/orders',
+          ...(language === 'vi' ? FAULTS.refused : FAULTS.s500),
+        },
+      ]);
+      await expect(page.getByTestId('payment-check-retrying-text')).toHaveText(
+        texts.paymentCheckRetrying,
+        shown,
+      );
+      // Still on the payment, with its QR, and nothing else said.
+      await expect(page.getByTestId('qr-code-image')).toBeVisible();
+      await expect(page.getByTestId('payment-error-dialog')).toHaveCount(0);
+
+      await sandbox.clearFaults();
+      await expect(page.getByTestId('payment-check-retrying')).toHaveCount(0, shown);
+      await expect(page.getByTestId('qr-countdown')).toBeVisible();
+    });
+  }
+
+  test('a kept QR opened from My Orders saves, counts down, and at expiry leads back to My Orders', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    await page.clock.install();
+    const number = await signedInWithNewOrder(app, sandbox, 'en');
+    await reopenFromMyOrders(page, number);
+
+    await expect(page.getByTestId('qr-countdown-text')).toHaveText(/^\d+:\d\d left$/);
+    const download = await saveQr(page);
+    expect(download.suggestedFilename()).toBe(`qr-${number}.png`);
+    await expect(page.getByTestId('save-qr-message')).toHaveText(en.order.qrDownloaded);
+
+    await page.clock.fastForward('10:05');
+    await expect(page.getByTestId('qr-expired-text')).toHaveText('QR code expired');
+    const back = page.getByTestId('qr-expired-back');
+    await expect(back).toHaveText('Back to My Orders');
+    await back.click();
+    await expect(page.getByTestId('order-list')).toBeVisible();
+    await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
+  });
+});
