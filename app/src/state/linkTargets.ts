@@ -9,7 +9,7 @@ import {
 } from './routes';
 
 // The address rules and their values are in the route table; what follows is built from it.
-export { destinationName, TAB_NAMES, tabOfParams, type LinkTarget, type TabName } from './routes';
+export { TAB_NAMES, tabOfParams, type LinkTarget, type TabName } from './routes';
 
 export const HOME_TARGET: LinkTarget = { kind: 'tab', tab: 'home' };
 

@@ -74,9 +74,15 @@ function inputs<P extends object | undefined = undefined>(): P {
   return undefined as P;
 }
 
-function route<P extends object | undefined, K extends string = never, V extends object = never>(
-  entry: { params: P; beforeShell?: boolean; address?: AddressRule<K, V, NoInfer<P>> },
-): RouteEntry<P, K, V> {
+function route<
+  P extends object | undefined,
+  K extends string = never,
+  V extends object = never,
+>(entry: {
+  params: P;
+  beforeShell?: boolean;
+  address?: AddressRule<K, V, NoInfer<P>>;
+}): RouteEntry<P, K, V> {
   return { beforeShell: false, ...entry };
 }
 
@@ -219,8 +225,11 @@ export type RouteName = keyof RootStackParamList;
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-type TargetOfEntry<E> =
-  E extends RouteEntry<infer _P, infer K, infer V> ? ([K] extends [never] ? never : { kind: K } & V) : never;
+type TargetOfEntry<E> = E extends { readonly address?: AddressRule<infer K, infer V, unknown> }
+  ? [K] extends [never]
+    ? never
+    : { kind: K } & V
+  : never;
 
 /** A screen an address can open. Every value came out of the address as plain data. */
 export type LinkTarget = { [R in RouteName]: TargetOfEntry<Routes[R]> }[RouteName];
