@@ -1,29 +1,61 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+import type { ComponentType } from 'react';
 
-// Every screen but the splash: one chunk of its own on the web, asked for
-// while the splash is up.
-export { AccountDetailPage } from '../screens/account/AccountDetailPage';
-export { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
-export { PolicyScreen } from '../screens/account/PolicyScreen';
-export { ForgotPasswordPage } from '../screens/auth/ForgotPasswordPage';
-export { LoginPage } from '../screens/auth/LoginPage';
-export { SignUpPage } from '../screens/auth/SignUpPage';
-export { EsimListByRegion } from '../screens/esim/EsimListByRegion';
-export { ActiveGuidePage } from '../screens/guides/ActiveGuidePage';
-export { BuyGuidePage } from '../screens/guides/BuyGuidePage';
-export { UseGuidePage } from '../screens/guides/UseGuidePage';
-export { MainNavigationPage } from '../screens/main/MainNavigationPage';
-export { MyOrderPage } from '../screens/my_order/MyOrderPage';
-export { OnboardingWrapper } from '../screens/onboarding/OnboardingWrapper';
-export { ConfirmOrderPage } from '../screens/order/ConfirmOrderPage';
-export { QRPaymentPage } from '../screens/order/QRPaymentPage';
-export { CheckApnPage } from '../screens/others/CheckApnPage';
-export { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
-export { RegionListPage } from '../screens/region/RegionListPage';
-export { WalletPage } from '../screens/wallet/WalletPage';
+import { AccountDetailPage } from '../screens/account/AccountDetailPage';
+import { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
+import { PolicyScreen } from '../screens/account/PolicyScreen';
+import { ForgotPasswordPage } from '../screens/auth/ForgotPasswordPage';
+import { LoginPage } from '../screens/auth/LoginPage';
+import { SignUpPage } from '../screens/auth/SignUpPage';
+import { EsimListByRegion } from '../screens/esim/EsimListByRegion';
+import { ActiveGuidePage } from '../screens/guides/ActiveGuidePage';
+import { BuyGuidePage } from '../screens/guides/BuyGuidePage';
+import { UseGuidePage } from '../screens/guides/UseGuidePage';
+import { MainNavigationPage } from '../screens/main/MainNavigationPage';
+import { MyOrderPage } from '../screens/my_order/MyOrderPage';
+import { OnboardingWrapper } from '../screens/onboarding/OnboardingWrapper';
+import { ConfirmOrderPage } from '../screens/order/ConfirmOrderPage';
+import { QRPaymentPage } from '../screens/order/QRPaymentPage';
+import { CheckApnPage } from '../screens/others/CheckApnPage';
+import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
+import { RegionListPage } from '../screens/region/RegionListPage';
+import type { ScreenProps } from '../screens/screenProps';
+import { WalletPage } from '../screens/wallet/WalletPage';
+import type { RouteName } from '../state/routes';
+
 export { SplashFallbackIcon } from '../screens/splash/SplashFallbackIcon';
+
+/** Every route but the splash's, which the first web file draws alone. */
+export type LaterRouteName = Exclude<RouteName, 'Splash'>;
+
+/**
+ * The screen of each of those routes: one chunk of its own on the web, asked for while the splash
+ * is up. A route of `state/routes.ts` without its screen here, or a screen without its route, is a
+ * type error.
+ */
+export const laterScreens = {
+  OnboardingWrapper,
+  Login: LoginPage,
+  SignUp: SignUpPage,
+  ForgotPassword: ForgotPasswordPage,
+  MainNavigation: MainNavigationPage,
+  RegionList: RegionListPage,
+  EsimListByRegion,
+  ConfirmOrder: ConfirmOrderPage,
+  QRPayment: QRPaymentPage,
+  MyOrder: MyOrderPage,
+  Wallet: WalletPage,
+  AccountDetail: AccountDetailPage,
+  ChangePassword: ChangePasswordPage,
+  Policy: PolicyScreen,
+  BuyGuide: BuyGuidePage,
+  ActiveGuide: ActiveGuidePage,
+  UseGuide: UseGuidePage,
+  CheckApn: CheckApnPage,
+  EligibleDevices: EligibleDevicesPage,
+} satisfies { [R in LaterRouteName]: ComponentType<ScreenProps<R>> };
 
 // An icon whose font face is not declared yet starts a load of its own that nothing awaits: on the
 // web, a font refused by a server gone away ends in an unhandled "NetworkError". Declared here, with

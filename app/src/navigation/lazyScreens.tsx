@@ -6,15 +6,16 @@ import { AppColors } from '../theme/colors';
 import { loadWithRetries } from './loadWithRetries';
 
 type LaterScreens = typeof import('./laterScreens');
-export type LaterScreenName = keyof LaterScreens;
+type LaterRouteName = import('./laterScreens').LaterRouteName;
+type ScreenOf<R extends LaterRouteName> = LaterScreens['laterScreens'][R];
 
 const loadLaterScreens = loadWithRetries(() => import('./laterScreens'));
-let laterScreens: LaterScreens | null = null;
+let loadedChunk: LaterScreens | null = null;
 
 /** Fetches the later screens (once; on the web usually already under way) and runs their code. */
 export function startLoadingLaterScreens(): Promise<LaterScreens> {
   return loadLaterScreens().then((screens) => {
-    laterScreens = screens;
+    loadedChunk = screens;
     return screens;
   });
 }
@@ -38,19 +39,19 @@ function ScreenLoading() {
 }
 
 /**
- * A screen from the later chunk. Once the chunk is here it draws at once; before that it shows a
- * loading mark until the (retried) chunk arrives.
+ * The screen of a route, from the later chunk. Once the chunk is here it draws at once; before
+ * that it shows a loading mark until the (retried) chunk arrives.
  */
-export function lazyScreen<K extends LaterScreenName>(name: K): LaterScreens[K] {
+export function lazyScreen<R extends LaterRouteName>(name: R): ScreenOf<R> {
   // The stack hands every screen its route and navigation; the props are passed on untouched.
   type Props = Record<string, unknown>;
   const Lazy = React.lazy(() =>
     startLoadingLaterScreens().then((screens) => ({
-      default: screens[name] as unknown as ComponentType<Props>,
+      default: screens.laterScreens[name] as unknown as ComponentType<Props>,
     })),
   );
   function LaterScreen(props: Props) {
-    const Loaded = laterScreens?.[name] as unknown as ComponentType<Props> | undefined;
+    const Loaded = loadedChunk?.laterScreens[name] as unknown as ComponentType<Props> | undefined;
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -59,7 +60,7 @@ export function lazyScreen<K extends LaterScreenName>(name: K): LaterScreens[K] 
     );
   }
   LaterScreen.displayName = `Later(${name})`;
-  return LaterScreen as unknown as LaterScreens[K];
+  return LaterScreen as unknown as ScreenOf<R>;
 }
 
 const styles = StyleSheet.create({

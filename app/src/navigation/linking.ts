@@ -18,10 +18,10 @@ import {
   targetOfStack,
   type StackRoute,
 } from '../state/linkTargets';
-import type { RootStackParamList } from '../state/routes';
+import { ROUTE_NAMES, ROUTES, type RootStackParamList } from '../state/routes';
 
 /** Screens of a visitor not yet in the shell: their address is that of the link they wait for. */
-const BEFORE_SHELL = new Set(['Splash', 'OnboardingWrapper', 'Login', 'SignUp', 'ForgotPassword']);
+const BEFORE_SHELL = new Set<string>(ROUTE_NAMES.filter((name) => ROUTES[name].beforeShell));
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

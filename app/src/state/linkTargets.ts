@@ -1,27 +1,42 @@
-import { cleanIccid } from '../core/extensions/iccid';
-import { AppConstants } from '../models/region/regionTables';
-import { ProductType } from '../models/product/productModel';
+import {
+  ROUTE_NAMES,
+  ROUTES,
+  type AddressRule,
+  type LinkTarget,
+  type RouteName,
+  type StackParams,
+  type TabName,
+} from './routes';
 
-/** The four tabs of the shell, in bar order, by their name in an address. */
-export const TAB_NAMES = ['home', 'topup', 'data', 'account'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
-
-/** A screen an address can open. Every value came out of the address as plain data. */
-export type LinkTarget =
-  | { kind: 'tab'; tab: TabName; iccid?: string }
-  | { kind: 'plans'; regionName: string; typeFilter: string }
-  | { kind: 'orders' }
-  | { kind: 'wallet' }
-  | { kind: 'payment'; orderNumber: string };
+// The address rules and their values are in the route table; what follows is built from it.
+export { TAB_NAMES, tabOfParams, type LinkTarget, type TabName } from './routes';
 
 export const HOME_TARGET: LinkTarget = { kind: 'tab', tab: 'home' };
 
-const MAX_NAME_LENGTH = 80;
-// Letters, digits and the few marks destination names and order numbers use.
-const NAME_PATTERN = /^[\p{L}\p{N}][\p{L}\p{N} .,'&()-]*$/u;
-const ORDER_NUMBER_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
-// Twice an ICCID's length: longer cannot be one, and the data tab shows it as it shows any text.
-const MAX_LINKED_ICCID = 40;
+/** The tab shell: the stack's first screen under every link. */
+const SHELL: RouteName = 'MainNavigation';
+
+// Methods are compared both ways, so every route's rule fits this one shape.
+type AnyRule = AddressRule<LinkTarget['kind'], object, unknown>;
+
+interface Linked {
+  name: RouteName;
+  rule: AnyRule;
+}
+
+const LINKED: readonly Linked[] = ROUTE_NAMES.flatMap((name) => {
+  const rule: AnyRule | undefined = ROUTES[name].address;
+  return rule ? [{ name, rule }] : [];
+});
+
+function linkedOfKind(kind: LinkTarget['kind']): Linked {
+  // Every kind is that of a rule of the table.
+  return LINKED.find((linked) => linked.rule.kind === kind)!;
+}
+
+function targetOf(rule: AnyRule, values: object): LinkTarget {
+  return { kind: rule.kind, ...values } as LinkTarget;
+}
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -31,17 +46,24 @@ function decodeSegment(segment: string): string | undefined {
   }
 }
 
-/** A destination name of a link, written as the fixed table writes it when it knows it. */
-export function destinationName(raw: string | undefined): string | undefined {
-  if (raw === undefined) return undefined;
-  const name = raw.trim();
-  if (name === '' || name.length > MAX_NAME_LENGTH || !NAME_PATTERN.test(name)) return undefined;
-  const known = AppConstants.regions.find((row) => row.name.toLowerCase() === name.toLowerCase());
-  return known ? known.name : name;
+/** The decoded segments of an address path, or `undefined` when no screen has such a path. */
+function segmentsOf(path: string): [string, string | undefined] | undefined {
+  const bare = path.split(/[?#]/)[0] ?? '';
+  const raw = bare.split('/').filter((segment) => segment !== '');
+  const segments = raw.map(decodeSegment);
+  if (segments.some((segment) => segment === undefined)) return undefined;
+  const [first, second, ...rest] = segments as string[];
+  return first === undefined || rest.length > 0 ? undefined : [first, second];
 }
 
-function orderNumberOf(raw: string | undefined): string | undefined {
-  return raw !== undefined && ORDER_NUMBER_PATTERN.test(raw) ? raw : undefined;
+/** The routes whose rule reads an address path, with what each reads (no two should). */
+export function readersOfPath(path: string): { name: RouteName; target: LinkTarget }[] {
+  const segments = segmentsOf(path);
+  if (segments === undefined) return [];
+  return LINKED.flatMap(({ name, rule }) => {
+    const values = rule.read(...segments);
+    return values === undefined ? [] : [{ name, target: targetOf(rule, values) }];
+  });
 }
 
 /**
@@ -49,61 +71,12 @@ function orderNumberOf(raw: string | undefined): string | undefined {
  * The query and the fragment are ignored; anything not known opens the home tab.
  */
 export function parseLinkPath(path: string): LinkTarget {
-  const bare = path.split(/[?#]/)[0] ?? '';
-  const raw = bare.split('/').filter((segment) => segment !== '');
-  const segments = raw.map(decodeSegment);
-  if (segments.some((segment) => segment === undefined)) return HOME_TARGET;
-  const [first, second, ...rest] = segments as string[];
-  if (rest.length > 0) return HOME_TARGET;
-  switch (first) {
-    case undefined:
-      return HOME_TARGET;
-    case 'topup':
-    case 'esim': {
-      if (second === undefined)
-        return first === 'topup' ? { kind: 'tab', tab: 'topup' } : HOME_TARGET;
-      const regionName = destinationName(second);
-      if (regionName === undefined) return HOME_TARGET;
-      const typeFilter = first === 'esim' ? ProductType.esim : ProductType.topup;
-      return { kind: 'plans', regionName, typeFilter };
-    }
-    case 'data': {
-      if (second === undefined) return { kind: 'tab', tab: 'data' };
-      // Cleaned only: the data tab checks it, so an invalid one shows the rule's message.
-      const iccid = cleanIccid(second).slice(0, MAX_LINKED_ICCID);
-      return iccid === '' ? { kind: 'tab', tab: 'data' } : { kind: 'tab', tab: 'data', iccid };
-    }
-    case 'account':
-      return second === undefined ? { kind: 'tab', tab: 'account' } : HOME_TARGET;
-    case 'wallet':
-      return second === undefined ? { kind: 'wallet' } : HOME_TARGET;
-    case 'orders': {
-      if (second === undefined) return { kind: 'orders' };
-      const orderNumber = orderNumberOf(second);
-      return orderNumber === undefined ? { kind: 'orders' } : { kind: 'payment', orderNumber };
-    }
-    default:
-      return HOME_TARGET;
-  }
+  return readersOfPath(path)[0]?.target ?? HOME_TARGET;
 }
 
 /** The address path of a screen; every value is encoded, so it stays one path segment. */
 export function pathOfTarget(target: LinkTarget): string {
-  const segment = encodeURIComponent;
-  switch (target.kind) {
-    case 'tab':
-      if (target.tab === 'home') return '/';
-      if (target.tab === 'data' && target.iccid) return `/data/${segment(target.iccid)}`;
-      return `/${target.tab}`;
-    case 'plans':
-      return `/${target.typeFilter === ProductType.topup ? 'topup' : 'esim'}/${segment(target.regionName)}`;
-    case 'orders':
-      return '/orders';
-    case 'wallet':
-      return '/wallet';
-    case 'payment':
-      return `/orders/${segment(target.orderNumber)}`;
-  }
+  return linkedOfKind(target.kind).rule.path(target);
 }
 
 export interface StackRoute {
@@ -111,37 +84,11 @@ export interface StackRoute {
   params?: object;
 }
 
-/** The shell's tab of a route of the stack's first screen. */
-export function tabOfParams(params: object | undefined): TabName {
-  const tab = (params as { tab?: unknown } | undefined)?.tab;
-  return TAB_NAMES.includes(tab as TabName) ? (tab as TabName) : 'home';
-}
-
 /** The screen a stack route shows, when an address can open it. */
 export function targetOfRoute(route: StackRoute): LinkTarget | undefined {
-  const params = route.params as Record<string, unknown> | undefined;
-  switch (route.name) {
-    case 'MainNavigation': {
-      const tab = tabOfParams(params);
-      const iccid = typeof params?.iccid === 'string' ? params.iccid : undefined;
-      return tab === 'data' && iccid ? { kind: 'tab', tab, iccid } : { kind: 'tab', tab };
-    }
-    case 'EsimListByRegion': {
-      const regionName = destinationName(String(params?.regionName ?? ''));
-      if (regionName === undefined) return undefined;
-      return { kind: 'plans', regionName, typeFilter: String(params?.typeFilter ?? '') };
-    }
-    case 'MyOrder':
-      return { kind: 'orders' };
-    case 'Wallet':
-      return { kind: 'wallet' };
-    case 'QRPayment': {
-      const orderNumber = orderNumberOf(params?.orderNumber as string | undefined);
-      return orderNumber === undefined ? undefined : { kind: 'payment', orderNumber };
-    }
-    default:
-      return undefined;
-  }
+  const linked = LINKED.find(({ name }) => name === route.name);
+  const values = linked?.rule.ofParams(route.params as StackParams);
+  return linked && values ? targetOf(linked.rule, values) : undefined;
 }
 
 /**
@@ -158,48 +105,25 @@ export function targetOfStack(routes: readonly StackRoute[]): LinkTarget | undef
 
 /** The screens a link opens above the tab shell, bottom first. */
 export function screensAbove(target: LinkTarget): StackRoute[] {
-  switch (target.kind) {
-    case 'tab':
-      return [];
-    case 'plans':
-      return [
-        {
-          name: 'EsimListByRegion',
-          params: { regionName: target.regionName, typeFilter: target.typeFilter },
-        },
-      ];
-    case 'orders':
-      return [{ name: 'MyOrder' }];
-    case 'wallet':
-      return [{ name: 'Wallet' }];
-    case 'payment':
-      return [
-        { name: 'MyOrder' },
-        { name: 'QRPayment', params: { orderNumber: target.orderNumber } },
-      ];
-  }
+  const { name, rule } = linkedOfKind(target.kind);
+  if (name === SHELL) return [];
+  const params = rule.params(target) as object | undefined;
+  return [
+    ...(rule.below ?? []).map((below) => ({ name: below })),
+    params === undefined ? { name } : { name, params },
+  ];
 }
 
 /** The tab the shell shows under a link's screens. */
 export function tabUnder(target: LinkTarget): TabName {
-  switch (target.kind) {
-    case 'tab':
-      return target.tab;
-    case 'plans':
-      return target.typeFilter === ProductType.topup ? 'topup' : 'home';
-    default:
-      return 'account';
-  }
+  return linkedOfKind(target.kind).rule.tab(target);
 }
 
 /** The whole stack of a link: the shell on the right tab, then the linked screens. */
 export function stackOfTarget(target: LinkTarget): StackRoute[] {
-  const iccid = target.kind === 'tab' ? target.iccid : undefined;
-  return [
-    {
-      name: 'MainNavigation',
-      params: iccid ? { tab: tabUnder(target), iccid } : { tab: tabUnder(target) },
-    },
-    ...screensAbove(target),
-  ];
+  const shellParams =
+    target.kind === 'tab'
+      ? linkedOfKind('tab').rule.params(target)
+      : ({ tab: tabUnder(target) } satisfies StackParams);
+  return [{ name: SHELL, params: shellParams as object }, ...screensAbove(target)];
 }

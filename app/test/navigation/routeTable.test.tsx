@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RootNavigator } from '../../src/navigation/RootNavigator';
+import {
+  parseLinkPath,
+  pathOfTarget,
+  readersOfPath,
+  stackOfTarget,
+  targetOfStack,
+  type LinkTarget,
+} from '../../src/state/linkTargets';
+import { ROUTE_NAMES, ROUTES, type LinkedRouteName, type RouteName } from '../../src/state/routes';
+
+// The navigator against stand-in screens that say which route they were drawn for.
+jest.mock('../../src/navigation/laterScreens', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const names: string[] = jest
+    .requireActual('../../src/state/routes')
+    .ROUTE_NAMES.filter((name: string) => name !== 'Splash');
+  return {
+    laterScreens: Object.fromEntries(
+      names.map((name) => [name, () => <MockText>{`screen of ${name}`}</MockText>]),
+    ),
+    SplashFallbackIcon: () => null,
+  };
+});
+// The real chunk is loaded once, for its table; no screen is drawn from it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Jest runs no dynamic import: the later chunk is loaded (once, unretried) with require.
+jest.mock('../../src/navigation/loadWithRetries', () => ({
+  loadWithRetries: () => () =>
+    Promise.resolve(jest.requireMock('../../src/navigation/laterScreens')),
+}));
+
+const ICCID = '8985216300123456780';
+
+/** Every address a linked route can have, each shape of its values once. */
+const ADDRESSES: { [R in LinkedRouteName]: LinkTarget[] } = {
+  MainNavigation: [
+    { kind: 'tab', tab: 'home' },
+    { kind: 'tab', tab: 'topup' },
+    { kind: 'tab', tab: 'data' },
+    { kind: 'tab', tab: 'data', iccid: ICCID },
+    { kind: 'tab', tab: 'account' },
+  ],
+  EsimListByRegion: [
+    { kind: 'plans', regionName: 'Japan', typeFilter: '0' },
+    { kind: 'plans', regionName: "Côte d'Ivoire", typeFilter: '2' },
+    { kind: 'plans', regionName: 'Bosnia & Herzegovina (BA)', typeFilter: '0' },
+  ],
+  QRPayment: [{ kind: 'payment', orderNumber: 'QV_12-34' }],
+  MyOrder: [{ kind: 'orders' }],
+  Wallet: [{ kind: 'wallet' }],
+};
+
+const linkedRoutes = ROUTE_NAMES.filter((name) => ROUTES[name].address !== undefined);
+
+describe('every route has what it needs', () => {
+  it('the later chunk has a screen for every route but the splash, and none without a route', () => {
+    const { laterScreens } = jest.requireActual('../../src/navigation/laterScreens');
+    expect(Object.keys(laterScreens).sort()).toEqual(
+      ROUTE_NAMES.filter((name) => name !== 'Splash').sort(),
+    );
+    for (const component of Object.values(laterScreens)) {
+      expect(['function', 'object']).toContain(typeof component);
+      expect(component).not.toBeNull();
+    }
+  });
+
+  it.each(ROUTE_NAMES.filter((name) => name !== 'Splash'))(
+    '%s: the navigator draws its own screen from the later chunk',
+    async (name: RouteName) => {
+      render(
+        <NavigationContainer initialState={{ routes: [{ name }] }}>
+          <RootNavigator />
+        </NavigationContainer>,
+      );
+      expect(await screen.findByText(`screen of ${name}`)).toBeTruthy();
+    },
+  );
+
+  it('the round-trip table names every route an address opens, and only those', () => {
+    expect(Object.keys(ADDRESSES).sort()).toEqual([...linkedRoutes].sort());
+  });
+
+  it.each(
+    Object.entries(ADDRESSES).flatMap(([name, targets]) =>
+      targets.map((target): [string, LinkTarget] => [name, target]),
+    ),
+  )('%s %j: its address reads back to the same route and values', (name, target) => {
+    const path = pathOfTarget(target);
+    expect(readersOfPath(path)).toEqual(
+      // The home tab's address is the bare path, which opens home without a rule.
+      path === '/' ? [] : [{ name, target }],
+    );
+    expect(parseLinkPath(path)).toEqual(target);
+    const stack = stackOfTarget(target);
+    expect(stack[0]?.name).toBe('MainNavigation');
+    expect(stack[stack.length - 1]?.name).toBe(name);
+    expect(targetOfStack(stack)).toEqual(target);
+  });
+
+  it.each([
+    '/orders',
+    '/orders/QV1',
+    '/orders/a%2Fb',
+    '/topup',
+    '/topup/Japan',
+    '/esim/Japan',
+    '/data',
+    `/data/${ICCID}`,
+    '/account',
+    '/wallet',
+  ])('%s is read by one route only', (path) => {
+    expect(readersOfPath(path)).toHaveLength(1);
+  });
+});
