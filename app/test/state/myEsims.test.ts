@@ -4,7 +4,8 @@ import { DataUsageResponse, type DataUsageService } from '../../src/services/api
 import { IccidHistoryService } from '../../src/services/storage/iccidHistoryService';
 import { IccidUsageStore } from '../../src/services/storage/iccidUsageStore';
 import { MyEsimsStore } from '../../src/services/storage/myEsimsStore';
-import { DataUsageNotifier, formattedUsageTotal } from '../../src/state/dataUsage';
+import { formattedUsageTotal } from '../../src/screens/my_data/usageFormat';
+import { DataUsageNotifier } from '../../src/state/dataUsage';
 import { iccidHistoryProvider } from '../../src/state/iccidHistory';
 import { myEsimsProvider, topupIccidProvider } from '../../src/state/myEsims';
 import { ProviderContainer, ValueNotifier } from '../../src/state/registry';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { useL10n } from '../../hooks/useL10n';
-import { rowAmountText, rowDateText } from '../../state/dataUsage';
+import { rowAmountText, rowDateText } from './usageFormat';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';

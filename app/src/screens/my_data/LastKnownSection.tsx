@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UsageSnapshot } from '../../state/dataUsage';
-import { formattedUsageTotal } from '../../state/dataUsage';
+import { formattedUsageTotal } from './usageFormat';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formattedIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { formattedUsageTotal } from '../../state/dataUsage';
+import { formattedUsageTotal } from './usageFormat';
 import type { MyEsim } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';

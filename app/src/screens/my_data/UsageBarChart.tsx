@@ -11,7 +11,7 @@ import {
   gridInterval,
   tooltipAmountText,
   tooltipDateText,
-} from '../../state/dataUsage';
+} from './usageFormat';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 
