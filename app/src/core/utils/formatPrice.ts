@@ -67,3 +67,13 @@ export function formatPrice(language: LanguageLike, vnd: number, usd: number): s
     ? NumberFormatting.vietnamesePriceFormat(vnd)
     : NumberFormatting.usPriceFormat(usd);
 }
+
+/** An amount in dong as the order screens show it; an undefined rate means it is still loading. */
+export function orderAmountText(
+  vnd: number,
+  rate: number | undefined,
+  language: LanguageLike,
+): string {
+  if (rate === undefined) return 'Loading...';
+  return formatPrice(language, vnd, vnd / rate);
+}

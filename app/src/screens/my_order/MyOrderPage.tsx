@@ -15,17 +15,17 @@ import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
+import { useOrderRate } from '../../hooks/useOrderRate';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
 import type { ScreenProps } from '../screenProps';
 import { errorText } from '../../core/errorText';
-import { exchangeProvider } from '../../state/app';
 import { myOrderProvider, orderViews } from '../../state/myOrder';
 import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { FALLBACK_EXCHANGE_RATE, OrderItem, OrderItemShimmer } from './OrderItem';
+import { OrderItem, OrderItemShimmer } from './OrderItem';
 
 type OrderView = 'open' | 'purchased';
 
@@ -36,7 +36,8 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
   const container = useContainer();
   const notifier = container.read(myOrderProvider);
   const state = useWatch(myOrderProvider);
-  const exchange = useWatch(exchangeProvider);
+  // No exchange record (or an unusable one) falls back to the reference rate.
+  const rate = useOrderRate();
   const [refreshing, setRefreshing] = useState(false);
   const [asking, setAsking] = useState(false);
   const [view, setView] = useState<OrderView>('open');
@@ -79,14 +80,6 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
       if (mounted.current) setAsking(false);
     }
   };
-
-  // No exchange record (or an unusable one) falls back to the reference rate.
-  const rate =
-    exchange.status === 'loading'
-      ? undefined
-      : exchange.status === 'data' && exchange.value && exchange.value.exchange > 0
-        ? exchange.value.exchange
-        : FALLBACK_EXCHANGE_RATE;
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
 

@@ -2,20 +2,15 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
-import { formatPrice } from '../../core/utils/formatPrice';
-import { useWatch } from '../../hooks/registry';
+import { orderAmountText } from '../../core/utils/formatPrice';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
-import { exchangeProvider } from '../../state/app';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
 const LOGO = require('../../../assets/images/logo.png');
-
-/** Used while no exchange record is known. */
-export const FALLBACK_EXCHANGE_RATE = 26000;
 
 const STATUS_COLORS: Record<string, string> = {
   pending: AppColors.warning,
@@ -34,25 +29,6 @@ export function statusBadge(status: string, l10n: AppLocalizations) {
     cancelled: t.statusCancelled,
   };
   return { name: names[key] ?? status, color: STATUS_COLORS[key] ?? AppColors.textHint };
-}
-
-/** The rate of the order amounts: undefined while loading, the fallback without a usable record. */
-export function useOrderRate(): number | undefined {
-  const exchange = useWatch(exchangeProvider);
-  if (exchange.status === 'loading') return undefined;
-  return exchange.status === 'data' && exchange.value && exchange.value.exchange > 0
-    ? exchange.value.exchange
-    : FALLBACK_EXCHANGE_RATE;
-}
-
-/** An amount in dong as the order list shows it; undefined rate means it is still loading. */
-export function orderAmountText(
-  vnd: number,
-  rate: number | undefined,
-  l10n: AppLocalizations,
-): string {
-  if (rate === undefined) return 'Loading...';
-  return formatPrice(l10n, vnd, vnd / rate);
 }
 
 export function OrderItem({

@@ -17,7 +17,8 @@ import {
 } from '../../state/confirmOrder';
 import { qrPaymentProvider } from '../../state/qrPayment';
 import { walletProvider } from '../../state/wallet';
-import { orderAmountText, useOrderRate } from '../my_order/OrderItem';
+import { orderAmountText } from '../../core/utils/formatPrice';
+import { useOrderRate } from '../../hooks/useOrderRate';
 
 import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { usableRate } from '../../core/utils/exchangeRate';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { useContainer, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -28,8 +29,6 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { TopUpBottomSheet } from './TopUpBottomSheet';
 
-/** The dollar rate used when the reference data holds no exchange record. */
-export const FALLBACK_EXCHANGE_RATE = 26000;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The wallet balance and the ways to top it up. */
@@ -45,8 +44,7 @@ export function WalletPage() {
   // Taken once per opening of the page.
   const [rate] = useState(() => {
     const app = container.read(appProvider).state;
-    const exchange = app.status === 'data' ? app.value.exchange?.exchange : undefined;
-    return exchange !== undefined && exchange > 0 ? exchange : FALLBACK_EXCHANGE_RATE;
+    return usableRate(app.status === 'data' ? app.value.exchange?.exchange : undefined);
   });
 
   // The customer's own id only: the holder waits for the profile when it is not known yet.
