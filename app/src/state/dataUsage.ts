@@ -7,6 +7,7 @@ import type { IccidUsageStore, UsageSnapshot } from '../services/storage/iccidUs
 import type { MyEsimsStore } from '../services/storage/myEsimsStore';
 import { accountDataProvider, iccidUsageStoreProvider, myEsimsStoreProvider } from './accountData';
 import { iccidHistoryServiceProvider } from './iccidHistory';
+import { myEsimsProvider, type MyEsimsNotifier } from './myEsims';
 import { Notifier, provider, type Observable } from './registry';
 
 export { iccidHistoryServiceProvider } from './iccidHistory';
@@ -79,6 +80,8 @@ export interface SignedInEsimData {
   readonly usage: IccidUsageStore;
   readonly esims: MyEsimsStore;
   readonly account: Observable<string | undefined>;
+  /** "My eSIMs", told once a lookup has kept something, so its cards show it. */
+  readonly myEsims?: Pick<MyEsimsNotifier, 'load'>;
 }
 
 /**
@@ -129,6 +132,7 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
         this.signedIn?.esims.add(iccid),
         this.history.addIccidToHistory(iccid),
       ]);
+      await this.signedIn?.myEsims?.load();
       return;
     }
     const lastKnown = outcome.noConnection ? await this.signedIn?.usage.read(iccid) : undefined;
@@ -163,7 +167,9 @@ export class DataUsageNotifier extends Notifier<DataUsageState> {
           })
         : this.state.copyWith({ isRefreshing: false, error: outcome.message }),
     );
-    if (outcome.ok) await this.signedIn?.usage.save(iccid, outcome.list, this.now());
+    if (!outcome.ok) return;
+    await this.signedIn?.usage.save(iccid, outcome.list, this.now());
+    await this.signedIn?.myEsims?.load();
   }
 
   clearError(): void {
@@ -203,6 +209,7 @@ export const dataUsageProvider = provider(
         usage: ref.read(iccidUsageStoreProvider),
         esims: ref.read(myEsimsStoreProvider),
         account: ref.read(accountDataProvider),
+        myEsims: ref.read(myEsimsProvider),
       },
     ),
   'dataUsageProvider',

@@ -5,7 +5,11 @@ import { IccidHistoryService } from '../../src/services/storage/iccidHistoryServ
 import { IccidUsageStore } from '../../src/services/storage/iccidUsageStore';
 import { MyEsimsStore } from '../../src/services/storage/myEsimsStore';
 import { formattedUsageTotal } from '../../src/screens/my_data/usageFormat';
-import { DataUsageNotifier } from '../../src/state/dataUsage';
+import {
+  DataUsageNotifier,
+  dataUsageProvider,
+  dataUsageServiceProvider,
+} from '../../src/state/dataUsage';
 import { iccidHistoryProvider } from '../../src/state/iccidHistory';
 import { myEsimsProvider, topupIccidProvider } from '../../src/state/myEsims';
 import { ProviderContainer, ValueNotifier } from '../../src/state/registry';
@@ -145,6 +149,23 @@ describe('MyEsimsNotifier', () => {
     await notifier.getDataUsage(B);
     await container.read(myEsimsProvider).load();
     expect(container.read(myEsimsProvider).state.esims.map((e) => e.iccid)).toEqual([B, A]);
+  });
+
+  it('a lookup and a refresh of the data tab show on its cards without being asked', async () => {
+    const answers = [ok([rec(String(MB))]), ok([rec(String(3 * MB))])];
+    const service = { getDataUsage: jest.fn(async () => answers.shift() ?? ok([])) };
+    const container = new ProviderContainer([
+      [dataUsageServiceProvider, service as unknown as DataUsageService],
+    ]);
+    container.read(authDataProvider).set(authData());
+    const cards = () =>
+      container
+        .read(myEsimsProvider)
+        .state.esims.map((e) => [e.iccid, e.lastKnown && formattedUsageTotal(e.lastKnown.records)]);
+    await container.read(dataUsageProvider).getDataUsage(A);
+    expect(cards()).toEqual([[A, '1.0 MB']]);
+    await container.read(dataUsageProvider).refreshDataUsage();
+    expect(cards()).toEqual([[A, '3.0 MB']]);
   });
 
   it('signed out it shows none', async () => {

@@ -61,10 +61,9 @@ export function DataUsagePage() {
       setChecked(value);
       if (iccidFieldError(value, t)) return;
       Keyboard.dismiss();
-      // A successful lookup changes the history and the kept usage the cards show.
-      void notifier.getDataUsage(cleanIccid(value)).then(() => myEsims.load());
+      void notifier.getDataUsage(cleanIccid(value));
     },
-    [notifier, myEsims, t],
+    [notifier, t],
   );
 
   useEffect(() => {
@@ -107,7 +106,7 @@ export function DataUsagePage() {
           hasRecords ? (
             <RefreshControl
               refreshing={state.isRefreshing}
-              onRefresh={() => void notifier.refreshDataUsage().then(() => myEsims.load())}
+              onRefresh={() => void notifier.refreshDataUsage()}
               colors={[AppColors.primary]}
               tintColor={AppColors.primary}
             />
