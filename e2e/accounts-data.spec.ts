@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { accountKey, expect, test, uniqueEmail, type AppDriver } from './fixtures';
+import { accountKey, expect, test, uniqueEmail } from './fixtures';
 import { must } from './support/must';
+import { payBySepay, signInWithForm } from './support/journeys';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
 const JAPAN = '8985216300123456780';
@@ -32,27 +33,6 @@ async function signOut(page: Page) {
   await expect(page.getByTestId('login-page')).toBeVisible(shown);
 }
 
-async function signInWithForm(app: AppDriver, email: string, password: string, remember = false) {
-  const { page } = app;
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  if (remember) await page.getByTestId('login-remember').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-navigation')).toBeVisible(shown);
-}
-
-/** Japan, the first plan, SePay, Confirm: a pending order with its QR; returns its number. */
-async function orderBySepay(page: Page): Promise<string> {
-  await page.getByTestId('tab-esim').click();
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await page.getByTestId('payment-method-sepay').click();
-  await page.getByTestId('confirm-order-button').click();
-  await expect(page.getByTestId('qr-payment-page')).toBeVisible(shown);
-  return (await page.getByTestId('payment-order-number').innerText()).trim();
-}
-
 test("each account's eSIMs, usage and kept QR are its own; deleting the account leaves nothing of it", async ({
   app,
   sandbox,
@@ -68,7 +48,7 @@ test("each account's eSIMs, usage and kept QR are its own; deleting the account 
   await app.signInAs(accountA.email, password, 'en');
   await lookUp(page, JAPAN);
   await expect(page.getByTestId(`my-esim-total-${JAPAN}`)).toHaveText(/GB$/);
-  const order = await orderBySepay(page);
+  const order = await payBySepay(page, { tapTab: true, timeout: shown.timeout });
   // Kept on the device for A, besides the lookup history.
   const holding = async (trace: string) =>
     Object.entries(await app.storage())
@@ -81,7 +61,7 @@ test("each account's eSIMs, usage and kept QR are its own; deleting the account 
   await signOut(page);
 
   // B sees no card of A and not A's last lookup; its own lookup makes its own card.
-  await signInWithForm(app, accountB.email, password);
+  await signInWithForm(app.page, accountB.email, password, { timeout: shown.timeout });
   await page.getByTestId('tab-my-data').click();
   await expect(page.getByTestId('data-usage-initial')).toBeVisible();
   await expect(page.getByTestId('my-esims')).toHaveCount(0);
@@ -96,7 +76,10 @@ test("each account's eSIMs, usage and kept QR are its own; deleting the account 
   await signOut(page);
 
   // A signs in again (remembering the address) and finds its card and its kept answer.
-  await signInWithForm(app, accountA.email, password, true);
+  await signInWithForm(app.page, accountA.email, password, {
+    remember: true,
+    timeout: shown.timeout,
+  });
   await page.getByTestId('tab-my-data').click();
   await expect(page.getByTestId(`my-esim-${JAPAN}`)).toBeVisible();
   expect(await cards(page)).toEqual([JAPAN]);
@@ -128,7 +111,7 @@ test("each account's eSIMs, usage and kept QR are its own; deleting the account 
   expect(stored.iccid_history).toBe(JSON.stringify([UNUSED, JAPAN]));
 
   // B signs in on the same device: its card only.
-  await signInWithForm(app, accountB.email, password);
+  await signInWithForm(app.page, accountB.email, password, { timeout: shown.timeout });
   await page.getByTestId('tab-my-data').click();
   await expect(page.getByTestId(`my-esim-${UNUSED}`)).toBeVisible();
   expect(await cards(page)).toEqual([UNUSED]);

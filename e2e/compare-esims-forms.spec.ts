@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { accountKey, expect, test as base, type AppDriver } from './fixtures';
 import { SandboxProcess } from './support/sandbox';
+import { openConfirmation } from './support/journeys';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
 const JAPAN = '8985216300123456780';
@@ -208,10 +209,7 @@ test.describe('My eSIMs', () => {
       await expect(topupTab).toBeVisible();
       // Beside the SIM icon's glyph.
       await expect(page.getByTestId('topup-iccid-banner')).toContainText(texts.topupFor(JAPAN));
-      await topupTab.getByTestId('region-tile-Japan').first().click();
-      await page.locator('[data-testid^="plan-tile-"]').first().click();
-      await page.getByTestId('buy-now').click();
-      await expect(page.getByTestId('topup-info-section')).toBeVisible();
+      await openConfirmation(page, { tab: 'topup', tapTab: false });
       await expect(page.getByTestId('iccid-input')).toHaveValue(JAPAN);
       await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
       expect(app.pageErrors).toEqual([]);
@@ -227,9 +225,7 @@ test.describe('My eSIMs', () => {
     await page.getByTestId(`my-esim-topup-${JAPAN}`).click();
     await page.getByRole('button', { name: 'Top up another eSIM' }).click();
     await expect(page.getByTestId('topup-iccid-banner')).toHaveCount(0);
-    await page.getByTestId('tab-page-1').getByTestId('region-tile-Japan').first().click();
-    await page.locator('[data-testid^="plan-tile-"]').first().click();
-    await page.getByTestId('buy-now').click();
+    await openConfirmation(page, { tab: 'topup', tapTab: false });
     await expect(page.getByTestId('iccid-input')).toHaveValue('');
     await expect(page.getByTestId('confirm-order-button')).toBeDisabled();
   });

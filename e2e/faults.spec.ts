@@ -11,12 +11,13 @@ import {
   englishFamily,
   kept,
   mentions,
-  openWithEverything,
+  startJourney,
   runMatrix,
   startsWith,
   type Expectations,
   type FaultName,
 } from './support/faults';
+import { openConfirmation, reopenAtStart } from './support/journeys';
 
 // Every case of an address runs in one page; a time-out case waits for the build's 4 s limit.
 test.describe.configure({ mode: 'parallel', timeout: 240_000 });
@@ -46,22 +47,6 @@ async function openAccountTab(page: Page) {
   await expect(page.getByTestId('account-page')).toBeVisible();
 }
 
-async function openConfirmation(page: Page, tab: 'esim' | 'topup') {
-  if (tab === 'topup') await page.getByTestId('tab-topup').click();
-  const pane = page.getByTestId(tab === 'esim' ? 'tab-page-0' : 'tab-page-1');
-  await pane.getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
-}
-
-/** Back to a fresh page on the same storage, landing where `landing` says. */
-async function reopen(app: AppDriver, landing: 'main-navigation' | 'login-page') {
-  // A reload keeps the screen now; the matrix restarts from the app's start address.
-  await app.page.goto(new URL(app.page.url()).origin);
-  await expect(app.page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
-}
-
 test.describe('sign-in screens', () => {
   const auth = englishFamily({
     400: 'Injected fault',
@@ -76,11 +61,7 @@ test.describe('sign-in screens', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, {
-      signedIn: false,
-      language: 'en',
-    });
+    const { page, stored } = await startJourney(app, sandbox, 'signed out');
     const submit = async () => {
       await page.getByTestId('login-email').fill(sandbox.demo.email);
       await page.getByTestId('login-password').fill(sandbox.demo.password);
@@ -99,7 +80,7 @@ test.describe('sign-in screens', () => {
         await expect(page.getByTestId('login-email')).toHaveValue(sandbox.demo.email);
         await expect(page.getByTestId('login-submit')).toBeEnabled();
       },
-      recover: () => reopen(app, 'login-page'),
+      recover: () => reopenAtStart(app.page, 'login-page'),
     });
     await noBar(page);
     await submit();
@@ -110,11 +91,7 @@ test.describe('sign-in screens', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, {
-      signedIn: false,
-      language: 'en',
-    });
+    const { page, stored } = await startJourney(app, sandbox, 'signed out');
     await page.getByTestId('login-sign-up').click();
     await expect(page.getByTestId('sign-up-page')).toBeVisible();
     const email = uniqueEmail('faults');
@@ -138,7 +115,7 @@ test.describe('sign-in screens', () => {
         await expect(page.getByTestId('sign-up-email')).toHaveValue(email);
       },
       recover: async () => {
-        await reopen(app, 'login-page');
+        await reopenAtStart(app.page, 'login-page');
         await page.getByTestId('login-sign-up').click();
       },
     });
@@ -151,11 +128,7 @@ test.describe('sign-in screens', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, {
-      signedIn: false,
-      language: 'en',
-    });
+    const { page, stored } = await startJourney(app, sandbox, 'signed out');
     await page.getByTestId('login-forgot').click();
     const field = page.getByTestId('forgot-password-email');
     await field.fill(sandbox.demo.email);
@@ -191,7 +164,7 @@ test.describe('sign-in screens', () => {
         await expect(field).toHaveValue(sandbox.demo.email);
       },
       recover: async () => {
-        await reopen(app, 'login-page');
+        await reopenAtStart(app.page, 'login-page');
         await page.getByTestId('login-forgot').click();
         await field.fill(sandbox.demo.email);
       },
@@ -203,14 +176,7 @@ test.describe('sign-in screens', () => {
 
 test.describe('account', () => {
   test('PUT /api/auth/change-password: the red bar, then the change', async ({ app, sandbox }) => {
-    const { page } = app;
-    const email = uniqueEmail('pw');
-    await sandbox.register('Fault Tester', email, 'secret123');
-    const stored = await openWithEverything(app, sandbox, {
-      email,
-      password: 'secret123',
-      language: 'en',
-    });
+    const { page, stored } = await startJourney(app, sandbox, { newCustomer: 'pw' });
     await openAccountTab(page);
     await page.getByTestId('menu-change-password').click();
     await page.getByTestId('change-password-current').fill('secret123');
@@ -255,8 +221,7 @@ test.describe('account', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     const name = JSON.parse(must(stored.user_data, 'the stored user')).name as string;
     const errorBox = page.getByTestId('account-detail-error-message');
     await runMatrix({
@@ -267,7 +232,7 @@ test.describe('account', () => {
       before: () => stored,
       body: async ({ expected }) => {
         app.consoleLines.length = 0;
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         const logged = () => app.consoleLines.find((l) => l.startsWith('User profile error: '));
         await expect.poll(logged).toBeDefined();
         const message = logged()!.slice('User profile error: '.length);
@@ -283,7 +248,7 @@ test.describe('account', () => {
         await page.getByTestId('app-bar-back').filter({ visible: true }).click();
       },
     });
-    await reopen(app, 'main-navigation');
+    await reopenAtStart(app.page, 'main-navigation');
     await openAccountTab(page);
     await page.getByTestId('account-header-card').click();
     await expect(page.getByTestId('account-detail-name')).toHaveValue(name);
@@ -294,14 +259,7 @@ test.describe('account', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const email = uniqueEmail('profile');
-    await sandbox.register('Fault Tester', email, 'secret123');
-    const stored = await openWithEverything(app, sandbox, {
-      email,
-      password: 'secret123',
-      language: 'en',
-    });
+    const { page, stored } = await startJourney(app, sandbox, { newCustomer: 'profile' });
     await openAccountTab(page);
     await expect(page.getByTestId('account-name')).toHaveText('Fault Tester');
     // The first-frame fetch rewrote the record; this is the one to keep.
@@ -335,14 +293,7 @@ test.describe('account', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const email = uniqueEmail('delete');
-    await sandbox.register('Fault Tester', email, 'secret123');
-    const stored = await openWithEverything(app, sandbox, {
-      email,
-      password: 'secret123',
-      language: 'en',
-    });
+    const { page, stored, email } = await startJourney(app, sandbox, { newCustomer: 'delete' });
     await openAccountTab(page);
     await expect(page.getByTestId('account-name')).toHaveText('Fault Tester');
     const before = await kept(app);
@@ -377,7 +328,7 @@ test.describe('account', () => {
         await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
         await expect(page.getByTestId('account-page')).toBeVisible();
       },
-      recover: () => reopen(app, 'main-navigation'),
+      recover: () => reopenAtStart(app.page, 'main-navigation'),
     });
     expect((await sandbox.login(email, 'secret123')).token).toBeTruthy();
     await page.getByTestId('menu-delete-account').click();
@@ -389,8 +340,7 @@ test.describe('account', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     const { auth_token: _token, user_data: _user, ...others } = stored;
     await runMatrix({
       app,
@@ -407,7 +357,7 @@ test.describe('account', () => {
           },
           { token: stored.auth_token!, user: stored.user_data! },
         );
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         await openAccountTab(page);
         await page.getByTestId('menu-logout').click();
         await page.getByTestId('logout-confirm').click();
@@ -430,8 +380,7 @@ test.describe('reference data at start (silent)', () => {
     '/api/out/getExchange',
   ]) {
     test(`GET ${path}: logged only, the shell works`, async ({ app, sandbox }) => {
-      const { page } = app;
-      const stored = await openWithEverything(app, sandbox, { language: 'en' });
+      const { page, stored } = await startJourney(app, sandbox);
       const grid = page.getByTestId('tab-page-0');
       await runMatrix({
         app,
@@ -440,7 +389,7 @@ test.describe('reference data at start (silent)', () => {
         expectations: every(null),
         before: () => stored,
         body: async ({ fault }) => {
-          await reopen(app, 'main-navigation');
+          await reopenAtStart(app.page, 'main-navigation');
           await expect(page.getByTestId('home-page')).toBeVisible();
           if (path === '/api/out/getExchange' && readable200.includes(fault)) {
             // An unreadable rate is a failed reply, not an error: the plans show in dollars.
@@ -455,7 +404,7 @@ test.describe('reference data at start (silent)', () => {
           await expect(page.getByTestId('data-usage-initial')).toBeVisible();
         },
       });
-      await reopen(app, 'main-navigation');
+      await reopenAtStart(app.page, 'main-navigation');
       await expect(grid.getByTestId('region-tile-Japan').first()).toBeVisible();
     });
   }
@@ -466,8 +415,7 @@ test.describe('catalogue and purchase', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await sandbox.faults([{ method: 'GET', path: '/api/out/products', ...FAULTS.s500 }]);
     await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
     await expect(page.getByTestId('plans-error')).toBeVisible();
@@ -498,9 +446,8 @@ test.describe('catalogue and purchase', () => {
     }) => {
       // Each fault without a usable answer is first looked up in the order history (~20 s).
       test.setTimeout(360_000);
-      const { page } = app;
-      const stored = await openWithEverything(app, sandbox, { language: 'en' });
-      await openConfirmation(page, tab);
+      const { page, stored } = await startJourney(app, sandbox);
+      await openConfirmation(page, { tab });
       if (tab === 'topup') await page.getByTestId('iccid-input').fill(DEMO_ICCID);
       await runMatrix({
         app,
@@ -529,8 +476,8 @@ test.describe('catalogue and purchase', () => {
           await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
         },
         recover: async () => {
-          await reopen(app, 'main-navigation');
-          await openConfirmation(page, tab);
+          await reopenAtStart(app.page, 'main-navigation');
+          await openConfirmation(page, { tab });
           if (tab === 'topup') await page.getByTestId('iccid-input').fill(DEMO_ICCID);
         },
       });
@@ -543,8 +490,7 @@ test.describe('catalogue and purchase', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await openAccountTab(page);
     const expectations = Object.fromEntries(
       FAULT_NAMES.map((f) => [f, apiClientMessage(f) ?? null]),
@@ -565,7 +511,7 @@ test.describe('catalogue and purchase', () => {
         await expect(page.getByTestId('account-page')).toBeVisible();
       },
       recover: async () => {
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         await openAccountTab(page);
       },
     });
@@ -577,8 +523,7 @@ test.describe('catalogue and purchase', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await openAccountTab(page);
     await page.getByTestId('menu-wallet').click();
     await expect(page.getByTestId('wallet-balance')).toHaveText(/USD$/);
@@ -615,15 +560,14 @@ test.describe('catalogue and purchase', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await openAccountTab(page);
     await page.getByTestId('menu-wallet').click();
     await page.getByTestId('wallet-topup').click();
     const field = page.getByTestId('topup-phone-input');
     await field.fill('0901234567');
     const reopenSheet = async () => {
-      await reopen(app, 'main-navigation');
+      await reopenAtStart(app.page, 'main-navigation');
       await openAccountTab(page);
       await page.getByTestId('menu-wallet').click();
       await page.getByTestId('wallet-topup').click();
@@ -678,8 +622,7 @@ test.describe('eSIM tools', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await page.getByTestId('tab-my-data').click();
     await page.getByTestId('iccid-field').fill(DEMO_ICCID);
     const http = (status: number) => `HTTP Error: ${status}`;
@@ -750,7 +693,7 @@ test.describe('eSIM tools', () => {
     await expect(app.page.getByTestId('apn-error')).toHaveCount(0);
     // Cleared first, or the fresh page's own load would hang too.
     await sandbox.clearFaults();
-    await reopen(app, 'main-navigation');
+    await reopenAtStart(app.page, 'main-navigation');
     await openApn(app.page);
     await expect(app.page.getByTestId('apn-provider-card').first()).toBeVisible();
   }
@@ -759,8 +702,7 @@ test.describe('eSIM tools', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await openApn(page);
     await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
     await runMatrix({
@@ -776,7 +718,7 @@ test.describe('eSIM tools', () => {
         else await expect(page.getByTestId('apn-error')).toContainText(expected);
       },
       recover: async () => {
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         await openApn(page);
       },
     });
@@ -788,8 +730,7 @@ test.describe('eSIM tools', () => {
     app,
     sandbox,
   }) => {
-    const { page } = app;
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { page, stored } = await startJourney(app, sandbox);
     await openApn(page);
     await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
     const search = async () => {
@@ -810,7 +751,7 @@ test.describe('eSIM tools', () => {
         else await expect(page.getByTestId('apn-error')).toContainText(expected);
       },
       recover: async () => {
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         await openApn(page);
       },
     });
@@ -827,7 +768,7 @@ test.describe('eSIM tools', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const stored = await openWithEverything(app, sandbox, { language: 'en' });
+    const { stored } = await startJourney(app, sandbox);
     await runMatrix({
       app,
       sandbox,
@@ -835,14 +776,14 @@ test.describe('eSIM tools', () => {
       expectations: { refused: null, s404: null, html: null, empty200: null },
       before: () => stored,
       body: async () => {
-        await reopen(app, 'main-navigation');
+        await reopenAtStart(app.page, 'main-navigation');
         await expect(page.getByTestId('banner-image-0-error')).toBeVisible();
         await expect(
           page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first(),
         ).toBeVisible();
       },
     });
-    await reopen(app, 'main-navigation');
+    await reopenAtStart(app.page, 'main-navigation');
     await expect(page.getByTestId('banner-image-0')).toBeVisible();
     await expect(page.getByTestId('banner-image-0-error')).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, uniqueEmail, type AppDriver } from './fixtures';
 import { defaults, type RecordedRequest } from './support/sandbox';
 import { must } from './support/must';
+import { openConfirmation, reopenAtStart } from './support/journeys';
 
 const DEMO_ICCID = '8985216300123456780';
 const JSON_TYPE = 'application/json';
@@ -223,24 +224,13 @@ function expectedAuthorization(address: Address, userToken: string | undefined) 
   }
 }
 
-async function reopen(page: Page, landing: 'main-navigation' | 'login-page') {
-  // A reload keeps the screen now; the journey restarts from the app's start address.
-  await page.goto(new URL(page.url()).origin);
-  await expect(page.getByTestId(landing)).toBeVisible({ timeout: 15_000 });
-}
-
 async function openAccount(page: Page) {
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
 }
 
 async function buy(page: Page, tab: 'esim' | 'topup') {
-  if (tab === 'topup') await page.getByTestId('tab-topup').click();
-  const pane = page.getByTestId(tab === 'esim' ? 'tab-page-0' : 'tab-page-1');
-  await pane.getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
+  await openConfirmation(page, { tab });
   if (tab === 'topup') await page.getByTestId('iccid-input').fill(DEMO_ICCID);
   await page.getByTestId('confirm-order-button').click();
   await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
@@ -259,7 +249,7 @@ async function newAccountJourney(app: AppDriver, email: string): Promise<string>
   await page.getByTestId('forgot-password-email').fill(email.replace('@', '.none@'));
   await page.getByTestId('forgot-password-confirm').click();
   await expect(page.getByTestId('forgot-password-failed')).toBeVisible();
-  await reopen(page, 'login-page');
+  await reopenAtStart(page, 'login-page');
 
   await page.getByTestId('login-sign-up').click();
   await page.getByTestId('sign-up-name').fill('Header Tester');
@@ -277,7 +267,7 @@ async function newAccountJourney(app: AppDriver, email: string): Promise<string>
   await page.getByTestId('account-detail-name').fill('Header Tester Two');
   await page.getByTestId('account-detail-update').click();
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
 
   await openAccount(page);
   await page.getByTestId('menu-change-password').click();
@@ -286,7 +276,7 @@ async function newAccountJourney(app: AppDriver, email: string): Promise<string>
   await page.getByTestId('change-password-confirmation').fill('brand-new-pass');
   await page.getByTestId('change-password-submit').click();
   await expect(page.getByTestId('change-password-success')).toBeVisible();
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
 
   await openAccount(page);
   await page.getByTestId('menu-wallet').click();
@@ -295,7 +285,7 @@ async function newAccountJourney(app: AppDriver, email: string): Promise<string>
   await page.getByTestId('topup-phone-input').fill('0901234567');
   await page.getByTestId('topup-create-request').click();
   await expect(page.getByTestId('topup-sheet')).toHaveCount(0);
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
 
   await openAccount(page);
   await page.getByTestId('menu-delete-account').click();
@@ -317,9 +307,9 @@ async function demoJourney(
   const token = must((await app.storage()).auth_token, 'the token stored at sign-in');
 
   await buy(page, 'esim');
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
   await buy(page, 'topup');
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
 
   await page.getByTestId('tab-my-data').click();
   await page.getByTestId('iccid-field').fill(DEMO_ICCID);
@@ -336,7 +326,7 @@ async function demoJourney(
   await search.fill('japan');
   await search.press('Enter');
   await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
-  await reopen(page, 'main-navigation');
+  await reopenAtStart(page, 'main-navigation');
 
   await openAccount(page);
   await page.getByTestId('menu-logout').click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import type { SandboxProcess } from './support/sandbox';
 import { must } from './support/must';
+import { openConfirmation } from './support/journeys';
 
 // Seeded by the sandbox: two weeks of use in Japan.
 const JAPAN = '8985216300123456780';
@@ -16,15 +17,6 @@ const calls = async (sandbox: SandboxProcess, method: string, path: string) =>
   );
 const usageCalls = async (sandbox: SandboxProcess) =>
   (await sandbox.requests()).filter((r) => r.url.startsWith('/api/out/datausage/'));
-
-/** From the top-up tab: Japan, the first plan, "Buy Now" -> the top-up confirmation. */
-async function openTopupConfirmation(page: Page) {
-  await page.getByTestId('tab-topup').click();
-  await page.getByTestId('tab-page-1').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('topup-info-section')).toBeVisible();
-}
 
 async function expectTopupOf(app: AppDriver, sandbox: SandboxProcess, iccid: string) {
   // The customer holds the eSIM already: nothing is mailed for a top-up.
@@ -43,7 +35,7 @@ test.describe('one ICCID cleaner everywhere', () => {
     test(`a top-up typed ${how} sends the clean digits`, async ({ app, sandbox }) => {
       const { page } = app;
       await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
-      await openTopupConfirmation(page);
+      await openConfirmation(page, { tab: 'topup' });
       await page.getByTestId('iccid-input').fill(typed);
       await page.getByTestId('confirm-order-button').click();
       await expectTopupOf(app, sandbox, JAPAN);
@@ -57,7 +49,7 @@ test.describe('one ICCID cleaner everywhere', () => {
   }) => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
-    await openTopupConfirmation(page);
+    await openConfirmation(page, { tab: 'topup' });
     await page.getByTestId('iccid-input').fill('8985-2163-0012-3456-78');
     await page.getByTestId('confirm-order-button').click();
     await expect(page.getByTestId('iccid-error')).toHaveText('Định dạng ICCID không hợp lệ');
@@ -80,10 +72,7 @@ test.describe('one ICCID cleaner everywhere', () => {
     ]);
 
     await page.getByTestId(`my-esim-topup-${JAPAN}`).click();
-    const topupTab = page.getByTestId('tab-page-1');
-    await topupTab.getByTestId('region-tile-Japan').first().click();
-    await page.locator('[data-testid^="plan-tile-"]').first().click();
-    await page.getByTestId('buy-now').click();
+    await openConfirmation(page, { tab: 'topup', tapTab: false });
     await expect(page.getByTestId('iccid-input')).toHaveValue(JAPAN);
     await page.getByTestId('confirm-order-button').click();
     await expectTopupOf(app, sandbox, JAPAN);

@@ -1,44 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { defaults, type SandboxProcess } from './support/sandbox';
 import { must } from './support/must';
+import { openConfirmation } from './support/journeys';
 
 // The journeys wait out the look at the order history (about 20 s).
 test.describe.configure({ timeout: 90_000 });
-
-interface ListedOrder {
-  order_number: string;
-  status: string;
-}
-
-/** The customer's orders and balance as the backend holds them. */
-async function accountAtBackend(sandbox: SandboxProcess, email: string, password: string) {
-  const { token, user } = await sandbox.login(email, password);
-  const query = new URLSearchParams({
-    merchantId: defaults.QUORVEL_MERCHANT_ID,
-    deptId: defaults.QUORVEL_DEPT_ID,
-    encStr: defaults.QUORVEL_MERCHANT_ENC_STR,
-  });
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const orders = await sandbox.json<{ data: ListedOrder[] }>(
-    `/api/out/orders?${query}&customer_email=${encodeURIComponent(email)}`,
-    { headers },
-  );
-  const wallet = await sandbox.json<{ data: { balance: number } }>(
-    `/api/out/wallet/getWalletDetails/${String(user.id)}?${query}`,
-    { headers },
-  );
-  return { orders: orders.data, balance: wallet.data.balance };
-}
-
-async function openConfirmation(page: Page) {
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
-  await expect(page.getByTestId('product-info-section')).toBeVisible();
-}
 
 /** The order call reaches the backend, which carries it out; its answer never arrives. */
 async function loseTheAnswerOnce(page: Page) {
@@ -58,7 +25,7 @@ test.describe('an order whose answer is lost', () => {
   }) => {
     const { page } = app;
     const { email, password } = sandbox.demo;
-    const before = await accountAtBackend(sandbox, email, password);
+    const before = await sandbox.customerAccount(email, password);
     await app.signInAs(email, password);
     await openConfirmation(page);
     await loseTheAnswerOnce(page);
@@ -71,7 +38,7 @@ test.describe('an order whose answer is lost', () => {
     });
     await expect(page.getByText('Không có kết nối Internet')).toHaveCount(0);
 
-    const after = await accountAtBackend(sandbox, email, password);
+    const after = await sandbox.customerAccount(email, password);
     expect(after.orders.length - before.orders.length).toBe(1);
     const price = before.balance - after.balance;
     expect(price).toBeGreaterThan(0);
@@ -90,7 +57,7 @@ test.describe('an order whose answer is lost', () => {
   }) => {
     const { page } = app;
     const { email, password } = sandbox.demo;
-    const before = await accountAtBackend(sandbox, email, password);
+    const before = await sandbox.customerAccount(email, password);
     await app.signInAs(email, password, 'en');
     await openConfirmation(page);
     await page.getByTestId('payment-method-sepay').click();
@@ -99,7 +66,7 @@ test.describe('an order whose answer is lost', () => {
     await page.getByTestId('confirm-order-button').click();
     await expect(page.getByTestId('order-checking')).toHaveText('Checking your order…');
     await expect(page.getByTestId('qr-payment-page')).toBeVisible({ timeout: 30_000 });
-    const after = await accountAtBackend(sandbox, email, password);
+    const after = await sandbox.customerAccount(email, password);
     const known = new Set(before.orders.map((order) => order.order_number));
     const created = must(
       after.orders.find((order) => !known.has(order.order_number)),
@@ -122,7 +89,7 @@ test.describe('an order whose answer is lost', () => {
   }) => {
     const { page } = app;
     const { email, password } = sandbox.demo;
-    const before = await accountAtBackend(sandbox, email, password);
+    const before = await sandbox.customerAccount(email, password);
     await app.signInAs(email, password);
     await openConfirmation(page);
     let refused = 0;
@@ -138,7 +105,7 @@ test.describe('an order whose answer is lost', () => {
       'No internet connection',
       { timeout: 30_000 },
     );
-    expect((await accountAtBackend(sandbox, email, password)).orders).toHaveLength(
+    expect((await sandbox.customerAccount(email, password)).orders).toHaveLength(
       before.orders.length,
     );
     await page.getByTestId('payment-error-dialog-button').click();
@@ -146,7 +113,7 @@ test.describe('an order whose answer is lost', () => {
 
     await page.getByTestId('confirm-order-button').click();
     await expect(page.getByTestId('payment-success-dialog-message')).toBeVisible();
-    const after = await accountAtBackend(sandbox, email, password);
+    const after = await sandbox.customerAccount(email, password);
     expect(after.orders).toHaveLength(before.orders.length + 1);
   });
 
@@ -187,7 +154,7 @@ test('Back from the QR screen of a new order returns to the plans, and no second
 }) => {
   const { page } = app;
   const { email, password } = sandbox.demo;
-  const before = await accountAtBackend(sandbox, email, password);
+  const before = await sandbox.customerAccount(email, password);
   await app.signInAs(email, password);
   await openConfirmation(page);
   await page.getByTestId('payment-method-sepay').click();
@@ -200,6 +167,6 @@ test('Back from the QR screen of a new order returns to the plans, and no second
   await expect(page.getByTestId('confirm-order-page')).toHaveCount(0);
   await expect(page.getByTestId('buy-now')).toBeVisible();
   expect(page.url()).toMatch(/\/esim\/Japan$/);
-  const after = await accountAtBackend(sandbox, email, password);
+  const after = await sandbox.customerAccount(email, password);
   expect(after.orders).toHaveLength(before.orders.length + 1);
 });

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test as base, type AppDriver } from './fixtures';
 import { SandboxProcess } from './support/sandbox';
 import { must } from './support/must';
+import { openConfirmation } from './support/journeys';
 
 // Seeded usage records: two weeks in Japan; ten days of nothing.
 const JAPAN = '8985216300123456780';
@@ -454,10 +455,7 @@ test.describe('with the sandbox stopped and started again', () => {
       open: async (app, sandbox) => {
         const stored = await signInWithEverything(app, sandbox, 'en');
         const { page } = app;
-        await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-        await page.locator('[data-testid^="plan-tile-"]').first().click();
-        await page.getByTestId('buy-now').click();
-        await expect(page.getByTestId('product-info-section')).toBeVisible();
+        await openConfirmation(page);
         return stored;
       },
       submit: (page) => page.getByTestId('confirm-order-button').click(),

@@ -2,13 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, uniqueEmail } from './fixtures';
 import { must } from './support/must';
-import { defaults, type SandboxProcess } from './support/sandbox';
+import { MERCHANT, type SandboxProcess } from './support/sandbox';
 
-const MERCHANT = {
-  merchantId: defaults.QUORVEL_MERCHANT_ID,
-  deptId: defaults.QUORVEL_DEPT_ID,
-  encStr: defaults.QUORVEL_MERCHANT_ENC_STR,
-};
 /** The demo account's pending SePay order in the seeded data. */
 const DEMO_PENDING = 'QV2500000006';
 

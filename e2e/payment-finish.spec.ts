@@ -3,20 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { must } from './support/must';
 import type { SandboxProcess } from './support/sandbox';
+import { payBySepay } from './support/journeys';
 
 const shown = { timeout: 15_000 };
-
-/** Japan, the first plan, SePay, Confirm: the QR screen of a new order; returns its number. */
-async function payBySepay(page: Page): Promise<string> {
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('product-info-section')).toBeVisible();
-  await page.getByTestId('payment-method-sepay').click();
-  await page.getByTestId('confirm-order-button').click();
-  await expect(page.getByTestId('qr-payment-page')).toBeVisible();
-  return (await page.getByTestId('payment-order-number').innerText()).trim();
-}
 
 function payByWebhook(sandbox: SandboxProcess, number: string) {
   return sandbox.json<{ result: string }>('/webhooks/sepay', {

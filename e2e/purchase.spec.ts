@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { SandboxProcess } from './support/sandbox';
 import { must } from './support/must';
+import { openConfirmation } from './support/journeys';
 
 const DEMO_ICCID = '8985216300123456780';
 const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
@@ -11,17 +12,6 @@ interface Mail {
   to: string;
   subject: string;
   text: string;
-}
-
-/** From the home tab: Japan, the first plan, "Buy Now" -> the confirmation screen. */
-async function openConfirmation(page: Page, tab: 'esim' | 'topup' = 'esim') {
-  if (tab === 'topup') await page.getByTestId('tab-topup').click();
-  const pane = page.getByTestId(tab === 'esim' ? 'tab-page-0' : 'tab-page-1');
-  await pane.getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
-  await expect(page.getByTestId('product-info-section')).toBeVisible();
 }
 
 const orderCalls = async (sandbox: SandboxProcess, path = '/api/out/orders') =>
@@ -180,7 +170,7 @@ test.describe('a data top-up from the second tab', () => {
   }) => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
-    await openConfirmation(page, 'topup');
+    await openConfirmation(page, { tab: 'topup' });
     await expect(page.getByTestId('topup-info-section')).toBeVisible();
     await expect(page.getByTestId('confirm-order-button')).toBeDisabled();
     await expect(page.getByTestId('days-minus')).toBeDisabled();
@@ -213,7 +203,7 @@ test.describe('a data top-up from the second tab', () => {
   test('the stepper stops at 30 days', async ({ app, sandbox }) => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password);
-    await openConfirmation(page, 'topup');
+    await openConfirmation(page, { tab: 'topup' });
     for (let i = 1; i < 30; i += 1) await page.getByTestId('days-plus').click();
     await expect(page.getByTestId('days-value')).toHaveText('30');
     await expect(page.getByTestId('days-plus')).toBeDisabled();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { must } from './support/must';
-import { defaults, type SandboxProcess } from './support/sandbox';
+import { openConfirmation } from './support/journeys';
 
 const shown = { timeout: 15_000 };
 const JAPAN_ICCID = '8985216300123456780';
@@ -45,31 +45,6 @@ const cardNumbers = (page: Page) =>
     .locator('[data-testid^="order-QV"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice(6)));
 
-/** The customer's history as the backend holds it, newest first (asked with its own token). */
-async function history(sandbox: SandboxProcess, email: string, password: string) {
-  const { token } = await sandbox.login(email, password);
-  const query = new URLSearchParams({
-    merchantId: defaults.QUORVEL_MERCHANT_ID,
-    deptId: defaults.QUORVEL_DEPT_ID,
-    encStr: defaults.QUORVEL_MERCHANT_ENC_STR,
-    customer_email: email,
-  });
-  const body = await sandbox.json<{
-    data: { order_number: string; status: string; items: { product_name: string }[] }[];
-  }>(`/api/out/orders?${query}`, { headers: { Authorization: `Bearer ${token}` } });
-  return body.data;
-}
-
-/** From a tab of the shell: Japan, the first plan, "Buy Now", the confirmation. */
-async function openConfirmation(page: Page, tab: 'esim' | 'topup') {
-  await page.getByTestId(tab === 'esim' ? 'tab-esim' : 'tab-topup').click();
-  const pane = page.getByTestId(tab === 'esim' ? 'tab-page-0' : 'tab-page-1');
-  await pane.getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('product-info-section')).toBeVisible(shown);
-}
-
 async function openMyOrders(page: Page) {
   await page.getByTestId('tab-account').click();
   await page.getByTestId('menu-orders').click();
@@ -87,7 +62,7 @@ for (const language of ['vi', 'en'] as const) {
       const { page } = app;
       const email = sandbox.demo.email;
       await app.signInAs(email, sandbox.demo.password, language);
-      await openConfirmation(page, 'esim');
+      await openConfirmation(page, { tapTab: true, timeout: shown.timeout });
       await page.getByTestId('confirm-order-button').click();
       await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
         wording.paid,
@@ -97,7 +72,7 @@ for (const language of ['vi', 'en'] as const) {
         wording.sentTo(email),
       );
       const bought = must(
-        (await history(sandbox, email, sandbox.demo.password))[0],
+        (await sandbox.customerAccount(email, sandbox.demo.password)).orders[0],
         'the new order',
       );
       expect(bought.status).toBe('completed');
@@ -170,7 +145,7 @@ for (const language of ['vi', 'en'] as const) {
     }) => {
       const { page } = app;
       await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
-      await openConfirmation(page, 'esim');
+      await openConfirmation(page, { tapTab: true, timeout: shown.timeout });
       await page.getByTestId('payment-method-sepay').click();
       await page.getByTestId('confirm-order-button').click();
       await expect(page.getByTestId('qr-payment-page')).toBeVisible(shown);
@@ -228,7 +203,7 @@ for (const language of ['vi', 'en'] as const) {
       await page.getByTestId('tab-my-data').click();
       await expect(page.getByTestId(`my-esim-${JAPAN_ICCID}`)).toHaveCount(0);
 
-      await openConfirmation(page, 'topup');
+      await openConfirmation(page, { tab: 'topup', timeout: shown.timeout });
       await page.getByTestId('iccid-input').fill('8985-2163-0012-3456-780');
       await page.getByTestId('confirm-order-button').click();
       await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(

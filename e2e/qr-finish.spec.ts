@@ -7,23 +7,12 @@ import { vi } from '../app/src/l10n/vi';
 import { expect, test, type AppDriver } from './fixtures';
 import { FAULTS } from './support/faults';
 import type { SandboxProcess } from './support/sandbox';
+import { payBySepay } from './support/journeys';
 
 const shown = { timeout: 15_000 };
 const TEXTS = { vi: vi.order, en: en.order };
 const LANGUAGES = ['vi', 'en'] as const;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** Japan, the first plan, SePay, Confirm: the QR screen of a new order; returns its number. */
-async function payBySepay(page: Page): Promise<string> {
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('product-info-section')).toBeVisible();
-  await page.getByTestId('payment-method-sepay').click();
-  await page.getByTestId('confirm-order-button').click();
-  await expect(page.getByTestId('qr-payment-page')).toBeVisible();
-  return (await page.getByTestId('payment-order-number').innerText()).trim();
-}
 
 /** The QR screen of a pending order, opened again from My Orders. */
 async function reopenFromMyOrders(page: Page, number: string) {

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test as base, uniqueEmail, type AppDriver } from './fixtures';
 import { defaults, repoRoot, SandboxProcess } from './support/sandbox';
+import { openConfirmation, signInWithForm } from './support/journeys';
 
 const ICCID = '8985216300123456780';
 const SIGN_UP_PASSWORD = 'Signup-Pass-7731';
@@ -51,13 +52,6 @@ const test = base.extend<object, { sandbox: SandboxProcess }>({
     { scope: 'worker', timeout: 240_000 },
   ],
 });
-
-async function signInWithForm(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-navigation')).toBeVisible();
-}
 
 async function signOut(page: Page) {
   await page.getByTestId('tab-account').click();
@@ -104,10 +98,7 @@ test('the console of a whole journey holds no password, token, encStr or cookie 
   secrets['demo token'] = (await storedToken(app))!;
 
   // Browse the plans and buy one with the wallet.
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('confirm-order-page')).toBeVisible();
+  await openConfirmation(page);
   await page.getByTestId('confirm-order-button').click();
   await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
   await page.getByTestId('payment-success-dialog-button').click();

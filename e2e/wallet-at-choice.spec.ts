@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-
-async function openConfirmation(page: Page) {
-  await page.getByTestId('tab-page-0').getByTestId('region-tile-Japan').first().click();
-  await page.locator('[data-testid^="plan-tile-"]').first().click();
-  await page.getByTestId('buy-now').click();
-  await expect(page.getByTestId('product-info-section')).toBeVisible();
-}
+import { openConfirmation } from './support/journeys';
 
 test.describe('the wallet balance on the confirmation', () => {
   test('the demo wallet: its balance beside "Ví", no warning, and the customer own id asked', async ({

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import type { AppDriver } from '../fixtures';
+import { uniqueEmail, type AppDriver } from '../fixtures';
 import type { FaultRule } from '../../sandbox/src/faultRule';
 import type { SandboxProcess } from './sandbox';
 
@@ -164,6 +164,34 @@ export async function openWithEverything(
   const settled = await kept(app);
   expect(JSON.parse(settled.user_data!).email).toBe(email);
   return settled;
+}
+
+/** Who a fault journey starts as: the demo customer, a customer made for it, or nobody. */
+export type JourneyStart = 'demo' | 'signed out' | { newCustomer: string };
+
+/**
+ * The opening of every fault journey: the app in English with every kept key in storage, signed in
+ * as `who` (at the sign-in screen for 'signed out'). A new customer is registered first, under an
+ * address made from its prefix, for journeys that change or delete the account.
+ */
+export async function startJourney(
+  app: AppDriver,
+  sandbox: SandboxProcess,
+  who: JourneyStart = 'demo',
+): Promise<{ page: AppDriver['page']; stored: Stored; email: string; password: string }> {
+  let { email, password } = sandbox.demo;
+  if (typeof who === 'object') {
+    email = uniqueEmail(who.newCustomer);
+    password = 'secret123';
+    await sandbox.register('Fault Tester', email, password);
+  }
+  const stored = await openWithEverything(app, sandbox, {
+    email,
+    password,
+    language: 'en',
+    signedIn: who !== 'signed out',
+  });
+  return { page: app.page, stored, email, password };
 }
 
 export interface MatrixCase {

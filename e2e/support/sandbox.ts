@@ -31,6 +31,20 @@ function readDefaults(file: string): Record<(typeof DEFAULT_NAMES)[number], stri
 
 export const defaults = readDefaults(join(repoRoot, 'config', 'defaults.json'));
 
+/** The shop's merchant keys, which every `/api/out` call carries. */
+export const MERCHANT = {
+  merchantId: defaults.QUORVEL_MERCHANT_ID,
+  deptId: defaults.QUORVEL_DEPT_ID,
+  encStr: defaults.QUORVEL_MERCHANT_ENC_STR,
+};
+
+/** An order of the customer's history as the backend lists it. */
+export interface BackendOrder {
+  order_number: string;
+  status: string;
+  items: { product_name: string }[];
+}
+
 export interface RecordedRequest {
   /** Which server took it: the shop backend or the content server. */
   server: 'backend' | 'content';
@@ -251,5 +265,24 @@ export class SandboxProcess {
       },
     );
     return body.data;
+  }
+
+  /** The customer's orders (newest first) and wallet balance, asked with the customer's own token. */
+  async customerAccount(
+    email: string,
+    password: string,
+  ): Promise<{ orders: BackendOrder[]; balance: number }> {
+    const { token, user } = await this.login(email, password);
+    const query = new URLSearchParams(MERCHANT);
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const orders = await this.json<{ data: BackendOrder[] }>(
+      `/api/out/orders?${query}&customer_email=${encodeURIComponent(email)}`,
+      { headers },
+    );
+    const wallet = await this.json<{ data: { balance: number } }>(
+      `/api/out/wallet/getWalletDetails/${String(user.id)}?${query}`,
+      { headers },
+    );
+    return { orders: orders.data, balance: wallet.data.balance };
   }
 }

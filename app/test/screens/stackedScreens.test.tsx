@@ -13,13 +13,10 @@ import { catalogueContainer, fakeProducts, product } from './catalogueFixtures';
 import { purchaseContainer } from './order/purchaseRegistry';
 import { renderScreen } from '../support/render';
 import { installFakeNavigation } from '../support/navigation';
+import { screenTimers } from '../support/screenSuite';
 
 const navigation = installFakeNavigation();
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+screenTimers();
 
 /** Two screens of the stack, as a native stack keeps them mounted, until the upper one closes. */
 function Stack({ lower, upper }: { lower: React.ReactElement; upper: React.ReactElement }) {

@@ -6,18 +6,10 @@ import { confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { catalogueContainer, fakeProducts, product, type PageAnswer } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const mockNavigation = installFakeNavigation();
+const mockNavigation = screenSuite();
 const navigation = mockNavigation;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
 
 async function open(
   answer: (page: number, country: string, type: string) => PageAnswer | Promise<PageAnswer>,

@@ -5,17 +5,9 @@ import { EsimListByRegion } from '../../../src/screens/esim/EsimListByRegion';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { catalogueContainer, fakeProducts, product, type PageAnswer } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const navigation = installFakeNavigation();
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const navigation = screenSuite();
 
 async function open(
   answer: (page: number) => PageAnswer | Promise<PageAnswer>,

@@ -11,6 +11,7 @@ import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
 import { renderScreen } from '../../support/render';
 import { installFakeNavigation } from '../../support/navigation';
+import { screenTimers } from '../../support/screenSuite';
 
 const mockNavigate = installFakeNavigation().navigate;
 async function render(ui: React.ReactElement, language: 'en' | 'vi' = 'en') {
@@ -32,14 +33,8 @@ const layout = (testID: string, width: number) =>
   });
 
 describe('ActiveGuidePage', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    mockNavigate.mockClear();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
+  beforeEach(() => mockNavigate.mockClear());
 
   it('a picture that is loading shows a circular progress indicator; a failed one the error icon', async () => {
     await render(<ActiveGuidePage />);
@@ -113,11 +108,7 @@ describe('ActiveGuidePage', () => {
 });
 
 describe('BuyGuidePage and UseGuidePage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
 
   it('the buying guide has two steps with two pictures each; swiping moves the indicator', async () => {
     await render(<BuyGuidePage />, 'vi');

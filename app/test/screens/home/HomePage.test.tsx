@@ -8,17 +8,9 @@ import { localeProvider } from '../../../src/state/localeNotifier';
 import { regionsServiceProvider } from '../../../src/state/app';
 import { catalogueContainer, fakeProducts, product, region } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const mockNavigation = installFakeNavigation();
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const mockNavigation = screenSuite();
 
 async function openHome(options: Parameters<typeof catalogueContainer>[0] = {}) {
   const products = fakeProducts(() => ({ products: [product(1)] }));

@@ -7,6 +7,7 @@ import { DataUsagePage } from '../../../src/screens/my_data/DataUsagePage';
 import { deepLinkProvider } from '../../../src/state/deepLink';
 import { renderScreen } from '../../support/render';
 import { failed, ICCID, ICCID_GROUPED, MB, ok, record, usageContainer } from './usageFixtures';
+import { screenTimers } from '../../support/screenSuite';
 
 const history = async () =>
   JSON.parse((await AsyncStorage.getItem(PrefKeys.iccidHistory)) ?? 'null');
@@ -28,11 +29,7 @@ function layoutChart(width = 311, height = 236) {
 }
 
 describe('DataUsagePage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
 
   it('starts with the start view and asks nothing', async () => {
     const { container, getDataUsage } = await usageContainer(async () => ok([]));

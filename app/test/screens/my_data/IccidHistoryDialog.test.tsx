@@ -7,6 +7,7 @@ import { IccidHistoryDialog } from '../../../src/screens/my_data/IccidHistoryDia
 import { PrefKeys } from '../../../src/services/storage/preferences';
 import { renderScreen } from '../../support/render';
 import { ICCID, ok, usageContainer } from './usageFixtures';
+import { screenTimers } from '../../support/screenSuite';
 
 const OLDER = '89852160000000000001';
 const store = (list: string[]) => AsyncStorage.setItem(PrefKeys.iccidHistory, JSON.stringify(list));
@@ -14,11 +15,7 @@ const stored = async () =>
   JSON.parse((await AsyncStorage.getItem(PrefKeys.iccidHistory)) ?? 'null');
 
 describe('IccidHistoryDialog', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
 
   async function openDialog(language: 'en' | 'vi' = 'en') {
     const props = { onClose: jest.fn(), onSelected: jest.fn() };

@@ -10,6 +10,7 @@ import { usageTimeText } from '../../../src/screens/my_data/usageTime';
 import { topupIccidProvider } from '../../../src/state/myEsims';
 import { renderScreen } from '../../support/render';
 import { ICCID, ICCID_GROUPED, MB, ok, record, usageContainer } from './usageFixtures';
+import { screenTimers } from '../../support/screenSuite';
 
 const OTHER = '89852163001234567906';
 const offline = () => new DataUsageResponse(false, 'Connection error', [], true);
@@ -25,11 +26,7 @@ describe('usageTimeText', () => {
 });
 
 describe('My eSIMs on the data tab', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
 
   // The eSIMs of the signed-in account of `usageContainer`, whose id is 7.
   async function withEsims(language: 'en' | 'vi', answer = async () => ok([])) {

@@ -13,14 +13,9 @@ import { type ExchangeSetting } from '../order/purchaseRegistry';
 import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
 import { renderScreen } from '../../support/render';
 import { AppColors } from '../../../src/theme/colors';
+import { screenTimers } from '../../support/screenSuite';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+screenTimers();
 
 const orders = [
   {

@@ -22,17 +22,9 @@ import { qrPaymentProvider } from '../../../src/state/qrPayment';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const mockNavigation = installFakeNavigation();
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const mockNavigation = screenSuite();
 
 type Answer = () => Promise<BaseResponse<CreateOrderResponse>>;
 const created = (data: Record<string, unknown> = {}) =>

@@ -14,17 +14,9 @@ import type { Provider } from '../../../src/state/registry';
 import { createdOrderJson, plan, topupPlan } from '../../support/purchaseFixtures';
 import { purchaseContainer } from './purchaseRegistry';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const mockNavigation = installFakeNavigation();
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const mockNavigation = screenSuite();
 
 async function open(
   order: ConfirmOrderModel,

@@ -9,6 +9,7 @@ import { apnServiceProvider } from '../../../src/state/apn';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
 import { renderScreen } from '../../support/render';
+import { screenTimers } from '../../support/screenSuite';
 
 type Result = BaseResponse<ApnProviderModel[]>;
 const all = [
@@ -40,11 +41,7 @@ async function submit(text: string) {
 }
 
 describe('CheckApnPage', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  screenTimers();
 
   it('loads the whole directory after the first frame, one card per provider', async () => {
     const service = await setup({});

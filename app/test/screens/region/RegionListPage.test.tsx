@@ -8,17 +8,9 @@ import { appProvider } from '../../../src/state/app';
 import { filterStateProvider, topupFilterStateProvider } from '../../../src/state/filters';
 import { catalogueContainer, region } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
-import { installFakeNavigation } from '../../support/navigation';
+import { screenSuite } from '../../support/screenSuite';
 
-const mockNavigation = installFakeNavigation();
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+const mockNavigation = screenSuite();
 
 const BACKEND = [
   region('Europe', '1'),

@@ -13,14 +13,9 @@ import { walletServiceProvider, walletTopupProvider } from '../../../src/state/w
 import { type ExchangeSetting } from '../order/purchaseRegistry';
 import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
 import { renderScreen } from '../../support/render';
+import { screenTimers } from '../../support/screenSuite';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+screenTimers();
 
 type Reply = () => Promise<BaseResponse<WalletModel>>;
 const balance =
