@@ -243,23 +243,25 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
           return;
         }
       }
-      if (order.paymentMethod === 'wallet' && before.balance !== undefined) {
+      // The balance decides only while the history cannot: a wallet debited by this order's total.
+      if (
+        order.paymentMethod === 'wallet' &&
+        before.balance !== undefined &&
+        (!answered || maybe)
+      ) {
         const balance = await unlessFailed(() => lookups.balance());
-        // The wallet was debited by this order's total: it went through.
         if (
           balance !== undefined &&
-          before.balance - balance >= expectedTotal - 0.5 &&
-          expectedTotal > 0
+          expectedTotal > 0 &&
+          before.balance - balance >= expectedTotal - 0.5
         ) {
-          if (!answered || maybe) {
-            this.setState(
-              this.state.copyWith({
-                createdOrder: debitedOrder(order, expectedTotal),
-                recovered: true,
-              }),
-            );
-            return;
-          }
+          this.setState(
+            this.state.copyWith({
+              createdOrder: debitedOrder(order, expectedTotal),
+              recovered: true,
+            }),
+          );
+          return;
         }
       }
     }
