@@ -161,8 +161,10 @@ async function main() {
   });
   cpSync(join(root, 'config'), join(scratch, 'config'), { recursive: true });
   cpSync(join(root, 'package.json'), join(scratch, 'package.json'));
-  if (!existsSync(join(scratch, 'node_modules')))
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  // Always this checkout's packages: a link left by another checkout (or one since removed) would
+  // prebuild against its modules, or dangle and stop the check.
+  rmSync(join(scratch, 'node_modules'), { force: true });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
 
   // The template inside the expo package and the registry's sdk-N tag may be another SDK's;
   // take the newest template of the installed SDK, packed once per machine.
