@@ -1,7 +1,7 @@
 import { ChangePasswordService } from '../services/api/changePasswordService';
 import { ChangePasswordException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
-import { TokenStorageService } from '../services/storage/tokenStorageService';
+import { UserToken } from '../services/api/userToken';
 import { Notifier, provider } from './registry';
 
 export class ChangePasswordState {
@@ -33,7 +33,7 @@ export class ChangePasswordNotifier extends Notifier<ChangePasswordState> {
     confirmation: string,
   ): Promise<boolean> {
     try {
-      const token = await TokenStorageService.getToken();
+      const token = await UserToken.read();
       if (!token) {
         this.setState(this.state.copyWith({ error: 'No authentication token found' }));
         return false;

@@ -9,6 +9,7 @@ import type { ProductDetailModel } from '../models/product/productDetailModel';
 import type { BaseResponse } from '../services/api/baseResponse';
 import { CreateOrderFailure, CreateOrderService } from '../services/api/createOrderService';
 import { CreateOrderException } from '../services/api/exceptions';
+import type { ServiceFailure } from '../services/api/serviceFailure';
 import { errorText } from '../core/errorText';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { ordersServiceProvider } from './paymentWatch';
@@ -20,7 +21,7 @@ export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
 export const CREATE_ORDER_FAILED = 'Create order failed';
 export const INSUFFICIENT_BALANCE_MESSAGE =
   'Insufficient wallet balance. Please top up your wallet.';
-/** The holder's text for a failure the screen shows as its own localized payment failure. */
+/** The holder's text for a failure that the screen shows as its own localized payment failure. */
 export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
 
 /** Pauses before each look at the order history after an order call lost its answer (~20 s). */
@@ -42,8 +43,8 @@ export class ConfirmOrderState {
     readonly createdOrder?: CreateOrderResponse,
     /** The message of the last failed confirmation. */
     readonly error?: string,
-    /** The last failure has nothing better to tell than the payment failure text. */
-    readonly paymentFailed: boolean = false,
+    /** The service failure behind `error`, when the order call failed. */
+    readonly failure?: ServiceFailure,
     readonly check: OrderOutcomeCheck = 'none',
     /** A created order learnt from the history after its answer was lost (no QR address). */
     readonly recovered: boolean = false,
@@ -53,14 +54,14 @@ export class ConfirmOrderState {
 
   /**
    * `order`, `createdOrder` and `holdUntil` keep their values unless given; `error`,
-   * `paymentFailed`, `check` and `recovered` are cleared unless given.
+   * `failure`, `check` and `recovered` are cleared unless given.
    */
   copyWith(
     changes: {
       order?: ConfirmOrderModel;
       createdOrder?: CreateOrderResponse;
       error?: string;
-      paymentFailed?: boolean;
+      failure?: ServiceFailure;
       check?: OrderOutcomeCheck;
       recovered?: boolean;
       holdUntil?: number;
@@ -70,7 +71,7 @@ export class ConfirmOrderState {
       changes.order ?? this.order,
       changes.createdOrder ?? this.createdOrder,
       changes.error,
-      changes.paymentFailed ?? false,
+      changes.failure,
       changes.check ?? 'none',
       changes.recovered ?? false,
       changes.holdUntil ?? this.holdUntil,
@@ -331,6 +332,23 @@ function debitedOrder(order: ConfirmOrderModel, total: number): CreateOrderRespo
 }
 
 /**
+ * Whether a failure has nothing better to tell than the payment failure text, which the screen
+ * shows in the customer's language: an answer that cannot be read, or a bank transfer refused
+ * without a message of its own (a wallet refusal without one reads as too little balance).
+ */
+export function isPaymentFailure(
+  failure: ServiceFailure | undefined,
+  method: PaymentMethod | undefined,
+): boolean {
+  if (failure === undefined) return false;
+  if (failure.kind === 'unreadable') return true;
+  return failure.kind === 'status' && method === 'sepay' && !hasServerMessage(failure);
+}
+
+const hasServerMessage = (failure: ServiceFailure) =>
+  failure.serverMessage !== undefined && failure.serverMessage.trim() !== '';
+
+/**
  * A refusal shows the server's own message when it sent one. Without one, the backend refuses an
  * unaffordable wallet order with an error status, so a wallet refusal reads as too little
  * balance; a bank transfer has no wallet and reads as a failed payment, as does an answer that
@@ -339,17 +357,17 @@ function debitedOrder(order: ConfirmOrderModel, total: number): CreateOrderRespo
 function failureOf(
   error: unknown,
   method: PaymentMethod,
-): { error: string; paymentFailed?: boolean } {
-  const paymentFailed = { error: PAYMENT_FAILED_MESSAGE, paymentFailed: true };
-  if (error instanceof CreateOrderFailure) {
-    if (error.unreadable) return paymentFailed;
-    if (!error.answeredWithError) return { error: error.message };
-    if (error.serverMessage) return { error: error.serverMessage };
+): { error: string; failure?: ServiceFailure } {
+  if (!(error instanceof CreateOrderException)) {
+    return { error: `Unexpected error: ${errorText(error)}` };
   }
-  if (error instanceof CreateOrderException) {
-    return method === 'wallet' ? { error: INSUFFICIENT_BALANCE_MESSAGE } : paymentFailed;
-  }
-  return { error: `Unexpected error: ${errorText(error)}` };
+  // An order error without its failure is a refusal without a message of its own.
+  const failure: ServiceFailure = error.failure ?? { kind: 'status', detail: error.message };
+  if (isPaymentFailure(failure, method)) return { error: PAYMENT_FAILED_MESSAGE, failure };
+  if (failure.kind !== 'status') return { error: error.message, failure };
+  const own = failure.serverMessage;
+  if (own !== undefined && own.trim() !== '') return { error: own, failure };
+  return { error: INSUFFICIENT_BALANCE_MESSAGE, failure };
 }
 
 function merchant() {

@@ -1,7 +1,7 @@
 import type { OrderItemModel } from '../models/order/orderItemModel';
-import { ApiClient } from '../services/api/apiClient';
-import { OrdersService } from '../services/api/ordersService';
+import type { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
+import { ordersServiceProvider } from './paymentWatch';
 import { AsyncValue, Notifier, provider } from './registry';
 import {
   isUsableUser,
@@ -103,6 +103,6 @@ const isRefreshOf = (options: RefreshOption) =>
   typeof options === 'boolean' ? options : options.isRefresh === true;
 
 export const myOrderProvider = provider(
-  (ref) => new MyOrderNotifier(new OrdersService(new ApiClient()), ref.read(userProfileProvider)),
+  (ref) => new MyOrderNotifier(ref.read(ordersServiceProvider), ref.read(userProfileProvider)),
   'myOrderProvider',
 );

@@ -5,6 +5,7 @@ import { UserProfileException } from '../services/api/exceptions';
 import { errorText } from '../core/errorText';
 import { UserProfileService } from '../services/api/userProfileService';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
+import { UserToken } from '../services/api/userToken';
 import { authDataProvider } from './session';
 import { Notifier, provider, type Ref } from './registry';
 
@@ -122,7 +123,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
   ): Promise<boolean> {
     const session = this.session;
     try {
-      const token = await TokenStorageService.getToken();
+      const token = await UserToken.read();
       if (!token) {
         this.setState(this.state.copyWith({ error: NO_TOKEN }));
         return false;

@@ -9,6 +9,7 @@ import {
   ConfirmOrderNotifier,
   ConfirmOrderState,
   confirmOrderProvider,
+  isPaymentFailure,
 } from '../../src/state/confirmOrder';
 import { ProviderContainer } from '../../src/state/registry';
 import { userProfileProvider } from '../../src/state/userProfile';
@@ -171,7 +172,7 @@ describe('ConfirmOrderNotifier', () => {
     const order = notifier.state.order;
     await notifier.confirmOrder();
     expect(notifier.state.error).toMatch(message);
-    expect(notifier.state.paymentFailed).toBe(generic);
+    expect(isPaymentFailure(notifier.state.failure, method)).toBe(generic);
     expect(notifier.state.createdOrder).toBeUndefined();
     expect(notifier.state.order).toBe(order);
   });
@@ -184,7 +185,8 @@ describe('ConfirmOrderNotifier', () => {
     server.route('POST /api/out/sim-cards/purchaseTopup', reply);
     notifier.createOrder(topupPlan());
     await notifier.confirmTopupOrder(3, '8984');
-    expect(notifier.state).toMatchObject({ error: message, paymentFailed: generic });
+    expect(notifier.state.error).toBe(message);
+    expect(isPaymentFailure(notifier.state.failure, 'wallet')).toBe(generic);
   });
 
   it('no connection reports itself, not the balance', async () => {

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
 import {
   confirmOrderProvider,
+  isPaymentFailure,
   type ConfirmOrderNotifier,
   type ConfirmOrderState,
 } from '../../state/confirmOrder';
@@ -41,8 +42,11 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const notifier = useNotifier(entry);
   const current = useWatch(entry, (state) => state.order);
   const check = useWatch(entry, (state) => state.check);
+  // The payment failure reads in the customer's language; any other message as it came.
   const failureText = (state: ConfirmOrderState) =>
-    state.paymentFailed || !state.error ? t.paymentFailed : state.error;
+    isPaymentFailure(state.failure, state.order?.paymentMethod) || !state.error
+      ? t.paymentFailed
+      : state.error;
   const checkError = useWatch(entry, failureText);
   const onHold = useHoldRelease(entry, notifier);
 

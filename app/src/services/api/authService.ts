@@ -2,20 +2,26 @@ import { settings } from '../../config/settings';
 import { AuthData, LogoutData } from '../../models/auth/authData';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { isJsonObject } from '../../core/json';
 import { AuthEndpoints } from './endpoints';
 import { AuthException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf } from './serviceFailure';
 import { ValidationHelper } from './validationHelper';
 
-const STATUS_MESSAGES = {
-  401: 'Invalid login credentials',
-  403: 'Access denied',
-  404: 'Service not found',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    401: 'Invalid login credentials',
+    403: 'Access denied',
+    404: 'Service not found',
+    500: 'Server error, please try again later',
+  },
+};
+const LOGOUT_WORDING: FailureWording = {
+  ...WORDING,
+  kinds: { unreadable: (failure) => `Logout error: ${failure.detail}` },
 };
 
 const INVALID_DATA = 'Dữ liệu không hợp lệ';
@@ -40,11 +46,13 @@ export function validationMessage(body: unknown): string {
   }
 }
 
-export function mapAuthError(error: TransportError): AuthException {
-  if (error.kind === 'badResponse' && (error.status === 400 || error.status === 422)) {
-    return new AuthException(validationMessage(error.body));
+/** Any failure of an auth call; a 400 or 422 is read from the reply's validation errors. */
+export function mapAuthError(error: unknown, wording: FailureWording = WORDING): AuthException {
+  const failure = failureOf(error);
+  if (failure.kind === 'status' && (failure.status === 400 || failure.status === 422)) {
+    return new AuthException(validationMessage(failure.body), failure);
   }
-  return new AuthException(mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage));
+  return new AuthException(failureText(failure, wording), failure);
 }
 
 /** Sign-in, registration and sign-out at the shop backend. */
@@ -56,7 +64,7 @@ export class AuthService {
   }
 
   login(email: string, password: string): Promise<BaseResponse<AuthData>> {
-    return this.call('Unknown error: ', async () => {
+    return this.call(WORDING, async () => {
       const response = await this.client.post(
         AuthEndpoints.login,
         { email, password },
@@ -72,7 +80,7 @@ export class AuthService {
     password: string,
     passwordConfirmation: string,
   ): Promise<BaseResponse<AuthData>> {
-    return this.call('Unknown error: ', async () => {
+    return this.call(WORDING, async () => {
       const response = await this.client.post(AuthEndpoints.register, {
         merchantId: settings.merchantId,
         deptId: settings.deptId,
@@ -87,7 +95,7 @@ export class AuthService {
   }
 
   logout(token: string): Promise<BaseResponse<LogoutData>> {
-    return this.call('Logout error: ', async () => {
+    return this.call(LOGOUT_WORDING, async () => {
       const response = await this.client.post(AuthEndpoints.logout, undefined, {
         headers: { ...JSON_HEADERS, Authorization: bearer(token) },
       });
@@ -95,12 +103,11 @@ export class AuthService {
     });
   }
 
-  private async call<T>(genericPrefix: string, run: () => Promise<T>): Promise<T> {
+  private async call<T>(wording: FailureWording, run: () => Promise<T>): Promise<T> {
     try {
       return await run();
     } catch (error) {
-      if (isTransportError(error)) throw mapAuthError(error);
-      throw new AuthException(`${genericPrefix}${errorText(error)}`);
+      throw mapAuthError(error, wording);
     }
   }
 }

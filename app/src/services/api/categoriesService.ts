@@ -17,7 +17,10 @@ export class CategoriesService {
       });
       return listEnvelope(response.data, (item) => CategoryModel.fromJson(item));
     } catch (error) {
-      throw catalogueFailure(error, (message) => new CategoriesException(message));
+      throw catalogueFailure(
+        error,
+        (message, failure) => new CategoriesException(message, failure),
+      );
     }
   }
 }

@@ -1,20 +1,22 @@
 import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { isJsonObject, type Json } from '../../core/json';
 import { AuthEndpoints } from './endpoints';
 import { ChangePasswordException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf } from './serviceFailure';
 
-const STATUS_MESSAGES = {
-  400: 'Invalid request parameters',
-  401: 'Current password is incorrect',
-  403: 'Access forbidden',
-  422: 'Validation failed',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    400: 'Invalid request parameters',
+    401: 'Current password is incorrect',
+    403: 'Access forbidden',
+    422: 'Validation failed',
+    500: 'Server error, please try again later',
+  },
 };
 
 export class ChangePasswordResponse {
@@ -31,10 +33,9 @@ export class ChangePasswordResponse {
   }
 }
 
-export function mapChangePasswordError(error: TransportError): ChangePasswordException {
-  return new ChangePasswordException(
-    mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage),
-  );
+export function mapChangePasswordError(error: unknown): ChangePasswordException {
+  const failure = failureOf(error);
+  return new ChangePasswordException(failureText(failure, WORDING), failure);
 }
 
 /** Changes the signed-in user's password; the request carries the user's own token. */
@@ -49,6 +50,7 @@ export class ChangePasswordService {
     currentPassword: string,
     newPassword: string,
     confirmation: string,
+    /** The stored user token, as `UserToken` reads it for the holder. */
     token: string,
   ): Promise<BaseResponse<ChangePasswordResponse>> {
     try {
@@ -66,8 +68,7 @@ export class ChangePasswordService {
       );
       return BaseResponse.fromJson(response.data, ChangePasswordResponse.fromJson);
     } catch (error) {
-      if (isTransportError(error)) throw mapChangePasswordError(error);
-      throw new ChangePasswordException(`Unknown error: ${errorText(error)}`);
+      throw mapChangePasswordError(error);
     }
   }
 }

@@ -5,81 +5,78 @@ import { CreateTopupOrderResponse } from '../../models/topup/createTopupOrderRes
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { logRequestLine as debugLog, redactBody } from '../http/requestLog';
-import { TransportError } from '../http/transportError';
-import { TokenStorageService } from '../storage/tokenStorageService';
 import { BaseResponse } from './baseResponse';
 import { asJsonObject } from '../../core/json';
 import { OrdersEndpoints } from './endpoints';
 import { CreateOrderException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf, type FailureKind, type ServiceFailure } from './serviceFailure';
+import { UserToken } from './userToken';
 
-const STATUS_MESSAGES: StatusTable = {
-  400: 'Invalid request parameters',
-  401: 'Unauthorized access',
-  403: 'Access forbidden',
-  404: 'API endpoint not found',
-  422: 'Validation failed',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    400: 'Invalid request parameters',
+    401: 'Unauthorized access',
+    403: 'Access forbidden',
+    404: 'API endpoint not found',
+    422: 'Validation failed',
+    500: 'Server error, please try again later',
+  },
 };
 
-/**
- * A failed order call. `answeredWithError` tells a refusal by the backend (an error status) from
- * a failure where no usable answer came back; `serverMessage` is the refusal's own non-empty
- * message; `unreadable` marks a successful status whose answer could not be read.
- * `outcomeUnknown`: the request may have reached the backend and been carried out (no answer,
- * a server error without a message, an answer that cannot be read), so it is not a refusal.
- */
-export class CreateOrderFailure extends CreateOrderException {
-  readonly serverMessage?: string;
-  readonly unreadable: boolean;
-  readonly outcomeUnknown: boolean;
-
-  constructor(
-    message: string,
-    readonly answeredWithError: boolean,
-    details: { serverMessage?: string; unreadable?: boolean; outcomeUnknown?: boolean } = {},
-  ) {
-    super(message);
-    this.serverMessage = details.serverMessage;
-    this.unreadable = details.unreadable ?? false;
-    this.outcomeUnknown = details.outcomeUnknown ?? false;
-  }
-}
-
 // A browser reports a reset after the request was sent like a refused connection, so every
-// failure without an answer may have been carried out. A request that could not be built or
-// was refused by the certificate check never left.
-const NO_ANSWER_KINDS = new Set<TransportError['kind']>([
+// failure without an answer may have been carried out, as may an answer that cannot be read. A
+// request that could not be built or was refused by the certificate check never left.
+const OUTCOME_UNKNOWN_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'connectionTimeout',
   'sendTimeout',
   'receiveTimeout',
   'connectionError',
   'unknown',
+  'unreadable',
 ]);
 
-export function mapCreateOrderError(error: unknown): CreateOrderFailure {
-  if (error instanceof TransportError) {
-    const refused = error.kind === 'badResponse' && error.status !== undefined;
-    const serverMessage = refused ? replyMessage(error.body) : undefined;
-    const serverFailed = refused && (error.status ?? 0) >= 500 && serverMessage === undefined;
-    return new CreateOrderFailure(
-      mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage),
-      refused,
-      { serverMessage, outcomeUnknown: serverFailed || NO_ANSWER_KINDS.has(error.kind) },
-    );
+/** A failed order call: its message and the failure it was made from. */
+export class CreateOrderFailure extends CreateOrderException {
+  constructor(
+    message: string,
+    private readonly made: ServiceFailure,
+  ) {
+    super(message, made);
   }
-  return new CreateOrderFailure(`Unknown error: ${errorText(error)}`, false, {
-    unreadable: true,
-    outcomeUnknown: true,
-  });
+
+  /** A refusal by the backend (an error status), not a failure without a usable answer. */
+  get answeredWithError(): boolean {
+    return this.made.kind === 'status';
+  }
+
+  /** The refusal's own message, when it is not blank. */
+  get serverMessage(): string | undefined {
+    const message = this.answeredWithError ? this.made.serverMessage : undefined;
+    return message !== undefined && message.trim() !== '' ? message : undefined;
+  }
+
+  /** A successful status whose answer could not be read. */
+  get unreadable(): boolean {
+    return this.made.kind === 'unreadable';
+  }
+
+  /**
+   * The request may have reached the backend and been carried out (no answer, a server error
+   * without a message, an answer that cannot be read), so it is not a refusal.
+   */
+  get outcomeUnknown(): boolean {
+    if (this.answeredWithError) {
+      return (this.made.status ?? 0) >= 500 && this.serverMessage === undefined;
+    }
+    return OUTCOME_UNKNOWN_KINDS.has(this.made.kind);
+  }
 }
 
-/** The "message" text of an error reply, when it has a non-blank one. */
-function replyMessage(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+export function mapCreateOrderError(error: unknown): CreateOrderFailure {
+  const failure = failureOf(error);
+  return new CreateOrderFailure(failureText(failure, WORDING), failure);
 }
 
 /** New eSIM and data top-up orders, sent with the signed-in user's stored token. */
@@ -118,8 +115,8 @@ export class CreateOrderService {
   }
 
   private async post(address: string, request: CreateOrderRequest): Promise<unknown> {
-    // Read at call time: the user may have signed in again since the last order.
-    const token = (await TokenStorageService.getToken()) ?? '';
+    // No stored token still sends the user's header, so the order bearer never reaches the wire.
+    const token = (await UserToken.read()) ?? '';
     const response = await this.client.post(address, request.toJson(), {
       headers: { Authorization: bearer(token) },
     });

@@ -2,10 +2,10 @@ import { settings } from '../../config/settings';
 import { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
-import { DecodingError, isJsonObject, asJsonObject } from '../../core/json';
-import { errorText } from '../../core/errorText';
+import { DecodingError, asJsonObject } from '../../core/json';
+import { failureText, usageMsgOf as msgOf } from './failureTexts';
+import { failureOf, NO_CONNECTION_KINDS } from './serviceFailure';
 
 export interface DataUsageServiceOptions {
   client?: HttpClient;
@@ -14,14 +14,6 @@ export interface DataUsageServiceOptions {
    * so the web build leaves it out (Expo inlines EXPO_OS per platform at build time).
    */
   sendCookie?: boolean;
-}
-
-/** The backend's `msg`, when it sent one. */
-function msgOf(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const msg = body.msg;
-  if (msg === undefined || msg === null) return undefined;
-  return typeof msg === 'string' ? msg : JSON.stringify(msg);
 }
 
 /** A usage answer; a failure also says whether the backend could not be reached at all. */
@@ -40,32 +32,11 @@ function failed(message: string, noConnection = false): DataUsageResponse {
   return new DataUsageResponse(false, message, [], noConnection);
 }
 
-const NO_CONNECTION: ReadonlySet<string> = new Set([
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'connectionError',
-]);
-
 function readItems(body: Record<string, unknown>): DataUsageModel[] {
   const items = body.itemList;
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items)) throw new DecodingError('"itemList" is not a list');
   return items.map((item) => DataUsageModel.fromJson(asJsonObject(item, 'a usage record')));
-}
-
-function transportMessage(error: TransportError): string {
-  switch (error.kind) {
-    case 'connectionTimeout':
-      return 'Connection timeout';
-    case 'receiveTimeout':
-      return 'Receive timeout';
-    case 'connectionError':
-      return 'Connection error';
-    default:
-      if (error.status === undefined) return 'Network error occurred';
-      return msgOf(error.body) ?? `HTTP Error: ${error.status}`;
-  }
 }
 
 /** The usage records of one eSIM. Never throws: every failure is a failed response. */
@@ -98,10 +69,11 @@ export class DataUsageService {
       if (body.code !== 0) return failed(msgOf(body) ?? 'Failed to get data usage');
       return new DataUsageResponse(true, msgOf(body) ?? 'Success', readItems(body));
     } catch (error) {
-      if (isTransportError(error)) {
-        return failed(transportMessage(error), NO_CONNECTION.has(error.kind));
-      }
-      return failed(`An unexpected error occurred: ${errorText(error)}`);
+      const failure = failureOf(error);
+      return failed(
+        failureText(failure, { family: 'dataUsage' }),
+        NO_CONNECTION_KINDS.has(failure.kind),
+      );
     }
   }
 }

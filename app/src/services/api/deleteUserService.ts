@@ -1,20 +1,22 @@
 import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { isJsonObject, type Json } from '../../core/json';
 import { DeleteUserException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf } from './serviceFailure';
 
-const STATUS_MESSAGES = {
-  400: 'Invalid request data',
-  401: 'Unauthorized access',
-  403: 'Access forbidden',
-  404: 'User not found',
-  422: 'Validation error',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    400: 'Invalid request data',
+    401: 'Unauthorized access',
+    403: 'Access forbidden',
+    404: 'User not found',
+    422: 'Validation error',
+    500: 'Server error, please try again later',
+  },
 };
 
 export class DeleteUserRequest {
@@ -61,8 +63,9 @@ export class DeleteUserResponse {
   }
 }
 
-export function mapDeleteUserError(error: TransportError): DeleteUserException {
-  return new DeleteUserException(mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage));
+export function mapDeleteUserError(error: unknown): DeleteUserException {
+  const failure = failureOf(error);
+  return new DeleteUserException(failureText(failure, WORDING), failure);
 }
 
 /** Deletes an account at the backend; the call needs the admin token of the build. */
@@ -92,8 +95,7 @@ export class DeleteUserService {
       }
       return BaseResponse.success(DeleteUserResponse.fromJson(body));
     } catch (error) {
-      if (isTransportError(error)) throw mapDeleteUserError(error);
-      throw new DeleteUserException(`Unknown error: ${errorText(error)}`);
+      throw mapDeleteUserError(error);
     }
   }
 }

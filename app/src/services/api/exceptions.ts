@@ -1,8 +1,14 @@
-/** A service failure carrying one message; the text form adds the class name where it has one. */
+import type { ServiceFailure } from './serviceFailure';
+
+/**
+ * A service failure carrying one message; the text form adds the class name where it has one.
+ * `failure` is the value the message was made from (none for a failure a holder made itself).
+ */
 export class ServiceException extends Error {
   constructor(
     message: string,
     private readonly prefix: string | null,
+    readonly failure?: ServiceFailure,
   ) {
     super(message);
     this.name = prefix ?? 'ServiceException';
@@ -15,8 +21,8 @@ export class ServiceException extends Error {
 
 function exceptionClass(prefix: string | null) {
   return class extends ServiceException {
-    constructor(message: string) {
-      super(message, prefix);
+    constructor(message: string, failure?: ServiceFailure) {
+      super(message, prefix, failure);
     }
   };
 }

@@ -1,21 +1,23 @@
 import { createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError } from '../http/transportError';
 import { settings } from '../../config/settings';
 import { ExchangeModel } from '../../models/exchange/exchangeModel';
 import { BaseResponse } from './baseResponse';
 import { isJsonObject } from '../../core/json';
 import { ExchangeEndpoints } from './endpoints';
 import { ExchangeException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage, type StatusTable } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf } from './serviceFailure';
 
-const STATUSES: StatusTable = {
-  400: 'Invalid request',
-  401: 'Unauthorized access',
-  403: 'Access forbidden',
-  404: 'Service not found',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    400: 'Invalid request',
+    401: 'Unauthorized access',
+    403: 'Access forbidden',
+    404: 'Service not found',
+    500: 'Server error, please try again later',
+  },
 };
 
 /** The exchange rate; its reply is a bare object, not an envelope. */
@@ -35,10 +37,8 @@ export class ExchangeService {
       if (!isJsonObject(response.data)) return BaseResponse.error('Invalid response format');
       return BaseResponse.success(ExchangeModel.fromJson(response.data));
     } catch (error) {
-      if (isTransportError(error)) {
-        throw new ExchangeException(mapTransportMessage(error, STATUSES, englishTypeMessage));
-      }
-      throw new ExchangeException(`Unknown error: ${errorText(error)}`);
+      const failure = failureOf(error);
+      throw new ExchangeException(failureText(failure, WORDING), failure);
     }
   }
 }

@@ -1,11 +1,11 @@
 import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { isJsonObject, type Json } from '../../core/json';
 import { ForgotPasswordException } from './exceptions';
-import { errorText } from '../../core/errorText';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf, type ServiceFailure } from './serviceFailure';
 
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
 const SENT_BEFORE =
@@ -25,20 +25,27 @@ export class ForgotPasswordResponse {
   }
 }
 
-/** The server's own text comes first for this call. */
-export function mapForgotPasswordError(error: TransportError): ForgotPasswordException {
-  const body = error.body;
-  const serverText =
-    isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-  let message: string;
-  if (error.kind === 'badResponse' && error.status === 500) message = serverText ?? SENT_BEFORE;
-  else if (error.kind === 'badResponse' && error.status === 422)
-    message = serverText ?? UNKNOWN_EMAIL;
-  else if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
-    message = 'Connection timeout, please try again';
-  } else if (error.kind === 'connectionError') message = 'No internet connection';
-  else message = serverText ?? UNKNOWN_EMAIL;
-  return new ForgotPasswordException(message);
+const serverTextOr =
+  (fallback: string) =>
+  (failure: ServiceFailure): string =>
+    failure.serverMessage ?? fallback;
+
+// The server's own text comes first for this call; time-outs and no connection read as usual.
+const WORDING: FailureWording = {
+  family: 'english',
+  kinds: {
+    status: (failure) =>
+      serverTextOr(failure.status === 500 ? SENT_BEFORE : UNKNOWN_EMAIL)(failure),
+    sendTimeout: serverTextOr(UNKNOWN_EMAIL),
+    badCertificate: serverTextOr(UNKNOWN_EMAIL),
+    cancelled: serverTextOr(UNKNOWN_EMAIL),
+    unknown: serverTextOr(UNKNOWN_EMAIL),
+  },
+};
+
+export function mapForgotPasswordError(error: unknown): ForgotPasswordException {
+  const failure = failureOf(error);
+  return new ForgotPasswordException(failureText(failure, WORDING), failure);
 }
 
 /** Asks the backend to mail a password-reset link; no sign-in needed. */
@@ -58,8 +65,7 @@ export class ForgotPasswordService {
       );
       return BaseResponse.fromJson(response.data, ForgotPasswordResponse.fromJson);
     } catch (error) {
-      if (isTransportError(error)) throw mapForgotPasswordError(error);
-      throw new ForgotPasswordException(`Unknown error: ${errorText(error)}`);
+      throw mapForgotPasswordError(error);
     }
   }
 }

@@ -5,7 +5,8 @@ import { BaseResponse } from './baseResponse';
 import { asJsonObject } from '../../core/json';
 import { OrdersEndpoints } from './endpoints';
 import { ApiException } from './exceptions';
-import { errorText } from '../../core/errorText';
+import { failureText } from './failureTexts';
+import { failureOf } from './serviceFailure';
 
 /** The customer's orders, looked up by e-mail. Never throws: failures are a failed reply. */
 export class OrdersService {
@@ -21,8 +22,9 @@ export class OrdersService {
       }
       return BaseResponse.error(messageOf(body.message) ?? 'Failed to fetch orders');
     } catch (error) {
+      // The client's failures are worded already; anything else is an answer that cannot be read.
       if (error instanceof ApiException) return BaseResponse.error(error.message);
-      return BaseResponse.error(`Unexpected error: ${errorText(error)}`);
+      return BaseResponse.error(failureText(failureOf(error), { family: 'apiClient' }));
     }
   }
 }

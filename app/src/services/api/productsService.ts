@@ -27,7 +27,7 @@ export class ProductsService {
       const response = await this.client.get(ProductsEndpoints.list, { query });
       return BaseResponse.fromJson(response.data, (data) => ProductsResponseModel.fromJson(data));
     } catch (error) {
-      throw catalogueFailure(error, (message) => new ProductsException(message));
+      throw catalogueFailure(error, (message, failure) => new ProductsException(message, failure));
     }
   }
 }

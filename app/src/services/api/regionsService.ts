@@ -1,34 +1,33 @@
 import { createClient } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError } from '../http/transportError';
 import { RegionModel } from '../../models/region/regionModel';
 import { settings } from '../../config/settings';
 import { BaseResponse } from './baseResponse';
 import { DecodingError } from '../../core/json';
 import { RegionsEndpoints } from './endpoints';
-import { type ServiceException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { RegionsException } from './exceptions';
-import { mapTransportMessage, vietnameseTypeMessage, type StatusTable } from './transportMessages';
+import { RegionsException, type ServiceException } from './exceptions';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf, type ServiceFailure } from './serviceFailure';
 
-/** The status table of the catalogue services, which speak Vietnamese. */
-export const catalogueStatusTable: StatusTable = {
-  400: 'Yêu cầu không hợp lệ',
-  401: 'Không có quyền truy cập',
-  403: 'Không có quyền truy cập',
-  404: 'Không tìm thấy dịch vụ',
-  500: 'Lỗi máy chủ, vui lòng thử lại sau',
+/** The catalogue services speak Vietnamese. */
+const CATALOGUE_WORDING: FailureWording = {
+  family: 'vietnamese',
+  statuses: {
+    400: 'Yêu cầu không hợp lệ',
+    401: 'Không có quyền truy cập',
+    403: 'Không có quyền truy cập',
+    404: 'Không tìm thấy dịch vụ',
+    500: 'Lỗi máy chủ, vui lòng thử lại sau',
+  },
 };
 
 /** Any failure of a catalogue call as the service's own exception. */
 export function catalogueFailure(
   error: unknown,
-  make: (message: string) => ServiceException,
+  make: (message: string, failure: ServiceFailure) => ServiceException,
 ): ServiceException {
-  if (isTransportError(error)) {
-    return make(mapTransportMessage(error, catalogueStatusTable, vietnameseTypeMessage));
-  }
-  return make(`Lỗi không xác định: ${errorText(error)}`);
+  const failure = failureOf(error);
+  return make(failureText(failure, CATALOGUE_WORDING), failure);
 }
 
 /** Reads an envelope whose data is a list, each element converted in order. */
@@ -56,7 +55,7 @@ export class RegionsService {
       });
       return listEnvelope(response.data, (item) => RegionModel.fromJson(item));
     } catch (error) {
-      throw catalogueFailure(error, (message) => new RegionsException(message));
+      throw catalogueFailure(error, (message, failure) => new RegionsException(message, failure));
     }
   }
 }

@@ -2,22 +2,25 @@ import { settings } from '../../config/settings';
 import { UserData } from '../../models/auth/userData';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
-import { isTransportError, type TransportError } from '../http/transportError';
 import { BaseResponse } from './baseResponse';
 import { AuthEndpoints } from './endpoints';
 import { UserProfileException } from './exceptions';
-import { errorText } from '../../core/errorText';
-import { englishTypeMessage, mapTransportMessage } from './transportMessages';
+import { failureText, type FailureWording } from './failureTexts';
+import { failureOf } from './serviceFailure';
 
-const STATUS_MESSAGES = {
-  401: 'Unauthorized - Please login again',
-  403: 'Access forbidden',
-  404: 'Profile not found',
-  500: 'Server error, please try again later',
+const WORDING: FailureWording = {
+  family: 'english',
+  statuses: {
+    401: 'Unauthorized - Please login again',
+    403: 'Access forbidden',
+    404: 'Profile not found',
+    500: 'Server error, please try again later',
+  },
 };
 
-export function mapUserProfileError(error: TransportError): UserProfileException {
-  return new UserProfileException(mapTransportMessage(error, STATUS_MESSAGES, englishTypeMessage));
+export function mapUserProfileError(error: unknown): UserProfileException {
+  const failure = failureOf(error);
+  return new UserProfileException(failureText(failure, WORDING), failure);
 }
 
 /** Reads and updates the signed-in user's profile; both calls carry the user's token. */
@@ -28,6 +31,7 @@ export class UserProfileService {
     this.client = createClient({ ...JSON_HEADERS, Authorization: bearer(settings.appBearerToken) });
   }
 
+  /** `token`: the stored user token, as `UserToken` reads it for the holder. */
   getUserProfile(token: string): Promise<BaseResponse<UserData>> {
     return this.call(async () => {
       const response = await this.client.get(AuthEndpoints.profile, {
@@ -52,8 +56,7 @@ export class UserProfileService {
     try {
       return await run();
     } catch (error) {
-      if (isTransportError(error)) throw mapUserProfileError(error);
-      throw new UserProfileException(`Unknown error: ${errorText(error)}`);
+      throw mapUserProfileError(error);
     }
   }
 }

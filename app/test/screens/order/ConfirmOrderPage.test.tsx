@@ -352,12 +352,29 @@ describe('confirming', () => {
   it.each([
     [
       'a refusal',
-      { answer: () => Promise.reject(new CreateOrderFailure('Validation failed', true)) },
+      {
+        answer: () =>
+          Promise.reject(
+            new CreateOrderFailure('Validation failed', {
+              kind: 'status',
+              status: 422,
+              detail: '',
+            }),
+          ),
+      },
       'Insufficient wallet balance. Please top up your wallet.',
     ],
     [
       'no connection',
-      { answer: () => Promise.reject(new CreateOrderFailure('No internet connection', false)) },
+      {
+        answer: () =>
+          Promise.reject(
+            new CreateOrderFailure('No internet connection', {
+              kind: 'connectionError',
+              detail: '',
+            }),
+          ),
+      },
       'No internet connection',
     ],
     ['no e-mail', { email: null }, 'User email not found. Please login again.'],
@@ -399,11 +416,19 @@ describe('confirming', () => {
   const refused =
     (details = {}) =>
     () =>
-      Promise.reject(new CreateOrderFailure('Server error, please try again later', true, details));
+      Promise.reject(
+        new CreateOrderFailure('Server error, please try again later', {
+          kind: 'status',
+          status: 500,
+          detail: '',
+          ...details,
+        }),
+      );
   const unreadable = () =>
     Promise.reject(
-      new CreateOrderFailure('Unknown error: DecodingError: reply is not a JSON object', false, {
-        unreadable: true,
+      new CreateOrderFailure('Unknown error: DecodingError: reply is not a JSON object', {
+        kind: 'unreadable',
+        detail: 'DecodingError: reply is not a JSON object',
       }),
     );
   it.each<[string, 'wallet' | 'sepay', 'vi' | 'en', Answer, string]>([
@@ -519,7 +544,7 @@ describe('what stays of a purchase', () => {
 describe('an order whose answer is lost', () => {
   const lost = () =>
     Promise.reject(
-      new CreateOrderFailure('No internet connection', false, { outcomeUnknown: true }),
+      new CreateOrderFailure('No internet connection', { kind: 'connectionError', detail: '' }),
     );
   const pendingOrder = OrderItemModel.fromJson({
     order_number: 'QV9',

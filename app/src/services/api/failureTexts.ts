@@ -1,0 +1,100 @@
+import { isJsonObject } from '../../core/json';
+import type { FailureKind, ServiceFailure } from './serviceFailure';
+
+/**
+ * The wordings services speak their failures in: `english` (accounts, orders, the exchange rate,
+ * account deletion), `vietnamese` (the catalogue), `apiClient` (the order history and wallet
+ * client) and `dataUsage` (the usage lookup, which reads the backend's own `msg`).
+ */
+export type FailureFamily = 'english' | 'vietnamese' | 'apiClient' | 'dataUsage';
+
+type Text = (failure: ServiceFailure) => string;
+const fixed =
+  (text: string): Text =>
+  () =>
+    text;
+const withDetail =
+  (prefix: string): Text =>
+  (failure) =>
+    `${prefix}${failure.detail}`;
+
+/** The backend's `msg` of a usage reply, in its text form, when it sent one. */
+export function usageMsgOf(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const msg = body.msg;
+  if (msg === undefined || msg === null) return undefined;
+  return typeof msg === 'string' ? msg : JSON.stringify(msg);
+}
+
+const usageOther: Text = (failure) =>
+  failure.status === undefined
+    ? 'Network error occurred'
+    : (usageMsgOf(failure.body) ?? `HTTP Error: ${failure.status}`);
+
+/** Family x kind: the text of a failure that no status row of its service names. */
+export const FAILURE_TEXTS: Record<FailureFamily, Record<FailureKind, Text>> = {
+  english: {
+    connectionTimeout: fixed('Connection timeout, please try again'),
+    receiveTimeout: fixed('Connection timeout, please try again'),
+    connectionError: fixed('No internet connection'),
+    sendTimeout: withDetail('Network error: '),
+    badCertificate: withDetail('Network error: '),
+    cancelled: withDetail('Network error: '),
+    unknown: withDetail('Network error: '),
+    status: withDetail('Network error: '),
+    unreadable: withDetail('Unknown error: '),
+  },
+  vietnamese: {
+    connectionTimeout: fixed('Kết nối quá chậm, vui lòng thử lại'),
+    receiveTimeout: fixed('Kết nối quá chậm, vui lòng thử lại'),
+    connectionError: fixed('Không có kết nối internet'),
+    sendTimeout: withDetail('Lỗi mạng: '),
+    badCertificate: withDetail('Lỗi mạng: '),
+    cancelled: withDetail('Lỗi mạng: '),
+    unknown: withDetail('Lỗi mạng: '),
+    status: withDetail('Lỗi mạng: '),
+    unreadable: withDetail('Lỗi không xác định: '),
+  },
+  apiClient: {
+    connectionTimeout: fixed('Kết nối timeout'),
+    sendTimeout: fixed('Kết nối timeout'),
+    receiveTimeout: fixed('Kết nối timeout'),
+    status: (failure) => `Lỗi API: ${failure.status}`,
+    cancelled: fixed('Yêu cầu bị hủy'),
+    unknown: fixed('Lỗi kết nối mạng'),
+    badCertificate: fixed('Lỗi không xác định'),
+    connectionError: fixed('Lỗi không xác định'),
+    unreadable: withDetail('Unexpected error: '),
+  },
+  dataUsage: {
+    connectionTimeout: fixed('Connection timeout'),
+    receiveTimeout: fixed('Receive timeout'),
+    connectionError: fixed('Connection error'),
+    sendTimeout: usageOther,
+    badCertificate: usageOther,
+    cancelled: usageOther,
+    unknown: usageOther,
+    status: usageOther,
+    unreadable: withDetail('An unexpected error occurred: '),
+  },
+};
+
+/** Texts by status, tried before the family's text of a `status` failure. */
+export type StatusTable = Partial<Record<number, string>>;
+
+/** How one service words its failures: a family, its status rows, and a few own kind texts. */
+export interface FailureWording {
+  readonly family: FailureFamily;
+  readonly statuses?: StatusTable;
+  readonly kinds?: Partial<Record<FailureKind, Text>>;
+}
+
+/** The status step first, then the service's own kind texts, then its family's. */
+export function failureText(failure: ServiceFailure, wording: FailureWording): string {
+  if (failure.kind === 'status' && failure.status !== undefined) {
+    const byStatus = wording.statuses?.[failure.status];
+    if (byStatus !== undefined) return byStatus;
+  }
+  const own = wording.kinds?.[failure.kind];
+  return (own ?? FAILURE_TEXTS[wording.family][failure.kind])(failure);
+}
