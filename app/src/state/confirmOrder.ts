@@ -21,7 +21,7 @@ export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
 export const CREATE_ORDER_FAILED = 'Create order failed';
 export const INSUFFICIENT_BALANCE_MESSAGE =
   'Insufficient wallet balance. Please top up your wallet.';
-/** The holder's text for a failure that the screen shows as its own localized payment failure. */
+/** The holder's text for a failure the screen shows as its own localized payment failure. */
 export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
 
 /** Pauses before each look at the order history after an order call lost its answer (~20 s). */
