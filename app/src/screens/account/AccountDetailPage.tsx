@@ -16,6 +16,7 @@ import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AccountDetailShimmer } from './AccountDetailShimmer';
+import { FORM_BUTTON_GAP } from '../formSizes';
 
 type Texts = Translations['account'];
 
@@ -265,5 +266,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.error, 0.1),
   },
   errorBoxText: { flex: 1, marginLeft: Space.sm, color: AppColors.error },
-  button: { marginTop: sh(Space.formButtonGap) },
+  button: { marginTop: sh(FORM_BUTTON_GAP) },
 });

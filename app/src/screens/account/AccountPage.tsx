@@ -21,6 +21,11 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
 import { ContactBottomSheet } from './ContactBottomSheet';
 
+/** Above and below the header. */
+const HEADER_VERTICAL = 40;
+/** The top corners of the menu panel. */
+const MENU_PANEL_RADIUS = 24;
+
 type Texts = Translations['account'];
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -140,7 +145,7 @@ export function _GradientHeader({
       colors={[AppColors.primary, AppColors.headerGradientEnd]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
-      style={[styles.header, { paddingTop: topInset + sh(Space.huge) }]}
+      style={[styles.header, { paddingTop: topInset + sh(HEADER_VERTICAL) }]}
       testID="account-header"
     >
       <Pressable
@@ -234,7 +239,7 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   scroll: { flexGrow: 1, backgroundColor: AppColors.accountPageBackground },
-  header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(Space.huge) },
+  header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(HEADER_VERTICAL) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,8 +266,8 @@ const styles = StyleSheet.create({
     paddingTop: sh(Space.xl),
     paddingBottom: sh(Space.xxl),
     backgroundColor: AppColors.accountPageBackground,
-    borderTopLeftRadius: sr(Radius.accountMenuPanel),
-    borderTopRightRadius: sr(Radius.accountMenuPanel),
+    borderTopLeftRadius: sr(MENU_PANEL_RADIUS),
+    borderTopRightRadius: sr(MENU_PANEL_RADIUS),
     gap: sh(Space.md),
   },
   menuCard: {

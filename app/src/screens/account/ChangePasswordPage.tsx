@@ -22,6 +22,7 @@ import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { PasswordField } from './PasswordField';
+import { FORM_BUTTON_GAP } from '../formSizes';
 
 type Texts = Translations['account'];
 
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     paddingTop: sh(Space.sm),
     paddingBottom: sh(Space.xxxl),
   },
-  button: { marginTop: sh(Space.formButtonGap) },
+  button: { marginTop: sh(FORM_BUTTON_GAP) },
   dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
   dialogContent: { alignItems: 'center', gap: Space.md, paddingTop: Space.xxl },
   centered: { textAlign: 'center' },

@@ -24,6 +24,10 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { useAuthNavigation } from './useAuthNavigation';
 import { settings } from '../../config/settings';
+import { FORM_BUTTON_GAP } from '../formSizes';
+
+/** Left and right of the sign-in and sign-up forms. */
+export const AUTH_FORM_SIDE = 28;
 
 interface LoginErrors {
   email?: string;
@@ -103,7 +107,7 @@ export function LoginPage() {
     <SafeAreaView style={styles.page} testID="login-page">
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: sw(Space.authFormSide) }}
+        contentContainerStyle={{ paddingHorizontal: sw(AUTH_FORM_SIDE) }}
       >
         <DismissKeyboard>
           <View style={{ height: sh(Space.md) }} />
@@ -177,7 +181,7 @@ export function LoginPage() {
               <Text style={[AppTextStyles.regular12, styles.forgot]}>{t.forgotPassword}</Text>
             </Pressable>
           </View>
-          <View style={{ height: Space.formButtonGap }} />
+          <View style={{ height: FORM_BUTTON_GAP }} />
           <AppButton.primary
             testID="login-submit"
             text={t.signInButton}

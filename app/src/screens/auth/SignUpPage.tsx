@@ -18,9 +18,13 @@ import { authControllerProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { authPageStyles } from './LoginPage';
+import { AUTH_FORM_SIDE, authPageStyles } from './LoginPage';
 import { useAuthNavigation } from './useAuthNavigation';
 import { settings } from '../../config/settings';
+import { FORM_BUTTON_GAP } from '../formSizes';
+
+/** Between the header and the first field. */
+const HEADER_GAP = 18;
 
 export function validateFullName(value: string | undefined, l10n: AppLocalizations) {
   const name = (value ?? '').trim();
@@ -92,7 +96,7 @@ export function SignUpPage() {
             imagePath="assets/images/signUp.png"
             imageHeight={150}
           />
-          <View style={{ height: Space.signUpHeaderGap }} />
+          <View style={{ height: HEADER_GAP }} />
           <AuthInputField
             testID="sign-up-name"
             value={name}
@@ -144,7 +148,7 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={confirmKeys}
           />
-          <View style={{ height: Space.formButtonGap }} />
+          <View style={{ height: FORM_BUTTON_GAP }} />
           <AppButton.primary
             testID="sign-up-submit"
             text={t.signUpButton}
@@ -174,5 +178,5 @@ export function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: Space.authFormSide },
+  scroll: { paddingHorizontal: AUTH_FORM_SIDE },
 });

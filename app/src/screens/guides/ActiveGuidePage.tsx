@@ -10,9 +10,12 @@ import type { RootStackParamList } from '../../state/routes';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { GuideScreen } from './guideScreen';
+import { GUIDE_SIDE, GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
 import { Step1Container } from './Step1Container';
+
+/** Between two notes. */
+const NOTE_GAP = 21;
 
 // Note the two extensions: the content server keeps them as they are.
 export const ANDROID_PICTURES = [
@@ -116,7 +119,7 @@ export function ActiveGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  links: { marginHorizontal: Space.guideSide, marginTop: Space.lg, rowGap: Space.smMd },
+  links: { marginHorizontal: GUIDE_SIDE, marginTop: Space.lg, rowGap: Space.smMd },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,9 +133,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   linkText: { ...AppTextStyles.medium14, color: AppColors.white, flex: 1 },
   line: { ...AppTextStyles.regular14, lineHeight: 21 },
-  notes: { marginHorizontal: Space.guideSide, marginTop: Space.xl },
+  notes: { marginHorizontal: GUIDE_SIDE, marginTop: Space.xl },
   notesTitle: { ...AppTextStyles.bold16, marginBottom: Space.smMd },
   note: { ...AppTextStyles.regular14, lineHeight: 21 },
   // The empty line between two notes.
-  noteGap: { marginTop: Space.guideNoteGap },
+  noteGap: { marginTop: NOTE_GAP },
 });

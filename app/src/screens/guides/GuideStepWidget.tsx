@@ -12,9 +12,12 @@ import {
 import { AppIndicator } from '../../components/AppIndicator';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
+import { GUIDE_SIDE } from './guideScreen';
+
+const CARD_RADIUS = 10;
 
 const CAROUSEL_HEIGHT = 260;
 const PAGE_SHARE = 0.8;
@@ -115,8 +118,8 @@ export function GuideStepWidget({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.noteFill,
-    borderRadius: Radius.smMd,
-    marginHorizontal: Space.guideSide,
+    borderRadius: CARD_RADIUS,
+    marginHorizontal: GUIDE_SIDE,
     marginTop: Space.lg,
     paddingVertical: Space.lg,
     paddingHorizontal: Space.mdLg,

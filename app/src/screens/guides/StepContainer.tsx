@@ -6,6 +6,9 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 
+/** Between two steps of a guide. */
+const STEP_GAP = 30;
+
 /** A usage-guide row: the picture at the left, the text filling the rest. */
 export function StepContainer({ text, asset }: { text: string; asset: GuideAssetName }) {
   return (
@@ -21,7 +24,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: Space.mdLg,
-    marginBottom: Space.guideStepGap,
+    marginBottom: STEP_GAP,
   },
   text: { ...AppTextStyles.regular12, color: AppColors.stepText, flex: 1, lineHeight: 18 },
 });

@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+
+/** The 64-wide circle. */
+const CIRCLE_RADIUS = 32;
 
 /** A search was made and gave no records. */
 export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
@@ -35,7 +38,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 64,
     height: 64,
-    borderRadius: Radius.emptyStateCircle,
+    borderRadius: CIRCLE_RADIUS,
     backgroundColor: AppColors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',

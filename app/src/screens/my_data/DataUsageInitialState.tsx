@@ -3,9 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
+
+/** The 80-wide circle. */
+const CIRCLE_RADIUS = 40;
 
 /** The start view before any search, with a way into the lookup history. */
 export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: () => void }) {
@@ -35,7 +38,7 @@ const styles = StyleSheet.create({
   initialCircle: {
     width: 80,
     height: 80,
-    borderRadius: Radius.startCircle,
+    borderRadius: CIRCLE_RADIUS,
     backgroundColor: AppColors.startCircleFill,
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,6 +15,8 @@ import {
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 
+const TOOLTIP_RADIUS = 6;
+
 const AXIS_BAND = 60;
 const DATE_BAND = 24;
 const TOP_PAD = 8;
@@ -189,7 +191,7 @@ const styles = StyleSheet.create({
     width: TOOLTIP_WIDTH,
     paddingVertical: Space.xsSm,
     paddingHorizontal: Space.sm,
-    borderRadius: Radius.xsSm,
+    borderRadius: TOOLTIP_RADIUS,
     backgroundColor: withOpacity(AppColors.text, 0.8),
     alignItems: 'center',
   },

@@ -10,6 +10,10 @@ import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
+const PLACEHOLDER_RADIUS = 6;
+/** The 22-high status placeholder. */
+const STATUS_PLACEHOLDER_RADIUS = 11;
+
 const LOGO = require('../../../assets/images/logo.png');
 
 const STATUS_COLORS: Record<string, string> = {
@@ -133,22 +137,22 @@ export function OrderItemShimmer() {
   return (
     <View style={[styles.card, { gap: sh(Space.md) }]} testID="order-item-shimmer">
       <View style={styles.header}>
-        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(Radius.xsSm)} />
+        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
         <ShimmerContainer
           width={sw(70)}
           height={sh(22)}
-          borderRadius={sr(Radius.orderStatusPlaceholder)}
+          borderRadius={sr(STATUS_PLACEHOLDER_RADIUS)}
         />
       </View>
       <View style={styles.product}>
         <ShimmerContainer width={80} height={80} borderRadius={sr(Radius.sm)} />
         <View style={[styles.productText, { gap: sh(Space.sm) }]}>
-          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
-          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(Radius.xsSm)} />
-          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
+          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
+          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
+          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
         </View>
       </View>
-      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(Radius.xsSm)} />
+      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
     </View>
   );
 }

@@ -10,6 +10,13 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
 
+/** Above the picture. */
+const PAGE_TOP = 116;
+/** Between the picture and the title. */
+const PICTURE_GAP = 36;
+/** The 140-wide disc of a picture placeholder. */
+const PICTURE_DISC_RADIUS = 70;
+
 export interface OnboardingContentProps {
   page: OnboardingModel;
   index: number;
@@ -24,10 +31,7 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
   return (
     <View
       testID={`onboarding-page-${index}`}
-      style={[
-        styles.page,
-        { width, paddingHorizontal: sw(Space.xxl), paddingTop: sh(Space.onboardingTop) },
-      ]}
+      style={[styles.page, { width, paddingHorizontal: sw(Space.xxl), paddingTop: sh(PAGE_TOP) }]}
     >
       {imageFailed || source === undefined ? (
         <View testID={`onboarding-placeholder-${index}`} style={[imageStyle, styles.placeholder]}>
@@ -57,7 +61,7 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
           onError={() => setImageFailed(true)}
         />
       )}
-      <View style={{ height: sh(Space.onboardingPictureGap) }} />
+      <View style={{ height: sh(PICTURE_GAP) }} />
       <Text accessibilityRole="header" style={[AppTextStyles.onboardingTitle, styles.center]}>
         {page.title}
       </Text>
@@ -76,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disc: {
-    borderRadius: Radius.onboardingPictureDisc,
+    borderRadius: PICTURE_DISC_RADIUS,
     backgroundColor: withOpacity(AppColors.primary, 0.2),
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,10 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
 
+const MARK_RADIUS = 6;
+/** The 20-wide radio circle. */
+const RADIO_RADIUS = 10;
+
 /** The wallet's balance as the confirmation shows it beside "Ví" / "Wallet". */
 export interface WalletBalanceNote {
   readonly text: string;
@@ -134,7 +138,7 @@ const styles = StyleSheet.create({
   mark: {
     width: 28,
     height: 28,
-    borderRadius: Radius.xsSm,
+    borderRadius: MARK_RADIUS,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
   radio: {
     width: 20,
     height: 20,
-    borderRadius: Radius.smMd,
+    borderRadius: RADIO_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },

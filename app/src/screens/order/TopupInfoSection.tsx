@@ -6,9 +6,13 @@ import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
+
+const INPUT_RADIUS = 10;
+/** The 44-wide plus / minus buttons. */
+const STEPPER_RADIUS = 22;
 
 export const MIN_DAYS = 1;
 export const MAX_DAYS = 30;
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: sr(Radius.smMd),
+    borderRadius: sr(INPUT_RADIUS),
     paddingHorizontal: sw(Space.md),
     height: 48,
     color: AppColors.text,
@@ -140,7 +144,7 @@ const styles = StyleSheet.create({
   step: {
     width: 44,
     height: 44,
-    borderRadius: Radius.stepperButton,
+    borderRadius: STEPPER_RADIUS,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

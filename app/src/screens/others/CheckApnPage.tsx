@@ -13,6 +13,8 @@ import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
+const TAG_RADIUS = 6;
+
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 type T = ReturnType<typeof useL10n>['t']['esim'];
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: sw(Space.md),
     backgroundColor: AppColors.selectedFill,
-    borderRadius: Radius.xsSm,
+    borderRadius: TAG_RADIUS,
     paddingHorizontal: sw(Space.md),
     paddingVertical: sw(Space.sm),
     columnGap: sw(Space.xsSm),

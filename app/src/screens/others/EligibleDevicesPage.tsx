@@ -7,6 +7,10 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
+import { GUIDE_BOTTOM, GUIDE_SIDE } from '../guides/guideScreen';
+
+/** Between a heading and its lines. */
+const LINE_GAP = 5;
 
 function _DeviceItem({ item, important }: { item: DeviceItem; important: string }) {
   return (
@@ -45,13 +49,13 @@ export function EligibleDevicesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: {
-    paddingHorizontal: Space.guideSide,
+    paddingHorizontal: GUIDE_SIDE,
     paddingTop: Space.md,
-    paddingBottom: Space.guideBottom,
+    paddingBottom: GUIDE_BOTTOM,
   },
   item: { marginBottom: Space.smMd },
   heading: { ...AppTextStyles.bold16 },
-  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: Space.deviceLineGap },
+  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: LINE_GAP },
   noteBox: {
     backgroundColor: AppColors.noteFill,
     borderRadius: Radius.sm,
@@ -63,6 +67,6 @@ const styles = StyleSheet.create({
     ...AppTextStyles.regular12,
     color: AppColors.noteText,
     lineHeight: 12 * 1.2,
-    marginTop: Space.deviceLineGap,
+    marginTop: LINE_GAP,
   },
 });

@@ -7,6 +7,8 @@ import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
+const BOX_TOP = 40;
+
 /** What a region list shows in place of the grid when the search matched nothing. */
 export function NoDestinationFound({ query }: { query: string }) {
   const t = useL10n().t.catalogue;
@@ -22,7 +24,7 @@ export function NoDestinationFound({ query }: { query: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingTop: Space.huge, paddingHorizontal: Space.xxl },
+  box: { alignItems: 'center', paddingTop: BOX_TOP, paddingHorizontal: Space.xxl },
   title: {
     ...AppTextStyles.bold18,
     color: AppColors.darkGrey,

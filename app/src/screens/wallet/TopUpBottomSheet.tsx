@@ -25,6 +25,8 @@ import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 
+const FIELD_RADIUS = 10;
+
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
 export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const t = useL10n().t.wallet;
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: Radius.smMd,
+    borderRadius: FIELD_RADIUS,
     paddingHorizontal: sw(Space.md),
     height: 48,
     marginBottom: sh(Space.xs),
