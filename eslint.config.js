@@ -146,6 +146,37 @@ const themeRule = {
   },
 };
 
+/**
+ * Screens draw text with the wrapper, so every text goes through the theme's styles, and a text
+ * written into a screen stands out in review: what a screen shows comes from the text tables.
+ */
+const textFromWrapper = {
+  files: ['app/src/screens/**/*.{ts,tsx}'],
+  // Until the splash, the home page and the destination grid take the wrapper.
+  ignores: [
+    'app/src/screens/splash/**',
+    'app/src/screens/home/**',
+    'app/src/screens/region/RegionGridview.tsx',
+    'app/src/screens/region/RegionTile.tsx',
+    'app/src/screens/region/RegionGridEmptyArea.tsx',
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message:
+              "Draw text with AppText (src/components/AppText.tsx) and a variant of the theme's text styles; the words come from the text tables (src/l10n/en and vi), never written in the screen.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 // Outside the app a one-letter name is allowed only as a loop variable or in a one-expression
 // arrow (`(a, b) => a - b`).
 const LETTER = '/^[A-Za-z]$/';
@@ -197,6 +228,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   themeRule,
+  textFromWrapper,
   readableNames,
   {
     files: ['scripts/**/*.{js,mjs}', '*.{js,cjs,mjs}', 'app/*.js'],

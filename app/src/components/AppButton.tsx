@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type StyleProp,
@@ -12,7 +11,7 @@ import {
 import { AppColors, withOpacity } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { Spinner } from './Spinner';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 export interface AppButtonProps {
   text: string;
@@ -89,13 +88,14 @@ function AppButtonBase({
           <Spinner size={20} color={colors.foreground} />
         </View>
       ) : (
-        <Text
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppTextStyles.bold14, textStyle, { color: colors.foreground }]}
+          variant="bold14"
+          style={[textStyle, { color: colors.foreground }]}
         >
           {text}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 /** Above and below a 30-high pill, so that its touch box is 44 without taking more room. */
 const PILL_TOUCH_INSET = 7;
@@ -43,14 +43,12 @@ export function _ButtonItem({
             pressed && styles.pressed,
           ]}
         >
-          <Text
-            style={[
-              AppTextStyles.regular12,
-              { color: selected ? AppColors.white : AppColors.text },
-            ]}
+          <AppText
+            variant="regular12"
+            style={{ color: selected ? AppColors.white : AppColors.text }}
           >
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </Pressable>

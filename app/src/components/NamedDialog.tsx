@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
 import { Space } from '../theme/spacing';
+import { AppText } from './AppText';
 
 /** The least room left and right of a dialog. */
 const DIALOG_MIN_SIDE = 26;
@@ -129,9 +129,9 @@ function DialogTitle({
   testID?: string;
 }) {
   return (
-    <Text testID={testID} accessibilityRole="header" style={[styles.title, style]}>
+    <AppText testID={testID} accessibilityRole="header" style={[styles.title, style]}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 

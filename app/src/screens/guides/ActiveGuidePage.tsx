@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentEndpoints } from '../../config/contentEndpoints';
 import { useL10n } from '../../hooks/useL10n';
@@ -13,6 +13,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { GUIDE_SIDE, GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
 import { Step1Container } from './Step1Container';
+import { AppText } from '../../components/AppText';
 
 /** Between two notes. */
 const NOTE_GAP = 21;
@@ -48,9 +49,9 @@ function _LinkButton({
       testID={testID}
     >
       <MaterialIcons name="lightbulb-outline" size={20} color={AppColors.white} />
-      <Text style={styles.linkText} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.linkText} numberOfLines={1} ellipsizeMode="tail">
         {text}
-      </Text>
+      </AppText>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.white} />
     </Pressable>
   );
@@ -98,20 +99,20 @@ export function ActiveGuidePage() {
       >
         <View testID={isAndroid ? 'apn-text-android' : 'apn-text-ios'}>
           {apnLines.map((line, i) => (
-            <Text key={i} style={styles.line}>
+            <AppText key={i} style={styles.line}>
               {line}
-            </Text>
+            </AppText>
           ))}
         </View>
       </GuideStepWidget>
       <View style={styles.notes}>
-        <Text style={styles.notesTitle} accessibilityRole="header">
+        <AppText style={styles.notesTitle} accessibilityRole="header">
           {t.otherConsiderations}
-        </Text>
+        </AppText>
         {t.notes.map((note, i) => (
-          <Text key={i} style={[styles.note, i > 0 && styles.noteGap]} testID={`note-${i}`}>
+          <AppText key={i} style={[styles.note, i > 0 && styles.noteGap]} testID={`note-${i}`}>
             {note}
-          </Text>
+          </AppText>
         ))}
       </View>
     </GuideScreen>

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 import { GUIDE_SIDE } from './guideScreen';
+import { AppText } from '../../components/AppText';
 
 const CARD_RADIUS = 10;
 
@@ -56,9 +56,9 @@ export function GuideStepWidget({
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setCardWidth(e.nativeEvent.layout.width)}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
-      </Text>
+      </AppText>
       {children}
       {pictures.length > 0 ? (
         <>

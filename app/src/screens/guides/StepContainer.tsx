@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
+import { AppText } from '../../components/AppText';
 
 /** Between two steps of a guide. */
 const STEP_GAP = 30;
@@ -14,7 +15,7 @@ export function StepContainer({ text, asset }: { text: string; asset: GuideAsset
   return (
     <View style={styles.row}>
       <GuidePicture name={asset} width={50} height={70} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }

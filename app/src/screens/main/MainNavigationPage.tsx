@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
@@ -16,8 +16,8 @@ import { RegionListTopupPage } from '../region/RegionListTopupPage';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
+import { AppText } from '../../components/AppText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,13 +48,9 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
     >
       <MaterialIcons name={item.icon} size={24} color={color} />
       <View style={{ height: sh(Space.xsSm) }} />
-      <Text
-        style={[AppTextStyles.bold10, { color }]}
-        numberOfLines={1}
-        testID={`${item.testID}-label`}
-      >
+      <AppText variant="bold10" style={{ color }} numberOfLines={1} testID={`${item.testID}-label`}>
         {item.label}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { orderAmountText } from '../../core/utils/formatPrice';
@@ -8,7 +8,7 @@ import type { OrderItemModel } from '../../models/order/orderItemModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 const PLACEHOLDER_RADIUS = 6;
 /** The 22-high status placeholder. */
@@ -68,23 +68,22 @@ export function OrderItem({
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text
-            style={[AppTextStyles.bold16, muted ? styles.grey : styles.number]}
-            numberOfLines={1}
-          >
+          <AppText variant="bold16" style={muted ? styles.grey : styles.number} numberOfLines={1}>
             {order.orderNumber}
-          </Text>
+          </AppText>
           {product ? (
-            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
               {`${t.productIdLabel}: ${product.productId}`}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <View
           testID="order-status-badge"
           style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
         >
-          <Text style={[AppTextStyles.semibold12, { color: badge.color }]}>{badge.name}</Text>
+          <AppText variant="semibold12" style={{ color: badge.color }}>
+            {badge.name}
+          </AppText>
         </View>
       </View>
       {product ? (
@@ -97,37 +96,42 @@ export function OrderItem({
             />
           </View>
           <View style={styles.productText}>
-            <Text
-              style={[AppTextStyles.semibold14, muted ? styles.grey : styles.productName]}
+            <AppText
+              variant="semibold14"
+              style={muted ? styles.grey : styles.productName}
               numberOfLines={2}
               ellipsizeMode="tail"
             >
               {product.productName}
-            </Text>
-            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+            </AppText>
+            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
               {`${t.productIdLabel}: ${product.productId}`}
-            </Text>
-            <Text style={styles.priceLine}>
-              <Text
-                style={[AppTextStyles.semibold14, muted ? styles.grey : styles.blue]}
+            </AppText>
+            <AppText style={styles.priceLine}>
+              <AppText
+                variant="semibold14"
+                style={muted ? styles.grey : styles.blue}
                 testID="order-item-price"
               >
                 {orderAmountText(product.priceDouble, rate, l10n)}
-              </Text>
-              <Text style={[AppTextStyles.regular12, styles.grey]}>{` x${product.quantity}`}</Text>
-            </Text>
+              </AppText>
+              <AppText variant="regular12" style={styles.grey}>{` x${product.quantity}`}</AppText>
+            </AppText>
           </View>
         </View>
       ) : null}
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <Text style={[AppTextStyles.regular14, styles.grey]}>{t.total}</Text>
-        <Text
-          style={[AppTextStyles.bold16, muted ? styles.grey : styles.blue]}
+        <AppText variant="regular14" style={styles.grey}>
+          {t.total}
+        </AppText>
+        <AppText
+          variant="bold16"
+          style={muted ? styles.grey : styles.blue}
           testID="order-total-amount"
         >
           {orderAmountText(order.totalAmountDouble, rate, l10n)}
-        </Text>
+        </AppText>
       </View>
     </Card>
   );

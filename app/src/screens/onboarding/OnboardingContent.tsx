@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
+import { AppText } from '../../components/AppText';
 
 /** Above the picture. */
 const PAGE_TOP = 116;
@@ -62,11 +62,13 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
         />
       )}
       <View style={{ height: sh(PICTURE_GAP) }} />
-      <Text accessibilityRole="header" style={[AppTextStyles.onboardingTitle, styles.center]}>
+      <AppText accessibilityRole="header" variant="onboardingTitle" style={styles.center}>
         {page.title}
-      </Text>
+      </AppText>
       <View style={{ height: sh(Space.xl) }} />
-      <Text style={[AppTextStyles.onboardingSubtitle, styles.center]}>{page.description}</Text>
+      <AppText variant="onboardingSubtitle" style={styles.center}>
+        {page.description}
+      </AppText>
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -23,10 +22,10 @@ import { ONBOARDING_LAST_PAGE, onboardingControllerProvider } from '../../state/
 import { AppColors } from '../../theme/colors';
 import { screenSize, sh, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { OnboardingContent } from './OnboardingContent';
 import { getOnboardingData } from './onboardingData';
+import { AppText } from '../../components/AppText';
 
 const BUTTON_RADIUS = 30;
 /** The 64-wide disc under the pages. */
@@ -184,9 +183,9 @@ export function OnboardingPage() {
           hitSlop={8}
           style={styles.skip}
         >
-          <Text style={[AppTextStyles.medium14, styles.skipText]}>
+          <AppText variant="medium14" style={styles.skipText}>
             {l10n.t.shell.onboardingSkip}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

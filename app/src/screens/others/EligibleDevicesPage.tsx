@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../hooks/useL10n';
@@ -8,6 +8,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
 import { GUIDE_BOTTOM, GUIDE_SIDE } from '../guides/guideScreen';
+import { AppText } from '../../components/AppText';
 
 /** Between a heading and its lines. */
 const LINE_GAP = 5;
@@ -15,14 +16,14 @@ const LINE_GAP = 5;
 function _DeviceItem({ item, important }: { item: DeviceItem; important: string }) {
   return (
     <View style={styles.item} testID={`device-${item.heading.trim()}`}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         {item.heading}
-      </Text>
-      <Text style={styles.models}>{item.models}</Text>
+      </AppText>
+      <AppText style={styles.models}>{item.models}</AppText>
       {item.note ? (
         <View style={styles.noteBox} testID={`device-note-${item.heading.trim()}`}>
-          <Text style={styles.important}>{important}</Text>
-          <Text style={styles.note}>{item.note}</Text>
+          <AppText style={styles.important}>{important}</AppText>
+          <AppText style={styles.note}>{item.note}</AppText>
         </View>
       ) : null}
     </View>
