@@ -13,6 +13,7 @@ import { AccountPage } from '../account/AccountPage';
 import { HomePage } from '../home/HomePage';
 import { DataUsagePage } from '../my_data/DataUsagePage';
 import { RegionListTopupPage } from '../region/RegionListTopupPage';
+import { AppTheme } from '../../theme/appTheme';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
@@ -37,8 +38,10 @@ const pages: readonly React.ReactElement[] = [
 
 const TOPUP_TAB = 1;
 
+const bottomBar = AppTheme.lightTheme.components.bottomBar;
+
 function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
-  const color = selected ? AppColors.primary : AppColors.textHint;
+  const color = selected ? bottomBar.selected : bottomBar.unselected;
   return (
     <View
       style={[
@@ -170,12 +173,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   barContainer: {
-    backgroundColor: AppColors.white,
+    backgroundColor: bottomBar.background,
     shadowColor: AppColors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 8,
-    elevation: 8,
+    elevation: bottomBar.elevation,
   },
   bar: { flexDirection: 'row', paddingVertical: Space.xsSm },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
