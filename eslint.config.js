@@ -152,14 +152,6 @@ const themeRule = {
  */
 const textFromWrapper = {
   files: ['app/src/screens/**/*.{ts,tsx}'],
-  // Until the splash, the home page and the destination grid take the wrapper.
-  ignores: [
-    'app/src/screens/splash/**',
-    'app/src/screens/home/**',
-    'app/src/screens/region/RegionGridview.tsx',
-    'app/src/screens/region/RegionTile.tsx',
-    'app/src/screens/region/RegionGridEmptyArea.tsx',
-  ],
   rules: {
     'no-restricted-imports': [
       'error',

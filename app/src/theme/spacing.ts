@@ -17,26 +17,13 @@ export const Space = {
   xl: 20,
   xxl: 24,
   xxxl: 32,
-
-  // Still read by the splash and the home page, until they take their own constants.
-  huge: 40,
-  shortcutsSide: 13,
-  shortcutGap: 5,
-  shortcutTextGap: 7,
-  splashProgressGap: 80,
 } as const;
 
-/** A round shape's radius is half its size, named in its own file. */
+/** Corner radii; a round shape's (half its size) belongs to its design and is named in its file. */
 export const Radius = {
   xs: 4,
   sm: 8,
   md: 12,
   lg: 16,
   xl: 20,
-
-  // Still read by the splash, the home banner and the message bar.
-  smMd: 10,
-  messageBar: 3,
-  splashLogo: 30,
-  splashProgress: 30,
 } as const;
