@@ -17,7 +17,8 @@ const COLOUR_SELECTORS = [
 ];
 
 const spacingFromTheme =
-  'Name spacings and corner radii in Space / Radius (spacing.ts beside colors.ts) and scale those.';
+  'Take a spacing or corner radius from Space / Radius (spacing.ts beside colors.ts), or name one ' +
+  'that belongs to this design as an UPPER_CASE constant of the file, and scale that.';
 const SPACING_KEY =
   '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius)$/';
 // A number other than 0 as it is, negated, as one branch of `?:`, or scaled by sw / sh / sr
@@ -46,11 +47,125 @@ const SPACING_SELECTORS = [
   .flatMap(numberForms)
   .map((selector) => ({ selector, message: spacingFromTheme }));
 
+const SPACING_KEY_PATTERN = new RegExp(SPACING_KEY.slice(1, -1));
+const CONSTANT_NAME = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/;
+const SCALE_NAME = /^s[whr]$/;
+
+const isNumber = (node) => node?.type === 'Literal' && typeof node.value === 'number';
+const isScaleCall = (node) =>
+  node?.type === 'CallExpression' && SCALE_NAME.test(node.callee.name ?? '');
+
+/**
+ * The literal forms above miss a number that is only renamed: `const side = 28` used as
+ * `padding: sw(side)`. A spacing or radius named in the file is an UPPER_CASE `const`, so that a
+ * size of one design reads as such and stays apart from the values the code computes.
+ */
+const namedSizes = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { lowerCase: spacingFromTheme },
+  },
+  create(context) {
+    const { sourceCode } = context;
+    // A `const` of this file holding a number, plain, negated or scaled.
+    const numberConstant = (identifier) => {
+      const scope = sourceCode.getScope(identifier);
+      let variable;
+      for (let at = scope; at && !variable; at = at.upper) variable = at.set.get(identifier.name);
+      const def = variable?.defs.length === 1 ? variable.defs[0] : undefined;
+      if (def?.type !== 'Variable' || def.parent.kind !== 'const') return false;
+      let init = def.node.init;
+      if (init?.type === 'UnaryExpression') init = init.argument;
+      if (isScaleCall(init)) init = init.arguments[0];
+      return isNumber(init);
+    };
+    // The same places the literal forms look at: the value itself, a negation, a branch of
+    // `?:`, a scale call, a sum or difference, Math.max / min.
+    const check = (node) => {
+      if (!node) return;
+      switch (node.type) {
+        case 'Identifier':
+          if (!CONSTANT_NAME.test(node.name) && numberConstant(node))
+            context.report({ node, messageId: 'lowerCase' });
+          return;
+        case 'UnaryExpression':
+          return check(node.argument);
+        case 'ConditionalExpression':
+          check(node.consequent);
+          return check(node.alternate);
+        case 'BinaryExpression':
+          if (node.operator === '+' || node.operator === '-') {
+            check(node.left);
+            check(node.right);
+          }
+          return;
+        case 'CallExpression':
+          if (isScaleCall(node) || node.callee.object?.name === 'Math')
+            node.arguments.forEach(check);
+          return;
+        case 'JSXExpressionContainer':
+          return check(node.expression);
+        default:
+      }
+    };
+    const keyName = (key) => key.name ?? (typeof key.value === 'string' ? key.value : '');
+    // A spacer between two elements: `<View style={{ height: GAP }} />`.
+    const isSpacer = (property) => {
+      const object = property.parent;
+      const attribute = object.parent?.parent;
+      const element = attribute?.parent;
+      return (
+        /^(height|width)$/.test(keyName(property.key)) &&
+        object.properties.length === 1 &&
+        attribute?.type === 'JSXAttribute' &&
+        attribute.name.name === 'style' &&
+        element?.type === 'JSXOpeningElement' &&
+        element.selfClosing &&
+        element.name.name === 'View'
+      );
+    };
+    return {
+      Property(node) {
+        if (SPACING_KEY_PATTERN.test(keyName(node.key)) || isSpacer(node)) check(node.value);
+      },
+      JSXAttribute(node) {
+        if (SPACING_KEY_PATTERN.test(node.name.name)) check(node.value);
+      },
+    };
+  },
+};
+
 /** Screens and components draw with the theme's named colours, spacings and radii only. */
 const themeRule = {
   files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/components/**/*.{ts,tsx}'],
+  plugins: { quorvel: { rules: { 'named-sizes': namedSizes } } },
   rules: {
     'no-restricted-syntax': ['error', ...COLOUR_SELECTORS, ...SPACING_SELECTORS],
+    'quorvel/named-sizes': 'error',
+  },
+};
+
+/**
+ * Screens draw text with the wrapper, so every text goes through the theme's styles, and a text
+ * written into a screen stands out in review: what a screen shows comes from the text tables.
+ */
+const textFromWrapper = {
+  files: ['app/src/screens/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message:
+              "Draw text with AppText (src/components/AppText.tsx) and a variant of the theme's text styles; the words come from the text tables (src/l10n/en and vi), never written in the screen.",
+          },
+        ],
+      },
+    ],
   },
 };
 
@@ -105,6 +220,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   themeRule,
+  textFromWrapper,
   readableNames,
   {
     files: ['scripts/**/*.{js,mjs}', '*.{js,cjs,mjs}', 'app/*.js'],

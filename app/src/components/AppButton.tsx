@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type StyleProp,
@@ -10,9 +9,11 @@ import {
 } from 'react-native';
 
 import { AppColors, withOpacity } from '../theme/colors';
-import { Radius, Space } from '../theme/spacing';
+import { AppTheme } from '../theme/appTheme';
 import { Spinner } from './Spinner';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
+
+const theme = AppTheme.lightTheme.components.button;
 
 export interface AppButtonProps {
   text: string;
@@ -39,26 +40,26 @@ export function appButtonColors(props: {
   foregroundColor?: string;
   disabledColor?: string;
 }): { background: string; foreground: string } {
-  const foreground = props.foregroundColor ?? AppColors.white;
+  const foreground = props.foregroundColor ?? theme.foreground;
   if (props.enabled) {
-    return { background: props.backgroundColor ?? AppColors.primary, foreground };
+    return { background: props.backgroundColor ?? theme.background, foreground };
   }
   const background =
     props.disabledColor ??
-    (props.backgroundColor ? withOpacity(props.backgroundColor, 0.6) : AppColors.disabledGrey);
+    (props.backgroundColor ? withOpacity(props.backgroundColor, 0.6) : theme.disabled);
   return { background, foreground: withOpacity(foreground, 0.6) };
 }
 
 function AppButtonBase({
   text,
   width,
-  height = 44,
+  height = theme.height,
   isLoading = false,
   onPressed,
   backgroundColor,
   foregroundColor,
   disabledColor,
-  borderRadius = 16,
+  borderRadius = theme.radius,
   textStyle,
   testID,
   accessibilityLabel,
@@ -89,13 +90,14 @@ function AppButtonBase({
           <Spinner size={20} color={colors.foreground} />
         </View>
       ) : (
-        <Text
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppTextStyles.bold14, textStyle, { color: colors.foreground }]}
+          variant="bold14"
+          style={[textStyle, { color: colors.foreground }]}
         >
           {text}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
@@ -116,11 +118,11 @@ export function AppButtonPrimary({ isLoading = false, ...rest }: AppButtonPrimar
     <AppButtonBase
       {...rest}
       isLoading={isLoading}
-      height={56}
-      backgroundColor={AppColors.primary}
-      foregroundColor={AppColors.white}
-      disabledColor={withOpacity(AppColors.primary, 0.6)}
-      borderRadius={Radius.lg}
+      height={theme.primaryHeight}
+      backgroundColor={theme.background}
+      foregroundColor={theme.foreground}
+      disabledColor={withOpacity(theme.background, 0.6)}
+      borderRadius={theme.radius}
     />
   );
 }
@@ -130,13 +132,13 @@ export const AppButton = Object.assign(AppButtonBase, { primary: AppButtonPrimar
 
 const styles = StyleSheet.create({
   button: {
-    paddingHorizontal: Space.xxl,
-    paddingVertical: Space.md,
+    paddingHorizontal: theme.paddingHorizontal,
+    paddingVertical: theme.paddingVertical,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: AppColors.black,
     shadowOpacity: 0,
-    elevation: 0,
+    elevation: theme.elevation,
     overflow: 'hidden',
   },
 });

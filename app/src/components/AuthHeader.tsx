@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 const headerImages: Record<string, number> = {
   'assets/images/login.png': require('../../assets/images/login.png'),
@@ -49,15 +49,19 @@ export function AuthHeader({
         />
       )}
       <View style={{ height: sh(Space.xs) }} />
-      <Text accessibilityRole="header" style={[AppTextStyles.headlineLarge, styles.title]}>
+      <AppText accessibilityRole="header" variant="headlineLarge" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       <View style={{ height: sh(Space.xsSm) }} />
-      <Text style={[AppTextStyles.titleMedium, styles.subtitle]}>{subtitle}</Text>
+      <AppText variant="titleMedium" style={styles.subtitle}>
+        {subtitle}
+      </AppText>
       {description !== undefined ? (
         <>
           <View style={{ height: sh(Space.xxxl) }} />
-          <Text style={[AppTextStyles.bodyLarge, styles.description]}>{description}</Text>
+          <AppText variant="bodyLarge" style={styles.description}>
+            {description}
+          </AppText>
         </>
       ) : null}
     </View>

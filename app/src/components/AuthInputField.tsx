@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldKeys } from '../hooks/useFormKeys';
 import { useL10n } from '../hooks/useL10n';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -119,13 +113,14 @@ export function AuthInputField({
         ) : null}
       </View>
       {hasError ? (
-        <Text
+        <AppText
           testID={testID ? `${testID}-error` : undefined}
           accessibilityLiveRegion="polite"
-          style={[AppTextStyles.regular12, styles.error]}
+          variant="regular12"
+          style={styles.error}
         >
           {errorText}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme/colors';
-import { Radius, Space } from '../theme/spacing';
+import { Space } from '../theme/spacing';
+
+const BOX_RADIUS = 10;
 
 export interface ContentContainerProps {
   children: React.ReactNode;
@@ -23,7 +25,7 @@ const styles = StyleSheet.create({
     marginTop: Space.md,
     padding: Space.lg,
     backgroundColor: AppColors.contentFill,
-    borderRadius: Radius.smMd,
+    borderRadius: BOX_RADIUS,
     flexDirection: 'column',
   },
 });

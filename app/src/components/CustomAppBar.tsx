@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
 import { Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 export const APP_BAR_HEIGHT = 50;
 
@@ -49,13 +49,9 @@ export function CustomAppBar({
             </Pressable>
           ) : null}
         </View>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[AppTextStyles.bold18, styles.title]}
-        >
+        <AppText accessibilityRole="header" numberOfLines={1} variant="bold18" style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         <View style={[side, styles.actions]}>{actions}</View>
       </View>
     </View>

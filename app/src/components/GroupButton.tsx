@@ -1,9 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
+
+/** Above and below a 30-high pill, so that its touch box is 44 without taking more room. */
+const PILL_TOUCH_INSET = 7;
+const PILL_SIDE = 17;
 
 export interface ButtonItemProps {
   label: string;
@@ -39,14 +43,12 @@ export function _ButtonItem({
             pressed && styles.pressed,
           ]}
         >
-          <Text
-            style={[
-              AppTextStyles.regular12,
-              { color: selected ? AppColors.white : AppColors.text },
-            ]}
+          <AppText
+            variant="regular12"
+            style={{ color: selected ? AppColors.white : AppColors.text }}
           >
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </Pressable>
@@ -83,10 +85,10 @@ export function GroupButton({ labels, onChanged, testID = 'group-button' }: Grou
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.smMd, rowGap: Space.smMd },
   // The touch box is 44 high around the 30-unit pill; the negative margins keep the row spacing.
-  target: { paddingVertical: Space.pillTouchInset, marginVertical: -Space.pillTouchInset },
+  target: { paddingVertical: PILL_TOUCH_INSET, marginVertical: -PILL_TOUCH_INSET },
   item: {
     height: 30,
-    paddingHorizontal: Space.pillSide,
+    paddingHorizontal: PILL_SIDE,
     borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.primary,

@@ -1,12 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier, useWatch } from '../hooks/registry';
 import { canonicalLanguage } from '../l10n/appLocalizations';
 import { useL10n } from '../hooks/useL10n';
 import { localeProvider } from '../state/localeNotifier';
 import { AppColors } from '../theme/colors';
-import { Radius, Space } from '../theme/spacing';
+import { AppText } from './AppText';
+
+/** Around the 34-wide switch, so that its touch box is 44 without taking more room. */
+const TOUCH_INSET = 5;
+const SWITCH_RADIUS = 17;
 
 export interface LanguageSwitchButtonProps {
   color?: string;
@@ -31,7 +35,7 @@ export function LanguageSwitchButton({
       style={styles.target}
     >
       <View style={[styles.circle, { borderColor: color }]}>
-        <Text style={{ fontSize: size * 0.7 }}>{flag}</Text>
+        <AppText style={{ fontSize: size * 0.7 }}>{flag}</AppText>
       </View>
     </Pressable>
   );
@@ -42,14 +46,14 @@ const styles = StyleSheet.create({
   target: {
     width: 44,
     height: 44,
-    margin: -Space.languageButtonTouchInset,
+    margin: -TOUCH_INSET,
     alignItems: 'center',
     justifyContent: 'center',
   },
   circle: {
     width: 34,
     height: 34,
-    borderRadius: Radius.languageButton,
+    borderRadius: SWITCH_RADIUS,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
-import { Radius, Space } from '../theme/spacing';
+import { Space } from '../theme/spacing';
+import { AppText } from './AppText';
+
+const BAR_RADIUS = 3;
 
 /** How long a bar stays up, as the usual transient bar does. */
 export const MESSAGE_BAR_MS = 4000;
@@ -107,7 +110,7 @@ function MessageBarView({
           { backgroundColor: message.background, opacity, transform: [{ scale }] },
         ]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <AppText style={styles.text}>{message.text}</AppText>
       </Animated.View>
     </View>
   );
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     margin: Space.sm,
-    borderRadius: Radius.messageBar,
+    borderRadius: BAR_RADIUS,
     minHeight: 48,
     elevation: 2,
     shadowColor: AppColors.black,

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -15,7 +14,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
-import { Radius, Space } from '../theme/spacing';
+import { Space } from '../theme/spacing';
+import { AppText } from './AppText';
+
+/** The least room left and right of a dialog. */
+const DIALOG_MIN_SIDE = 26;
+/** Above and below a dialog on Android, clear of the status and navigation bars. */
+const DIALOG_ANDROID_VERTICAL = 44;
+const DIALOG_RADIUS = 21;
 
 const ENTER_MS = 220;
 
@@ -100,7 +106,7 @@ export function NamedDialog({
         <View
           style={[
             styles.surface,
-            { marginHorizontal: Math.max(insets.left, insets.right, Space.dialogMinSide) },
+            { marginHorizontal: Math.max(insets.left, insets.right, DIALOG_MIN_SIDE) },
             style,
           ]}
         >
@@ -123,9 +129,9 @@ function DialogTitle({
   testID?: string;
 }) {
   return (
-    <Text testID={testID} accessibilityRole="header" style={[styles.title, style]}>
+    <AppText testID={testID} accessibilityRole="header" style={[styles.title, style]}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -145,10 +151,10 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: AppColors.dialogBackdrop },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   surface: {
-    borderRadius: Radius.dialog,
+    borderRadius: DIALOG_RADIUS,
     backgroundColor: AppColors.white,
     justifyContent: 'flex-start',
-    marginVertical: Platform.OS === 'android' ? Space.dialogAndroidVertical : 0,
+    marginVertical: Platform.OS === 'android' ? DIALOG_ANDROID_VERTICAL : 0,
     elevation: 24,
     shadowColor: AppColors.black,
     shadowOpacity: 0.3,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../hooks/registry';
 import { useL10n } from '../hooks/useL10n';
@@ -10,10 +10,10 @@ import type { RootStackParamList } from '../state/routes';
 import { userProfileProvider } from '../state/userProfile';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
 import { AppButton } from './AppButton';
 import { NamedDialog } from './NamedDialog';
 import { Portal } from './Portal';
+import { AppText } from './AppText';
 
 export interface OutcomeDialogProps {
   visible: boolean;
@@ -57,21 +57,23 @@ export function OutcomeDialog({
           />
         </View>
         <NamedDialog.Content>
-          <Text
+          <AppText
             testID={`${testID}-message`}
-            style={[AppTextStyles.regular14, styles.message]}
+            variant="regular14"
+            style={styles.message}
             accessibilityLiveRegion="polite"
           >
             {message}
-          </Text>
+          </AppText>
           {detail ? (
-            <Text
+            <AppText
               testID={`${testID}-detail`}
-              style={[AppTextStyles.medium14, styles.detail]}
+              variant="medium14"
+              style={styles.detail}
               accessibilityLiveRegion="polite"
             >
               {detail}
-            </Text>
+            </AppText>
           ) : null}
         </NamedDialog.Content>
         <NamedDialog.Actions style={styles.actions}>

@@ -3,7 +3,6 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,7 +11,7 @@ import {
 
 import { AppColors } from '../theme/colors';
 import { Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 interface SheetHeaderProps {
   title: string;
@@ -34,9 +33,9 @@ export function SheetHeader({
 }: SheetHeaderProps) {
   return (
     <View style={[styles.header, style]}>
-      <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title, titleStyle]}>
+      <AppText accessibilityRole="header" variant="bold18" style={[styles.title, titleStyle]}>
         {title}
-      </Text>
+      </AppText>
       <Pressable
         testID={closeTestID}
         accessibilityRole="button"

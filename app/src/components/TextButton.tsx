@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
+import { AppText } from './AppText';
 
 export interface TextButtonProps {
   /** A label, or a node (a progress mark) drawn in its place. */
@@ -43,7 +44,7 @@ export function TextButton({
       ]}
     >
       {typeof children === 'string' ? (
-        <Text style={[styles.label, { color: colour }]}>{children}</Text>
+        <AppText style={[styles.label, { color: colour }]}>{children}</AppText>
       ) : (
         children
       )}

@@ -5,7 +5,6 @@ import {
   Linking,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { ContentEndpoints } from '../config/contentEndpoints';
 import { AppColors, withOpacity } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
-import { AppTextStyles } from '../theme/textStyles';
+import { AppText } from './AppText';
 
 const ZALO_LOGO = require('../../assets/images/zalo.png');
 const WHATSAPP_LOGO = require('../../assets/images/whatapp.png');
@@ -53,9 +52,13 @@ export function WebAccessBox({
     <View style={styles.box} testID={`${testIDPrefix}web-access-box`}>
       <View style={styles.titleRow}>
         <MaterialIcons name="public" size={22} color={AppColors.primary} />
-        <Text style={[AppTextStyles.semibold14, styles.title]}>{t.accessWebsite}</Text>
+        <AppText variant="semibold14" style={styles.title}>
+          {t.accessWebsite}
+        </AppText>
       </View>
-      <Text style={[AppTextStyles.regular12, styles.hint]}>{t.accessWebsiteHint}</Text>
+      <AppText variant="regular12" style={styles.hint}>
+        {t.accessWebsiteHint}
+      </AppText>
       <View style={styles.logoRow}>
         <LogoButton
           source={ZALO_LOGO}

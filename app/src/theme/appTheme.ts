@@ -1,4 +1,5 @@
 import { AppColors } from './colors';
+import { Radius, Space } from './spacing';
 
 /** The role colours of the Material scheme the app is drawn in. */
 export interface AppColorScheme {
@@ -17,7 +18,7 @@ export interface AppColorScheme {
   readonly background: string;
 }
 
-/** The app's theme: the colour scheme, the page background and the component settings. */
+/** The app's theme: the colour scheme, the page background and the settings components read. */
 export interface AppThemeData {
   readonly dark: boolean;
   readonly pageBackground: string;
@@ -25,49 +26,23 @@ export interface AppThemeData {
   readonly components: typeof components;
 }
 
+// Only what a component reads, with the values it draws: each component takes its settings
+// from here, so there is one source.
 const components = {
-  appBar: {
-    background: AppColors.white,
-    foreground: AppColors.text,
+  /** `AppButton`; its `primary` form is higher. */
+  button: {
+    height: 44,
+    primaryHeight: 56,
+    radius: Radius.lg,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.md,
     elevation: 0,
-    centerTitle: true,
-  },
-  raisedButton: {
     background: AppColors.primary,
     foreground: AppColors.white,
-    elevation: 2,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    minWidth: 88,
-    minHeight: 52,
-    radius: 12,
+    /** Disabled, when the button has no background colour of its own. */
+    disabled: AppColors.disabledGrey,
   },
-  outlinedButton: { radius: 12, foreground: AppColors.primary },
-  textButton: {
-    foreground: AppColors.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    radius: 8,
-  },
-  textField: {
-    fill: AppColors.fieldFill,
-    padding: 16,
-    radius: 12,
-    outline: AppColors.outline,
-    focused: AppColors.primary,
-    error: AppColors.error,
-  },
-  card: { background: AppColors.white, elevation: 2, margin: 8, radius: 16 },
-  divider: { color: AppColors.outline, thickness: 1 },
-  chip: {
-    background: AppColors.fieldFill,
-    disabled: AppColors.panelBorder,
-    selected: AppColors.primary,
-    secondarySelected: AppColors.lightAccent,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    radius: 20,
-  },
+  /** The tab bar of the shell. */
   bottomBar: {
     background: AppColors.white,
     elevation: 8,

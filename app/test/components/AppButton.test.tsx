@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton, type AppButtonProps } from '../../src/components/AppButton';
+import { AppTheme } from '../../src/theme/appTheme';
 
 function buttonStyle() {
   return StyleSheet.flatten(screen.getByRole('button').props.style);
@@ -66,5 +67,25 @@ describe('AppButton', () => {
       borderRadius: 16,
       backgroundColor: '#3674B599',
     });
+  });
+
+  test("draws what the theme's button says, and that is 44 high, radius 16, 24 x 12 inside", () => {
+    const drawn = {
+      height: 44,
+      borderRadius: 16,
+      paddingHorizontal: 24,
+      paddingVertical: 12,
+      elevation: 0,
+    };
+    render(<AppButton text="Go" onPressed={() => {}} />);
+    expect(buttonStyle()).toMatchObject(drawn);
+    const { button } = AppTheme.lightTheme.components;
+    expect({
+      height: button.height,
+      borderRadius: button.radius,
+      paddingHorizontal: button.paddingHorizontal,
+      paddingVertical: button.paddingVertical,
+      elevation: button.elevation,
+    }).toEqual(drawn);
   });
 });

@@ -19,6 +19,19 @@ function spacingErrors(code: string, file: string): number {
   ).length;
 }
 
+// The names the rule refuses: an UPPER_CASE `const` names a size, a lower-case one renames a number.
+function namedSizeErrors(code: string, file: string): string[] {
+  const messages = linter.verify(code, config, { filename: path.join(repoDir, file) });
+  const fatal = messages.find((message) => message.fatal);
+  if (fatal) throw new Error(fatal.message);
+  const lines = code.split('\n');
+  return messages
+    .filter((message) => message.ruleId === 'quorvel/named-sizes')
+    .map(
+      (message) => (lines[message.line - 1] ?? '').slice(message.column - 1).split(/\W/)[0] ?? '',
+    );
+}
+
 const screen = 'app/src/screens/home/Probe.tsx';
 const component = 'app/src/components/Probe.tsx';
 const scale = `import { sh, sr, sw } from '../../theme/scale';\n`;
@@ -108,5 +121,71 @@ describe('the spacing and radius rule', () => {
     ],
   ])('lets %s pass', (_, code, file) => {
     expect(spacingErrors(code, file)).toBe(0);
+  });
+
+  describe('for a size named in the file', () => {
+    it.each([
+      [
+        'scaled',
+        `${scale}const side = 28;\nexport const s = { paddingHorizontal: sw(side) };`,
+        screen,
+      ],
+      ['negated', `const inset = 7;\nexport const s = { marginVertical: -inset };`, component],
+      [
+        'as a spacer',
+        `import { View } from 'react-native';\nconst gap = 18;\nexport const A = () => <View style={{ height: gap }} />;`,
+        screen,
+      ],
+      [
+        'as a radius prop',
+        `${scale}import { Shimmer } from './Shimmer';\nconst radius = 6;\nexport const A = () => <Shimmer borderRadius={sr(radius)} />;`,
+        screen,
+      ],
+      [
+        'scaled where it is named',
+        `${scale}const side = sw(28);\nexport const s = { padding: side };`,
+        screen,
+      ],
+      [
+        'as the least of a margin',
+        `const least = 26;\nexport const f = (left: number) => ({ marginHorizontal: Math.max(left, least) });`,
+        component,
+      ],
+      [
+        'added to an inset',
+        `${scale}const gap = 40;\nexport const f = (top: number) => ({ paddingTop: top + sh(gap) });`,
+        screen,
+      ],
+    ])('refuses a lower-case constant %s', (_, code, file) => {
+      expect(namedSizeErrors(code, file)).toEqual([
+        expect.stringMatching(/^(side|inset|gap|radius|least)$/),
+      ]);
+    });
+
+    it.each([
+      [
+        'an UPPER_CASE constant, plain, scaled or negated',
+        `${scale}const AUTH_FORM_SIDE = 28;\nconst PILL_TOUCH_INSET = 7;\nexport const s = { paddingHorizontal: sw(AUTH_FORM_SIDE), marginVertical: -PILL_TOUCH_INSET };`,
+        screen,
+      ],
+      [
+        'a constant of another file of the design',
+        `import { GUIDE_SIDE } from './guideScreen';\nexport const s = { marginHorizontal: GUIDE_SIDE };`,
+        screen,
+      ],
+      [
+        'values the code computes',
+        `export const f = (size: number, top: number, insets: { left: number }) => {\n  const half = size / 2;\n  return { borderRadius: half, paddingTop: top, paddingLeft: insets.left };\n};`,
+        component,
+      ],
+      [
+        'a lower-case number that is no spacing',
+        `const delay = 300;\nexport const s = { width: delay, opacity: delay };`,
+        screen,
+      ],
+    ])('lets %s pass', (_, code, file) => {
+      expect(namedSizeErrors(code, file)).toEqual([]);
+      expect(spacingErrors(code, file)).toBe(0);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -16,6 +16,8 @@ import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AccountDetailShimmer } from './AccountDetailShimmer';
+import { FORM_BUTTON_GAP } from '../formSizes';
+import { AppText } from '../../components/AppText';
 
 type Texts = Translations['account'];
 
@@ -68,9 +70,9 @@ export function AccountDetailPage() {
         {appBar}
         <View style={styles.errorView}>
           <MaterialIcons name="error-outline" size={72} color={AppColors.error} />
-          <Text style={[AppTextStyles.semibold16, styles.errorTitle]}>
+          <AppText variant="semibold16" style={styles.errorTitle}>
             {t.failedToLoadUserData}
-          </Text>
+          </AppText>
           <AppButton
             testID="account-detail-retry"
             text={t.retry}
@@ -111,7 +113,9 @@ export function AccountDetailPage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <_AvatarSection avatar={user.avatar} caption={t.profilePicture} name={user.name} />
 
-        <Text style={[AppTextStyles.semibold14, styles.label]}>{label}</Text>
+        <AppText variant="semibold14" style={styles.label}>
+          {label}
+        </AppText>
         <TextInput
           testID="account-detail-name"
           accessibilityLabel={label}
@@ -129,24 +133,24 @@ export function AccountDetailPage() {
           style={[AppTextStyles.medium14, styles.input, nameError ? styles.inputError : null]}
         />
         {nameError ? (
-          <Text
-            testID="account-detail-name-error"
-            style={[AppTextStyles.regular12, styles.fieldError]}
-          >
+          <AppText testID="account-detail-name-error" variant="regular12" style={styles.fieldError}>
             {nameError}
-          </Text>
+          </AppText>
         ) : null}
 
-        <Text style={[AppTextStyles.semibold14, styles.label]}>{t.email}</Text>
+        <AppText variant="semibold14" style={styles.label}>
+          {t.email}
+        </AppText>
         <View style={styles.readOnly} accessibilityLabel={`${t.email}: ${user.email}`}>
           <MaterialIcons name="email" size={20} color={AppColors.textHint} />
-          <Text
+          <AppText
             testID="account-detail-email"
             numberOfLines={1}
-            style={[AppTextStyles.medium14, styles.readOnlyText]}
+            variant="medium14"
+            style={styles.readOnlyText}
           >
             {user.email}
-          </Text>
+          </AppText>
         </View>
 
         {error ? <_ErrorMessage text={error} /> : null}
@@ -196,7 +200,9 @@ export function _AvatarSection({
           </View>
         )}
       </View>
-      <Text style={[AppTextStyles.regular14, styles.caption]}>{caption}</Text>
+      <AppText variant="regular14" style={styles.caption}>
+        {caption}
+      </AppText>
     </View>
   );
 }
@@ -205,7 +211,9 @@ export function _ErrorMessage({ text }: { text: string }) {
   return (
     <View style={styles.errorBox} testID="account-detail-error-message" accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
-      <Text style={[AppTextStyles.regular14, styles.errorBoxText]}>{text}</Text>
+      <AppText variant="regular14" style={styles.errorBoxText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -265,5 +273,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.error, 0.1),
   },
   errorBoxText: { flex: 1, marginLeft: Space.sm, color: AppColors.error },
-  button: { marginTop: sh(Space.formButtonGap) },
+  button: { marginTop: sh(FORM_BUTTON_GAP) },
 });

@@ -8,6 +8,9 @@ import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 
+/** The 100-wide picture placeholder. */
+const AVATAR_RADIUS = 50;
+
 /** The profile screen's shape in grey while the first profile is on its way. */
 export function AccountDetailShimmer() {
   const insets = useSafeAreaInsets();
@@ -16,11 +19,7 @@ export function AccountDetailShimmer() {
       <ShimmerContainer width="100%" height={APP_BAR_HEIGHT + insets.top} />
       <View style={styles.body}>
         <View style={styles.center}>
-          <ShimmerContainer
-            width={sw(100)}
-            height={sw(100)}
-            borderRadius={sw(Radius.avatarPlaceholder)}
-          />
+          <ShimmerContainer width={sw(100)} height={sw(100)} borderRadius={sw(AVATAR_RADIUS)} />
           <View style={{ height: sh(Space.md) }} />
           <ShimmerContainer width={sw(110)} height={sh(14)} borderRadius={sr(Radius.xs)} />
         </View>

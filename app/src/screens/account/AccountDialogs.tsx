@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showMessageBar } from '../../components/MessageBar';
 import { NamedDialog } from '../../components/NamedDialog';
@@ -17,6 +17,7 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -68,7 +69,9 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
       >
         <NamedDialog.Title style={AppTextStyles.bold18}>{t.logOut}</NamedDialog.Title>
         <NamedDialog.Content>
-          <Text style={[AppTextStyles.regular14, styles.text]}>{t.logOutConfirm}</Text>
+          <AppText variant="regular14" style={styles.text}>
+            {t.logOutConfirm}
+          </AppText>
         </NamedDialog.Content>
         <NamedDialog.Actions>
           <TextButton
@@ -144,10 +147,14 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
           {t.deleteAccount}
         </NamedDialog.Title>
         <NamedDialog.Content>
-          <Text style={[AppTextStyles.regular14, styles.text]}>{t.deleteAccountConfirm}</Text>
+          <AppText variant="regular14" style={styles.text}>
+            {t.deleteAccountConfirm}
+          </AppText>
           {error ? (
             <View style={styles.errorBox} testID="delete-dialog-error">
-              <Text style={[AppTextStyles.regular12, styles.danger]}>{error}</Text>
+              <AppText variant="regular12" style={styles.danger}>
+                {error}
+              </AppText>
             </View>
           ) : null}
         </NamedDialog.Content>

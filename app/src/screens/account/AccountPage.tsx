@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomCacheImage } from '../../components/CustomCacheImage';
@@ -17,9 +17,14 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
 import { ContactBottomSheet } from './ContactBottomSheet';
+import { AppText } from '../../components/AppText';
+
+/** Above and below the header. */
+const HEADER_VERTICAL = 40;
+/** The top corners of the menu panel. */
+const MENU_PANEL_RADIUS = 24;
 
 type Texts = Translations['account'];
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -140,7 +145,7 @@ export function _GradientHeader({
       colors={[AppColors.primary, AppColors.headerGradientEnd]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
-      style={[styles.header, { paddingTop: topInset + sh(Space.huge) }]}
+      style={[styles.header, { paddingTop: topInset + sh(HEADER_VERTICAL) }]}
       testID="account-header"
     >
       <Pressable
@@ -168,22 +173,24 @@ export function _GradientHeader({
           )}
         </View>
         <View style={styles.identity}>
-          <Text
+          <AppText
             testID="account-name"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[AppTextStyles.bold18, styles.name]}
+            variant="bold18"
+            style={styles.name}
           >
             {name}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             testID="account-email"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[AppTextStyles.regular14, styles.email]}
+            variant="regular14"
+            style={styles.email}
           >
             {email}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </LinearGradient>
@@ -204,7 +211,9 @@ export function _MenuContent({ groups }: { groups: { title: string; items: _Menu
 export function _AccountMenu({ title, items }: { title: string; items: _MenuItemModel[] }) {
   return (
     <View style={styles.menuCard}>
-      <Text style={[AppTextStyles.bold16, styles.menuTitle]}>{title}</Text>
+      <AppText variant="bold16" style={styles.menuTitle}>
+        {title}
+      </AppText>
       {items.map((item, index) => (
         <_MenuItem key={item.testID} item={item} last={index === items.length - 1} />
       ))}
@@ -223,9 +232,9 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
       style={({ pressed }) => [styles.row, !last && styles.rowLine, pressed && styles.rowPressed]}
     >
       <MaterialCommunityIcons name={item.icon} size={22} color={AppColors.primary} />
-      <Text style={[AppTextStyles.medium14, styles.rowLabel]} numberOfLines={1}>
+      <AppText variant="medium14" style={styles.rowLabel} numberOfLines={1}>
         {item.label}
-      </Text>
+      </AppText>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.textHint} />
     </Pressable>
   );
@@ -234,7 +243,7 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   scroll: { flexGrow: 1, backgroundColor: AppColors.accountPageBackground },
-  header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(Space.huge) },
+  header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(HEADER_VERTICAL) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,8 +270,8 @@ const styles = StyleSheet.create({
     paddingTop: sh(Space.xl),
     paddingBottom: sh(Space.xxl),
     backgroundColor: AppColors.accountPageBackground,
-    borderTopLeftRadius: sr(Radius.accountMenuPanel),
-    borderTopRightRadius: sr(Radius.accountMenuPanel),
+    borderTopLeftRadius: sr(MENU_PANEL_RADIUS),
+    borderTopRightRadius: sr(MENU_PANEL_RADIUS),
     gap: sh(Space.md),
   },
   menuCard: {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -20,8 +20,9 @@ import { changePasswordProvider, type ChangePasswordState } from '../../state/ch
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { PasswordField } from './PasswordField';
+import { FORM_BUTTON_GAP } from '../formSizes';
+import { AppText } from '../../components/AppText';
 
 type Texts = Translations['account'];
 
@@ -155,10 +156,12 @@ export function ChangePasswordPage() {
           >
             <NamedDialog.Content style={styles.dialogContent}>
               <MaterialIcons name="check-circle" size={64} color={AppColors.successMessage} />
-              <Text style={[AppTextStyles.bold18, styles.centered]}>{t.passwordChangedTitle}</Text>
-              <Text style={[AppTextStyles.regular14, styles.centered, styles.secondary]}>
+              <AppText variant="bold18" style={styles.centered}>
+                {t.passwordChangedTitle}
+              </AppText>
+              <AppText variant="regular14" style={[styles.centered, styles.secondary]}>
                 {t.passwordChangedText}
-              </Text>
+              </AppText>
               <AppButton
                 testID="change-password-ok"
                 text={t.ok}
@@ -180,7 +183,7 @@ const styles = StyleSheet.create({
     paddingTop: sh(Space.sm),
     paddingBottom: sh(Space.xxxl),
   },
-  button: { marginTop: sh(Space.formButtonGap) },
+  button: { marginTop: sh(FORM_BUTTON_GAP) },
   dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
   dialogContent: { alignItems: 'center', gap: Space.md, paddingTop: Space.xxl },
   centered: { textAlign: 'center' },

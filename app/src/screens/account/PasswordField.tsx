@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { FieldKeys } from '../../hooks/useFormKeys';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 export interface PasswordFieldProps {
   label: string;
@@ -38,7 +39,9 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.block}>
-      <Text style={[AppTextStyles.semibold14, styles.label]}>{label}</Text>
+      <AppText variant="semibold14" style={styles.label}>
+        {label}
+      </AppText>
       <View style={[styles.box, error ? styles.boxError : null]}>
         <TextInput
           testID={testID}
@@ -69,9 +72,9 @@ export function PasswordField({
         </Pressable>
       </View>
       {error ? (
-        <Text testID={`${testID}-error`} style={[AppTextStyles.regular12, styles.error]}>
+        <AppText testID={`${testID}-error`} variant="regular12" style={styles.error}>
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -19,7 +19,7 @@ import { forgotPasswordProvider } from '../../state/forgotPassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 // The error dialog's text when the holder kept no message.
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
@@ -97,14 +97,16 @@ export function ForgotPasswordPage() {
         >
           <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
         </Pressable>
-        <Text accessibilityRole="header" style={[AppTextStyles.bold18, styles.title]}>
+        <AppText accessibilityRole="header" variant="bold18" style={styles.title}>
           {t.forgotPasswordTitle}
-        </Text>
+        </AppText>
         <View style={styles.back} />
       </View>
 
       <View style={styles.content}>
-        <Text style={[AppTextStyles.regular14, styles.intro]}>{t.forgotPasswordIntro}</Text>
+        <AppText variant="regular14" style={styles.intro}>
+          {t.forgotPasswordIntro}
+        </AppText>
         <View style={styles.field}>
           <AuthInputField
             testID="forgot-password-email"
@@ -157,9 +159,9 @@ export function ForgotPasswordPage() {
                 size={64}
                 color={outcome.kind === 'sent' ? AppColors.successMessage : AppColors.error}
               />
-              <Text style={[AppTextStyles.medium14, styles.centered]}>
+              <AppText variant="medium14" style={styles.centered}>
                 {outcome.kind === 'sent' ? t.resetLinkSent : outcome.message}
-              </Text>
+              </AppText>
               <AppButton
                 testID="forgot-password-ok"
                 text={t.ok}

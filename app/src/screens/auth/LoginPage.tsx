@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -20,10 +20,14 @@ import { authControllerProvider, rememberedEmailProvider } from '../../state/aut
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { useAuthNavigation } from './useAuthNavigation';
 import { settings } from '../../config/settings';
+import { FORM_BUTTON_GAP } from '../formSizes';
+import { AppText } from '../../components/AppText';
+
+/** Left and right of the sign-in and sign-up forms. */
+export const AUTH_FORM_SIDE = 28;
 
 interface LoginErrors {
   email?: string;
@@ -103,7 +107,7 @@ export function LoginPage() {
     <SafeAreaView style={styles.page} testID="login-page">
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: sw(Space.authFormSide) }}
+        contentContainerStyle={{ paddingHorizontal: sw(AUTH_FORM_SIDE) }}
       >
         <DismissKeyboard>
           <View style={{ height: sh(Space.md) }} />
@@ -165,7 +169,9 @@ export function LoginPage() {
                 ) : null}
               </View>
               <View style={{ width: Space.sm }} />
-              <Text style={[AppTextStyles.regular12, styles.secondary]}>{t.rememberAccount}</Text>
+              <AppText variant="regular12" style={styles.secondary}>
+                {t.rememberAccount}
+              </AppText>
             </Pressable>
             <Pressable
               testID="login-forgot"
@@ -174,10 +180,12 @@ export function LoginPage() {
               onPress={() => navigation.navigate('ForgotPassword')}
               style={styles.link}
             >
-              <Text style={[AppTextStyles.regular12, styles.forgot]}>{t.forgotPassword}</Text>
+              <AppText variant="regular12" style={styles.forgot}>
+                {t.forgotPassword}
+              </AppText>
             </Pressable>
           </View>
-          <View style={{ height: Space.formButtonGap }} />
+          <View style={{ height: FORM_BUTTON_GAP }} />
           <AppButton.primary
             testID="login-submit"
             text={t.signInButton}
@@ -186,7 +194,7 @@ export function LoginPage() {
           />
           <View style={{ height: sh(Space.lg) }} />
           <View style={styles.footer}>
-            <Text style={[AppTextStyles.medium14, styles.secondary]}>{`${t.noAccount} `}</Text>
+            <AppText variant="medium14" style={styles.secondary}>{`${t.noAccount} `}</AppText>
             <Pressable
               testID="login-sign-up"
               accessibilityRole="link"
@@ -194,7 +202,9 @@ export function LoginPage() {
               onPress={() => navigation.navigate('SignUp')}
               style={styles.link}
             >
-              <Text style={[AppTextStyles.medium14, styles.strong]}>{t.signUpNow}</Text>
+              <AppText variant="medium14" style={styles.strong}>
+                {t.signUpNow}
+              </AppText>
             </Pressable>
           </View>
           <View style={{ height: sh(Space.lg) }} />

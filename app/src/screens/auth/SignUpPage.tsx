@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -17,10 +17,14 @@ import type { RootStackParamList } from '../../state/routes';
 import { authControllerProvider } from '../../state/auth';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
-import { authPageStyles } from './LoginPage';
+import { AUTH_FORM_SIDE, authPageStyles } from './LoginPage';
 import { useAuthNavigation } from './useAuthNavigation';
 import { settings } from '../../config/settings';
+import { FORM_BUTTON_GAP } from '../formSizes';
+import { AppText } from '../../components/AppText';
+
+/** Between the header and the first field. */
+const HEADER_GAP = 18;
 
 export function validateFullName(value: string | undefined, l10n: AppLocalizations) {
   const name = (value ?? '').trim();
@@ -92,7 +96,7 @@ export function SignUpPage() {
             imagePath="assets/images/signUp.png"
             imageHeight={150}
           />
-          <View style={{ height: Space.signUpHeaderGap }} />
+          <View style={{ height: HEADER_GAP }} />
           <AuthInputField
             testID="sign-up-name"
             value={name}
@@ -144,7 +148,7 @@ export function SignUpPage() {
             enabled={!isLoading}
             keys={confirmKeys}
           />
-          <View style={{ height: Space.formButtonGap }} />
+          <View style={{ height: FORM_BUTTON_GAP }} />
           <AppButton.primary
             testID="sign-up-submit"
             text={t.signUpButton}
@@ -153,9 +157,9 @@ export function SignUpPage() {
           />
           <View style={{ height: Space.lg }} />
           <View style={authPageStyles.footer}>
-            <Text style={[AppTextStyles.medium14, authPageStyles.secondary]}>
+            <AppText variant="medium14" style={authPageStyles.secondary}>
               {`${t.haveAccount} `}
-            </Text>
+            </AppText>
             <Pressable
               testID="sign-up-sign-in"
               accessibilityRole="link"
@@ -163,7 +167,9 @@ export function SignUpPage() {
               onPress={() => navigation.goBack()}
               style={authPageStyles.link}
             >
-              <Text style={[AppTextStyles.medium14, authPageStyles.strong]}>{t.signInNow}</Text>
+              <AppText variant="medium14" style={authPageStyles.strong}>
+                {t.signInNow}
+              </AppText>
             </Pressable>
           </View>
           <View style={{ height: Space.lg }} />
@@ -174,5 +180,5 @@ export function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: Space.authFormSide },
+  scroll: { paddingHorizontal: AUTH_FORM_SIDE },
 });

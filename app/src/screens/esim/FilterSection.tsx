@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OutsideTapArea } from '../../components/OutsideTapArea';
@@ -18,7 +18,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 export interface FilterSectionProps {
   title: string;
@@ -50,14 +50,12 @@ const OptionChip = memo(function OptionChip({
       style={styles.chipTarget}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-        <Text
-          style={[
-            AppTextStyles.regular14,
-            { color: selected ? AppColors.white : AppColors.headingText },
-          ]}
+        <AppText
+          variant="regular14"
+          style={{ color: selected ? AppColors.white : AppColors.headingText }}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -76,7 +74,7 @@ export function FilterSection({
   );
   return (
     <View>
-      <Text style={AppTextStyles.bold16}>{title}</Text>
+      <AppText variant="bold16">{title}</AppText>
       <View style={{ height: sw(Space.smMd) }} />
       <View style={styles.chips}>
         {options.map((option, i) => (
@@ -142,9 +140,9 @@ function RegionFilterSheet({
         <OutsideTapArea style={styles.fill} onClose={onClose} />
         <View style={styles.panel} testID="filter-sheet">
           <View style={styles.header}>
-            <Text style={AppTextStyles.bold18} accessibilityRole="header">
+            <AppText variant="bold18" accessibilityRole="header">
               {t.filter}
-            </Text>
+            </AppText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t.close}

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dataKey, volumeText, type PlanData } from '../../core/utils/planName';
 import type { PlanFilter, PlanFilterOptions } from '../../core/utils/planFilters';
@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 const ALL = 'all';
 
@@ -36,12 +37,13 @@ const FilterChip = memo(function FilterChip({
       style={styles.target}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-        <Text
+        <AppText
           numberOfLines={1}
-          style={[AppTextStyles.regular12, { color: selected ? AppColors.white : AppColors.text }]}
+          variant="regular12"
+          style={{ color: selected ? AppColors.white : AppColors.text }}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -70,9 +72,9 @@ function ChipRow({
       accessibilityRole="radiogroup"
       accessibilityLabel={title}
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

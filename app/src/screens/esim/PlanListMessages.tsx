@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 type CatalogueTexts = AppLocalizations['t']['catalogue'];
 
@@ -14,7 +14,9 @@ export function PlanListError({ t, onRetry }: { t: CatalogueTexts; onRetry: () =
   return (
     <View style={styles.center} testID="plans-error">
       <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-      <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.failedToLoadProducts}</Text>
+      <AppText variant="medium14" style={styles.secondary}>
+        {t.failedToLoadProducts}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.tryAgain}
@@ -22,7 +24,9 @@ export function PlanListError({ t, onRetry }: { t: CatalogueTexts; onRetry: () =
         onPress={onRetry}
         style={styles.textButton}
       >
-        <Text style={[AppTextStyles.bold14, { color: AppColors.primary }]}>{t.tryAgain}</Text>
+        <AppText variant="bold14" style={{ color: AppColors.primary }}>
+          {t.tryAgain}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -33,7 +37,9 @@ export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
   return (
     <View style={styles.center} testID="plans-empty">
       <MaterialIcons name="inventory-2" size={48} color={AppColors.emptyIcon} />
-      <Text style={[AppTextStyles.medium14, styles.secondary]}>{t.noProducts}</Text>
+      <AppText variant="medium14" style={styles.secondary}>
+        {t.noProducts}
+      </AppText>
     </View>
   );
 }
@@ -42,9 +48,9 @@ export function PlanListEmpty({ t }: { t: CatalogueTexts }) {
 export function PlanListNoMatch({ t }: { t: CatalogueTexts }) {
   return (
     <View style={styles.noMatch} testID="plans-no-match">
-      <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
+      <AppText variant="medium14" style={[styles.secondary, styles.centered]}>
         {t.noMatchingPlans}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { _ButtonItem } from '../../components/GroupButton';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { PlanOrder } from './planOrder';
+import { AppText } from '../../components/AppText';
 
 /** The order of the plan tiles: the catalogue's, by price (either way) or by name. */
 export function PlanSortBar({
@@ -35,7 +36,7 @@ export function PlanSortBar({
       accessibilityRole="radiogroup"
       accessibilityLabel={t.sortBy}
     >
-      <Text style={styles.label}>{t.sortBy}</Text>
+      <AppText style={styles.label}>{t.sortBy}</AppText>
       <_ButtonItem
         testID="plan-sort-catalogue"
         label={t.sortCatalogue}

@@ -1,10 +1,11 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 const ANIMATION_MS = 200;
 
@@ -73,18 +74,18 @@ export const PlanTile = memo(function PlanTile({
         >
           {product.name}
         </Animated.Text>
-        <Text testID={`plan-price-${product.id}`} numberOfLines={1} style={styles.price}>
+        <AppText testID={`plan-price-${product.id}`} numberOfLines={1} style={styles.price}>
           {price}
-        </Text>
+        </AppText>
         {perDay ? (
-          <Text testID={`plan-per-day-${product.id}`} numberOfLines={1} style={styles.unit}>
+          <AppText testID={`plan-per-day-${product.id}`} numberOfLines={1} style={styles.unit}>
             {perDay}
-          </Text>
+          </AppText>
         ) : null}
         {perGb ? (
-          <Text testID={`plan-per-gb-${product.id}`} numberOfLines={1} style={styles.unit}>
+          <AppText testID={`plan-per-gb-${product.id}`} numberOfLines={1} style={styles.unit}>
             {perGb}
-          </Text>
+          </AppText>
         ) : null}
       </Animated.View>
     </Pressable>

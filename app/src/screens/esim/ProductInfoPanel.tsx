@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { productTypeText, type ProductModel } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /**
  * The description the customer reads: in Vietnamese the catalogue's Vietnamese one when it has
@@ -29,9 +29,9 @@ export function ProductInfoPanel({
   if (!product) {
     return (
       <View style={[styles.panel, styles.fixed, styles.panelEmpty]} testID="product-info">
-        <Text style={[AppTextStyles.medium14, styles.secondary, styles.centered]}>
+        <AppText variant="medium14" style={[styles.secondary, styles.centered]}>
           {t.selectProductHint}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -46,7 +46,7 @@ export function ProductInfoPanel({
       // When it scrolls, a keyboard must be able to scroll it too.
       focusable
     >
-      <Text style={AppTextStyles.bold16}>{t.productInformation}</Text>
+      <AppText variant="bold16">{t.productInformation}</AppText>
       <View style={{ height: sw(Space.sm) }} />
       <PanelRow label={t.region} value={product.region} />
       <View style={{ height: Space.xs }} />
@@ -55,15 +55,16 @@ export function ProductInfoPanel({
         <>
           <View style={{ height: Space.sm }} />
           <View style={styles.infoRow}>
-            <Text style={AppTextStyles.medium16}>{t.status}</Text>
+            <AppText variant="medium16">{t.status}</AppText>
             <View style={styles.status}>
               <View style={styles.dot} />
-              <Text
+              <AppText
                 testID="product-status-available"
-                style={[AppTextStyles.regular12, { color: AppColors.success }]}
+                variant="regular12"
+                style={{ color: AppColors.success }}
               >
                 {t.available}
-              </Text>
+              </AppText>
             </View>
           </View>
         </>
@@ -71,10 +72,10 @@ export function ProductInfoPanel({
       {description !== '' ? (
         <>
           <View style={{ height: Space.sm }} />
-          <Text style={AppTextStyles.medium16}>{t.description}</Text>
-          <Text testID="product-description" style={[AppTextStyles.regular14, styles.secondary]}>
+          <AppText variant="medium16">{t.description}</AppText>
+          <AppText testID="product-description" variant="regular14" style={styles.secondary}>
             {description}
-          </Text>
+          </AppText>
         </>
       ) : null}
     </ScrollView>
@@ -84,10 +85,10 @@ export function ProductInfoPanel({
 function PanelRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={AppTextStyles.medium16}>{label}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTextStyles.medium16, styles.value]}>
+      <AppText variant="medium16">{label}</AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" variant="medium16" style={styles.value}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

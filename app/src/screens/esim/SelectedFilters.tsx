@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentContainer } from '../../components/ContentContainer';
 import { useNotifier, useWatch } from '../../hooks/registry';
@@ -14,7 +14,7 @@ import {
 import type { Provider } from '../../state/registry';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 export interface FilterChipProps {
   label: string;
@@ -26,7 +26,9 @@ export function FilterChip({ label, onRemove }: FilterChipProps) {
   const l10n = useL10n();
   return (
     <View style={styles.chip} testID={`filter-chip-${label}`}>
-      <Text style={[AppTextStyles.regular12, { color: AppColors.noteText }]}>{label}</Text>
+      <AppText variant="regular12" style={{ color: AppColors.noteText }}>
+        {label}
+      </AppText>
       <View style={{ width: Space.xs }} />
       <Pressable
         accessibilityRole="button"
@@ -50,7 +52,7 @@ function SelectedFiltersRow({ entry }: { entry: Provider<FilterStateNotifier> })
   return (
     <ContentContainer testID="selected-filters">
       <View style={styles.header}>
-        <Text style={AppTextStyles.medium14}>{`${t.selectedFilters}:`}</Text>
+        <AppText variant="medium14">{`${t.selectedFilters}:`}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.clearAll}
@@ -58,7 +60,9 @@ function SelectedFiltersRow({ entry }: { entry: Provider<FilterStateNotifier> })
           hitSlop={12}
           onPress={() => filters.clearAllFilters()}
         >
-          <Text style={[AppTextStyles.regular12, { color: AppColors.primary }]}>{t.clearAll}</Text>
+          <AppText variant="regular12" style={{ color: AppColors.primary }}>
+            {t.clearAll}
+          </AppText>
         </Pressable>
       </View>
       <View style={{ height: Space.sm }} />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentEndpoints } from '../../config/contentEndpoints';
 import { useL10n } from '../../hooks/useL10n';
@@ -10,9 +10,13 @@ import type { RootStackParamList } from '../../state/routes';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { GuideScreen } from './guideScreen';
+import { GUIDE_SIDE, GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
 import { Step1Container } from './Step1Container';
+import { AppText } from '../../components/AppText';
+
+/** Between two notes. */
+const NOTE_GAP = 21;
 
 // Note the two extensions: the content server keeps them as they are.
 export const ANDROID_PICTURES = [
@@ -45,9 +49,9 @@ function _LinkButton({
       testID={testID}
     >
       <MaterialIcons name="lightbulb-outline" size={20} color={AppColors.white} />
-      <Text style={styles.linkText} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.linkText} numberOfLines={1} ellipsizeMode="tail">
         {text}
-      </Text>
+      </AppText>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.white} />
     </Pressable>
   );
@@ -95,20 +99,20 @@ export function ActiveGuidePage() {
       >
         <View testID={isAndroid ? 'apn-text-android' : 'apn-text-ios'}>
           {apnLines.map((line, i) => (
-            <Text key={i} style={styles.line}>
+            <AppText key={i} style={styles.line}>
               {line}
-            </Text>
+            </AppText>
           ))}
         </View>
       </GuideStepWidget>
       <View style={styles.notes}>
-        <Text style={styles.notesTitle} accessibilityRole="header">
+        <AppText style={styles.notesTitle} accessibilityRole="header">
           {t.otherConsiderations}
-        </Text>
+        </AppText>
         {t.notes.map((note, i) => (
-          <Text key={i} style={[styles.note, i > 0 && styles.noteGap]} testID={`note-${i}`}>
+          <AppText key={i} style={[styles.note, i > 0 && styles.noteGap]} testID={`note-${i}`}>
             {note}
-          </Text>
+          </AppText>
         ))}
       </View>
     </GuideScreen>
@@ -116,7 +120,7 @@ export function ActiveGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  links: { marginHorizontal: Space.guideSide, marginTop: Space.lg, rowGap: Space.smMd },
+  links: { marginHorizontal: GUIDE_SIDE, marginTop: Space.lg, rowGap: Space.smMd },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,9 +134,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   linkText: { ...AppTextStyles.medium14, color: AppColors.white, flex: 1 },
   line: { ...AppTextStyles.regular14, lineHeight: 21 },
-  notes: { marginHorizontal: Space.guideSide, marginTop: Space.xl },
+  notes: { marginHorizontal: GUIDE_SIDE, marginTop: Space.xl },
   notesTitle: { ...AppTextStyles.bold16, marginBottom: Space.smMd },
   note: { ...AppTextStyles.regular14, lineHeight: 21 },
   // The empty line between two notes.
-  noteGap: { marginTop: Space.guideNoteGap },
+  noteGap: { marginTop: NOTE_GAP },
 });

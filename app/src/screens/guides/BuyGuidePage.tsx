@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
+import { AppText } from '../../components/AppText';
 
 /** How to buy: choose a plan, then pay from the wallet or by QR code. */
 export function BuyGuidePage() {
@@ -18,7 +19,7 @@ export function BuyGuidePage() {
         pictureLabel={t.pictureLabel}
         testID="buy-step-1"
       >
-        <Text style={styles.text}>{t.buyStep1Text}</Text>
+        <AppText style={styles.text}>{t.buyStep1Text}</AppText>
       </GuideStepWidget>
       <GuideStepWidget
         title={t.buyStep2Title}
@@ -27,7 +28,7 @@ export function BuyGuidePage() {
         pictureLabel={t.pictureLabel}
         testID="buy-step-2"
       >
-        <Text style={styles.text}>{t.buyStep2Text}</Text>
+        <AppText style={styles.text}>{t.buyStep2Text}</AppText>
       </GuideStepWidget>
     </GuideScreen>
   );

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,9 +11,13 @@ import {
 import { AppIndicator } from '../../components/AppIndicator';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
+import { GUIDE_SIDE } from './guideScreen';
+import { AppText } from '../../components/AppText';
+
+const CARD_RADIUS = 10;
 
 const CAROUSEL_HEIGHT = 260;
 const PAGE_SHARE = 0.8;
@@ -53,9 +56,9 @@ export function GuideStepWidget({
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setCardWidth(e.nativeEvent.layout.width)}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
-      </Text>
+      </AppText>
       {children}
       {pictures.length > 0 ? (
         <>
@@ -115,8 +118,8 @@ export function GuideStepWidget({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.noteFill,
-    borderRadius: Radius.smMd,
-    marginHorizontal: Space.guideSide,
+    borderRadius: CARD_RADIUS,
+    marginHorizontal: GUIDE_SIDE,
     marginTop: Space.lg,
     paddingVertical: Space.lg,
     paddingHorizontal: Space.mdLg,

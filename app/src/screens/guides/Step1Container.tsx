@@ -1,19 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GroupButton } from '../../components/GroupButton';
 import { useL10n } from '../../hooks/useL10n';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /** The content of the first activation step: the platform and the installation method. */
 export function Step1Container({ onChanged }: { onChanged: (isAndroid: boolean) => void }) {
   const t = useL10n().t.guides;
   return (
     <View style={styles.column}>
-      <Text style={styles.text}>{t.installOnDevice}</Text>
+      <AppText style={styles.text}>{t.installOnDevice}</AppText>
       <GroupButton labels={[t.android]} onChanged={() => onChanged(true)} testID="platform-group" />
-      <Text style={styles.text}>{t.selectMethod}</Text>
+      <AppText style={styles.text}>{t.selectMethod}</AppText>
       <GroupButton labels={[t.qrCode]} onChanged={() => {}} testID="method-group" />
     </View>
   );

@@ -1,17 +1,21 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
+import { AppText } from '../../components/AppText';
+
+/** Between two steps of a guide. */
+const STEP_GAP = 30;
 
 /** A usage-guide row: the picture at the left, the text filling the rest. */
 export function StepContainer({ text, asset }: { text: string; asset: GuideAssetName }) {
   return (
     <View style={styles.row}>
       <GuidePicture name={asset} width={50} height={70} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }
@@ -21,7 +25,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: Space.mdLg,
-    marginBottom: Space.guideStepGap,
+    marginBottom: STEP_GAP,
   },
   text: { ...AppTextStyles.regular12, color: AppColors.stepText, flex: 1, lineHeight: 18 },
 });

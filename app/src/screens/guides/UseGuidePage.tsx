@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import type { GuideAssetName } from './GuidePictures';
-import { GuideScreen } from './guideScreen';
+import { GUIDE_SIDE, GuideScreen } from './guideScreen';
 import { StepContainer } from './StepContainer';
 import { Space } from '../../theme/spacing';
 
@@ -24,5 +24,5 @@ export function UseGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  steps: { marginHorizontal: Space.guideSide, marginTop: Space.xxl },
+  steps: { marginHorizontal: GUIDE_SIDE, marginTop: Space.xxl },
 });

@@ -4,7 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
-import { Space } from '../../theme/spacing';
+
+/** Left and right of the guide and device-list pages. */
+export const GUIDE_SIDE = 25;
+/** Below the content of the guide and device-list pages. */
+export const GUIDE_BOTTOM = 30;
 
 /** The frame of a guide: a white page under the brand-blue top bar, scrolling as a whole. */
 export function GuideScreen({
@@ -30,5 +34,5 @@ export function GuideScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingBottom: Space.guideBottom },
+  content: { paddingBottom: GUIDE_BOTTOM },
 });

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { CustomCacheImage } from '../../components/CustomCacheImage';
-import { Radius } from '../../theme/spacing';
+
+const FRAME_RADIUS = 10;
 
 export const BANNER_HEIGHT = 200;
 /** Each banner takes this share of the width; the neighbours show at the sides. */
@@ -151,5 +152,5 @@ const webSnap = {
 };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: Radius.smMd, overflow: 'hidden' },
+  frame: { flex: 1, borderRadius: FRAME_RADIUS, overflow: 'hidden' },
 });

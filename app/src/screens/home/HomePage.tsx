@@ -8,7 +8,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,13 +21,20 @@ import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { ProductType } from '../../models/product/productModel';
 import { RegionGridview } from '../region/RegionGridview';
 import { BannerSlider } from './BannerSlider';
 import { guideTileImages } from './guideImages';
 import { settings } from '../../config/settings';
+import { AppText } from '../../components/AppText';
+
+/** Left and right of the shortcuts. */
+const SHORTCUTS_SIDE = 13;
+/** Between two shortcut tiles. */
+const SHORTCUT_GAP = 5;
+/** Between a shortcut's title and its "watch now" line. */
+const SHORTCUT_TEXT_GAP = 7;
 
 export const BANNER_PATHS = [
   '/image/banner/banner1.png',
@@ -86,7 +92,9 @@ export function HomePage() {
             <MaterialIcons name="public" size={24} color={AppColors.white} />
           </View>
           <View style={{ width: Space.xs }} />
-          <Text style={[AppTextStyles.bold16, styles.white]}>{settings.appName}</Text>
+          <AppText variant="bold16" style={styles.white}>
+            {settings.appName}
+          </AppText>
           <View style={styles.flex} />
           <LanguageSwitchButton color={AppColors.white} size={26} />
           <View style={{ width: Space.md }} />
@@ -109,9 +117,9 @@ export function HomePage() {
           />
           <View style={{ height: Space.xl }} />
           <View style={styles.shortcuts}>
-            <Text style={AppTextStyles.bold16}>{t.convenientOperation}</Text>
+            <AppText variant="bold16">{t.convenientOperation}</AppText>
             <View style={{ height: Space.lg }} />
-            <View style={[styles.row, { columnGap: sw(Space.shortcutGap) }]}>
+            <View style={[styles.row, { columnGap: sw(SHORTCUT_GAP) }]}>
               {shortcuts.map((item) => (
                 <Pressable
                   key={item.route}
@@ -134,13 +142,13 @@ export function HomePage() {
                       },
                     ]}
                   >
-                    <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyles.semibold12}>
+                    <AppText numberOfLines={1} ellipsizeMode="tail" variant="semibold12">
                       {item.title}
-                    </Text>
-                    <View style={{ height: sh(Space.shortcutTextGap) }} />
-                    <Text style={[AppTextStyles.semibold10, { color: AppColors.textHint }]}>
+                    </AppText>
+                    <View style={{ height: sh(SHORTCUT_TEXT_GAP) }} />
+                    <AppText variant="semibold10" style={{ color: AppColors.textHint }}>
                       {t.watchNow}
-                    </Text>
+                    </AppText>
                   </ImageBackground>
                 </Pressable>
               ))}
@@ -169,7 +177,7 @@ const styles = StyleSheet.create({
   globe: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: AppColors.white, paddingTop: Space.sm },
-  shortcuts: { marginHorizontal: Space.shortcutsSide },
+  shortcuts: { marginHorizontal: SHORTCUTS_SIDE },
   row: { flexDirection: 'row' },
   tile: { borderRadius: Radius.sm, overflow: 'hidden', backgroundColor: AppColors.guideTileFill },
   // Without a size the web image keeps the picture's own width and shows only its corner.

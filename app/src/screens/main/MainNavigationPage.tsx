@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
@@ -13,11 +13,12 @@ import { AccountPage } from '../account/AccountPage';
 import { HomePage } from '../home/HomePage';
 import { DataUsagePage } from '../my_data/DataUsagePage';
 import { RegionListTopupPage } from '../region/RegionListTopupPage';
+import { AppTheme } from '../../theme/appTheme';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
+import { AppText } from '../../components/AppText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,8 +38,10 @@ const pages: readonly React.ReactElement[] = [
 
 const TOPUP_TAB = 1;
 
+const bottomBar = AppTheme.lightTheme.components.bottomBar;
+
 function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
-  const color = selected ? AppColors.primary : AppColors.textHint;
+  const color = selected ? bottomBar.selected : bottomBar.unselected;
   return (
     <View
       style={[
@@ -48,13 +51,9 @@ function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
     >
       <MaterialIcons name={item.icon} size={24} color={color} />
       <View style={{ height: sh(Space.xsSm) }} />
-      <Text
-        style={[AppTextStyles.bold10, { color }]}
-        numberOfLines={1}
-        testID={`${item.testID}-label`}
-      >
+      <AppText variant="bold10" style={{ color }} numberOfLines={1} testID={`${item.testID}-label`}>
         {item.label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -174,12 +173,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   barContainer: {
-    backgroundColor: AppColors.white,
+    backgroundColor: bottomBar.background,
     shadowColor: AppColors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 8,
-    elevation: 8,
+    elevation: bottomBar.elevation,
   },
   bar: { flexDirection: 'row', paddingVertical: Space.xsSm },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },

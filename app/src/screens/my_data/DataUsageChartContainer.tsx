@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+import { AppText } from '../../components/AppText';
 
 export const CHART_CARD_HEIGHT = 300;
 
@@ -9,7 +10,7 @@ export const CHART_CARD_HEIGHT = 300;
 export function _ChartContainer({ t, children }: { t: DataUsageTexts; children: React.ReactNode }) {
   return (
     <View style={[dataUsageCardStyles.card, styles.chartCard]} testID="data-usage-chart-card">
-      <Text style={dataUsageCardStyles.heading}>{t.usage}</Text>
+      <AppText style={dataUsageCardStyles.heading}>{t.usage}</AppText>
       {children}
     </View>
   );

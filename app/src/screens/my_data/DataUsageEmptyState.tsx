@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
+
+/** The 64-wide circle. */
+const CIRCLE_RADIUS = 32;
 
 /** A search was made and gave no records. */
 export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
@@ -15,8 +19,8 @@ export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
       <View style={styles.circle}>
         <MaterialIcons name="data-usage" size={32} color={AppColors.textHint} />
       </View>
-      <Text style={styles.heading}>{t.noDataUsageFound}</Text>
-      <Text style={styles.message}>{t.noDataUsageMessage}</Text>
+      <AppText style={styles.heading}>{t.noDataUsageFound}</AppText>
+      <AppText style={styles.message}>{t.noDataUsageMessage}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.tryAgain}
@@ -24,7 +28,7 @@ export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
         style={styles.button}
         testID="data-usage-try-again"
       >
-        <Text style={styles.buttonText}>{t.tryAgain}</Text>
+        <AppText style={styles.buttonText}>{t.tryAgain}</AppText>
       </Pressable>
     </View>
   );
@@ -35,7 +39,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 64,
     height: 64,
-    borderRadius: Radius.emptyStateCircle,
+    borderRadius: CIRCLE_RADIUS,
     backgroundColor: AppColors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',

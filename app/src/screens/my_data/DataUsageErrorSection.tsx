@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
+import { AppText } from '../../components/AppText';
 
 /** The lookup's error in a light red box that can be closed. */
 export function _ErrorSection({
@@ -20,7 +21,7 @@ export function _ErrorSection({
   return (
     <View style={styles.errorBox} testID="data-usage-error" accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={22} color={AppColors.error} />
-      <Text style={styles.errorText}>{error}</Text>
+      <AppText style={styles.errorText}>{error}</AppText>
       <Pressable
         testID="data-usage-error-close"
         accessibilityRole="button"

@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
+import { AppText } from '../../components/AppText';
+
+/** The 80-wide circle. */
+const CIRCLE_RADIUS = 40;
 
 /** The start view before any search, with a way into the lookup history. */
 export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: () => void }) {
@@ -14,8 +18,8 @@ export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: 
       <View style={styles.initialCircle}>
         <MaterialIcons name="data-usage" size={40} color={AppColors.primary} />
       </View>
-      <Text style={styles.initialHeading}>{t.dataUsageTitle}</Text>
-      <Text style={styles.initialLine}>{t.enterIccid}</Text>
+      <AppText style={styles.initialHeading}>{t.dataUsageTitle}</AppText>
+      <AppText style={styles.initialLine}>{t.enterIccid}</AppText>
       <Pressable
         testID="data-usage-initial-history"
         accessibilityRole="button"
@@ -24,7 +28,7 @@ export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: 
         style={styles.textButton}
       >
         <MaterialIcons name="history" size={18} color={AppColors.primary} />
-        <Text style={styles.textButtonText}>{t.history}</Text>
+        <AppText style={styles.textButtonText}>{t.history}</AppText>
       </Pressable>
     </View>
   );
@@ -35,7 +39,7 @@ const styles = StyleSheet.create({
   initialCircle: {
     width: 80,
     height: 80,
-    borderRadius: Radius.startCircle,
+    borderRadius: CIRCLE_RADIUS,
     backgroundColor: AppColors.startCircleFill,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { useL10n } from '../../hooks/useL10n';
@@ -7,6 +7,7 @@ import { rowAmountText, rowDateText } from './usageFormat';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /** One usage record: date, destination and amount. */
 export function DataUsageItem({ record, testID }: { record: DataUsageModel; testID?: string }) {
@@ -14,18 +15,18 @@ export function DataUsageItem({ record, testID }: { record: DataUsageModel; test
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.column}>
-        <Text style={styles.label}>{t.date}</Text>
-        <Text style={styles.value}>{rowDateText(record.date)}</Text>
+        <AppText style={styles.label}>{t.date}</AppText>
+        <AppText style={styles.value}>{rowDateText(record.date)}</AppText>
       </View>
       <View style={[styles.column, styles.wide]}>
-        <Text style={styles.label}>{t.destination}</Text>
-        <Text style={styles.value} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.label}>{t.destination}</AppText>
+        <AppText style={styles.value} numberOfLines={2} ellipsizeMode="tail">
           {record.destination}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.column, styles.end]}>
-        <Text style={styles.label}>{t.usage}</Text>
-        <Text style={[styles.value, styles.amount]}>{rowAmountText(record.usage)}</Text>
+        <AppText style={styles.label}>{t.usage}</AppText>
+        <AppText style={[styles.value, styles.amount]}>{rowAmountText(record.usage)}</AppText>
       </View>
     </View>
   );

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+import { AppText } from '../../components/AppText';
 
 /** The ICCID field with its search and history buttons. */
 export function _SearchSection({
@@ -36,7 +37,7 @@ export function _SearchSection({
       : AppColors.outline;
   return (
     <View style={dataUsageCardStyles.card}>
-      <Text style={dataUsageCardStyles.heading}>{t.enterIccid}</Text>
+      <AppText style={dataUsageCardStyles.heading}>{t.enterIccid}</AppText>
       <View style={[styles.field, { borderColor, borderWidth: focused ? 2 : 1 }]}>
         <MaterialIcons name="sim-card" size={22} color={AppColors.textSecondary} />
         <TextInput
@@ -57,9 +58,9 @@ export function _SearchSection({
         />
       </View>
       {fieldError ? (
-        <Text style={styles.fieldError} testID="iccid-field-error" accessibilityRole="alert">
+        <AppText style={styles.fieldError} testID="iccid-field-error" accessibilityRole="alert">
           {fieldError}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.buttons}>
         <Pressable
@@ -81,7 +82,7 @@ export function _SearchSection({
           ) : (
             <MaterialIcons name="search" size={20} color={AppColors.white} />
           )}
-          <Text style={styles.searchText}>{t.search}</Text>
+          <AppText style={styles.searchText}>{t.search}</AppText>
         </Pressable>
         <Pressable
           testID="data-usage-history"
@@ -91,7 +92,7 @@ export function _SearchSection({
           style={({ pressed }) => [styles.historyButton, pressed && dataUsageCardStyles.pressed]}
         >
           <MaterialIcons name="history" size={20} color={AppColors.text} />
-          <Text style={styles.historyText}>{t.history}</Text>
+          <AppText style={styles.historyText}>{t.history}</AppText>
         </Pressable>
       </View>
     </View>

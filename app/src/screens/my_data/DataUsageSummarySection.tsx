@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+import { AppText } from '../../components/AppText';
 
 /** The total usage and the number of charted records. */
 export function _SummarySection({
@@ -21,15 +22,15 @@ export function _SummarySection({
     <View style={[dataUsageCardStyles.card, styles.summary]} testID="data-usage-summary">
       <MaterialIcons name="analytics" size={32} color={AppColors.primary} />
       <View style={styles.summaryText}>
-        <Text style={styles.summaryLabel}>{t.totalUsage}</Text>
-        <Text style={styles.summaryValue} testID="data-usage-total">
+        <AppText style={styles.summaryLabel}>{t.totalUsage}</AppText>
+        <AppText style={styles.summaryValue} testID="data-usage-total">
           {total}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="data-usage-badge">
+        <AppText style={styles.badgeText} testID="data-usage-badge">
           {t.recordCount(count)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

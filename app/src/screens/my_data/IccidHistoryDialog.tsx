@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { formattedIccid } from '../../core/extensions/iccid';
@@ -19,6 +11,7 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 type T = ReturnType<typeof useL10n>['t']['esim'];
 
@@ -31,9 +24,9 @@ export interface IccidHistoryDialogProps {
 function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {t.iccidHistory}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.close}
@@ -51,7 +44,9 @@ function _LoadingWidget({ t }: { t: T }) {
   return (
     <View style={styles.loading} testID="iccid-history-loading">
       <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel={t.loading} />
-      <Text style={[AppTextStyles.bodySmall, styles.loadingText]}>{t.loading}</Text>
+      <AppText variant="bodySmall" style={styles.loadingText}>
+        {t.loading}
+      </AppText>
     </View>
   );
 }
@@ -60,8 +55,8 @@ function _EmptyHistoryWidget({ t }: { t: T }) {
   return (
     <View style={styles.empty} testID="iccid-history-empty">
       <MaterialIcons name="history" size={48} color={AppColors.iconGrey} />
-      <Text style={styles.emptyHeading}>{t.noHistoryFound}</Text>
-      <Text style={styles.emptyMessage}>{t.noHistoryMessage}</Text>
+      <AppText style={styles.emptyHeading}>{t.noHistoryFound}</AppText>
+      <AppText style={styles.emptyMessage}>{t.noHistoryMessage}</AppText>
     </View>
   );
 }
@@ -88,9 +83,9 @@ function _HistoryItemWidget({
         testID={`iccid-history-item-${iccid}`}
       >
         <MaterialIcons name="sim-card" size={22} color={AppColors.primary} />
-        <Text style={styles.rowText} numberOfLines={1}>
+        <AppText style={styles.rowText} numberOfLines={1}>
           {shown}
-        </Text>
+        </AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"

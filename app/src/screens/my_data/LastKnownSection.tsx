@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UsageSnapshot } from '../../state/dataUsage';
@@ -11,6 +11,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { DataUsageItem } from './DataUsageItem';
 import { dataUsageCardStyles } from './dataUsageStyles';
 import { usageTimeText } from './usageTime';
+import { AppText } from '../../components/AppText';
 
 /** The kept answer of an ICCID that could not be looked up now, marked with its time. */
 export function LastKnownSection({
@@ -26,13 +27,13 @@ export function LastKnownSection({
       <View style={[dataUsageCardStyles.card, styles.head]}>
         <MaterialIcons name="offline-pin" size={28} color={AppColors.textSecondary} />
         <View style={styles.text}>
-          <Text style={styles.label}>{t.lastKnownUsage}</Text>
-          <Text style={styles.total} testID="data-usage-last-known-total">
+          <AppText style={styles.label}>{t.lastKnownUsage}</AppText>
+          <AppText style={styles.total} testID="data-usage-last-known-total">
             {formattedUsageTotal(snapshot.records)}
-          </Text>
-          <Text style={styles.time} testID="data-usage-last-known-time">
+          </AppText>
+          <AppText style={styles.time} testID="data-usage-last-known-time">
             {t.lastKnownAt(usageTimeText(snapshot.at, l10n.isVi))}
-          </Text>
+          </AppText>
         </View>
       </View>
       {snapshot.records.map((record, index) => (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formattedIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -11,6 +11,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { dataUsageCardStyles } from './dataUsageStyles';
 import { usageTimeText } from './usageTime';
+import { AppText } from '../../components/AppText';
 
 /** The eSIMs of the lookup history as cards: usage at a glance, a lookup, a top-up. */
 export function MyEsimsSection({
@@ -28,9 +29,9 @@ export function MyEsimsSection({
   if (esims.length === 0) return null;
   return (
     <View testID="my-esims" style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         {t.myEsims}
-      </Text>
+      </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={styles.row}>
           {esims.map((esim) => (
@@ -69,21 +70,21 @@ function EsimCard({
     >
       <View style={styles.titleRow}>
         <MaterialIcons name="sim-card" size={20} color={AppColors.primary} />
-        <Text style={styles.iccid} numberOfLines={2}>
+        <AppText style={styles.iccid} numberOfLines={2}>
           {grouped}
-        </Text>
+        </AppText>
       </View>
       {esim.lastKnown ? (
         <>
-          <Text style={styles.total} testID={`my-esim-total-${esim.iccid}`}>
+          <AppText style={styles.total} testID={`my-esim-total-${esim.iccid}`}>
             {formattedUsageTotal(esim.lastKnown.records)}
-          </Text>
-          <Text style={styles.time} testID={`my-esim-time-${esim.iccid}`}>
+          </AppText>
+          <AppText style={styles.time} testID={`my-esim-time-${esim.iccid}`}>
             {t.updatedAt(usageTimeText(esim.lastKnown.at, l10n.isVi))}
-          </Text>
+          </AppText>
         </>
       ) : (
-        <Text style={styles.time}>{t.noUsageKnown}</Text>
+        <AppText style={styles.time}>{t.noUsageKnown}</AppText>
       )}
       <View style={styles.actions}>
         <Pressable
@@ -93,7 +94,7 @@ function EsimCard({
           onPress={() => onViewUsage(esim.iccid)}
           style={({ pressed }) => [styles.action, styles.view, pressed && styles.pressed]}
         >
-          <Text style={styles.viewText}>{t.viewUsage}</Text>
+          <AppText style={styles.viewText}>{t.viewUsage}</AppText>
         </Pressable>
         <Pressable
           testID={`my-esim-topup-${esim.iccid}`}
@@ -102,7 +103,7 @@ function EsimCard({
           onPress={() => onTopUp(esim.iccid)}
           style={({ pressed }) => [styles.action, styles.topUp, pressed && styles.pressed]}
         >
-          <Text style={styles.topUpText}>{t.topUp}</Text>
+          <AppText style={styles.topUpText}>{t.topUp}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
@@ -14,6 +14,9 @@ import {
 } from './usageFormat';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
+import { AppText } from '../../components/AppText';
+
+const TOOLTIP_RADIUS = 6;
 
 const AXIS_BAND = 60;
 const DATE_BAND = 24;
@@ -102,17 +105,17 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
             ) : null,
           )}
           {ticks.map((value) => (
-            <Text
+            <AppText
               key={`tick-${value}`}
               numberOfLines={1}
               style={[styles.axisLabel, { top: y(value) - 7 }]}
               testID="usage-chart-axis-label"
             >
               {axisAmountText(value)}
-            </Text>
+            </AppText>
           ))}
           {bars.map((bar, index) => (
-            <Text
+            <AppText
               key={`date-${index}`}
               numberOfLines={1}
               style={[
@@ -122,7 +125,7 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
               testID="usage-chart-date-label"
             >
               {axisDateText(bar.record.date)}
-            </Text>
+            </AppText>
           ))}
           {bars.map((bar, index) => (
             <Pressable
@@ -155,8 +158,8 @@ export function UsageBarChart({ records, height, barLabel }: UsageBarChartProps)
                 },
               ]}
             >
-              <Text style={styles.tooltipText}>{tooltipDateText(tip.record.date)}</Text>
-              <Text style={styles.tooltipText}>{tooltipAmountText(tip.mb)}</Text>
+              <AppText style={styles.tooltipText}>{tooltipDateText(tip.record.date)}</AppText>
+              <AppText style={styles.tooltipText}>{tooltipAmountText(tip.mb)}</AppText>
             </View>
           ) : null}
         </>
@@ -189,7 +192,7 @@ const styles = StyleSheet.create({
     width: TOOLTIP_WIDTH,
     paddingVertical: Space.xsSm,
     paddingHorizontal: Space.sm,
-    borderRadius: Radius.xsSm,
+    borderRadius: TOOLTIP_RADIUS,
     backgroundColor: withOpacity(AppColors.text, 0.8),
     alignItems: 'center',
   },

@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,8 +23,8 @@ import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { OrderItem, OrderItemShimmer } from './OrderItem';
+import { AppText } from '../../components/AppText';
 
 type OrderView = 'open' | 'purchased';
 
@@ -109,9 +108,9 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
         contentContainerStyle={styles.center}
         ListEmptyComponent={
           <View style={styles.errorBox}>
-            <Text testID="order-list-error" style={[AppTextStyles.regular14, styles.error]}>
+            <AppText testID="order-list-error" variant="regular14" style={styles.error}>
               {`${t.error}: ${errorMessage(state.error)}`}
-            </Text>
+            </AppText>
             {/* Pull-to-refresh does not exist on web: the retry is also a button. */}
             <AppButton
               testID="order-list-retry"
@@ -156,9 +155,9 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
         onScroll={(event) => void onScroll(event)}
         scrollEventThrottle={100}
         ListEmptyComponent={
-          <Text testID={`${listId}-empty`} style={[AppTextStyles.regular14, styles.empty]}>
+          <AppText testID={`${listId}-empty`} variant="regular14" style={styles.empty}>
             {purchased ? t.noPurchasedOrders : t.noUnpaidOrders}
-          </Text>
+          </AppText>
         }
         ListFooterComponent={
           asking ? (
@@ -212,15 +211,13 @@ function _ViewTabs({
             onPress={() => onSelect(tab)}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
-            <Text
-              style={[
-                AppTextStyles.semibold14,
-                isSelected ? styles.tabTextSelected : styles.tabText,
-              ]}
+            <AppText
+              variant="semibold14"
+              style={isSelected ? styles.tabTextSelected : styles.tabText}
               numberOfLines={1}
             >
               {labels[tab]}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { orderAmountText } from '../../core/utils/formatPrice';
@@ -8,7 +8,11 @@ import type { OrderItemModel } from '../../models/order/orderItemModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
+
+const PLACEHOLDER_RADIUS = 6;
+/** The 22-high status placeholder. */
+const STATUS_PLACEHOLDER_RADIUS = 11;
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -64,23 +68,22 @@ export function OrderItem({
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text
-            style={[AppTextStyles.bold16, muted ? styles.grey : styles.number]}
-            numberOfLines={1}
-          >
+          <AppText variant="bold16" style={muted ? styles.grey : styles.number} numberOfLines={1}>
             {order.orderNumber}
-          </Text>
+          </AppText>
           {product ? (
-            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
               {`${t.productIdLabel}: ${product.productId}`}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <View
           testID="order-status-badge"
           style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
         >
-          <Text style={[AppTextStyles.semibold12, { color: badge.color }]}>{badge.name}</Text>
+          <AppText variant="semibold12" style={{ color: badge.color }}>
+            {badge.name}
+          </AppText>
         </View>
       </View>
       {product ? (
@@ -93,37 +96,42 @@ export function OrderItem({
             />
           </View>
           <View style={styles.productText}>
-            <Text
-              style={[AppTextStyles.semibold14, muted ? styles.grey : styles.productName]}
+            <AppText
+              variant="semibold14"
+              style={muted ? styles.grey : styles.productName}
               numberOfLines={2}
               ellipsizeMode="tail"
             >
               {product.productName}
-            </Text>
-            <Text style={[AppTextStyles.regular12, styles.grey]} numberOfLines={1}>
+            </AppText>
+            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
               {`${t.productIdLabel}: ${product.productId}`}
-            </Text>
-            <Text style={styles.priceLine}>
-              <Text
-                style={[AppTextStyles.semibold14, muted ? styles.grey : styles.blue]}
+            </AppText>
+            <AppText style={styles.priceLine}>
+              <AppText
+                variant="semibold14"
+                style={muted ? styles.grey : styles.blue}
                 testID="order-item-price"
               >
                 {orderAmountText(product.priceDouble, rate, l10n)}
-              </Text>
-              <Text style={[AppTextStyles.regular12, styles.grey]}>{` x${product.quantity}`}</Text>
-            </Text>
+              </AppText>
+              <AppText variant="regular12" style={styles.grey}>{` x${product.quantity}`}</AppText>
+            </AppText>
           </View>
         </View>
       ) : null}
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <Text style={[AppTextStyles.regular14, styles.grey]}>{t.total}</Text>
-        <Text
-          style={[AppTextStyles.bold16, muted ? styles.grey : styles.blue]}
+        <AppText variant="regular14" style={styles.grey}>
+          {t.total}
+        </AppText>
+        <AppText
+          variant="bold16"
+          style={muted ? styles.grey : styles.blue}
           testID="order-total-amount"
         >
           {orderAmountText(order.totalAmountDouble, rate, l10n)}
-        </Text>
+        </AppText>
       </View>
     </Card>
   );
@@ -133,22 +141,22 @@ export function OrderItemShimmer() {
   return (
     <View style={[styles.card, { gap: sh(Space.md) }]} testID="order-item-shimmer">
       <View style={styles.header}>
-        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(Radius.xsSm)} />
+        <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
         <ShimmerContainer
           width={sw(70)}
           height={sh(22)}
-          borderRadius={sr(Radius.orderStatusPlaceholder)}
+          borderRadius={sr(STATUS_PLACEHOLDER_RADIUS)}
         />
       </View>
       <View style={styles.product}>
         <ShimmerContainer width={80} height={80} borderRadius={sr(Radius.sm)} />
         <View style={[styles.productText, { gap: sh(Space.sm) }]}>
-          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
-          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(Radius.xsSm)} />
-          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(Radius.xsSm)} />
+          <ShimmerContainer width="90%" height={sh(14)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
+          <ShimmerContainer width="60%" height={sh(12)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
+          <ShimmerContainer width="40%" height={sh(14)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
         </View>
       </View>
-      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(Radius.xsSm)} />
+      <ShimmerContainer width="100%" height={sh(16)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
     </View>
   );
 }

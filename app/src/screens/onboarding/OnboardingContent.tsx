@@ -2,13 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
+import { AppText } from '../../components/AppText';
+
+/** Above the picture. */
+const PAGE_TOP = 116;
+/** Between the picture and the title. */
+const PICTURE_GAP = 36;
+/** The 140-wide disc of a picture placeholder. */
+const PICTURE_DISC_RADIUS = 70;
 
 export interface OnboardingContentProps {
   page: OnboardingModel;
@@ -24,10 +31,7 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
   return (
     <View
       testID={`onboarding-page-${index}`}
-      style={[
-        styles.page,
-        { width, paddingHorizontal: sw(Space.xxl), paddingTop: sh(Space.onboardingTop) },
-      ]}
+      style={[styles.page, { width, paddingHorizontal: sw(Space.xxl), paddingTop: sh(PAGE_TOP) }]}
     >
       {imageFailed || source === undefined ? (
         <View testID={`onboarding-placeholder-${index}`} style={[imageStyle, styles.placeholder]}>
@@ -57,12 +61,14 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
           onError={() => setImageFailed(true)}
         />
       )}
-      <View style={{ height: sh(Space.onboardingPictureGap) }} />
-      <Text accessibilityRole="header" style={[AppTextStyles.onboardingTitle, styles.center]}>
+      <View style={{ height: sh(PICTURE_GAP) }} />
+      <AppText accessibilityRole="header" variant="onboardingTitle" style={styles.center}>
         {page.title}
-      </Text>
+      </AppText>
       <View style={{ height: sh(Space.xl) }} />
-      <Text style={[AppTextStyles.onboardingSubtitle, styles.center]}>{page.description}</Text>
+      <AppText variant="onboardingSubtitle" style={styles.center}>
+        {page.description}
+      </AppText>
     </View>
   );
 }
@@ -76,7 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disc: {
-    borderRadius: Radius.onboardingPictureDisc,
+    borderRadius: PICTURE_DISC_RADIUS,
     backgroundColor: withOpacity(AppColors.primary, 0.2),
     alignItems: 'center',
     justifyContent: 'center',

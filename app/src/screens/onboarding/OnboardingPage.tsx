@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -22,11 +21,15 @@ import { useL10n } from '../../hooks/useL10n';
 import { ONBOARDING_LAST_PAGE, onboardingControllerProvider } from '../../state/onboarding';
 import { AppColors } from '../../theme/colors';
 import { screenSize, sh, sw } from '../../theme/scale';
-import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { OnboardingContent } from './OnboardingContent';
 import { getOnboardingData } from './onboardingData';
+import { AppText } from '../../components/AppText';
+
+const BUTTON_RADIUS = 30;
+/** The 64-wide disc under the pages. */
+const ARROW_DISC_RADIUS = 32;
 
 export const PAGE_ANIMATION_MS = 300;
 
@@ -162,7 +165,7 @@ export function OnboardingPage() {
             text={isLastPage ? l10n.t.shell.onboardingStart : l10n.t.shell.onboardingNext}
             width={sw(187)}
             height={55}
-            borderRadius={Radius.onboardingButton}
+            borderRadius={BUTTON_RADIUS}
             backgroundColor={AppColors.white}
             foregroundColor={AppColors.primary}
             isLoading={isLoading}
@@ -180,9 +183,9 @@ export function OnboardingPage() {
           hitSlop={8}
           style={styles.skip}
         >
-          <Text style={[AppTextStyles.medium14, styles.skipText]}>
+          <AppText variant="medium14" style={styles.skipText}>
             {l10n.t.shell.onboardingSkip}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
   disc: {
     width: 64,
     height: 64,
-    borderRadius: Radius.onboardingArrowDisc,
+    borderRadius: ARROW_DISC_RADIUS,
     backgroundColor: AppColors.darkGrey,
     shadowColor: AppColors.black,
     shadowOpacity: 0.1,

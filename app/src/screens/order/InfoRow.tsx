@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /** A grey label on the left and a one-line value on the right. */
 export function InfoRow({
@@ -22,8 +23,8 @@ export function InfoRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[AppTextStyles.regular14, styles.label]}>{`${label}:`}</Text>
-      <Text
+      <AppText variant="regular14" style={styles.label}>{`${label}:`}</AppText>
+      <AppText
         testID={testID}
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -34,7 +35,7 @@ export function InfoRow({
         ]}
       >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

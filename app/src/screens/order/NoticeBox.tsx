@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 export function NoticeBox({ text }: { text: string }) {
   return (
     <View style={styles.notice} testID="order-notice">
       <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
-      <Text style={[AppTextStyles.regular14, styles.noticeText]}>{text}</Text>
+      <AppText variant="regular14" style={styles.noticeText}>
+        {text}
+      </AppText>
     </View>
   );
 }

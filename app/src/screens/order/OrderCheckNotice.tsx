@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
@@ -9,7 +9,7 @@ import type { OrderOutcomeCheck } from '../../state/confirmOrder';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /**
  * Above the confirm bar while an order whose answer was lost is looked up, and when it could not
@@ -33,7 +33,9 @@ export function OrderCheckNotice({
     return (
       <View style={[styles.box, styles.checking]} testID="order-checking" aria-live="polite">
         <Spinner size={20} color={AppColors.primary} />
-        <Text style={[AppTextStyles.regular14, styles.text]}>{t.checkingOrder}</Text>
+        <AppText variant="regular14" style={styles.text}>
+          {t.checkingOrder}
+        </AppText>
       </View>
     );
   }
@@ -41,8 +43,14 @@ export function OrderCheckNotice({
     <View style={[styles.box, styles.unknown]} testID="order-outcome-unknown" aria-live="polite">
       <MaterialIcons name="help-outline" size={20} color={AppColors.primary} />
       <View style={styles.column}>
-        {error ? <Text style={[AppTextStyles.bold14, styles.text]}>{error}</Text> : null}
-        <Text style={[AppTextStyles.regular14, styles.text]}>{t.orderMayHaveGoneThrough}</Text>
+        {error ? (
+          <AppText variant="bold14" style={styles.text}>
+            {error}
+          </AppText>
+        ) : null}
+        <AppText variant="regular14" style={styles.text}>
+          {t.orderMayHaveGoneThrough}
+        </AppText>
         <TextButton
           onPress={onOpenOrders}
           textColor={AppColors.primary}

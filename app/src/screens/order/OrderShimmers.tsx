@@ -6,8 +6,10 @@ import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { orderStyles } from './orderStyles';
 
+const PLACEHOLDER_RADIUS = 6;
+
 const Bar = ({ width, height = sh(14) }: { width: number | `${number}%`; height?: number }) => (
-  <ShimmerContainer width={width} height={height} borderRadius={sr(Radius.xsSm)} />
+  <ShimmerContainer width={width} height={height} borderRadius={sr(PLACEHOLDER_RADIUS)} />
 );
 
 function Rows({ count }: { count: number }) {

@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
+import { AppText } from '../../components/AppText';
+
+const MARK_RADIUS = 6;
+/** The 20-wide radio circle. */
+const RADIO_RADIUS = 10;
 
 /** The wallet's balance as the confirmation shows it beside "Ví" / "Wallet". */
 export interface WalletBalanceNote {
@@ -30,9 +34,9 @@ export function PaymentMethodSection({
 }) {
   return (
     <View style={orderStyles.card} testID="payment-method-section" accessibilityRole="radiogroup">
-      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>
+      <AppText variant="bold16" style={orderStyles.cardTitle}>
         {l10n.t.order.paymentMethod}
-      </Text>
+      </AppText>
       {PaymentMethod.values.map((method) => (
         <PaymentMethodItem
           key={method}
@@ -91,14 +95,17 @@ export function PaymentMethodItem({
           />
         )}
       </View>
-      <Text style={[AppTextStyles.medium14, styles.methodName]}>{name}</Text>
+      <AppText variant="medium14" style={styles.methodName}>
+        {name}
+      </AppText>
       {balance ? (
-        <Text
-          style={[AppTextStyles.medium14, styles.balance, balance.tooLow && styles.balanceLow]}
+        <AppText
+          variant="medium14"
+          style={[styles.balance, balance.tooLow && styles.balanceLow]}
           testID="wallet-method-balance"
         >
           {balance.text}
-        </Text>
+        </AppText>
       ) : null}
       <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
         {selected ? <MaterialIcons name="check" size={14} color={AppColors.white} /> : null}
@@ -109,9 +116,9 @@ export function PaymentMethodItem({
   return (
     <View>
       {row}
-      <Text style={[AppTextStyles.regular12, styles.tooLow]} testID="wallet-balance-too-low">
+      <AppText variant="regular12" style={styles.tooLow} testID="wallet-balance-too-low">
         {tooLowText}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -134,7 +141,7 @@ const styles = StyleSheet.create({
   mark: {
     width: 28,
     height: 28,
-    borderRadius: Radius.xsSm,
+    borderRadius: MARK_RADIUS,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -148,7 +155,7 @@ const styles = StyleSheet.create({
   radio: {
     width: 20,
     height: 20,
-    borderRadius: Radius.smMd,
+    borderRadius: RADIO_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '../../core/utils/formatPrice';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -8,9 +8,9 @@ import { productTypeText } from '../../models/product/productModel';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { InfoRow } from './InfoRow';
 import { orderStyles } from './orderStyles';
+import { AppText } from '../../components/AppText';
 
 export function ProductInfoSection({
   plan,
@@ -25,15 +25,18 @@ export function ProductInfoSection({
   const available = plan.status && plan.isActive === 1;
   return (
     <View style={orderStyles.card} testID="product-info-section">
-      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.productInformation}</Text>
-      <Text
+      <AppText variant="bold16" style={orderStyles.cardTitle}>
+        {t.productInformation}
+      </AppText>
+      <AppText
         testID="product-name"
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[AppTextStyles.bold18, styles.name]}
+        variant="bold18"
+        style={styles.name}
       >
         {plan.displayName}
-      </Text>
+      </AppText>
       <InfoRow label={t.region} value={plan.productRegion} testID="product-region" />
       <InfoRow label={t.type} value={productTypeText(plan.productType)} testID="product-type" />
       <InfoRow

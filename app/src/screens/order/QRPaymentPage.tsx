@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
@@ -23,13 +23,13 @@ import { useOrderRate } from '../../hooks/useOrderRate';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
 import { orderStyles } from './orderStyles';
 import { PaymentCheckRetrying, QRCountdown, QRExpiredPanel, useExpired } from './QRValidity';
 import { SaveQrButton } from './SaveQrButton';
+import { AppText } from '../../components/AppText';
 
 /** The payment of a SePay order: its details and the bank-transfer QR image to scan. */
 export function QRPaymentPage({ route }: ScreenProps<'QRPayment'>) {
@@ -184,9 +184,9 @@ function KeptPaymentView({
         {retrying}
         <View style={styles.errorBox} testID="qr-payment-error">
           <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
-          <Text style={[AppTextStyles.regular14, styles.errorText]}>
+          <AppText variant="regular14" style={styles.errorText}>
             {watch.error ?? t.orderNotFound}
-          </Text>
+          </AppText>
         </View>
       </View>
     );
@@ -195,7 +195,9 @@ function KeptPaymentView({
       <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
         {retrying}
         <View style={orderStyles.card} testID="payment-info-section">
-          <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.paymentInformation}</Text>
+          <AppText variant="bold16" style={orderStyles.cardTitle}>
+            {t.paymentInformation}
+          </AppText>
           <InfoRow label={t.orderNumber} value={order.orderNumber} testID="payment-order-number" />
           {order.mainProduct ? (
             <InfoRow
@@ -234,9 +236,9 @@ function KeptPaymentView({
             }}
           />
         ) : (
-          <Text style={[AppTextStyles.regular14, styles.qrHint]} testID="qr-not-kept">
+          <AppText variant="regular14" style={styles.qrHint} testID="qr-not-kept">
             {answerLost ? t.qrAnswerLost : t.qrNotKept}
-          </Text>
+          </AppText>
         )}
       </ScrollView>
     );
@@ -260,7 +262,9 @@ export function PaymentInfoSection({
   const t = l10n.t.order;
   return (
     <View style={orderStyles.card} testID="payment-info-section">
-      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.paymentInformation}</Text>
+      <AppText variant="bold16" style={orderStyles.cardTitle}>
+        {t.paymentInformation}
+      </AppText>
       <InfoRow
         label={t.paymentMethod}
         value={PaymentMethod.label(payment.order.paymentMethod)}
@@ -321,7 +325,9 @@ export function QRCodeSection({
   return (
     <View style={[orderStyles.card, styles.qrCard]} testID="qr-code-section">
       <View style={[styles.qrHeader, orderStyles.cardTitle]}>
-        <Text style={[AppTextStyles.bold16, styles.qrTitle]}>{t.scanQrCode}</Text>
+        <AppText variant="bold16" style={styles.qrTitle}>
+          {t.scanQrCode}
+        </AppText>
         {validity && !expired ? (
           <QRCountdown expiry={validity.expiry} onExpired={validity.onExpired} l10n={l10n} />
         ) : null}
@@ -345,9 +351,9 @@ export function QRCodeSection({
               testID="qr-code-image"
             />
           </View>
-          <Text style={[AppTextStyles.regular14, styles.qrHint]}>
+          <AppText variant="regular14" style={styles.qrHint}>
             Scan the QR code to complete payment
-          </Text>
+          </AppText>
           {imageUrl !== '' ? (
             <SaveQrButton imageUrl={imageUrl} orderNumber={orderNumber} l10n={l10n} />
           ) : null}

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /** Whole seconds until `expiry`, rounded up, so the last second shows "0:01" and then it is over. */
 export function secondsLeft(expiry: Date, now: number): number {
@@ -66,9 +66,9 @@ export function QRCountdown({
   return (
     <View style={styles.countdown} testID="qr-countdown">
       <MaterialIcons name="schedule" size={16} color={AppColors.secondary} />
-      <Text style={[AppTextStyles.semibold14, styles.countdownText]} testID="qr-countdown-text">
+      <AppText variant="semibold14" style={styles.countdownText} testID="qr-countdown-text">
         {l10n.t.order.qrTimeLeft(clockText(left))}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -88,9 +88,9 @@ export function QRExpiredPanel({
   return (
     <View style={[styles.expired, { width: size, minHeight: size }]} testID="qr-expired">
       <MaterialIcons name="timer-off" size={48} color={AppColors.error} />
-      <Text style={[AppTextStyles.bold16, styles.expiredText]} testID="qr-expired-text">
+      <AppText variant="bold16" style={styles.expiredText} testID="qr-expired-text">
         {l10n.t.order.qrExpired}
-      </Text>
+      </AppText>
       <AppButton
         text={backText}
         width="100%"
@@ -108,12 +108,9 @@ export function PaymentCheckRetrying({ l10n }: { l10n: AppLocalizations }) {
   return (
     <View style={styles.retrying} role="status" testID="payment-check-retrying">
       <MaterialIcons name="sync-problem" size={20} color={AppColors.secondary} />
-      <Text
-        style={[AppTextStyles.regular14, styles.retryingText]}
-        testID="payment-check-retrying-text"
-      >
+      <AppText variant="regular14" style={styles.retryingText} testID="payment-check-retrying-text">
         {l10n.t.order.paymentCheckRetrying}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
@@ -8,9 +8,9 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import type { SaveQrResult } from './qrImageFile';
 import { saveQrImage } from './saveQrImage';
+import { AppText } from '../../components/AppText';
 
 /**
  * "Save QR": a customer paying from the phone that shows the QR cannot scan it, so the picture
@@ -77,7 +77,9 @@ export function SaveQrButton({
             color={AppColors.primary}
           />
         )}
-        <Text style={[AppTextStyles.bold14, styles.buttonText]}>{t.saveQr}</Text>
+        <AppText variant="bold14" style={styles.buttonText}>
+          {t.saveQr}
+        </AppText>
       </Pressable>
       {result ? <SaveQrOutcome result={result} l10n={l10n} /> : null}
     </View>
@@ -110,16 +112,13 @@ function SaveQrOutcome({ result, l10n }: { result: SaveQrResult; l10n: AppLocali
           size={18}
           color={ok ? AppColors.successMessage : AppColors.error}
         />
-        <Text
-          style={[
-            AppTextStyles.regular14,
-            styles.outcomeText,
-            ok && { color: AppColors.successMessage },
-          ]}
+        <AppText
+          variant="regular14"
+          style={[styles.outcomeText, ok && { color: AppColors.successMessage }]}
           testID="save-qr-message"
         >
           {text}
-        </Text>
+        </AppText>
       </View>
       {result.kind === 'denied' && result.settings ? (
         <TextButton

@@ -1,14 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
+import { AppText } from '../../components/AppText';
+
+const INPUT_RADIUS = 10;
+/** The 44-wide plus / minus buttons. */
+const STEPPER_RADIUS = 22;
 
 export const MIN_DAYS = 1;
 export const MAX_DAYS = 30;
@@ -46,8 +51,12 @@ export function TopupInfoSection({
   const error = checked ? topupIccidError(iccid, l10n) : undefined;
   return (
     <View style={orderStyles.card} testID="topup-info-section">
-      <Text style={[AppTextStyles.bold16, orderStyles.cardTitle]}>{t.topupSim}</Text>
-      <Text style={[AppTextStyles.medium14, styles.label]}>{t.simNumber}</Text>
+      <AppText variant="bold16" style={orderStyles.cardTitle}>
+        {t.topupSim}
+      </AppText>
+      <AppText variant="medium14" style={styles.label}>
+        {t.simNumber}
+      </AppText>
       <TextInput
         testID="iccid-input"
         accessibilityLabel={t.simNumber}
@@ -60,15 +69,18 @@ export function TopupInfoSection({
         style={[AppTextStyles.regular14, styles.input, error !== undefined && styles.inputError]}
       />
       {error !== undefined ? (
-        <Text
+        <AppText
           testID="iccid-error"
           accessibilityRole="alert"
-          style={[AppTextStyles.regular12, styles.error]}
+          variant="regular12"
+          style={styles.error}
         >
           {error}
-        </Text>
+        </AppText>
       ) : null}
-      <Text style={[AppTextStyles.medium14, styles.label, styles.daysLabel]}>{t.numberOfDays}</Text>
+      <AppText variant="medium14" style={[styles.label, styles.daysLabel]}>
+        {t.numberOfDays}
+      </AppText>
       <View style={styles.stepper}>
         <_StepButton
           icon="remove"
@@ -77,9 +89,9 @@ export function TopupInfoSection({
           onPress={() => onDaysChange(clamp(days - 1))}
           testID="days-minus"
         />
-        <Text testID="days-value" style={[AppTextStyles.bold18, styles.days]}>
+        <AppText testID="days-value" variant="bold18" style={styles.days}>
           {days}
-        </Text>
+        </AppText>
         <_StepButton
           icon="add"
           label={t.moreDays}
@@ -88,7 +100,9 @@ export function TopupInfoSection({
           testID="days-plus"
         />
       </View>
-      <Text style={[AppTextStyles.regular12, styles.note]}>{t.multiDayNote}</Text>
+      <AppText variant="regular12" style={styles.note}>
+        {t.multiDayNote}
+      </AppText>
     </View>
   );
 }
@@ -128,7 +142,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: sr(Radius.smMd),
+    borderRadius: sr(INPUT_RADIUS),
     paddingHorizontal: sw(Space.md),
     height: 48,
     color: AppColors.text,
@@ -140,7 +154,7 @@ const styles = StyleSheet.create({
   step: {
     width: 44,
     height: 44,
-    borderRadius: Radius.stepperButton,
+    borderRadius: STEPPER_RADIUS,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

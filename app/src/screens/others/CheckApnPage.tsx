@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
@@ -12,6 +12,9 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
+
+const TAG_RADIUS = 6;
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -22,13 +25,13 @@ function _ProviderCard({ item }: { item: ApnProviderModel }) {
     <View style={styles.card} testID="apn-provider-card">
       <View style={styles.cardRow}>
         <MaterialIcons name="business" size={20} color={AppColors.primary} />
-        <Text style={styles.provider} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.provider} numberOfLines={2} ellipsizeMode="tail">
           {item.provider}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.tag} testID="apn-provider-tag">
         <MaterialIcons name="wifi" size={16} color={AppColors.primary} />
-        <Text style={styles.apn}>{`APN: ${item.apn}`}</Text>
+        <AppText style={styles.apn}>{`APN: ${item.apn}`}</AppText>
       </View>
     </View>
   );
@@ -48,8 +51,8 @@ function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: (
   return (
     <View style={styles.centre} testID="apn-error">
       <MaterialIcons name="error" size={64} color={AppColors.error} />
-      <Text style={[styles.centreTitle, { color: AppColors.error }]}>{t.error}</Text>
-      <Text style={styles.centreText}>{message}</Text>
+      <AppText style={[styles.centreTitle, { color: AppColors.error }]}>{t.error}</AppText>
+      <AppText style={styles.centreText}>{message}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.retry}
@@ -57,7 +60,7 @@ function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: (
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="apn-retry"
       >
-        <Text style={styles.buttonText}>{t.retry}</Text>
+        <AppText style={styles.buttonText}>{t.retry}</AppText>
       </Pressable>
     </View>
   );
@@ -67,8 +70,10 @@ function _EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
   return (
     <View style={styles.centre} testID="apn-empty">
       <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
-      <Text style={[styles.centreTitle, { color: AppColors.darkGrey }]}>{t.noResultsFound}</Text>
-      <Text style={styles.centreText}>{t.noApnProvidersMessage}</Text>
+      <AppText style={[styles.centreTitle, { color: AppColors.darkGrey }]}>
+        {t.noResultsFound}
+      </AppText>
+      <AppText style={styles.centreText}>{t.noApnProvidersMessage}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.showAllProviders}
@@ -76,7 +81,7 @@ function _EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="apn-show-all"
       >
-        <Text style={styles.buttonText}>{t.showAllProviders}</Text>
+        <AppText style={styles.buttonText}>{t.showAllProviders}</AppText>
       </Pressable>
     </View>
   );
@@ -127,7 +132,7 @@ export function CheckApnPage() {
     <View style={styles.page}>
       <CustomAppBar title={t.apnProviders} isBack backLabel={l10n.t.common.back} />
       <View style={styles.searchSection}>
-        <Text style={styles.searchTitle}>{t.searchByCountry}</Text>
+        <AppText style={styles.searchTitle}>{t.searchByCountry}</AppText>
         <View style={[styles.field, focused && { borderColor: AppColors.primary, borderWidth: 2 }]}>
           <MaterialIcons name="search" size={20} color={AppColors.fieldIcon} />
           <TextInput
@@ -156,7 +161,7 @@ export function CheckApnPage() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.searchHelp}>{t.apnSearchHelp}</Text>
+        <AppText style={styles.searchHelp}>{t.apnSearchHelp}</AppText>
       </View>
       {content === null ? (
         <FlatList
@@ -233,7 +238,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: sw(Space.md),
     backgroundColor: AppColors.selectedFill,
-    borderRadius: Radius.xsSm,
+    borderRadius: TAG_RADIUS,
     paddingHorizontal: sw(Space.md),
     paddingVertical: sw(Space.sm),
     columnGap: sw(Space.xsSm),

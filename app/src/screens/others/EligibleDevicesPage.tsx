@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../hooks/useL10n';
@@ -7,18 +7,23 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
+import { GUIDE_BOTTOM, GUIDE_SIDE } from '../guides/guideScreen';
+import { AppText } from '../../components/AppText';
+
+/** Between a heading and its lines. */
+const LINE_GAP = 5;
 
 function _DeviceItem({ item, important }: { item: DeviceItem; important: string }) {
   return (
     <View style={styles.item} testID={`device-${item.heading.trim()}`}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         {item.heading}
-      </Text>
-      <Text style={styles.models}>{item.models}</Text>
+      </AppText>
+      <AppText style={styles.models}>{item.models}</AppText>
       {item.note ? (
         <View style={styles.noteBox} testID={`device-note-${item.heading.trim()}`}>
-          <Text style={styles.important}>{important}</Text>
-          <Text style={styles.note}>{item.note}</Text>
+          <AppText style={styles.important}>{important}</AppText>
+          <AppText style={styles.note}>{item.note}</AppText>
         </View>
       ) : null}
     </View>
@@ -45,13 +50,13 @@ export function EligibleDevicesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: {
-    paddingHorizontal: Space.guideSide,
+    paddingHorizontal: GUIDE_SIDE,
     paddingTop: Space.md,
-    paddingBottom: Space.guideBottom,
+    paddingBottom: GUIDE_BOTTOM,
   },
   item: { marginBottom: Space.smMd },
   heading: { ...AppTextStyles.bold16 },
-  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: Space.deviceLineGap },
+  models: { ...AppTextStyles.regular14, lineHeight: 14 * 1.2, marginTop: LINE_GAP },
   noteBox: {
     backgroundColor: AppColors.noteFill,
     borderRadius: Radius.sm,
@@ -63,6 +68,6 @@ const styles = StyleSheet.create({
     ...AppTextStyles.regular12,
     color: AppColors.noteText,
     lineHeight: 12 * 1.2,
-    marginTop: Space.deviceLineGap,
+    marginTop: LINE_GAP,
   },
 });

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
+
+const BOX_TOP = 40;
 
 /** What a region list shows in place of the grid when the search matched nothing. */
 export function NoDestinationFound({ query }: { query: string }) {
@@ -13,16 +16,16 @@ export function NoDestinationFound({ query }: { query: string }) {
   return (
     <View style={styles.box} testID="region-search-empty" accessibilityLiveRegion="polite">
       <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
-      <Text style={styles.title}>{t.noDestinationFound}</Text>
-      <Text style={styles.text} testID="region-search-empty-query">
+      <AppText style={styles.title}>{t.noDestinationFound}</AppText>
+      <AppText style={styles.text} testID="region-search-empty-query">
         {t.noDestinationFor(query)}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingTop: Space.huge, paddingHorizontal: Space.xxl },
+  box: { alignItems: 'center', paddingTop: BOX_TOP, paddingHorizontal: Space.xxl },
   title: {
     ...AppTextStyles.bold18,
     color: AppColors.darkGrey,

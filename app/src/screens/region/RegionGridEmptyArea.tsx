@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
@@ -7,7 +7,7 @@ import { errorText } from '../../core/errorText';
 import { appProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 export const EMPTY_AREA_HEIGHT = 400;
 
@@ -22,9 +22,9 @@ export function RegionGridEmptyArea({ error }: { error: unknown }) {
     <View testID="region-grid-empty" style={[styles.emptyArea, styles.centred]}>
       {error !== undefined ? (
         <>
-          <Text testID="region-grid-error" style={[AppTextStyles.regular14, styles.errorText]}>
+          <AppText testID="region-grid-error" variant="regular14" style={styles.errorText}>
             {errorText(error)}
-          </Text>
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.tryAgain}
@@ -32,7 +32,9 @@ export function RegionGridEmptyArea({ error }: { error: unknown }) {
             onPress={() => void app.loadAppData()}
             style={styles.retry}
           >
-            <Text style={[AppTextStyles.bold14, { color: AppColors.primary }]}>{t.tryAgain}</Text>
+            <AppText variant="bold14" style={{ color: AppColors.primary }}>
+              {t.tryAgain}
+            </AppText>
           </Pressable>
         </>
       ) : null}

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { filterRegionsWithPriority, homeRegionList } from '../../models/region/regionLists';
 import { useWatch } from '../../hooks/registry';
@@ -7,10 +7,10 @@ import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import { regionsProvider } from '../../state/app';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { RegionGridEmptyArea } from './RegionGridEmptyArea';
 import { ScrollingRegionGrid } from './ScrollingRegionGrid';
 import { StaticRegionGrid } from './StaticRegionGrid';
+import { AppText } from '../../components/AppText';
 
 export interface RegionGridviewProps {
   onRegionTap: (name: string) => void;
@@ -44,9 +44,9 @@ export function RegionGridview({
   if (!fullList) {
     return (
       <View testID="region-grid-home">
-        <Text style={[AppTextStyles.bold16, styles.heading]}>
+        <AppText variant="bold16" style={styles.heading}>
           {l10n.t.catalogue.popularDestinations}
-        </Text>
+        </AppText>
         <View style={styles.headingGap} />
         {list ? (
           <StaticRegionGrid list={list} onTap={onTap} vietnamese={l10n.isVi} />

@@ -12,11 +12,13 @@ import type { RegionModel } from '../../models/region/regionModel';
 import type { RootStackParamList } from '../../state/routes';
 import { regionsProvider } from '../../state/app';
 import { AppColors } from '../../theme/colors';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { FilterBottomSheetProps } from '../esim/FilterSection';
 import { NoDestinationFound } from './NoDestinationFound';
 import { RegionGridview } from './RegionGridview';
+
+const SEARCH_FIELD_RADIUS = 28;
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.mutedFill,
-    borderRadius: Radius.searchField,
+    borderRadius: SEARCH_FIELD_RADIUS,
     borderWidth: 0.5,
     paddingHorizontal: Space.xl,
     gap: Space.sm,

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { regionTapName } from '../../models/region/regionLists';
 import type { RegionModel } from '../../models/region/regionModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 const SUB_LINE_HEIGHT = 16;
 
@@ -42,23 +43,23 @@ export const RegionTile = memo(function RegionTile({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.flag}>{region.flag}</Text>
-      <Text
+      <AppText style={styles.flag}>{region.flag}</AppText>
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.name, subLine && subName === undefined && styles.nameOverEmptyLine]}
       >
         {region.name}
-      </Text>
+      </AppText>
       {subLine && subName !== undefined ? (
-        <Text
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={styles.subName}
           testID="region-sub-name"
         >
           {subName}
-        </Text>
+        </AppText>
       ) : null}
     </Pressable>
   );

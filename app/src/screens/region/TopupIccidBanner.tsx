@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
@@ -9,6 +9,7 @@ import { topupIccidProvider } from '../../state/myEsims';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
 
 /** Which eSIM the top-up started from "My eSIMs" is for, with a way to drop it. */
 export function TopupIccidBanner() {
@@ -19,7 +20,7 @@ export function TopupIccidBanner() {
   return (
     <View style={styles.banner} testID="topup-iccid-banner">
       <MaterialIcons name="sim-card" size={20} color={AppColors.primary} />
-      <Text style={styles.text}>{t.topupFor(formattedIccid(iccid))}</Text>
+      <AppText style={styles.text}>{t.topupFor(formattedIccid(iccid))}</AppText>
       <Pressable
         testID="topup-iccid-cancel"
         accessibilityRole="button"

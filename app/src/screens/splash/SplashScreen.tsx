@@ -15,11 +15,19 @@ import { hasSeenOnboardingProvider } from '../../state/onboarding';
 import type { AsyncValue, ProviderContainer } from '../../state/registry';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sf, sh, sr, sw } from '../../theme/scale';
-import { Radius, Space } from '../../theme/spacing';
+import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
 import { settings } from '../../config/settings';
+
+/** Between the logo and the brand line. */
+const BRAND_GAP = 40;
+/** Between the tagline and the progress circle. */
+const PROGRESS_GAP = 80;
+const LOGO_RADIUS = 30;
+/** The 60-wide progress circle. */
+const PROGRESS_RADIUS = 30;
 
 /**
  * What the splash takes from the navigator about the later screens (every screen but this one):
@@ -169,7 +177,7 @@ export function SplashScreen({
         <Animated.View
           style={[
             styles.logoBox,
-            { width: sw(150), height: sh(150), borderRadius: sr(Radius.splashLogo) },
+            { width: sw(150), height: sh(150), borderRadius: sr(LOGO_RADIUS) },
             { opacity: animations.fade, transform: [{ scale: animations.scale }] },
           ]}
         >
@@ -184,13 +192,13 @@ export function SplashScreen({
               testID="splash-logo"
               source={logo}
               resizeMode="cover"
-              style={[styles.logo, { borderRadius: sr(Radius.splashLogo) }]}
+              style={[styles.logo, { borderRadius: sr(LOGO_RADIUS) }]}
               accessibilityLabel={settings.appName}
               onError={() => setLogoFailed(true)}
             />
           )}
         </Animated.View>
-        <View style={{ height: sh(Space.huge) }} />
+        <View style={{ height: sh(BRAND_GAP) }} />
         <Animated.Text style={[styles.brand, { fontSize: sf(32), opacity: animations.fade }]}>
           {settings.appName}
         </Animated.Text>
@@ -200,11 +208,11 @@ export function SplashScreen({
         >
           {l10n.t.shell.splashTagline}
         </Animated.Text>
-        <View style={{ height: sh(Space.splashProgressGap) }} />
+        <View style={{ height: sh(PROGRESS_GAP) }} />
         <Animated.View
           style={[
             styles.progress,
-            { width: sw(60), height: sh(60), borderRadius: sr(Radius.splashProgress) },
+            { width: sw(60), height: sh(60), borderRadius: sr(PROGRESS_RADIUS) },
             { transform: [{ scale: animations.progressScale }] },
           ]}
         >

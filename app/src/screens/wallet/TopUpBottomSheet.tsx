@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -24,6 +16,9 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { AppText } from '../../components/AppText';
+
+const FIELD_RADIUS = 10;
 
 /** Ways to get money into the wallet: the seller's chat pages, or a call-back request. */
 export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -101,15 +96,21 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
         <WebAccessBox t={t} testIDPrefix="wallet-" />
         <View style={styles.separator}>
           <View style={styles.line} />
-          <Text style={[AppTextStyles.regular12, styles.or]}>{t.or}</Text>
+          <AppText variant="regular12" style={styles.or}>
+            {t.or}
+          </AppText>
           <View style={styles.line} />
         </View>
         <View style={styles.box} testID="topup-request-box">
           <View style={styles.boxTitleRow}>
             <MaterialIcons name="request-quote" size={22} color={AppColors.primary} />
-            <Text style={[AppTextStyles.semibold14, styles.boxTitle]}>{t.createTopupRequest}</Text>
+            <AppText variant="semibold14" style={styles.boxTitle}>
+              {t.createTopupRequest}
+            </AppText>
           </View>
-          <Text style={[AppTextStyles.regular12, styles.hint]}>{t.createTopupRequestHint}</Text>
+          <AppText variant="regular12" style={styles.hint}>
+            {t.createTopupRequestHint}
+          </AppText>
           <View style={styles.field}>
             <MaterialIcons name="phone" size={20} color={AppColors.textHint} />
             <TextInput
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.hairline,
-    borderRadius: Radius.smMd,
+    borderRadius: FIELD_RADIUS,
     paddingHorizontal: sw(Space.md),
     height: 48,
     marginBottom: sh(Space.xs),

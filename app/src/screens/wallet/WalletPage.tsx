@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -28,6 +27,7 @@ import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { TopUpBottomSheet } from './TopUpBottomSheet';
+import { AppText } from '../../components/AppText';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -110,28 +110,35 @@ export function WalletCard({
       testID="wallet-card"
     >
       <View style={styles.cardTop}>
-        <Text style={[AppTextStyles.medium14, styles.lightWhite]}>{t.availableBalance}</Text>
+        <AppText variant="medium14" style={styles.lightWhite}>
+          {t.availableBalance}
+        </AppText>
         <RefreshBalanceButton loading={loading} label={t.refreshBalance} onPress={onRefresh} />
       </View>
       {state.status === 'loading' ? (
         <BalancePlaceholder />
       ) : state.status === 'data' ? (
-        <Text testID="wallet-balance" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText
+          testID="wallet-balance"
+          style={styles.balance}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {formatPrice(l10n, state.value?.balance ?? 0, (state.value?.balance ?? 0) / rate)}
-        </Text>
+        </AppText>
       ) : (
         <View>
-          <Text testID="wallet-balance" style={styles.balance}>
+          <AppText testID="wallet-balance" style={styles.balance}>
             0.00 USD
-          </Text>
-          <Text testID="wallet-error" style={[AppTextStyles.regular12, styles.error]}>
+          </AppText>
+          <AppText testID="wallet-error" variant="regular12" style={styles.error}>
             {`Error: ${walletErrorText(state.error, l10n)}`}
-          </Text>
+          </AppText>
         </View>
       )}
-      <Text style={[AppTextStyles.regular12, styles.lightWhite, styles.cardHint]}>
+      <AppText variant="regular12" style={[styles.lightWhite, styles.cardHint]}>
         {t.balanceHint}
-      </Text>
+      </AppText>
     </LinearGradient>
   );
 }
@@ -229,8 +236,12 @@ export function ActionButton({
         <MaterialIcons name="add" size={24} color={AppColors.primary} />
       </View>
       <View style={styles.actionText}>
-        <Text style={[AppTextStyles.bold16, styles.actionTitle]}>{title}</Text>
-        <Text style={[AppTextStyles.regular12, styles.actionSubtitle]}>{subtitle}</Text>
+        <AppText variant="bold16" style={styles.actionTitle}>
+          {title}
+        </AppText>
+        <AppText variant="regular12" style={styles.actionSubtitle}>
+          {subtitle}
+        </AppText>
       </View>
     </Pressable>
   );
