@@ -33,13 +33,7 @@ function mount(overrides: [Provider<unknown>, unknown][] = []) {
     ...overrides.filter(([entry]) => entry !== appProvider),
   ]);
   const navigation = fakeNavigation();
-  const view = renderScreen(
-    <SplashScreen
-      navigation={navigation as unknown as Nav}
-      route={{ key: 'splash', name: 'Splash' }}
-    />,
-    container,
-  );
+  const view = renderScreen(<SplashScreen navigation={navigation as unknown as Nav} />, container);
   return { navigation, app: app as ReturnType<typeof fakeApp>, view, container };
 }
 
@@ -219,10 +213,7 @@ describe('SplashScreen content and the reference-data load', () => {
     });
     const navigation = fakeNavigation();
     renderScreen(
-      <SplashScreen
-        navigation={navigation as unknown as Nav}
-        route={{ key: 's', name: 'Splash' }}
-      />,
+      <SplashScreen navigation={navigation as unknown as Nav} />,
       new ProviderContainer([
         [appProvider, app],
         [localeProvider, container.read(localeProvider)],
@@ -244,11 +235,7 @@ describe('SplashScreen and the later screens the navigator hands it', () => {
 
   function mountWith(laterScreens?: SplashLaterScreens) {
     return renderScreen(
-      <SplashScreen
-        navigation={fakeNavigation() as unknown as Nav}
-        route={{ key: 's', name: 'Splash' }}
-        laterScreens={laterScreens}
-      />,
+      <SplashScreen navigation={fakeNavigation() as unknown as Nav} laterScreens={laterScreens} />,
       new ProviderContainer([[appProvider, fakeApp()]]),
     );
   }
