@@ -5,6 +5,7 @@ import { ProviderScope, useWatch } from './hooks/registry';
 import { shownLanguage } from './l10n/languages';
 import {
   LaterSplashFallbackIcon,
+  loadAppDataFromLaterChunk,
   loadLaterScreensAfterPaint,
   type LaterScreens,
 } from './navigation/lazyScreens';
@@ -17,10 +18,8 @@ import {
 } from './screens/splash/SplashScreen';
 import { localeProvider } from './state/localeNotifier';
 import type { ProviderContainer } from './state/registry';
-import { AppTheme } from './theme/appTheme';
+import { AppColors } from './theme/colors';
 import { useTrackWindowSize } from './theme/useScreenSize';
-
-const theme = AppTheme.rootTheme(AppTheme.lightTheme);
 
 /** The app root inside the registry. */
 export function MyApp({ container }: { container: ProviderContainer }) {
@@ -54,6 +53,7 @@ function AppRoot() {
     () => ({
       askAfterFirstFrame: () => void loadLaterScreensAfterPaint().then(setLater),
       FallbackIcon: LaterSplashFallbackIcon,
+      loadAppData: loadAppDataFromLaterChunk,
     }),
     [],
   );
@@ -90,5 +90,6 @@ function AppRoot() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEF4' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: theme.pageBackground },
+  // The root theme's page colour (`AppTheme.rootTheme`), without the theme tables in the first file.
+  column: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.white },
 });

@@ -21,6 +21,8 @@ import { CheckApnPage } from '../screens/others/CheckApnPage';
 import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
 import { RegionListPage } from '../screens/region/RegionListPage';
 import { WalletPage } from '../screens/wallet/WalletPage';
+import { appProvider } from '../state/app';
+import type { ProviderContainer } from '../state/registry';
 import type { ScreenTable } from './RootNavigator';
 
 export { SplashFallbackIcon } from '../screens/splash/SplashFallbackIcon';
@@ -59,3 +61,8 @@ export const laterScreens = {
 void Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(
   () => undefined,
 );
+
+/** The reference-data load the splash starts as soon as this chunk is here. */
+export function loadAppData(container: ProviderContainer): Promise<void> {
+  return container.read(appProvider).loadAppData();
+}

@@ -1,5 +1,7 @@
 import React from 'react';
 
+import type { ProviderContainer } from '../state/registry';
+
 import { loadWithRetries } from './loadWithRetries';
 
 export type LaterScreens = typeof import('./laterScreens');
@@ -25,3 +27,8 @@ export function loadLaterScreensAfterPaint(): Promise<LaterScreens> {
 export const LaterSplashFallbackIcon = React.lazy(() =>
   startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
 );
+
+/** The reference-data load the splash starts: its holder and services come with the later chunk. */
+export function loadAppDataFromLaterChunk(container: ProviderContainer): Promise<void> {
+  return startLoadingLaterScreens().then((later) => later.loadAppData(container));
+}

@@ -6,8 +6,7 @@ import { Spinner } from '../../components/Spinner';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { splashTexts } from '../../l10n/splashTexts';
 import type { RouteName } from '../../state/routes';
-import { appProvider } from '../../state/app';
-import { authInitializationProvider } from '../../state/auth';
+import { authInitializationProvider } from '../../state/authInitialization';
 import { localeProvider } from '../../state/localeNotifier';
 import { hasSeenOnboardingProvider } from '../../state/onboarding';
 import type { AsyncValue, ProviderContainer } from '../../state/registry';
@@ -28,6 +27,8 @@ import { settings } from '../../config/settings';
 export interface SplashLaterScreens {
   askAfterFirstFrame: () => void;
   FallbackIcon: React.ComponentType;
+  /** Starts the reference-data load (countries, categories, rate), whose code comes with them. */
+  loadAppData: (container: ProviderContainer) => Promise<void>;
 }
 
 export const SPLASH_DECISION_MS = 2500;
@@ -66,9 +67,13 @@ export function SplashBackground() {
   );
 }
 
-async function loadAppData(container: ProviderContainer, isMounted: () => boolean) {
+async function loadAppData(
+  container: ProviderContainer,
+  laterScreens: SplashLaterScreens,
+  isMounted: () => boolean,
+) {
   try {
-    await container.read(appProvider).loadAppData();
+    await laterScreens.loadAppData(container);
   } catch (error) {
     if (isMounted()) {
       const { appDataLoadError } = splashTexts(container.read(localeProvider).state);
@@ -113,9 +118,11 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
       navigation.replace(route);
     };
 
-    void loadAppData(container, isMounted);
     // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
-    laterScreens?.askAfterFirstFrame();
+    if (laterScreens) {
+      void loadAppData(container, laterScreens, isMounted);
+      laterScreens.askAfterFirstFrame();
+    }
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
     container.read(authInitializationProvider);
