@@ -18,7 +18,6 @@ import {
 } from './screens/splash/SplashScreen';
 import { localeProvider } from './state/localeNotifier';
 import type { ProviderContainer } from './state/registry';
-import { AppColors } from './theme/colors';
 import { useTrackWindowSize } from './theme/useScreenSize';
 
 /** The app root inside the registry. */
@@ -90,6 +89,6 @@ function AppRoot() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEF4' },
-  // The root theme's page colour (`AppTheme.rootTheme`), without the theme tables in the first file.
-  column: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.white },
+  // The page colour comes with the navigator (the splash covers the column until then).
+  column: { flex: 1, overflow: 'hidden' },
 });

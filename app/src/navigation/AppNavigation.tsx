@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../components/MessageBar';
@@ -9,6 +9,7 @@ import { settings } from '../config/settings';
 import { useContainer } from '../hooks/registry';
 import type { StartUpRoute } from '../screens/splash/SplashScreen';
 import type { RouteName } from '../state/routes';
+import { AppTheme } from '../theme/appTheme';
 import { createLinking, noteNavigationState } from './linking';
 import { RootNavigator, type ScreenTable } from './RootNavigator';
 
@@ -73,17 +74,23 @@ export function AppNavigation({
   );
 
   return (
-    <SafeAreaProvider>
-      <PortalHost>
-        <NavigationContainer
-          documentTitle={{ formatter: () => settings.appName }}
-          linking={linking}
-          onStateChange={onStateChange}
-        >
-          <RootNavigator screens={screens} decision={decision} onScreenShown={onScreenShown} />
-        </NavigationContainer>
-        <MessageBarHost />
-      </PortalHost>
-    </SafeAreaProvider>
+    <View style={styles.page}>
+      <SafeAreaProvider>
+        <PortalHost>
+          <NavigationContainer
+            documentTitle={{ formatter: () => settings.appName }}
+            linking={linking}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator screens={screens} decision={decision} onScreenShown={onScreenShown} />
+          </NavigationContainer>
+          <MessageBarHost />
+        </PortalHost>
+      </SafeAreaProvider>
+    </View>
   );
 }
+
+const theme = AppTheme.rootTheme(AppTheme.lightTheme);
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: theme.pageBackground } });
