@@ -2,6 +2,23 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * A preset's transforms with dynamic imports kept asynchronous (test/setup/asyncImport.js), so
+ * the lazy paths run in the tests as they do in the bundle.
+ */
+function transformsOf(preset) {
+  const { transform } = require(`jest-expo/${preset}/jest-preset`);
+  const plugin = path.join(__dirname, 'test/setup/asyncImport.js');
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, value]) => [
+      pattern,
+      Array.isArray(value) && value[0] === 'babel-jest'
+        ? ['babel-jest', { ...value[1], plugins: [...(value[1]?.plugins ?? []), plugin] }]
+        : value,
+    ]),
+  );
+}
+
 const shared = {
   rootDir: __dirname,
   setupFiles: ['<rootDir>/test/setup/env.ts'],
@@ -34,18 +51,21 @@ module.exports = {
     {
       ...phones,
       preset: 'jest-expo/ios',
+      transform: transformsOf('ios'),
       globals: { PHONE_PLATFORM: 'ios' },
       roots: ['<rootDir>/src', '<rootDir>/test'],
     },
     {
       ...phones,
       preset: 'jest-expo/android',
+      transform: transformsOf('android'),
       globals: { PHONE_PLATFORM: 'android' },
       roots: bothPlatforms,
     },
     {
       ...shared,
       preset: 'jest-expo/web',
+      transform: transformsOf('web'),
       roots: ['<rootDir>/test'],
       testMatch: ['**/*.web.test.ts?(x)'],
     },

@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { expect, test } from './fixtures';
 import { must } from './support/must';
 
@@ -36,6 +38,50 @@ test.describe('the later screens chunk', () => {
     await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
     expect(scripts.filter((path) => /\/main-[^/]+\.js$/.test(path))).toHaveLength(1);
     expect(scripts.filter((path) => /\/laterScreens-[^/]+\.js$/.test(path))).toHaveLength(1);
+  });
+
+  test('the first file draws the splash alone: no Animated, no list components, at most 130 KB compressed', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openWithStorage({ is_first_launch: 'false' });
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const src = must(
+      await page.evaluate(() =>
+        [...document.scripts]
+          .map((script) => script.src)
+          .find((url) => /\/main-[^/]+\.js$/.test(url)),
+      ),
+      'the first file named by the page',
+    );
+    const body = await (await page.request.get(src)).body();
+    const code = body.toString('utf8');
+    // React Native's Animated, and the list components it brings along on the web.
+    for (const marker of ['AnimatedNode', 'useNativeDriver', 'VirtualizedList', 'ScrollView']) {
+      expect(code, marker).not.toContain(marker);
+    }
+    expect(gzipSync(body, { level: 9 }).length).toBeLessThanOrEqual(130 * 1024);
+  });
+
+  test("the splash fades and scales in by the page's own animations, and ends whole", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openWithStorage({ is_first_launch: 'false' });
+    const logoBox = page.getByTestId('splash-logo').locator('xpath=..');
+    const running = await logoBox.evaluate((element) =>
+      element.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
+    );
+    expect(running).toHaveLength(2);
+    await expect
+      .poll(() => logoBox.evaluate((element) => getComputedStyle(element).opacity))
+      .toBe('1');
+    const settled = await logoBox.evaluate((element) => ({
+      transform: getComputedStyle(element).transform,
+      left: element.getAnimations().filter((animation) => animation.playState === 'running').length,
+    }));
+    expect(settled.left).toBe(0);
+    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(settled.transform);
   });
 
   test('the first file downloads alone; the later one is fetched once it has arrived, before the splash draws', async ({

@@ -1,59 +1,87 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 
-import { MessageBarHost } from './components/MessageBar';
-import { PortalHost } from './components/Portal';
-import { ProviderScope, useContainer } from './hooks/registry';
-import { useL10n } from './hooks/useL10n';
-import { createLinking, noteNavigationState } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
+import { ProviderScope, useWatch } from './hooks/registry';
+import { shownLanguage } from './l10n/languages';
+import {
+  LaterSplashFallbackIcon,
+  loadAppDataFromLaterChunk,
+  loadLaterScreensAfterPaint,
+  type LaterScreens,
+} from './navigation/lazyScreens';
+import { spellStartAddress } from './navigation/startAddress';
+import {
+  SplashScreen,
+  type SplashLaterScreens,
+  type SplashNavigation,
+  type StartUpRoute,
+} from './screens/splash/SplashScreen';
+import { localeProvider } from './state/localeNotifier';
 import type { ProviderContainer } from './state/registry';
-import { AppTheme } from './theme/appTheme';
 import { useTrackWindowSize } from './theme/useScreenSize';
-import { settings } from './config/settings';
-
-const theme = AppTheme.rootTheme(AppTheme.lightTheme);
 
 /** The app root inside the registry. */
 export function MyApp({ container }: { container: ProviderContainer }) {
   return (
     <ProviderScope container={container}>
-      <SafeAreaProvider>
-        <AppRoot />
-      </SafeAreaProvider>
+      <AppRoot />
     </ProviderScope>
   );
 }
 
+/**
+ * The splash first, alone; the navigator (with every other screen) comes from the later chunk
+ * after the splash's first frame and is mounted under it. The splash stays on top until the
+ * screen it decided on is shown.
+ */
 function AppRoot() {
-  const l10n = useL10n();
+  const language = shownLanguage(useWatch(localeProvider));
   const size = useTrackWindowSize();
-  const container = useContainer();
-  const linking = useMemo(() => createLinking(container), [container]);
+  const [later, setLater] = useState<LaterScreens>();
+  const [decision, setDecision] = useState<StartUpRoute>();
+  const [splashUp, setSplashUp] = useState(true);
+  // The opening link is read now, before the navigator mounts: a phone's asked for, the page's
+  // address written in the table's spelling.
+  const [initialUrl] = useState(() => {
+    spellStartAddress();
+    return Platform.OS === 'web' ? undefined : Linking.getInitialURL().catch(() => null);
+  });
+
+  const splashNavigation = useMemo<SplashNavigation>(() => ({ replace: setDecision }), []);
+  const splashLaterScreens = useMemo<SplashLaterScreens>(
+    () => ({
+      askAfterFirstFrame: () => void loadLaterScreensAfterPaint().then(setLater),
+      FallbackIcon: LaterSplashFallbackIcon,
+      loadAppData: loadAppDataFromLaterChunk,
+    }),
+    [],
+  );
+  const onDecisionShown = useMemo(() => () => setSplashUp(false), []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = l10n.localeName;
+      document.documentElement.lang = language;
     }
-  }, [l10n.localeName]);
+  }, [language]);
 
   return (
     <View style={styles.window}>
       {/* On a wide browser window the app keeps a phone-width column. */}
       <View style={[styles.column, { width: size.width }]} testID="app-column">
-        <PortalHost>
-          {/* Screens watch the language themselves, so a change redraws the whole stack. */}
-          <NavigationContainer
-            documentTitle={{ formatter: () => settings.appName }}
-            linking={linking}
-            onStateChange={(state) => noteNavigationState(container, state)}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <MessageBarHost />
-        </PortalHost>
+        {later && (
+          // Screens watch the language themselves, so a change redraws the whole stack.
+          <later.AppNavigation
+            screens={later.laterScreens}
+            initialUrl={initialUrl}
+            decision={decision}
+            onDecisionShown={onDecisionShown}
+          />
+        )}
+        {splashUp && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen navigation={splashNavigation} laterScreens={splashLaterScreens} />
+          </View>
+        )}
       </View>
     </View>
   );
@@ -61,5 +89,6 @@ function AppRoot() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EEF4' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: theme.pageBackground },
+  // The page colour comes with the navigator (the splash covers the column until then).
+  column: { flex: 1, overflow: 'hidden' },
 });

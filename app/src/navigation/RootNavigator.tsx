@@ -1,38 +1,67 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import React, { createContext, useContext, useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../screens/screenProps';
-import { SplashScreen, type SplashLaterScreens } from '../screens/splash/SplashScreen';
-import { ROUTE_NAMES, type RootStackParamList } from '../state/routes';
-import { lazyScreen, loadLaterScreensAfterPaint, startLoadingLaterScreens } from './lazyScreens';
+import { SplashBackground, type StartUpRoute } from '../screens/splash/SplashScreen';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../state/routes';
 
-const splashLaterScreens: SplashLaterScreens = {
-  askAfterFirstFrame: loadLaterScreensAfterPaint,
-  FallbackIcon: React.lazy(() =>
-    startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
-  ),
-};
+/** Every route but the splash's, which is drawn over the navigator before it. */
+export type LaterRouteName = Exclude<RouteName, 'Splash'>;
 
-function Splash(props: ScreenProps<'Splash'>) {
-  return <SplashScreen {...props} laterScreens={splashLaterScreens} />;
+/** A screen for each of those routes. */
+export type ScreenTable = { [R in LaterRouteName]: ComponentType<ScreenProps<R>> };
+
+/** The splash's place in the stack: the splash itself is drawn over the navigator until the
+ * screen of its decision is shown, so underneath it this is its background only. */
+function SplashPlace({ navigation }: ScreenProps<'Splash'>) {
+  const decision = useContext(SplashDecision);
+  // The splash's decision goes from here, the splash's own screen, as any screen's move does.
+  useEffect(() => {
+    if (decision !== undefined) navigation.replace(decision);
+  }, [decision, navigation]);
+  return (
+    <View style={styles.place} testID="splash-place">
+      <SplashBackground />
+    </View>
+  );
 }
 
-// The first script holds the splash alone; every other screen comes in one later chunk, which
-// the splash asks for after its first frame (any of them drawn earlier asks for it itself).
-const screens = ROUTE_NAMES.map((name) => ({
-  name,
-  component: (name === 'Splash' ? Splash : lazyScreen(name)) as ComponentType,
-}));
+const styles = StyleSheet.create({ place: { flex: 1 } });
+
+const SplashDecision = createContext<StartUpRoute | undefined>(undefined);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+export interface RootNavigatorProps {
+  screens: ScreenTable;
+  /** The splash's decision once it is made: the screen that replaces the splash's place. */
+  decision?: StartUpRoute;
+  /** Told when a screen has finished coming in (phones animate it; the web shows it at once). */
+  onScreenShown?: (name: RouteName) => void;
+}
+
 /** The one navigation stack, a screen for each route of `state/routes.ts`; every screen draws its own top bar. */
-export function RootNavigator() {
+export function RootNavigator({ screens, decision, onScreenShown }: RootNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      {screens.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
-    </Stack.Navigator>
+    <SplashDecision.Provider value={decision}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ route }) => ({
+          transitionEnd: (event) => {
+            if (!event.data.closing) onScreenShown?.(route.name);
+          },
+        })}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(name === 'Splash' ? SplashPlace : screens[name]) as ComponentType}
+          />
+        ))}
+      </Stack.Navigator>
+    </SplashDecision.Provider>
   );
 }

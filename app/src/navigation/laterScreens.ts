@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
-import type { ComponentType } from 'react';
 
 import { AccountDetailPage } from '../screens/account/AccountDetailPage';
 import { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
@@ -21,19 +20,18 @@ import { QRPaymentPage } from '../screens/order/QRPaymentPage';
 import { CheckApnPage } from '../screens/others/CheckApnPage';
 import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
 import { RegionListPage } from '../screens/region/RegionListPage';
-import type { ScreenProps } from '../screens/screenProps';
 import { WalletPage } from '../screens/wallet/WalletPage';
-import type { RouteName } from '../state/routes';
+import { appProvider } from '../state/app';
+import type { ProviderContainer } from '../state/registry';
+import type { ScreenTable } from './RootNavigator';
 
 export { SplashFallbackIcon } from '../screens/splash/SplashFallbackIcon';
-
-/** Every route but the splash's, which the first web file draws alone. */
-export type LaterRouteName = Exclude<RouteName, 'Splash'>;
+export { AppNavigation } from './AppNavigation';
 
 /**
- * The screen of each of those routes: one chunk of its own on the web, asked for while the splash
- * is up. A route of `state/routes.ts` without its screen here, or a screen without its route, is a
- * type error.
+ * The screen of every route but the splash's: with the navigator, one chunk of its own on the web,
+ * asked for after the splash's first frame. A route of `state/routes.ts` without its screen here,
+ * or a screen without its route, is a type error.
  */
 export const laterScreens = {
   OnboardingWrapper,
@@ -55,7 +53,7 @@ export const laterScreens = {
   UseGuide: UseGuidePage,
   CheckApn: CheckApnPage,
   EligibleDevices: EligibleDevicesPage,
-} satisfies { [R in LaterRouteName]: ComponentType<ScreenProps<R>> };
+} satisfies ScreenTable;
 
 // An icon whose font face is not declared yet starts a load of its own that nothing awaits: on the
 // web, a font refused by a server gone away ends in an unhandled "NetworkError". Declared here, with
@@ -63,3 +61,8 @@ export const laterScreens = {
 void Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }).catch(
   () => undefined,
 );
+
+/** The reference-data load the splash starts as soon as this chunk is here. */
+export function loadAppData(container: ProviderContainer): Promise<void> {
+  return container.read(appProvider).loadAppData();
+}

@@ -1,73 +1,34 @@
-import React, { Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
-import { Spinner } from '../components/Spinner';
-import { AppColors } from '../theme/colors';
+import type { ProviderContainer } from '../state/registry';
+
 import { loadWithRetries } from './loadWithRetries';
 
-type LaterScreens = typeof import('./laterScreens');
-type LaterRouteName = import('./laterScreens').LaterRouteName;
-type ScreenOf<R extends LaterRouteName> = LaterScreens['laterScreens'][R];
+export type LaterScreens = typeof import('./laterScreens');
 
 const loadLaterScreens = loadWithRetries(() => import('./laterScreens'));
-let loadedChunk: LaterScreens | null = null;
 
-/** Fetches the later screens (once; on the web usually already under way) and runs their code. */
+/** Fetches the later chunk (once; on the web usually already under way) and runs its code. */
 export function startLoadingLaterScreens(): Promise<LaterScreens> {
-  return loadLaterScreens().then((screens) => {
-    loadedChunk = screens;
-    return screens;
-  });
+  return loadLaterScreens();
 }
 
 /**
- * Asks for the later screens once the frame being drawn has been painted: running their code
- * takes a while, and before the splash's first frame it would hold that frame back.
+ * Asks for the later chunk once the frame being drawn has been painted: running its code takes a
+ * while, and before the splash's first frame it would hold that frame back.
  */
-export function loadLaterScreensAfterPaint(): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => void startLoadingLaterScreens(), 0);
-  });
+export function loadLaterScreensAfterPaint(): Promise<LaterScreens> {
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  }).then(startLoadingLaterScreens);
 }
 
-function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-loading">
-      <Spinner color={AppColors.primary} size={30} />
-    </View>
-  );
-}
+/** The splash's icon for a logo that cannot be loaded: it comes with the later chunk. */
+export const LaterSplashFallbackIcon = React.lazy(() =>
+  startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
+);
 
-/**
- * The screen of a route, from the later chunk. Once the chunk is here it draws at once; before
- * that it shows a loading mark until the (retried) chunk arrives.
- */
-export function lazyScreen<R extends LaterRouteName>(name: R): ScreenOf<R> {
-  // The stack hands every screen its route and navigation; the props are passed on untouched.
-  type Props = Record<string, unknown>;
-  const Lazy = React.lazy(() =>
-    startLoadingLaterScreens().then((screens) => ({
-      default: screens.laterScreens[name] as unknown as ComponentType<Props>,
-    })),
-  );
-  function LaterScreen(props: Props) {
-    const Loaded = loadedChunk?.laterScreens[name] as unknown as ComponentType<Props> | undefined;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LaterScreen.displayName = `Later(${name})`;
-  return LaterScreen as unknown as ScreenOf<R>;
+/** The reference-data load the splash starts: its holder and services come with the later chunk. */
+export function loadAppDataFromLaterChunk(container: ProviderContainer): Promise<void> {
+  return startLoadingLaterScreens().then((later) => later.loadAppData(container));
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-  },
-});

@@ -44,12 +44,17 @@ function visibleRoutes(state: AnyState): StackRoute[] {
  * is kept for the shell; a signed-out visitor is sent to sign-in with the link kept, so no link
  * passes sign-in. Once in the shell, an address opens its screens over the shell.
  */
-export function createLinking(container: ProviderContainer): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  container: ProviderContainer,
+  initialUrl?: Promise<string | null>,
+): LinkingOptions<RootStackParamList> {
   const links = () => container.read(deepLinkProvider);
   const signedIn = () => container.read(authDataProvider).state !== undefined;
 
   return {
     prefixes: [`${linkScheme()}://`],
+    // The navigator mounts after the splash's first frame; the opening link was asked for at start.
+    ...(initialUrl && { getInitialURL: () => initialUrl }),
     getStateFromPath(path) {
       const target = parseLinkPath(path);
       if (!links().state.startedUp) {

@@ -1,4 +1,4 @@
-import { canonicalLanguage, isSupportedLanguage } from '../l10n/appLocalizations';
+import { canonicalLanguage, isSupportedLanguage } from '../l10n/languages';
 import { Preferences, PrefKeys } from '../services/storage/preferences';
 import { Notifier, provider } from './registry';
 

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { RootNavigator } from '../../src/navigation/RootNavigator';
+import { startLoadingLaterScreens } from '../../src/navigation/lazyScreens';
+import { RootNavigator, type ScreenTable } from '../../src/navigation/RootNavigator';
 import {
   parseLinkPath,
   pathOfTarget,
@@ -14,25 +16,15 @@ import {
 import { ROUTE_NAMES, ROUTES, type LinkedRouteName, type RouteName } from '../../src/state/routes';
 
 // The navigator against stand-in screens that say which route they were drawn for.
-jest.mock('../../src/navigation/laterScreens', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const names: string[] = jest
-    .requireActual('../../src/state/routes')
-    .ROUTE_NAMES.filter((name: string) => name !== 'Splash');
-  return {
-    laterScreens: Object.fromEntries(
-      names.map((name) => [name, () => <MockText>{`screen of ${name}`}</MockText>]),
-    ),
-    SplashFallbackIcon: () => null,
-  };
-});
-// The real chunk is loaded once, for its table; no screen is drawn from it.
+const standIns = Object.fromEntries(
+  ROUTE_NAMES.filter((name) => name !== 'Splash').map((name) => [
+    name,
+    () => <Text>{`screen of ${name}`}</Text>,
+  ]),
+) as unknown as ScreenTable;
+
+// The real chunk is loaded for its table; no screen is drawn from it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// Jest runs no dynamic import: the later chunk is loaded (once, unretried) with require.
-jest.mock('../../src/navigation/loadWithRetries', () => ({
-  loadWithRetries: () => () =>
-    Promise.resolve(jest.requireMock('../../src/navigation/laterScreens')),
-}));
 
 const ICCID = '8985216300123456780';
 
@@ -58,8 +50,8 @@ const ADDRESSES: { [R in LinkedRouteName]: LinkTarget[] } = {
 const linkedRoutes = ROUTE_NAMES.filter((name) => ROUTES[name].address !== undefined);
 
 describe('every route has what it needs', () => {
-  it('the later chunk has a screen for every route but the splash, and none without a route', () => {
-    const { laterScreens } = jest.requireActual('../../src/navigation/laterScreens');
+  it('the later chunk has a screen for every route but the splash, and none without a route', async () => {
+    const { laterScreens } = await startLoadingLaterScreens();
     expect(Object.keys(laterScreens).sort()).toEqual(
       ROUTE_NAMES.filter((name) => name !== 'Splash').sort(),
     );
@@ -74,7 +66,7 @@ describe('every route has what it needs', () => {
     async (name: RouteName) => {
       render(
         <NavigationContainer initialState={{ routes: [{ name }] }}>
-          <RootNavigator />
+          <RootNavigator screens={standIns} />
         </NavigationContainer>,
       );
       expect(await screen.findByText(`screen of ${name}`)).toBeTruthy();

@@ -80,13 +80,7 @@ describe('the launch screen', () => {
     const container = new ProviderContainer([
       [appProvider, { loadAppData: jest.fn(async () => {}) }],
     ]);
-    renderScreen(
-      <SplashScreen
-        navigation={fakeNavigation() as unknown as Nav}
-        route={{ key: 'splash', name: 'Splash' }}
-      />,
-      container,
-    );
+    renderScreen(<SplashScreen navigation={fakeNavigation() as unknown as Nav} />, container);
     await act(async () => {});
     expect(hideAsync).not.toHaveBeenCalled();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };

@@ -39,10 +39,7 @@ test('a store where every key is corrupt still starts: Vietnamese, signed out, o
   const navigation = fakeNavigation();
   renderScreen(
     <>
-      <SplashScreen
-        navigation={navigation as unknown as Nav}
-        route={{ key: 'splash', name: 'Splash' }}
-      />
+      <SplashScreen navigation={navigation as unknown as Nav} />
       <LanguageSwitchButton />
     </>,
     container,

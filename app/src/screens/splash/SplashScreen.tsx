@@ -1,15 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
-import { useContainer } from '../../hooks/registry';
-import { canonicalLanguage } from '../../l10n/appLocalizations';
-import { useL10n } from '../../hooks/useL10n';
+import { useContainer, useWatch } from '../../hooks/registry';
+import { splashTexts } from '../../l10n/splashTexts';
 import type { RouteName } from '../../state/routes';
-import type { ScreenProps } from '../screenProps';
-import { appProvider } from '../../state/app';
-import { authInitializationProvider } from '../../state/auth';
+import { authInitializationProvider } from '../../state/authInitialization';
 import { localeProvider } from '../../state/localeNotifier';
 import { hasSeenOnboardingProvider } from '../../state/onboarding';
 import type { AsyncValue, ProviderContainer } from '../../state/registry';
@@ -19,6 +16,7 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
+import { MotionText, MotionView, useSplashMotion } from './splashMotion';
 import { settings } from '../../config/settings';
 
 /** Between the logo and the brand line. */
@@ -37,6 +35,8 @@ const PROGRESS_RADIUS = 30;
 export interface SplashLaterScreens {
   askAfterFirstFrame: () => void;
   FallbackIcon: React.ComponentType;
+  /** Starts the reference-data load (countries, categories, rate), whose code comes with them. */
+  loadAppData: (container: ProviderContainer) => Promise<void>;
 }
 
 export const SPLASH_DECISION_MS = 2500;
@@ -44,11 +44,13 @@ export const SPLASH_RETRY_MS = 500;
 
 const logo = require('../../../assets/images/logo.png');
 
+export type StartUpRoute = Extract<RouteName, 'MainNavigation' | 'Login' | 'OnboardingWrapper'>;
+
 /** Where the start-up decision leads, or `undefined` while a value is still loading. */
 export function startUpRoute(
   signIn: AsyncValue<unknown>,
   hasSeenOnboarding: AsyncValue<boolean>,
-): RouteName | undefined {
+): StartUpRoute | undefined {
   if (signIn.status === 'loading') return undefined;
   if (signIn.status === 'error') return 'OnboardingWrapper';
   if (signIn.value !== undefined && signIn.value !== null) return 'MainNavigation';
@@ -57,72 +59,51 @@ export function startUpRoute(
   return hasSeenOnboarding.value ? 'Login' : 'OnboardingWrapper';
 }
 
-// Flutter-style elastic-out (period 0.4): overshoots, then settles on 1.
-function elasticOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+/** The splash's gradient, also the background of its place in the navigator. */
+export function SplashBackground() {
+  return (
+    <LinearGradient
+      colors={[
+        AppColors.primary,
+        withOpacity(AppColors.primary, 0.8),
+        withOpacity(AppColors.secondary, 0.6),
+      ]}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }
 
-const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
-
-const useNative = Platform.OS !== 'web';
-
-function useSplashAnimations() {
-  const [fadeController] = useState(() => new Animated.Value(0));
-  const [scaleController] = useState(() => new Animated.Value(0));
-  const [animations] = useState(() => ({
-    // The fade controller runs with the ease-in-out curve, so its value is the fade itself.
-    fade: fadeController,
-    scale: scaleController.interpolate({
-      inputRange: SAMPLES,
-      outputRange: SAMPLES.map((t) => 0.8 + 0.2 * elasticOut(t)),
-    }),
-    progressScale: scaleController.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }),
-  }));
-  useEffect(() => {
-    const fade = Animated.timing(fadeController, {
-      toValue: 1,
-      duration: 1500,
-      easing: Easing.bezier(0.42, 0, 0.58, 1),
-      useNativeDriver: useNative,
-    });
-    const scale = Animated.timing(scaleController, {
-      toValue: 1,
-      duration: 1200,
-      easing: Easing.linear,
-      useNativeDriver: useNative,
-    });
-    fade.start();
-    scale.start();
-    return () => {
-      fade.stop();
-      scale.stop();
-    };
-  }, [fadeController, scaleController]);
-  return animations;
-}
-
-async function loadAppData(container: ProviderContainer, isMounted: () => boolean) {
+async function loadAppData(
+  container: ProviderContainer,
+  laterScreens: SplashLaterScreens,
+  isMounted: () => boolean,
+) {
   try {
-    await container.read(appProvider).loadAppData();
+    await laterScreens.loadAppData(container);
   } catch (error) {
     if (isMounted()) {
-      const isVi = canonicalLanguage(container.read(localeProvider).state) === 'vi';
-      console.log(
-        `${isVi ? 'Lỗi khi tải dữ liệu app' : 'Error loading app data'}: ${String(error)}`,
-      );
+      const { appDataLoadError } = splashTexts(container.read(localeProvider).state);
+      console.log(`${appDataLoadError}: ${String(error)}`);
     }
   }
 }
 
-export function SplashScreen({
-  navigation,
-  laterScreens,
-}: ScreenProps<'Splash'> & { laterScreens?: SplashLaterScreens }) {
+/** Where the splash sends the customer once it has decided; the navigator comes after it. */
+export interface SplashNavigation {
+  replace(route: StartUpRoute): void;
+}
+
+export interface SplashScreenProps {
+  navigation: SplashNavigation;
+  laterScreens?: SplashLaterScreens;
+}
+
+export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
   const container = useContainer();
-  const l10n = useL10n();
-  const animations = useSplashAnimations();
+  const texts = splashTexts(useWatch(localeProvider));
+  const motion = useSplashMotion();
   const [logoFailed, setLogoFailed] = useState(false);
   useScreenSize();
 
@@ -142,12 +123,14 @@ export function SplashScreen({
         }, SPLASH_RETRY_MS);
         return;
       }
-      navigation.replace(route as 'Login');
+      navigation.replace(route);
     };
 
-    void loadAppData(container, isMounted);
     // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
-    laterScreens?.askAfterFirstFrame();
+    if (laterScreens) {
+      void loadAppData(container, laterScreens, isMounted);
+      laterScreens.askAfterFirstFrame();
+    }
     // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
     // waiting one 500 ms retry; the decision itself is unchanged.
     container.read(authInitializationProvider);
@@ -163,22 +146,13 @@ export function SplashScreen({
 
   return (
     <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
-      <LinearGradient
-        colors={[
-          AppColors.primary,
-          withOpacity(AppColors.primary, 0.8),
-          withOpacity(AppColors.secondary, 0.6),
-        ]}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <SplashBackground />
       <View style={styles.content}>
-        <Animated.View
+        <MotionView
           style={[
             styles.logoBox,
             { width: sw(150), height: sh(150), borderRadius: sr(LOGO_RADIUS) },
-            { opacity: animations.fade, transform: [{ scale: animations.scale }] },
+            motion.logo,
           ]}
         >
           {logoFailed ? (
@@ -197,33 +171,29 @@ export function SplashScreen({
               onError={() => setLogoFailed(true)}
             />
           )}
-        </Animated.View>
+        </MotionView>
         <View style={{ height: sh(BRAND_GAP) }} />
-        <Animated.Text style={[styles.brand, { fontSize: sf(32), opacity: animations.fade }]}>
+        <MotionText style={[styles.brand, { fontSize: sf(32) }, motion.fade]}>
           {settings.appName}
-        </Animated.Text>
+        </MotionText>
         <View style={{ height: sh(Space.md) }} />
-        <Animated.Text
-          style={[AppTextStyles.medium16, styles.tagline, { opacity: animations.fade }]}
-        >
-          {l10n.t.shell.splashTagline}
-        </Animated.Text>
+        <MotionText style={[AppTextStyles.medium16, styles.tagline, motion.fade]}>
+          {texts.tagline}
+        </MotionText>
         <View style={{ height: sh(PROGRESS_GAP) }} />
-        <Animated.View
+        <MotionView
           style={[
             styles.progress,
             { width: sw(60), height: sh(60), borderRadius: sr(PROGRESS_RADIUS) },
-            { transform: [{ scale: animations.progressScale }] },
+            motion.progress,
           ]}
         >
-          <Spinner size={30} color={AppColors.white} accessibilityLabel={l10n.t.common.loading} />
-        </Animated.View>
+          <Spinner size={30} color={AppColors.white} accessibilityLabel={texts.loading} />
+        </MotionView>
         <View style={{ height: sh(Space.xxl) }} />
-        <Animated.Text
-          style={[AppTextStyles.medium14, styles.initializing, { opacity: animations.fade }]}
-        >
-          {l10n.t.shell.splashInitializing}
-        </Animated.Text>
+        <MotionText style={[AppTextStyles.medium14, styles.initializing, motion.fade]}>
+          {texts.initializing}
+        </MotionText>
       </View>
     </View>
   );

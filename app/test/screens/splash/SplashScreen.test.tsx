@@ -4,6 +4,10 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TokenStorageService } from '../../../src/services/storage/tokenStorageService';
+import {
+  LaterSplashFallbackIcon,
+  loadAppDataFromLaterChunk,
+} from '../../../src/navigation/lazyScreens';
 import { SplashScreen, type SplashLaterScreens } from '../../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../../src/state/app';
 import { authInitializationProvider } from '../../../src/state/auth';
@@ -22,6 +26,16 @@ import { renderScreen } from '../../support/render';
 
 type Nav = Parameters<typeof SplashScreen>[0]['navigation'];
 
+// The later chunk's screens are loaded, none drawn: the web view's native side is not needed.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// What the app hands the splash: the reference-data load through the later chunk, as it ships.
+const laterParts: SplashLaterScreens = {
+  askAfterFirstFrame: () => {},
+  FallbackIcon: LaterSplashFallbackIcon,
+  loadAppData: loadAppDataFromLaterChunk,
+};
+
 function fakeApp(load: () => Promise<void> = async () => {}) {
   return { loadAppData: jest.fn(load) };
 }
@@ -34,10 +48,7 @@ function mount(overrides: [Provider<unknown>, unknown][] = []) {
   ]);
   const navigation = fakeNavigation();
   const view = renderScreen(
-    <SplashScreen
-      navigation={navigation as unknown as Nav}
-      route={{ key: 'splash', name: 'Splash' }}
-    />,
+    <SplashScreen navigation={navigation as unknown as Nav} laterScreens={laterParts} />,
     container,
   );
   return { navigation, app: app as ReturnType<typeof fakeApp>, view, container };
@@ -194,13 +205,14 @@ describe('SplashScreen content and the reference-data load', () => {
     }
   });
 
-  test('starts the load at once and routes even while it is still running', async () => {
+  test('starts the load as the later chunk comes and routes even while it is still running', async () => {
     const app = fakeApp(() => new Promise<void>(() => {}));
     const { navigation } = mount([
       [appProvider, app],
       [authInitializationProvider, new ValueNotifier(AsyncValue.data(undefined))],
       [hasSeenOnboardingProvider, new ValueNotifier(AsyncValue.data(false))],
     ]);
+    await act(async () => {});
     expect(app.loadAppData).toHaveBeenCalledTimes(1);
     await advance(2500);
     expect(navigation.replace).toHaveBeenCalledWith('OnboardingWrapper');
@@ -219,10 +231,7 @@ describe('SplashScreen content and the reference-data load', () => {
     });
     const navigation = fakeNavigation();
     renderScreen(
-      <SplashScreen
-        navigation={navigation as unknown as Nav}
-        route={{ key: 's', name: 'Splash' }}
-      />,
+      <SplashScreen navigation={navigation as unknown as Nav} laterScreens={laterParts} />,
       new ProviderContainer([
         [appProvider, app],
         [localeProvider, container.read(localeProvider)],
@@ -244,18 +253,14 @@ describe('SplashScreen and the later screens the navigator hands it', () => {
 
   function mountWith(laterScreens?: SplashLaterScreens) {
     return renderScreen(
-      <SplashScreen
-        navigation={fakeNavigation() as unknown as Nav}
-        route={{ key: 's', name: 'Splash' }}
-        laterScreens={laterScreens}
-      />,
+      <SplashScreen navigation={fakeNavigation() as unknown as Nav} laterScreens={laterScreens} />,
       new ProviderContainer([[appProvider, fakeApp()]]),
     );
   }
 
   it('asks for them once, when it has mounted', async () => {
     const askAfterFirstFrame = jest.fn();
-    mountWith({ askAfterFirstFrame, FallbackIcon });
+    mountWith({ ...laterParts, askAfterFirstFrame, FallbackIcon });
     await act(async () => {});
     expect(askAfterFirstFrame).toHaveBeenCalledTimes(1);
   });
@@ -264,7 +269,7 @@ describe('SplashScreen and the later screens the navigator hands it', () => {
     ['with the later screens', true, 1],
     ['without them (nothing to draw the icon with)', false, 0],
   ])('a logo that fails to load gives way to the fallback icon %s', async (_, given, icons) => {
-    mountWith(given ? { askAfterFirstFrame: () => {}, FallbackIcon } : undefined);
+    mountWith(given ? { ...laterParts, FallbackIcon } : undefined);
     expect(screen.queryByTestId('fallback-icon')).toBeNull();
     await act(async () => {
       fireEvent(screen.getByTestId('splash-logo'), 'error');

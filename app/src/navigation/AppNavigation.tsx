@@ -1,0 +1,96 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../components/MessageBar';
+import { PortalHost } from '../components/Portal';
+import { settings } from '../config/settings';
+import { useContainer } from '../hooks/registry';
+import type { StartUpRoute } from '../screens/splash/SplashScreen';
+import type { RouteName } from '../state/routes';
+import { AppTheme } from '../theme/appTheme';
+import { createLinking, noteNavigationState } from './linking';
+import { RootNavigator, type ScreenTable } from './RootNavigator';
+
+/** On phones the screen after the splash slides in: the splash goes at the latest this long after. */
+export const SHOWN_AT_THE_LATEST_MS = 1000;
+
+export interface AppNavigationProps {
+  screens: ScreenTable;
+  /** The link the app was opened with, asked for as the app started (phones; the web reads the
+   * page's address). */
+  initialUrl?: Promise<string | null>;
+  /** The splash's decision once it is made: the stack's first screen after the splash. */
+  decision: StartUpRoute | undefined;
+  /** Told once that screen is shown, so the splash drawn over the navigator can go. */
+  onDecisionShown: () => void;
+}
+
+/**
+ * The navigator with its links, browser history, portals and message bar. Mounted under the
+ * splash right after its first frame: it reads the address (or the phone's opening link) then,
+ * while the splash is still up, and applies the splash's decision when it comes.
+ */
+export function AppNavigation({
+  screens,
+  initialUrl,
+  decision,
+  onDecisionShown,
+}: AppNavigationProps) {
+  const container = useContainer();
+  const linking = useMemo(() => createLinking(container, initialUrl), [container, initialUrl]);
+  const [decided, setDecided] = useState(false);
+  const told = useRef(false);
+
+  const shown = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    onDecisionShown();
+  }, [onDecisionShown]);
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    noteNavigationState(container, state);
+    if (state && !state.routes.some((route) => route.name === 'Splash')) setDecided(true);
+  };
+
+  // The web draws the new screen at once; a phone slides it in over the splash's place, and
+  // the splash goes once it is in (or after a while, should the stack not say so).
+  useEffect(() => {
+    if (!decided) return undefined;
+    if (Platform.OS === 'web') {
+      shown();
+      return undefined;
+    }
+    const timer = setTimeout(shown, SHOWN_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [decided, shown]);
+
+  const onScreenShown = useCallback(
+    (name: RouteName) => {
+      if (decided && name !== 'Splash') shown();
+    },
+    [decided, shown],
+  );
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaProvider>
+        <PortalHost>
+          <NavigationContainer
+            documentTitle={{ formatter: () => settings.appName }}
+            linking={linking}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator screens={screens} decision={decision} onScreenShown={onScreenShown} />
+          </NavigationContainer>
+          <MessageBarHost />
+        </PortalHost>
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const theme = AppTheme.rootTheme(AppTheme.lightTheme);
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: theme.pageBackground } });
