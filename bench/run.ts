@@ -214,13 +214,17 @@ interface StartupMarks {
   shell?: number;
   interactive?: number;
   tiles?: number;
-  lastTile?: number;
+  lastTile?: string;
+  lastTileAt?: number;
 }
+
+// The splash's mount as a user-timing mark, so that the trace's clock can be set against the page's.
+const SPLASH_MARK = 'bench-splash-mounted';
 
 /**
  * Records, in page time: the splash's mount (its 2500 ms decision starts there), the tab shell's
  * first frame, the first moment after it that the main thread is free again (interactive), and
- * the last change of the home grid's tile count (the last tile painted).
+ * the moment the home grid's tile count last changed, with its last tile then.
  */
 function watchStartup(page: Page) {
   // A plain script text: functions compiled by tsx carry helpers that do not exist in the page.
@@ -231,20 +235,61 @@ function watchStartup(page: Page) {
       let tiles = 0;
       new MutationObserver(() => {
         const now = performance.now();
-        if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) marks.splash = now;
+        if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
+          marks.splash = now;
+          performance.mark('${SPLASH_MARK}');
+        }
         if (marks.shell === undefined && document.querySelector('[data-testid="main-navigation"]')) {
           marks.shell = now;
           setTimeout(() => { marks.interactive = performance.now(); }, 0);
         }
-        const count = document.querySelectorAll('[data-testid="region-grid-home"] [data-testid^="region-tile-"]').length;
-        if (count !== tiles) {
-          tiles = count;
-          marks.tiles = count;
-          requestAnimationFrame(() => { marks.lastTile = performance.now(); });
+        const all = document.querySelectorAll('[data-testid="region-grid-home"] [data-testid^="region-tile-"]');
+        if (all.length !== tiles) {
+          tiles = all.length;
+          marks.tiles = tiles;
+          marks.lastTileAt = now;
+          marks.lastTile = tiles > 0 ? all[tiles - 1].getAttribute('aria-label') : undefined;
         }
       }).observe(document, { childList: true, subtree: true });
     })();
   `);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main thread's tasks of the page from `fromMs` after the splash's mount on, from a Chrome
+ * trace of the `toplevel` category (cheap enough not to change the other figures).
+ */
+function tasksAfter(trace: Buffer, fromMs: number): { startMs: number; ms: number }[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === SPLASH_MARK);
+  if (!mark) return [];
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.pid === mark.pid &&
+      e.args?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid ?? mark.tid;
+  // Newer Chrome writes each task twice, as RunTask and as its scheduler's own event.
+  const name = events.some((e) => e.name === 'RunTask')
+    ? 'RunTask'
+    : 'ThreadControllerImpl::RunTask';
+  const from = mark.ts + fromMs * 1000;
+  return events
+    .filter((e) => e.ph === 'X' && e.name === name && e.pid === mark.pid && e.tid === tid)
+    .filter((e) => e.ts >= from)
+    .map((e) => ({ startMs: (e.ts - from) / 1000, ms: (e.dur ?? 0) / 1000 }));
 }
 
 async function signedInStorage(sandbox: SandboxProcess): Promise<Record<string, string>> {
@@ -257,11 +302,16 @@ async function signedInStorage(sandbox: SandboxProcess): Promise<Record<string, 
   };
 }
 
-/** Splash decision to the tab shell interactive, and the shell's first frame to the last tile painted. */
+/**
+ * From the splash decision: to the tab shell interactive, to the last destination tile in the
+ * page, and the longest main-thread task from the decision until a second after that tile.
+ */
 async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
   const decision: number[] = [];
-  const grid: number[] = [];
+  const lastTile: number[] = [];
+  const longestTask: number[] = [];
   const splashMount: number[] = [];
+  let slowest: { startMs: number; ms: number }[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -270,31 +320,44 @@ async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
       Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
     }, storage);
     await watchStartup(page);
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'blink.user_timing', '__metadata'],
+    });
     await page.goto(sandbox.url);
     await page.waitForFunction(
       () => {
         const pageMarks = (window as unknown as { __marks: StartupMarks }).__marks;
-        return (
-          pageMarks.interactive !== undefined &&
-          (pageMarks.tiles ?? 0) > 150 &&
-          pageMarks.lastTile !== undefined
-        );
+        return pageMarks.interactive !== undefined && pageMarks.lastTile === 'Zimbabwe';
       },
       undefined,
       { timeout: 20_000 },
     );
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     const marks = await page.evaluate(
       () => (window as unknown as { __marks: StartupMarks }).__marks,
     );
+    const trace = await browser.stopTracing();
     // A mark the page never took gives NaN rather than a figure that looks measured.
-    const { splash = NaN, shell = NaN, interactive = NaN, lastTile = NaN } = marks;
-    decision.push(interactive - (splash + SPLASH_DECISION_MS));
-    grid.push(lastTile - shell);
+    const { splash = NaN, interactive = NaN, lastTileAt = NaN } = marks;
+    const decidedAt = splash + SPLASH_DECISION_MS;
+    decision.push(interactive - decidedAt);
+    lastTile.push(lastTileAt - decidedAt);
+    const tasks = tasksAfter(trace, SPLASH_DECISION_MS).filter(
+      (task) => task.startMs <= lastTileAt - decidedAt + 1000,
+    );
+    longestTask.push(tasks.length > 0 ? Math.max(...tasks.map((task) => task.ms)) : NaN);
+    const top = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3);
+    if ((top[0]?.ms ?? 0) > (slowest[0]?.ms ?? 0)) slowest = top;
     splashMount.push(splash);
     await context.close();
   }
-  return { decision: median(decision), grid: median(grid), splashMount: median(splashMount) };
+  return {
+    decision: median(decision),
+    lastTile: median(lastTile),
+    longestTask: median(longestTask),
+    slowest,
+    splashMount: median(splashMount),
+  };
 }
 
 /** Home -> Japan -> first plan -> Buy Now -> wallet -> Confirm -> OK, back in the tab shell. */
@@ -400,6 +463,7 @@ async function main() {
   const figures: Figure[] = [];
   let ui: Record<string, number> = {};
   let heap: Awaited<ReturnType<typeof heapFigure>> | null = null;
+  let startup: Awaited<ReturnType<typeof startupFigures>> | null = null;
   try {
     const appPaint: number[] = [];
     const barePaint: number[] = [];
@@ -411,7 +475,7 @@ async function main() {
       splashDrawn.push(await scriptSplash(browser, sandbox.url));
       splashDrawnSlow.push(await scriptSplash(browser, sandbox.url, true));
     }
-    const startup = await startupFigures(browser, sandbox);
+    startup = await startupFigures(browser, sandbox);
     // The catalogue's own figures (home grid, region search, plans screen) come from bench/ui.ts.
     ui = catalogueFigures();
     await sandbox.reset();
@@ -476,16 +540,23 @@ async function main() {
       {
         figure: 'splash decision to tab shell interactive',
         value: Math.round(startup.decision),
-        unit: 'ms',
-        target: '<= 150 ms',
-        ok: startup.decision <= 150,
+        unit: `ms (${(startup.decision / floor).toFixed(2)} x bare)`,
+        target: `<= 1.0 x bare (${Math.round(floor)} ms)`,
+        ok: startup.decision <= floor,
       },
       {
-        figure: 'tab shell first frame to last destination tile',
-        value: Math.round(startup.grid),
+        figure: 'splash decision to the last destination tile in the page',
+        value: Math.round(startup.lastTile),
         unit: 'ms',
         target: '<= 300 ms',
-        ok: startup.grid <= 300,
+        ok: startup.lastTile <= 300,
+      },
+      {
+        figure: 'longest task after the splash decision',
+        value: Math.round(startup.longestTask),
+        unit: 'ms',
+        target: '<= 50 ms',
+        ok: startup.longestTask <= 50,
       },
     );
     for (const [name, value] of Object.entries(ui)) {
@@ -517,12 +588,26 @@ async function main() {
       `| ${f.figure} | ${f.value ?? '-'} ${f.unit} | ${f.target} | ${f.ok === null ? '' : f.ok ? 'yes' : 'NO'} |`,
     );
   }
+  if (startup) {
+    console.log('\nLongest tasks after the decision, slowest run (start after the decision):');
+    startup.slowest.forEach((task) =>
+      console.log(`  ${task.ms.toFixed(0).padStart(5)} ms at +${task.startMs.toFixed(0)} ms`),
+    );
+  }
   console.log('\nBiggest modules (raw KB of generated code):');
   bundle.biggest.forEach((m) => console.log(`  ${String(m.kb).padStart(5)}  ${m.module}`));
   writeFileSync(
     join(repoRoot, 'bench', 'results.json'),
     JSON.stringify(
-      { at: new Date().toISOString(), runs: RUNS, figures, bundle, phone, heap },
+      {
+        at: new Date().toISOString(),
+        runs: RUNS,
+        figures,
+        bundle,
+        phone,
+        heap,
+        longestTasks: startup?.slowest ?? [],
+      },
       null,
       2,
     ),

@@ -24,7 +24,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { ProductType } from '../../models/product/productModel';
 import { RegionGridview } from '../region/RegionGridview';
-import { BannerSlider } from './BannerSlider';
+import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
 import { guideTileImages } from './guideImages';
 import { settings } from '../../config/settings';
 import { AppText } from '../../components/AppText';
@@ -44,6 +44,9 @@ export const BANNER_PATHS = [
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+const HEADER_MIN_HEIGHT = 44;
+const SHORTCUT_TILE_HEIGHT = 85;
+
 // The home page warms the catalogue with every eSIM plan, of no one destination.
 const ALL_ESIM_PLANS = { region: '', type: ProductType.esim };
 
@@ -56,6 +59,18 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const banners = useMemo(() => BANNER_PATHS.map((path) => ContentEndpoints.url(path)), []);
+  // Where the destinations begin at the least: the fixed heights above them, their texts left out.
+  // The grid draws the rows the first screen can show below this in the first frame.
+  const gridTop =
+    insets.top +
+    HEADER_MIN_HEIGHT +
+    Space.md +
+    Space.sm +
+    BANNER_HEIGHT +
+    Space.xl +
+    Space.lg +
+    sh(SHORTCUT_TILE_HEIGHT) +
+    Space.md;
 
   // After the first frame: all eSIM plans, no region.
   useEffect(() => {
@@ -136,7 +151,7 @@ export function HomePage() {
                     style={[
                       styles.tile,
                       {
-                        height: sh(85),
+                        height: sh(SHORTCUT_TILE_HEIGHT),
                         paddingHorizontal: sw(Space.mdLg),
                         paddingVertical: sh(Space.mdLg),
                       },
@@ -155,7 +170,7 @@ export function HomePage() {
             </View>
           </View>
           <View style={{ height: Space.md }} />
-          <RegionGridview fullList={false} onRegionTap={openPlans} />
+          <RegionGridview fullList={false} onRegionTap={openPlans} firstScreenTop={gridTop} />
           <View style={{ height: Space.xl }} />
         </View>
       </ScrollView>
@@ -172,7 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: Space.lg,
     marginBottom: Space.md,
-    minHeight: 44,
+    minHeight: HEADER_MIN_HEIGHT,
   },
   globe: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

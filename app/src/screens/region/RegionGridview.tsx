@@ -12,11 +12,15 @@ import { ScrollingRegionGrid } from './ScrollingRegionGrid';
 import { StaticRegionGrid } from './StaticRegionGrid';
 import { AppText } from '../../components/AppText';
 
+const HEADING_GAP = 16;
+
 export interface RegionGridviewProps {
   onRegionTap: (name: string) => void;
   /** False on the home page (heading, merged list, no own scroll); true on the region lists. */
   fullList: boolean;
   regionList?: readonly RegionModel[];
+  /** Home page: the least distance from the top of the screen to this view. */
+  firstScreenTop?: number;
   /** Space above and below the scrolling grid of the region lists. */
   paddingTop?: number;
   paddingBottom?: number;
@@ -27,6 +31,7 @@ export function RegionGridview({
   onRegionTap,
   fullList,
   regionList,
+  firstScreenTop = 0,
   paddingTop = 0,
   paddingBottom = 0,
 }: RegionGridviewProps) {
@@ -49,7 +54,12 @@ export function RegionGridview({
         </AppText>
         <View style={styles.headingGap} />
         {list ? (
-          <StaticRegionGrid list={list} onTap={onTap} vietnamese={l10n.isVi} />
+          <StaticRegionGrid
+            list={list}
+            onTap={onTap}
+            vietnamese={l10n.isVi}
+            firstScreenTop={firstScreenTop + HEADING_GAP}
+          />
         ) : (
           <RegionGridEmptyArea error={regions.status === 'error' ? regions.error : undefined} />
         )}
@@ -71,5 +81,5 @@ export function RegionGridview({
 
 const styles = StyleSheet.create({
   heading: { marginLeft: Space.md },
-  headingGap: { height: 16 },
+  headingGap: { height: HEADING_GAP },
 });

@@ -6,6 +6,7 @@ import { settings } from '../../../src/config/settings';
 import { HomePage } from '../../../src/screens/home/HomePage';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { regionsServiceProvider } from '../../../src/state/app';
+import { setScreenSize } from '../../../src/theme/scale';
 import { catalogueContainer, fakeProducts, product, region } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
 import { screenSuite } from '../../support/screenSuite';
@@ -20,6 +21,11 @@ async function openHome(options: Parameters<typeof catalogueContainer>[0] = {}) 
   return { container, products };
 }
 
+/** Frame by frame, as the grid adds its rows after its first frame. */
+function framesPass(ms: number) {
+  for (let elapsed = 0; elapsed < ms; elapsed += 16) act(() => jest.advanceTimersByTime(16));
+}
+
 /** The destination tiles in grid order. */
 const tileNames = () =>
   screen.getAllByTestId(/^region-tile-/).map((tile) => tile.props.accessibilityLabel as string);
@@ -32,12 +38,50 @@ describe('HomePage', () => {
 
   it('shows the merged destinations: ignored names left out, priority first', async () => {
     await openHome({ regions: [region('Europe'), region('Japan'), region('Atlantis')] });
+    framesPass(300);
     const names = tileNames();
     expect(names).toHaveLength(197 + 1);
     expect(names.slice(0, 3)).toEqual(['Japan', 'China', 'South Korea']);
     expect(names).not.toContain('Europe');
     expect(names).toContain('Worldwide');
     expect(names[names.length - 1]).toBe('Zimbabwe');
+  });
+
+  describe('the destination grid in the first frames', () => {
+    afterEach(() => setScreenSize({ width: 375, height: 812 }));
+
+    // At 375 x 812 the grid begins 451 below the top and the tab bar 749: three rows show.
+    it('draws the first screen at once and every other tile right after, in order', async () => {
+      setScreenSize({ width: 375, height: 812 });
+      await openHome({ regions: [region('Europe'), region('Atlantis')] });
+      const first = tileNames();
+      expect(first.slice(0, 9)).toEqual([
+        'Japan',
+        'China',
+        'South Korea',
+        'Taiwan',
+        'Singapore',
+        'Indonesia',
+        'Malaysia',
+        'Thailand',
+        'Philippines',
+      ]);
+      // Not much beyond the screen: the rest would make the first frame long again.
+      expect(first.length).toBeLessThanOrEqual(18);
+
+      const seen = [first];
+      for (let elapsed = 0; elapsed < 300; elapsed += 16) {
+        framesPass(16);
+        seen.push(tileNames());
+      }
+      const all = seen[seen.length - 1]!;
+      expect(all).toHaveLength(197 + 1);
+      expect(all).toContain('Atlantis');
+      expect(all).not.toContain('Europe');
+      // Tiles only ever came in below the drawn ones, a few rows a frame.
+      seen.forEach((names) => expect(all.slice(0, names.length)).toEqual(names));
+      expect(new Set(seen.map((names) => names.length)).size).toBeGreaterThan(2);
+    });
   });
 
   it('reference data that failed leave a 400-high empty area and the rest of the page', async () => {

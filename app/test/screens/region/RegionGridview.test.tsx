@@ -83,6 +83,13 @@ describe('RegionGridview after the reference data failed', () => {
   });
 });
 
+/** The home grid adds its rows over the frames after its first: lets them all come in. */
+async function framesPassed(frames = 20) {
+  for (let frame = 0; frame < frames; frame += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
 describe('the Vietnamese name under the backend name', () => {
   const subLine = (name: string) =>
     within(screen.getByTestId(`region-tile-${name}`)).queryByTestId('region-sub-name');
@@ -112,7 +119,7 @@ describe('the Vietnamese name under the backend name', () => {
     async (_, grid) => {
       const container = await catalogueContainer({ regions: [region('Atlantis')], language: 'vi' });
       renderScreen(grid(), container);
-      await act(async () => {});
+      await framesPassed();
       expect(subLine('Japan')).toHaveTextContent('Nhật Bản');
       expect(subLine('Hongkong')).toHaveTextContent('Hồng Kông');
       // The backend's name stays first and is what the tile passes on.

@@ -1,0 +1,95 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const HOME_TILES = '[data-testid="region-grid-home"] [data-testid^="region-tile-"]';
+
+/** The names of the tiles a grid shows, in order. */
+const tileNames = (grid: Locator) =>
+  grid
+    .locator('[data-testid^="region-tile-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+interface GridMarks {
+  shellAt?: number;
+  firstFrameTiles?: number;
+  lastTileAt?: number;
+}
+
+test.describe('home grid', () => {
+  test('the shell shows the first screen of tiles at once and every tile shortly after', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    // Before the app's first script: the tiles in the shell's first frame, and when the count
+    // last changed.
+    await page.addInitScript(`
+      (() => {
+        const marks = {};
+        window.__grid = marks;
+        let tiles = 0;
+        new MutationObserver(() => {
+          const count = document.querySelectorAll('${HOME_TILES}').length;
+          if (marks.shellAt === undefined && document.querySelector('[data-testid="main-navigation"]')) {
+            marks.shellAt = performance.now();
+            marks.firstFrameTiles = count;
+          }
+          if (count !== tiles) {
+            tiles = count;
+            marks.lastTileAt = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      })();
+    `);
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
+    const home = page.getByTestId('tab-page-0');
+    await expect(home.getByTestId('region-tile-Zimbabwe')).toBeAttached({ timeout: 2000 });
+    await page.waitForTimeout(300);
+    const marks = await page.evaluate(() => (window as unknown as { __grid: GridMarks }).__grid);
+    const total = await page.locator(HOME_TILES).count();
+    expect(total).toBeGreaterThan(150);
+
+    // The first frame held a screenful, not the whole grid.
+    const first = marks.firstFrameTiles ?? 0;
+    expect(first).toBeLessThan(total / 4);
+    const lastDrawnFirst = await page
+      .locator(HOME_TILES)
+      .nth(first - 1)
+      .boundingBox();
+    const tabBar = await page.getByTestId('tab-esim').boundingBox();
+    expect(lastDrawnFirst!.y + lastDrawnFirst!.height).toBeGreaterThanOrEqual(tabBar!.y);
+    // Every tile in the page soon after (the bench holds the tight figure).
+    expect(marks.lastTileAt! - marks.shellAt!).toBeLessThan(1000);
+
+    // Added below the fold only: the page did not move, and the grid is in its order.
+    expect(await home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    const names = await tileNames(home.getByTestId('region-grid'));
+    expect(names.slice(0, 3)).toEqual(['Japan', 'China', 'South Korea']);
+    expect(names[names.length - 1]).toBe('Zimbabwe');
+    expect(new Set(names).size).toBe(names.length);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a search typed as soon as the shell shows gives the right tiles', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
+    await page.getByTestId('home-search').click();
+    const field = page.getByTestId('region-search').last();
+    await field.fill('thai lan');
+    const list = page.getByTestId('region-grid').last();
+    await expect.poll(() => tileNames(list)).toEqual(['Thailand']);
+
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('tab-topup').click();
+    const topup = page.getByTestId('tab-page-1');
+    await topup.getByTestId('region-search').fill('nhat ban');
+    await expect.poll(() => tileNames(topup)).toEqual(['Japan', 'Japan, Korea']);
+    // The home grid meanwhile holds every tile.
+    await expect(page.getByTestId('tab-page-0').getByTestId('region-tile-Zimbabwe')).toBeAttached();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
