@@ -491,8 +491,8 @@ async function main() {
         figure: 'web JavaScript the page runs first, gzip',
         value: bundle.firstGzipKb,
         unit: 'KB',
-        target: '<= 250 KB',
-        ok: bundle.firstGzipKb <= 250,
+        target: '<= 130 KB',
+        ok: bundle.firstGzipKb <= 130,
       },
       {
         figure: `web JavaScript in all (${bundle.files} files), gzip`,
@@ -518,16 +518,16 @@ async function main() {
       {
         figure: 'navigation start to the splash drawn by the script',
         value: Math.round(drawn),
-        unit: 'ms',
-        target: `<= 1.5 x bare (${Math.round(floor * 1.5)} ms)`,
-        ok: drawn <= floor * 1.5,
+        unit: `ms (${(drawn / floor).toFixed(2)} x bare)`,
+        target: `<= 1.3 x bare (${Math.round(floor * 1.3)} ms)`,
+        ok: drawn <= floor * 1.3,
       },
       {
         figure: 'the same at 1.6 Mbps / 150 ms',
         value: Math.round(drawnSlow),
         unit: 'ms',
-        target: '<= 2000 ms',
-        ok: drawnSlow <= 2000,
+        target: '<= 1200 ms',
+        ok: drawnSlow <= 1200,
       },
       // The page's static launch screen, painted before any script has run.
       {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
+import { PageDrawnContext } from '../../hooks/usePageDrawn';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';
@@ -36,6 +37,7 @@ const pages: readonly React.ReactElement[] = [
   <AccountPage key="account" />,
 ];
 
+const HOME_TAB = 0;
 const TOPUP_TAB = 1;
 
 const bottomBar = AppTheme.lightTheme.components.bottomBar;
@@ -89,26 +91,39 @@ export function useFirstFrameRefresh(): void {
   }, [container]);
 }
 
+/** The hidden pages are drawn this long after the shell at the latest. */
+const HIDDEN_PAGES_AT_THE_LATEST_MS = 1000;
+
 /**
- * The visible tab is drawn in the shell's first frame and the other three right after it, so the
- * way from the splash to a usable shell does not wait for pages nobody sees yet. Once drawn, every
- * page stays mounted.
+ * The visible tab is drawn in the shell's first frame and the other three after it, so the way
+ * from the splash to a usable shell does not wait for pages nobody sees yet. The home page grows
+ * its grid over a few frames and says when it is whole; the hidden pages wait for that (their
+ * mounting is the longest task after the shell's first frame), and after any other first page
+ * come right after the first frame. Once drawn, every page stays mounted.
  */
-function useMountedTabs(): boolean {
+function useMountedTabs(waitForFirstPage: boolean): [boolean, () => void] {
   const [all, setAll] = useState(false);
+  const firstPageDrawn = useCallback(() => {
+    // After the frame that shows the page's last part, not inside it.
+    requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
+  }, []);
   useEffect(() => {
     if (all) return;
+    if (waitForFirstPage) {
+      const timer = setTimeout(() => setAll(true), HIDDEN_PAGES_AT_THE_LATEST_MS);
+      return () => clearTimeout(timer);
+    }
     const frame = requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
     return () => cancelAnimationFrame(frame);
-  }, [all]);
-  return all;
+  }, [all, waitForFirstPage]);
+  return [all, firstPageDrawn];
 }
 
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
 export function MainNavigationPage(props: ShellProps = {}) {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(props));
-  const allMounted = useMountedTabs();
+  const [allMounted, firstPageDrawn] = useMountedTabs(initialTabIndex(props) === HOME_TAB);
   const [visited, setVisited] = useState<readonly number[]>(() => [initialTabIndex(props)]);
   const selectTab = (index: number) => {
     setSelectedIndex(index);
@@ -133,19 +148,21 @@ export function MainNavigationPage(props: ShellProps = {}) {
 
   return (
     <View style={styles.screen} testID="main-navigation">
-      <View style={styles.stack}>
-        {pages.map((page, index) => (
-          <View
-            key={page.key}
-            testID={`tab-page-${index}`}
-            style={[styles.page, index !== selectedIndex && styles.hidden]}
-            accessibilityElementsHidden={index !== selectedIndex}
-            importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
-          >
-            {allMounted || visited.includes(index) ? page : null}
-          </View>
-        ))}
-      </View>
+      <PageDrawnContext.Provider value={firstPageDrawn}>
+        <View style={styles.stack}>
+          {pages.map((page, index) => (
+            <View
+              key={page.key}
+              testID={`tab-page-${index}`}
+              style={[styles.page, index !== selectedIndex && styles.hidden]}
+              accessibilityElementsHidden={index !== selectedIndex}
+              importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+            >
+              {allMounted || visited.includes(index) ? page : null}
+            </View>
+          ))}
+        </View>
+      </PageDrawnContext.Provider>
       <SafeAreaView edges={['bottom']} style={styles.barContainer}>
         <View style={styles.bar} accessibilityRole="tablist">
           {items.map((item, index) => (

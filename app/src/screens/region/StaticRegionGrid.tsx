@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { useTellPageDrawn } from '../../hooks/usePageDrawn';
 import { vietnameseSubName } from '../../core/utils/destinationSearch';
 import type { RegionModel } from '../../models/region/regionModel';
 import { useScreenSize } from '../../theme/useScreenSize';
@@ -59,6 +60,7 @@ export function StaticRegionGrid({
     return out;
   }, [list]);
   const drawn = useRowsInFrames(rows.length, rowsFillingScreen(height, firstScreenTop, size));
+  useTellPageDrawn(drawn >= rows.length);
   return (
     <View style={regionGridStyles.grid} testID="region-grid">
       {rows.slice(0, drawn).map((row, r) => (
