@@ -222,8 +222,9 @@ interface StartupMarks {
 const SPLASH_MARK = 'bench-splash-mounted';
 
 /**
- * Records, in page time: the splash's mount (its 2500 ms decision starts there), the tab shell's
- * first frame, the first moment after it that the main thread is free again (interactive), and
+ * Records, in page time: the splash's mount (its 2500 ms decision starts there), the moment the
+ * tab shell is shown (in the page, the splash gone), the first moment after it that the main
+ * thread is free again (interactive), and
  * the moment the home grid's tile count last changed, with its last tile then.
  */
 function watchStartup(page: Page) {
@@ -239,7 +240,13 @@ function watchStartup(page: Page) {
           marks.splash = now;
           performance.mark('${SPLASH_MARK}');
         }
-        if (marks.shell === undefined && document.querySelector('[data-testid="main-navigation"]')) {
+        // Shown, not only mounted: the shell is prepared under the splash, and the customer sees
+        // it once the splash is gone.
+        if (
+          marks.shell === undefined &&
+          document.querySelector('[data-testid="main-navigation"]') &&
+          !document.querySelector('[data-testid="splash-screen"]')
+        ) {
           marks.shell = now;
           setTimeout(() => { marks.interactive = performance.now(); }, 0);
         }

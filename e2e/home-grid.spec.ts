@@ -16,14 +16,23 @@ interface GridMarks {
   lastTileAt?: number;
 }
 
+interface RevealMarks {
+  splashAt?: number;
+  preparedAt?: number;
+  preparedTiles?: number;
+  goneAt?: number;
+  shellShownWhenGone?: boolean;
+  placeLeftWhenGone?: boolean;
+}
+
 test.describe('home grid', () => {
   test('the shell shows the first screen of tiles at once and every tile shortly after', async ({
     app,
     sandbox,
   }) => {
     const { page } = app;
-    // Before the app's first script: the tiles in the shell's first frame, and when the count
-    // last changed.
+    // Before the app's first script: the tiles in the shell's first shown frame, and when the
+    // count last changed.
     await page.addInitScript(`
       (() => {
         const marks = {};
@@ -31,7 +40,12 @@ test.describe('home grid', () => {
         let tiles = 0;
         new MutationObserver(() => {
           const count = document.querySelectorAll('${HOME_TILES}').length;
-          if (marks.shellAt === undefined && document.querySelector('[data-testid="main-navigation"]')) {
+          // Shown: the shell is prepared under the splash, and shown once the splash is gone.
+          if (
+            marks.shellAt === undefined &&
+            document.querySelector('[data-testid="main-navigation"]') &&
+            !document.querySelector('[data-testid="splash-screen"]')
+          ) {
             marks.shellAt = performance.now();
             marks.firstFrameTiles = count;
           }
@@ -68,6 +82,47 @@ test.describe('home grid', () => {
     expect(names.slice(0, 3)).toEqual(['Japan', 'China', 'South Korea']);
     expect(names[names.length - 1]).toBe('Zimbabwe');
     expect(new Set(names).size).toBe(names.length);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a stored sign-in: the shell is prepared under the splash, which goes in the change that shows it', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(`
+      (() => {
+        const marks = {};
+        window.__reveal = marks;
+        const shell = () => document.querySelector('[data-testid="main-navigation"]');
+        new MutationObserver(() => {
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          if (marks.splashAt === undefined && splash) marks.splashAt = performance.now();
+          if (marks.preparedAt === undefined && shell()) marks.preparedAt = performance.now();
+          if (marks.splashAt !== undefined && marks.goneAt === undefined && !splash) {
+            marks.goneAt = performance.now();
+            marks.shellShownWhenGone = !!shell() && shell().getClientRects().length > 0;
+            marks.placeLeftWhenGone = !document.querySelector('[data-testid="splash-place"]');
+            marks.preparedTiles = document.querySelectorAll('${HOME_TILES}').length;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      })();
+    `);
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
+    const marks = await page.evaluate(
+      () => (window as unknown as { __reveal: RevealMarks }).__reveal,
+    );
+    // In the page well before the decision (2.5 s after the splash), with the first screen's
+    // tiles only when it is shown (the rest come after, laid out while shown).
+    expect(marks.preparedAt! - marks.splashAt!).toBeLessThan(1500);
+    expect(marks.preparedTiles).toBeGreaterThan(0);
+    expect(marks.preparedTiles).toBeLessThan(20);
+    expect(marks.goneAt! - marks.splashAt!).toBeGreaterThanOrEqual(2500);
+    // No frame showed the splash's bare place or a splash over a shown shell.
+    expect(marks.shellShownWhenGone).toBe(true);
+    expect(marks.placeLeftWhenGone).toBe(true);
+    await expect(page.getByTestId('main-navigation')).toHaveCount(1);
+    await expect(page.getByTestId('tab-page-0').getByTestId('region-tile-Zimbabwe')).toBeAttached();
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -49,13 +49,20 @@ export function AppNavigation({
     onDecisionShown();
   }, [onDecisionShown]);
 
-  const onStateChange = (state: NavigationState | undefined) => {
-    noteNavigationState(container, state);
-    if (state && !state.routes.some((route) => route.name === 'Splash')) setDecided(true);
-  };
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      noteNavigationState(container, state);
+      if (state && !state.routes.some((route) => route.name === 'Splash')) setDecided(true);
+    },
+    [container],
+  );
 
-  // The web draws the new screen at once; a phone slides it in over the splash's place, and
+  // The web draws the new screen at once: the splash goes in the same commit as its place, so no
+  // frame shows the screen under it. A phone slides the screen in over the splash's place, and
   // the splash goes once it is in (or after a while, should the stack not say so).
+  const onDecidedPlaceGone = useCallback(() => {
+    if (Platform.OS === 'web') shown();
+  }, [shown]);
   useEffect(() => {
     if (!decided) return undefined;
     if (Platform.OS === 'web') {
@@ -66,11 +73,16 @@ export function AppNavigation({
     return () => clearTimeout(timer);
   }, [decided, shown]);
 
+  // Read when a screen has come in, so the callback (and with it the stack) stays the same.
+  const decidedNow = useRef(decided);
+  useEffect(() => {
+    decidedNow.current = decided;
+  }, [decided]);
   const onScreenShown = useCallback(
     (name: RouteName) => {
-      if (decided && name !== 'Splash') shown();
+      if (decidedNow.current && name !== 'Splash') shown();
     },
-    [decided, shown],
+    [shown],
   );
 
   return (
@@ -78,11 +90,16 @@ export function AppNavigation({
       <SafeAreaProvider>
         <PortalHost>
           <NavigationContainer
-            documentTitle={{ formatter: () => settings.appName }}
+            documentTitle={DOCUMENT_TITLE}
             linking={linking}
             onStateChange={onStateChange}
           >
-            <RootNavigator screens={screens} decision={decision} onScreenShown={onScreenShown} />
+            <RootNavigator
+              screens={screens}
+              decision={decision}
+              onScreenShown={onScreenShown}
+              onDecidedPlaceGone={onDecidedPlaceGone}
+            />
           </NavigationContainer>
           <MessageBarHost />
         </PortalHost>
@@ -90,6 +107,8 @@ export function AppNavigation({
     </View>
   );
 }
+
+const DOCUMENT_TITLE = { formatter: () => settings.appName };
 
 const theme = AppTheme.rootTheme(AppTheme.lightTheme);
 

@@ -1,9 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, type ComponentType } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useWatch } from '../hooks/registry';
 import type { ScreenProps } from '../screens/screenProps';
-import { SplashBackground, type StartUpRoute } from '../screens/splash/SplashScreen';
+import { SplashBackground, startUpRoute, type StartUpRoute } from '../screens/splash/SplashScreen';
+import { authInitializationProvider } from '../state/authInitialization';
+import { hasSeenOnboardingProvider } from '../state/onboarding';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../state/routes';
 
 /** Every route but the splash's, which is drawn over the navigator before it. */
@@ -15,11 +25,30 @@ export type ScreenTable = { [R in LaterRouteName]: ComponentType<ScreenProps<R>>
 /** The splash's place in the stack: the splash itself is drawn over the navigator until the
  * screen of its decision is shown, so underneath it this is its background only. */
 function SplashPlace({ navigation }: ScreenProps<'Splash'>) {
-  const decision = useContext(SplashDecision);
-  // The splash's decision goes from here, the splash's own screen, as any screen's move does.
+  const { decision, onDecidedPlaceGone } = useContext(SplashDecision);
+  // What the splash will decide, known as soon as the start-up reads are in: both are read once
+  // and never change while the splash is up, so its decision cannot differ from this.
+  const coming = startUpRoute(
+    useWatch(authInitializationProvider),
+    useWatch(hasSeenOnboardingProvider),
+  );
+  // The shell is drawn, hidden, while the splash waits out its time, so the decision only has to
+  // show it: drawn at the decision, it made a task and a layout of about 50 ms each before the
+  // shell answered. The replace below takes the prepared screen.
   useEffect(() => {
+    if (decision === undefined && coming === 'MainNavigation') navigation.preload(coming);
+  }, [coming, decision, navigation]);
+  // The splash's decision goes from here, the splash's own screen, as any screen's move does;
+  // in the decision's own commit, so the decided screen is drawn in the same task.
+  useLayoutEffect(() => {
     if (decision !== undefined) navigation.replace(decision);
   }, [decision, navigation]);
+  // Told in the very commit that takes this place away, so the splash drawn over it can go
+  // before the frame that shows the decided screen is painted.
+  useLayoutEffect(() => {
+    if (decision === undefined || onDecidedPlaceGone === undefined) return undefined;
+    return onDecidedPlaceGone;
+  }, [decision, onDecidedPlaceGone]);
   return (
     <View style={styles.place} testID="splash-place">
       <SplashBackground />
@@ -29,7 +58,10 @@ function SplashPlace({ navigation }: ScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({ place: { flex: 1 } });
 
-const SplashDecision = createContext<StartUpRoute | undefined>(undefined);
+const SplashDecision = createContext<{
+  decision?: StartUpRoute;
+  onDecidedPlaceGone?: () => void;
+}>({});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,12 +71,22 @@ export interface RootNavigatorProps {
   decision?: StartUpRoute;
   /** Told when a screen has finished coming in (phones animate it; the web shows it at once). */
   onScreenShown?: (name: RouteName) => void;
+  /** Told in the commit in which the splash's place leaves the stack after its decision. */
+  onDecidedPlaceGone?: () => void;
 }
 
 /** The one navigation stack, a screen for each route of `state/routes.ts`; every screen draws its own top bar. */
-export function RootNavigator({ screens, decision, onScreenShown }: RootNavigatorProps) {
-  return (
-    <SplashDecision.Provider value={decision}>
+export function RootNavigator({
+  screens,
+  decision,
+  onScreenShown,
+  onDecidedPlaceGone,
+}: RootNavigatorProps) {
+  const splash = useMemo(() => ({ decision, onDecidedPlaceGone }), [decision, onDecidedPlaceGone]);
+  // The stack is the same element when only the decision changes: the decision then reaches the
+  // splash's place alone instead of drawing every screen of the stack again.
+  const stack = useMemo(
+    () => (
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}
@@ -62,6 +104,8 @@ export function RootNavigator({ screens, decision, onScreenShown }: RootNavigato
           />
         ))}
       </Stack.Navigator>
-    </SplashDecision.Provider>
+    ),
+    [screens, onScreenShown],
   );
+  return <SplashDecision.Provider value={splash}>{stack}</SplashDecision.Provider>;
 }

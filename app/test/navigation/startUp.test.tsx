@@ -8,7 +8,9 @@ import { SHOWN_AT_THE_LATEST_MS } from '../../src/navigation/AppNavigation';
 import { SPLASH_DECISION_MS, SPLASH_RETRY_MS } from '../../src/screens/splash/SplashScreen';
 import { appProvider } from '../../src/state/app';
 import { deepLinkProvider } from '../../src/state/deepLink';
+import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { ProviderContainer } from '../../src/state/registry';
+import { userJson } from '../models/userFixtures';
 
 // The screens of the later chunk draw icons; the chunk itself is loaded as it ships.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -18,7 +20,31 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-beforeEach(() => jest.useFakeTimers());
+// The shell stands in as a probe: how often it mounted and whether its screen was focused.
+const mockShell = { mounts: 0, focused: [] as boolean[] };
+jest.mock('../../src/screens/main/MainNavigationPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    MainNavigationPage: function ShellProbe({
+      navigation,
+    }: {
+      navigation: { isFocused(): boolean };
+    }) {
+      useEffect(() => {
+        mockShell.mounts += 1;
+      }, []);
+      mockShell.focused.push(navigation.isFocused());
+      return <Text testID="main-navigation">shell</Text>;
+    },
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockShell.mounts = 0;
+  mockShell.focused = [];
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -105,6 +131,37 @@ describe('the start: the splash alone, then the navigator under it', () => {
     await advance(1);
     await settle();
     expect(screen.getByText('Chào mừng đến với Quorvel!')).toBeOnTheScreen();
+    await advance(SHOWN_AT_THE_LATEST_MS);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('a stored sign-in: the shell is drawn under the splash before its decision', () => {
+  beforeEach(async () => {
+    await TokenStorageService.saveToken('stored-token');
+    await TokenStorageService.saveUserData(JSON.stringify(userJson()));
+  });
+
+  it('prepares the shell hidden under the splash, and the decision shows that same shell', async () => {
+    start();
+    await advance(16);
+    await settle();
+    await advance(1);
+    await settle();
+    // Prepared: mounted under the splash, its screen not the stack's focused one.
+    expect(mockShell.mounts).toBe(1);
+    expect(mockShell.focused.every((focused) => !focused)).toBe(true);
+    expect(screen.getByTestId('splash-place')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+
+    await advance(SPLASH_DECISION_MS);
+    await settle();
+    expect(screen.queryByTestId('splash-place')).toBeNull();
+    expect(mockShell.mounts).toBe(1);
+    expect(mockShell.focused[mockShell.focused.length - 1]).toBe(true);
+    // A phone slides it in under the splash (the browser's splash goes with its place: the
+    // browser suite checks that).
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     await advance(SHOWN_AT_THE_LATEST_MS);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useListen } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import { PageDrawnContext } from '../../hooks/usePageDrawn';
+import { PageDrawnContext, ShellShownContext } from '../../hooks/usePageDrawn';
 import { errorText } from '../../core/errorText';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';
@@ -119,18 +119,35 @@ function useMountedTabs(waitForFirstPage: boolean): [boolean, () => void] {
   return [all, firstPageDrawn];
 }
 
+/**
+ * False while the shell is prepared, hidden, under the splash (its screen is in the stack but not
+ * yet shown), true from the moment it is first shown on.
+ */
+function useShownOnce(navigation: ShellProps['navigation']): boolean {
+  const [focusedOnce, setFocusedOnce] = useState(false);
+  const shown = navigation === undefined || focusedOnce || navigation.isFocused();
+  useEffect(() => {
+    if (focusedOnce || navigation === undefined) return undefined;
+    return navigation.addListener('focus', () => setFocusedOnce(true));
+  }, [navigation, focusedOnce]);
+  return shown;
+}
+
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
 export function MainNavigationPage(props: ShellProps = {}) {
   const l10n = useL10n();
+  const shown = useShownOnce(props.navigation);
   const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(props));
-  const [allMounted, firstPageDrawn] = useMountedTabs(initialTabIndex(props) === HOME_TAB);
+  // Prepared under the splash, the hidden pages come right after the first frame: the home grid
+  // is not whole until the shell is shown, and the splash's wait is the time to draw them.
+  const [allMounted, firstPageDrawn] = useMountedTabs(initialTabIndex(props) === HOME_TAB && shown);
   const [visited, setVisited] = useState<readonly number[]>(() => [initialTabIndex(props)]);
   const selectTab = (index: number) => {
     setSelectedIndex(index);
     setVisited((previous) => (previous.includes(index) ? previous : [...previous, index]));
   };
 
-  const tapTab = useShellLinks(props, selectedIndex, selectTab);
+  const tapTab = useShellLinks(props, selectedIndex, selectTab, shown);
 
   useFirstFrameRefresh();
 
@@ -149,19 +166,21 @@ export function MainNavigationPage(props: ShellProps = {}) {
   return (
     <View style={styles.screen} testID="main-navigation">
       <PageDrawnContext.Provider value={firstPageDrawn}>
-        <View style={styles.stack}>
-          {pages.map((page, index) => (
-            <View
-              key={page.key}
-              testID={`tab-page-${index}`}
-              style={[styles.page, index !== selectedIndex && styles.hidden]}
-              accessibilityElementsHidden={index !== selectedIndex}
-              importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
-            >
-              {allMounted || visited.includes(index) ? page : null}
-            </View>
-          ))}
-        </View>
+        <ShellShownContext.Provider value={shown}>
+          <View style={styles.stack}>
+            {pages.map((page, index) => (
+              <View
+                key={page.key}
+                testID={`tab-page-${index}`}
+                style={[styles.page, index !== selectedIndex && styles.hidden]}
+                accessibilityElementsHidden={index !== selectedIndex}
+                importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+              >
+                {allMounted || visited.includes(index) ? page : null}
+              </View>
+            ))}
+          </View>
+        </ShellShownContext.Provider>
       </PageDrawnContext.Provider>
       <SafeAreaView edges={['bottom']} style={styles.barContainer}>
         <View style={styles.bar} accessibilityRole="tablist">

@@ -30,6 +30,7 @@ export function useShellLinks(
   { route, navigation }: ShellProps,
   selectedIndex: number,
   selectTab: (index: number) => void,
+  shown = true,
 ): (index: number) => void {
   const container = useContainer();
   const currentIccid = useWatch(dataUsageProvider, (state) => state.currentIccid);
@@ -40,15 +41,17 @@ export function useShellLinks(
     select.current = selectTab;
   });
 
-  // The link that waited for the shell, once per shell.
+  // The link that waited for the shell, once per shell, when it is shown (not while it is
+  // prepared under the splash: its screens would go over the splash's place).
   useEffect(() => {
+    if (!shown) return;
     const target = container.read(deepLinkProvider).takePending();
     if (target === undefined || navigation === undefined) return;
     const iccid = target.kind === 'tab' ? target.iccid : undefined;
     navigation.setParams(iccid ? { tab: tabUnder(target), iccid } : { tab: tabUnder(target) });
     const push = navigation.push as (name: string, params?: object) => void;
     screensAbove(target).forEach((screen) => push(screen.name, screen.params));
-  }, [container, navigation]);
+  }, [container, navigation, shown]);
 
   useEffect(() => {
     if (routeTab !== undefined) select.current(TAB_NAMES.indexOf(routeTab));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
@@ -107,10 +107,11 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
   const [logoFailed, setLogoFailed] = useState(false);
   useScreenSize();
 
-  useEffect(() => {
+  // The 2500 ms count from the splash's insertion, not from after its first frame is painted
+  // (when effects run, a frame or more later).
+  useLayoutEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const isMounted = () => mounted;
 
     const navigateToNextScreen = () => {
       const route = startUpRoute(
@@ -126,15 +127,6 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
       navigation.replace(route);
     };
 
-    // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
-    if (laterScreens) {
-      void loadAppData(container, laterScreens, isMounted);
-      laterScreens.askAfterFirstFrame();
-    }
-    // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
-    // waiting one 500 ms retry; the decision itself is unchanged.
-    container.read(authInitializationProvider);
-    container.read(hasSeenOnboardingProvider);
     timer = setTimeout(() => {
       if (mounted) navigateToNextScreen();
     }, SPLASH_DECISION_MS);
@@ -142,7 +134,23 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
       mounted = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [container, navigation, laterScreens]);
+  }, [container, navigation]);
+
+  useEffect(() => {
+    let mounted = true;
+    // Here by the decision: already being fetched, its code runs in a fraction of the 2500 ms.
+    if (laterScreens) {
+      void loadAppData(container, laterScreens, () => mounted);
+      laterScreens.askAfterFirstFrame();
+    }
+    // Start both start-up reads now, so the 2500 ms decision usually finds them ready instead of
+    // waiting one 500 ms retry; the decision itself is unchanged.
+    container.read(authInitializationProvider);
+    container.read(hasSeenOnboardingProvider);
+    return () => {
+      mounted = false;
+    };
+  }, [container, laterScreens]);
 
   return (
     <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
 import { settings } from '../../../src/config/settings';
+import { ShellShownContext } from '../../../src/hooks/usePageDrawn';
 import { HomePage } from '../../../src/screens/home/HomePage';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { regionsServiceProvider } from '../../../src/state/app';
@@ -81,6 +82,32 @@ describe('HomePage', () => {
       // Tiles only ever came in below the drawn ones, a few rows a frame.
       seen.forEach((names) => expect(all.slice(0, names.length)).toEqual(names));
       expect(new Set(seen.map((names) => names.length)).size).toBeGreaterThan(2);
+    });
+
+    it('prepared under the splash, holds the first screen only until the shell is shown', async () => {
+      setScreenSize({ width: 375, height: 812 });
+      const products = fakeProducts(() => ({ products: [product(1)] }));
+      const container = await catalogueContainer({ products });
+      let show = () => {};
+      function PreparedShell() {
+        const [shown, setShown] = useState(false);
+        show = () => setShown(true);
+        return (
+          <ShellShownContext.Provider value={shown}>
+            <HomePage />
+          </ShellShownContext.Provider>
+        );
+      }
+      renderScreen(<PreparedShell />, container);
+      await act(async () => {});
+      const first = tileNames();
+      framesPass(1000);
+      expect(tileNames()).toEqual(first);
+
+      act(() => show());
+      framesPass(300);
+      expect(tileNames()).toHaveLength(197);
+      expect(tileNames().slice(0, first.length)).toEqual(first);
     });
   });
 

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
+import { deepLinkProvider } from '../../../src/state/deepLink';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { ProviderContainer } from '../../../src/state/registry';
+import { fakeNavigation } from '../../support/navigation';
 import { renderScreen } from '../../support/render';
 
 // Each tab page is a small counter, so a lost state shows as a reset count.
@@ -94,5 +96,38 @@ describe('MainNavigationPage', () => {
       'Tài khoản',
     ]);
     expect(visiblePage()).toBe(3);
+  });
+});
+
+describe('MainNavigationPage prepared under the splash', () => {
+  // The shell's own navigation: not the focused screen while prepared, focused once shown.
+  function preparedNavigation() {
+    let focused = false;
+    const navigation = {
+      ...fakeNavigation(),
+      setParams: jest.fn(),
+      isFocused: () => focused,
+    };
+    return {
+      navigation,
+      show() {
+        focused = true;
+        act(() => navigation.emit('focus'));
+      },
+    };
+  }
+
+  test('a link kept through start-up opens its screens only once the shell is shown', async () => {
+    const container = new ProviderContainer();
+    container.read(deepLinkProvider).remember({ kind: 'orders' });
+    const { navigation, show } = preparedNavigation();
+    renderScreen(<MainNavigationPage navigation={navigation as never} />, container);
+    await act(async () => {});
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(container.read(deepLinkProvider).state.pending).toEqual({ kind: 'orders' });
+
+    show();
+    expect(navigation.push).toHaveBeenCalledWith('MyOrder', undefined);
+    expect(container.read(deepLinkProvider).state.pending).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
 import { ProviderContainer } from '../../../src/state/registry';
+import { fakeNavigation } from '../../support/navigation';
 import { renderScreen } from '../../support/render';
 import { screenTimers } from '../../support/screenSuite';
 
@@ -44,10 +45,13 @@ screenTimers();
 const hiddenPagesDrawn = () =>
   ['topup', 'account'].filter((name) => screen.queryByText(name, { includeHiddenElements: true }));
 
-function mount(tab?: 'data') {
+function mount(tab?: 'data', navigation?: object) {
   const route =
     tab === undefined ? undefined : { key: 'shell', name: 'MainNavigation', params: { tab } };
-  renderScreen(<MainNavigationPage route={route as never} />, new ProviderContainer());
+  renderScreen(
+    <MainNavigationPage route={route as never} navigation={navigation as never} />,
+    new ProviderContainer(),
+  );
 }
 
 const frames = (count: number) =>
@@ -76,6 +80,13 @@ describe('the shell draws its hidden pages after its first page', () => {
   test('on another tab, right after the first frame', () => {
     mount('data');
     expect(screen.getByText('data')).toBeOnTheScreen();
+    expect(hiddenPagesDrawn()).toEqual([]);
+    frames(3);
+    expect(hiddenPagesDrawn()).toEqual(['topup', 'account']);
+  });
+
+  test('prepared under the splash, right after the first frame: the home page grows only once shown', () => {
+    mount(undefined, { ...fakeNavigation(), setParams: jest.fn(), isFocused: () => false });
     expect(hiddenPagesDrawn()).toEqual([]);
     frames(3);
     expect(hiddenPagesDrawn()).toEqual(['topup', 'account']);
