@@ -3,10 +3,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer, useListen } from '../../hooks/registry';
+import { useContainer, useListen, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { PageDrawnContext, ShellShownContext } from '../../hooks/usePageDrawn';
 import { errorText } from '../../core/errorText';
+import { regionsProvider } from '../../state/app';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';
 import { userProfileProvider } from '../../state/userProfile';
@@ -94,6 +95,9 @@ export function useFirstFrameRefresh(): void {
 /** The hidden pages are drawn this long after the shell at the latest. */
 const HIDDEN_PAGES_AT_THE_LATEST_MS = 1000;
 
+/** When the hidden pages may be drawn: after the first page is whole, after the next frame, not yet. */
+type HiddenPagesWait = 'firstPage' | 'nextFrame' | 'hold';
+
 /**
  * The visible tab is drawn in the shell's first frame and the other three after it, so the way
  * from the splash to a usable shell does not wait for pages nobody sees yet. The home page grows
@@ -101,22 +105,32 @@ const HIDDEN_PAGES_AT_THE_LATEST_MS = 1000;
  * mounting is the longest task after the shell's first frame), and after any other first page
  * come right after the first frame. Once drawn, every page stays mounted.
  */
-function useMountedTabs(waitForFirstPage: boolean): [boolean, () => void] {
+function useMountedTabs(wait: HiddenPagesWait): [boolean, () => void] {
   const [all, setAll] = useState(false);
   const firstPageDrawn = useCallback(() => {
     // After the frame that shows the page's last part, not inside it.
     requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
   }, []);
   useEffect(() => {
-    if (all) return;
-    if (waitForFirstPage) {
+    if (all || wait === 'hold') return;
+    if (wait === 'firstPage') {
       const timer = setTimeout(() => setAll(true), HIDDEN_PAGES_AT_THE_LATEST_MS);
       return () => clearTimeout(timer);
     }
     const frame = requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
     return () => cancelAnimationFrame(frame);
-  }, [all, waitForFirstPage]);
+  }, [all, wait]);
   return [all, firstPageDrawn];
+}
+
+/**
+ * Prepared under the splash, the hidden pages are drawn while it waits, but only once the
+ * destinations are in (or have failed): the top-up list reads them once, when it is drawn.
+ * Shown, they wait for the home page, or only for the first frame under another tab.
+ */
+function hiddenPagesWait(shown: boolean, onHome: boolean, regionsIn: boolean): HiddenPagesWait {
+  if (!shown) return regionsIn ? 'nextFrame' : 'hold';
+  return onHome ? 'firstPage' : 'nextFrame';
 }
 
 /**
@@ -138,9 +152,10 @@ export function MainNavigationPage(props: ShellProps = {}) {
   const l10n = useL10n();
   const shown = useShownOnce(props.navigation);
   const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(props));
-  // Prepared under the splash, the hidden pages come right after the first frame: the home grid
-  // is not whole until the shell is shown, and the splash's wait is the time to draw them.
-  const [allMounted, firstPageDrawn] = useMountedTabs(initialTabIndex(props) === HOME_TAB && shown);
+  const regionsIn = useWatch(regionsProvider, (state) => state.status !== 'loading');
+  const [allMounted, firstPageDrawn] = useMountedTabs(
+    hiddenPagesWait(shown, initialTabIndex(props) === HOME_TAB, regionsIn),
+  );
   const [visited, setVisited] = useState<readonly number[]>(() => [initialTabIndex(props)]);
   const selectTab = (index: number) => {
     setSelectedIndex(index);

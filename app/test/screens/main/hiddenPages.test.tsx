@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
-import { ProviderContainer } from '../../../src/state/registry';
+import { appProvider, type AppData, type LoadState } from '../../../src/state/app';
+import { AsyncValue, ProviderContainer, ValueNotifier } from '../../../src/state/registry';
 import { fakeNavigation } from '../../support/navigation';
 import { renderScreen } from '../../support/render';
 import { screenTimers } from '../../support/screenSuite';
@@ -85,8 +86,17 @@ describe('the shell draws its hidden pages after its first page', () => {
     expect(hiddenPagesDrawn()).toEqual(['topup', 'account']);
   });
 
-  test('prepared under the splash, right after the first frame: the home page grows only once shown', () => {
-    mount(undefined, { ...fakeNavigation(), setParams: jest.fn(), isFocused: () => false });
+  test('prepared under the splash: not while the destinations load, right after a frame once they are in', () => {
+    const app = new ValueNotifier<LoadState<AppData>>(AsyncValue.loading());
+    renderScreen(
+      <MainNavigationPage
+        navigation={{ ...fakeNavigation(), setParams: jest.fn(), isFocused: () => false } as never}
+      />,
+      new ProviderContainer([[appProvider, app]]),
+    );
+    frames(70);
+    expect(hiddenPagesDrawn()).toEqual([]);
+    act(() => app.set(AsyncValue.data({ regions: [], exchange: null })));
     expect(hiddenPagesDrawn()).toEqual([]);
     frames(3);
     expect(hiddenPagesDrawn()).toEqual(['topup', 'account']);
