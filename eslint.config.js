@@ -146,6 +146,24 @@ const themeRule = {
   },
 };
 
+// The library's icon components carry every glyph name of their font (tens of KB of script):
+// the app draws with the sets of src/components/icons.ts, which hold only the glyphs it uses.
+const iconSetMessage =
+  'Draw icons with MaterialIcons / MaterialCommunityIcons of src/components/icons.ts (add the glyph to its table there).';
+const ICON_IMPORTS = {
+  paths: [{ name: '@expo/vector-icons', message: iconSetMessage }],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+      message: iconSetMessage,
+    },
+  ],
+};
+const iconsFromTable = {
+  files: ['app/src/**/*.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
+};
+
 /**
  * Screens draw text with the wrapper, so every text goes through the theme's styles, and a text
  * written into a screen stands out in review: what a screen shows comes from the text tables.
@@ -156,7 +174,9 @@ const textFromWrapper = {
     'no-restricted-imports': [
       'error',
       {
+        ...ICON_IMPORTS,
         paths: [
+          ...ICON_IMPORTS.paths,
           {
             name: 'react-native',
             importNames: ['Text'],
@@ -220,6 +240,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   themeRule,
+  iconsFromTable,
   textFromWrapper,
   readableNames,
   {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 const headerImages: Record<string, number> = {
   'assets/images/login.png': require('../../assets/images/login.png'),

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

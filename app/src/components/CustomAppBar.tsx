@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/colors';
 import { Space } from '../theme/spacing';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 export const APP_BAR_HEIGHT = 50;
 

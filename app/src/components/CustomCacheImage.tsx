@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { MaterialIcons } from './icons';
 import { ShimmerContainer } from './ShimmerContainer';
 
 export interface CustomCacheImageProps {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
@@ -11,6 +10,7 @@ import { userProfileProvider } from '../state/userProfile';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppButton } from './AppButton';
+import { MaterialIcons } from './icons';
 import { NamedDialog } from './NamedDialog';
 import { Portal } from './Portal';
 import { AppText } from './AppText';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { AppColors } from '../theme/colors';
 import { Space } from '../theme/spacing';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 interface SheetHeaderProps {
   title: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import { AppColors, withOpacity } from '../theme/colors';
 import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 const ZALO_LOGO = require('../../assets/images/zalo.png');
 const WHATSAPP_LOGO = require('../../assets/images/whatapp.png');

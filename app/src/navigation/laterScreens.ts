@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { AccountDetailPage } from '../screens/account/AccountDetailPage';
 import { ChangePasswordPage } from '../screens/account/ChangePasswordPage';
 import { PolicyScreen } from '../screens/account/PolicyScreen';

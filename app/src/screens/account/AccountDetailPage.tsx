@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { MaterialIcons } from '../../components/icons';
 import { showMessageBar } from '../../components/MessageBar';
 import { MAX_NAME_LENGTH } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';

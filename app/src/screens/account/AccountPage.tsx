@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -8,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import { useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
 import { useL10n } from '../../hooks/useL10n';

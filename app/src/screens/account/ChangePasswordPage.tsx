@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
@@ -6,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { MaterialIcons } from '../../components/icons';
 import { showMessageBar } from '../../components/MessageBar';
 import { NamedDialog } from '../../components/NamedDialog';
 import { Portal } from '../../components/Portal';

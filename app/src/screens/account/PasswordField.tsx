@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import type { FieldKeys } from '../../hooks/useFormKeys';
 import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';

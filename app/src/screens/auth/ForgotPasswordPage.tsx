@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { AuthInputField } from '../../components/AuthInputField';
+import { MaterialIcons } from '../../components/icons';
 import { useFormKeys } from '../../hooks/useFormKeys';
 import { NamedDialog } from '../../components/NamedDialog';
 import { Portal } from '../../components/Portal';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { AuthHeader } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
+import { MaterialIcons } from '../../components/icons';
 import { useFormKeys } from '../../hooks/useFormKeys';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { showMessageBar } from '../../components/MessageBar';

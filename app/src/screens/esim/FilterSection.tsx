@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../components/icons';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { AppConstants } from '../../models/region/regionTables';
 import { useNotifier, useWatch } from '../../hooks/registry';

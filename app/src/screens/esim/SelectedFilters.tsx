@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentContainer } from '../../components/ContentContainer';
+import { MaterialIcons } from '../../components/icons';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import {

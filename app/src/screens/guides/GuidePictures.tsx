@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
 
 /** The guide pictures shipped with the app (assets/images/<name>.png). */

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../components/icons';
 import { useContainer, useListen, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { PageDrawnContext, ShellShownContext } from '../../hooks/usePageDrawn';

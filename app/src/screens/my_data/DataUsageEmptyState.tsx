@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';

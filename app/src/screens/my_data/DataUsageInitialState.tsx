@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UsageSnapshot } from '../../state/dataUsage';
 import { formattedUsageTotal } from './usageFormat';

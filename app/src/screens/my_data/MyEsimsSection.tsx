@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { formattedIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { formattedUsageTotal } from './usageFormat';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';

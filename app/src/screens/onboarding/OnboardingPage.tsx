@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
 import { AppIndicator } from '../../components/AppIndicator';
+import { MaterialIcons } from '../../components/icons';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { ONBOARDING_LAST_PAGE, onboardingControllerProvider } from '../../state/onboarding';

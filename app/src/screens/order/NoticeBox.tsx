@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import { AppColors, withOpacity } from '../../theme/colors';

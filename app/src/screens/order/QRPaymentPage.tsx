@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { MaterialIcons } from '../../components/icons';
 import { OutcomeDialog, usePaymentDialogs } from '../../components/PaymentDialogs';
 import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { MaterialIcons } from '../../components/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { Spinner } from '../../components/Spinner';
 import { TextButton } from '../../components/TextButton';
 import type { AppLocalizations } from '../../l10n/appLocalizations';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { MaterialIcons } from '../../components/icons';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';

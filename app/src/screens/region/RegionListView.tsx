@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { MaterialIcons } from '../../components/icons';
 import { regionListFullList, searchRegions } from '../../models/region/regionLists';
 import { useContainer } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { formattedIccid } from '../../core/extensions/iccid';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 
+import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
 
 /** What the splash shows in the logo's place when the logo cannot be loaded. */

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
+import { MaterialIcons } from '../../components/icons';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { useNotifier } from '../../hooks/registry';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { MaterialIcons } from '../../components/icons';
 import { usableRate } from '../../core/utils/exchangeRate';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { useContainer, useWatch } from '../../hooks/registry';
