@@ -28,7 +28,10 @@ export const LaterSplashFallbackIcon = React.lazy(() =>
   startLoadingLaterScreens().then((screens) => ({ default: screens.SplashFallbackIcon })),
 );
 
-/** The reference-data load the splash starts: its holder and services come with the later chunk. */
+/**
+ * The reference-data load the splash starts: its holder and services come with the later chunk,
+ * so it too waits for the splash's first frame (the chunk's code would otherwise run before it).
+ */
 export function loadAppDataFromLaterChunk(container: ProviderContainer): Promise<void> {
-  return startLoadingLaterScreens().then((later) => later.loadAppData(container));
+  return loadLaterScreensAfterPaint().then((later) => later.loadAppData(container));
 }

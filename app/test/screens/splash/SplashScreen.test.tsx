@@ -67,6 +67,16 @@ async function advance(ms: number) {
   });
 }
 
+/** One frame of the fake clock (its requestAnimationFrame fires every 16 ms). */
+const FRAME_MS = 16;
+
+/** Lets the later chunk's load (a promise chain) settle without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {});
+  }
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
@@ -205,14 +215,18 @@ describe('SplashScreen content and the reference-data load', () => {
     }
   });
 
-  test('starts the load as the later chunk comes and routes even while it is still running', async () => {
+  test('starts the load after its first frame and routes even while it is still running', async () => {
     const app = fakeApp(() => new Promise<void>(() => {}));
     const { navigation } = mount([
       [appProvider, app],
       [authInitializationProvider, new ValueNotifier(AsyncValue.data(undefined))],
       [hasSeenOnboardingProvider, new ValueNotifier(AsyncValue.data(false))],
     ]);
-    await act(async () => {});
+    // The load's code comes with the later chunk, whose code must not run before that frame.
+    await settle();
+    expect(app.loadAppData).not.toHaveBeenCalled();
+    await advance(FRAME_MS);
+    await settle();
     expect(app.loadAppData).toHaveBeenCalledTimes(1);
     await advance(2500);
     expect(navigation.replace).toHaveBeenCalledWith('OnboardingWrapper');
@@ -237,7 +251,8 @@ describe('SplashScreen content and the reference-data load', () => {
         [localeProvider, container.read(localeProvider)],
       ]),
     );
-    await act(async () => {});
+    await advance(FRAME_MS);
+    await settle();
     expect(log).toHaveBeenCalledWith(line);
     expect(screen.getByText('Quorvel')).toBeOnTheScreen();
     expect(screen.getByText(tagline)).toBeOnTheScreen();
