@@ -73,8 +73,11 @@ test.describe('the later screens chunk', () => {
       element.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
     );
     expect(running).toHaveLength(2);
+    // Asked often: the splash goes at 2.5 s, and the poll's own pauses grow to a second.
     await expect
-      .poll(() => logoBox.evaluate((element) => getComputedStyle(element).opacity))
+      .poll(() => logoBox.evaluate((element) => getComputedStyle(element).opacity), {
+        intervals: [50],
+      })
       .toBe('1');
     const settled = await logoBox.evaluate((element) => ({
       transform: getComputedStyle(element).transform,
