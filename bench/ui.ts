@@ -6,7 +6,7 @@
  *   npx tsx bench/ui.ts        (RUNS=7 by default)
  *
  * Figures:
- *   home grid      the tab shell's first frame -> the last home grid tile painted
+ *   home grid      the tab shell shown -> the last home grid tile painted
  *   search         key press in the top-up region search -> grid updated, less the 300 ms debounce
  *   plans first    tap on the Japan tile -> first page of plans painted
  *   plans next     scroll to the end of the plan list -> the second page painted
@@ -26,13 +26,18 @@ const DEBOUNCE_MS = 300;
 // In-page code is passed as text: the TypeScript runner would otherwise wrap its functions in
 // helpers that do not exist in the browser.
 
-// Installed before the app's first script: marks the first frame of the tab shell and the moment
+// Installed before the app's first script: marks the tab shell shown (the splash gone) and the moment
 // the home grid holds its last tile, once painted.
 const MARKS = `
   window.__marks = {};
   const observer = new MutationObserver(() => {
     const marks = window.__marks;
-    if (marks.shell === undefined && document.querySelector('[data-testid="main-navigation"]')) {
+    // Shown, not only in the page: the shell is prepared under the splash.
+    if (
+      marks.shell === undefined &&
+      document.querySelector('[data-testid="main-navigation"]') &&
+      !document.querySelector('[data-testid="splash-screen"]')
+    ) {
       marks.shell = performance.now();
     }
     const home = document.querySelector('[data-testid="tab-page-0"] [data-testid="region-grid"]');
@@ -182,7 +187,7 @@ async function main() {
   }
   process.stdout.write('\n');
   const rows = [
-    ['home grid: shell first frame -> last tile painted', figures.home],
+    ['home grid: shell shown -> last tile painted', figures.home],
     ['search: key press -> grid updated (less 300 ms)', figures.search],
     ['plans: tap -> first page shown', figures.first],
     ['plans: scroll -> next page shown', figures.next],

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -147,10 +148,56 @@ function useShownOnce(navigation: ShellProps['navigation']): boolean {
   return shown;
 }
 
+type ShellNavigation = NonNullable<ShellProps['navigation']>;
+
+function PagesNavigation({
+  navigation,
+  children,
+}: {
+  navigation: ShellNavigation | undefined;
+  children: React.ReactNode;
+}) {
+  if (navigation === undefined) return children;
+  return (
+    <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+  );
+}
+
+/**
+ * One navigation object for the pages for the shell's whole life, always acting through the
+ * shell's current one. Prepared under the splash, the shell is handed the stack's own navigation
+ * until it is shown and its route's after: with the object itself in their context, every page
+ * would be drawn again in the very task that shows the shell.
+ */
+function useSteadyNavigation(navigation: ShellNavigation | undefined): ShellNavigation | undefined {
+  const [steady] = useState(() => navigation && steadyNavigation(navigation));
+  useLayoutEffect(() => {
+    if (navigation !== undefined) steady?.actThrough(navigation);
+  });
+  return steady?.navigation;
+}
+
+function steadyNavigation(first: ShellNavigation) {
+  let current = first;
+  const navigation = new Proxy({} as ShellNavigation, {
+    get(_, key) {
+      const value = (current as unknown as Record<PropertyKey, unknown>)[key];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+  return {
+    navigation,
+    actThrough(next: ShellNavigation) {
+      current = next;
+    },
+  };
+}
+
 /** The signed-in home: four tabs over a bottom bar, all four pages kept alive. */
 export function MainNavigationPage(props: ShellProps = {}) {
   const l10n = useL10n();
   const shown = useShownOnce(props.navigation);
+  const steady = useSteadyNavigation(props.navigation);
   const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(props));
   const regionsIn = useWatch(regionsProvider, (state) => state.status !== 'loading');
   const [allMounted, firstPageDrawn] = useMountedTabs(
@@ -182,19 +229,23 @@ export function MainNavigationPage(props: ShellProps = {}) {
     <View style={styles.screen} testID="main-navigation">
       <PageDrawnContext.Provider value={firstPageDrawn}>
         <ShellShownContext.Provider value={shown}>
-          <View style={styles.stack}>
-            {pages.map((page, index) => (
-              <View
-                key={page.key}
-                testID={`tab-page-${index}`}
-                style={[styles.page, index !== selectedIndex && styles.hidden]}
-                accessibilityElementsHidden={index !== selectedIndex}
-                importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
-              >
-                {allMounted || visited.includes(index) ? page : null}
-              </View>
-            ))}
-          </View>
+          <PagesNavigation navigation={steady}>
+            <View style={styles.stack}>
+              {pages.map((page, index) => (
+                <View
+                  key={page.key}
+                  testID={`tab-page-${index}`}
+                  style={[styles.page, index !== selectedIndex && styles.hidden]}
+                  accessibilityElementsHidden={index !== selectedIndex}
+                  importantForAccessibility={
+                    index === selectedIndex ? 'auto' : 'no-hide-descendants'
+                  }
+                >
+                  {allMounted || visited.includes(index) ? page : null}
+                </View>
+              ))}
+            </View>
+          </PagesNavigation>
         </ShellShownContext.Provider>
       </PageDrawnContext.Provider>
       <SafeAreaView edges={['bottom']} style={styles.barContainer}>

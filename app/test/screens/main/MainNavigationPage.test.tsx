@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { MainNavigationPage } from '../../../src/screens/main/MainNavigationPage';
 import { deepLinkProvider } from '../../../src/state/deepLink';
@@ -10,10 +10,15 @@ import { fakeNavigation } from '../../support/navigation';
 import { renderScreen } from '../../support/render';
 
 // Each tab page is a small counter, so a lost state shows as a reset count.
+// The home page also notes each drawing and the navigation it was given.
+const mockHome = { navigations: [] as unknown[] };
 function mockCounterPage(name: string) {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useState } = jest.requireActual('react');
+  const { useContext, useState } = jest.requireActual('react');
+  const { NavigationContext } = jest.requireActual('@react-navigation/native');
   return function CounterPage() {
+    const navigation = useContext(NavigationContext);
+    if (name === 'home') mockHome.navigations.push(navigation);
     const [count, setCount] = useState(0);
     return (
       <Pressable testID={`${name}-counter`} onPress={() => setCount((c: number) => c + 1)}>
@@ -129,5 +134,27 @@ describe('MainNavigationPage prepared under the splash', () => {
     show();
     expect(navigation.push).toHaveBeenCalledWith('MyOrder', undefined);
     expect(container.read(deepLinkProvider).state.pending).toBeUndefined();
+  });
+
+  test('the pages keep one navigation when the shell is shown, acting through the current one', async () => {
+    mockHome.navigations = [];
+    const prepared = { ...preparedNavigation().navigation };
+    const own = { ...fakeNavigation(), setParams: jest.fn(), isFocused: () => true };
+    let show = () => {};
+    function Shell() {
+      const [navigation, setNavigation] = useState<object>(prepared);
+      show = () => setNavigation(own);
+      return <MainNavigationPage navigation={navigation as never} />;
+    }
+    renderScreen(<Shell />, new ProviderContainer());
+    await act(async () => {});
+    const drawn = mockHome.navigations.length;
+    act(() => show());
+    // Not drawn again for the new navigation, and what it holds acts through the shell's own.
+    expect(mockHome.navigations).toHaveLength(drawn);
+    const seen = mockHome.navigations[0] as { push(name: string): void };
+    seen.push('RegionList');
+    expect(own.push).toHaveBeenCalledWith('RegionList');
+    expect(prepared.push).not.toHaveBeenCalled();
   });
 });
