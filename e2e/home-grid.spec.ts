@@ -123,6 +123,25 @@ test.describe('home grid', () => {
     expect(marks.placeLeftWhenGone).toBe(true);
     await expect(page.getByTestId('main-navigation')).toHaveCount(1);
     await expect(page.getByTestId('tab-page-0').getByTestId('region-tile-Zimbabwe')).toBeAttached();
+    // Drawn while hidden, the banners still open on the first one, enlarged in the middle.
+    const slider = (await page.getByTestId('banner-slider').boundingBox())!;
+    const bannerAt = (x: number) =>
+      page.evaluate(
+        ([atX, atY]) => {
+          let banner = document.elementFromPoint(atX, atY);
+          while (banner && !/^banner-\d+$/.test(banner.getAttribute('data-testid') ?? '')) {
+            banner = banner.parentElement;
+          }
+          const box = banner?.getBoundingClientRect();
+          return { id: banner?.getAttribute('data-testid'), width: box?.width ?? 0 };
+        },
+        [x, slider.y + slider.height / 2] as const,
+      );
+    const middle = await bannerAt(slider.x + slider.width / 2);
+    expect(middle.id).toBe('banner-1');
+    // Enlarged in the middle, the banner before it showing at the left edge (the loop's last).
+    expect(middle.width).toBeGreaterThan(slider.width * 0.75);
+    expect((await bannerAt(slider.x + 4)).id).toMatch(/^banner-\d+$/);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CustomCacheImage } from '../../components/CustomCacheImage';
+import { useShellShown } from '../../hooks/usePageDrawn';
 
 const FRAME_RADIUS = 10;
 
@@ -61,6 +62,13 @@ export function BannerSlider({ urls, width, label, loadingLabel }: BannerSliderP
     const id = setTimeout(() => jumpTo(count), 0);
     return () => clearTimeout(id);
   }, [jumpTo, count]);
+
+  // Drawn hidden under the splash, the slider could not scroll: it goes there in the commit that
+  // shows the shell, before that frame is painted.
+  const shellShown = useShellShown();
+  useLayoutEffect(() => {
+    if (shellShown) jumpTo(count);
+  }, [shellShown, jumpTo, count]);
 
   useEffect(
     () => () => {
