@@ -1,13 +1,15 @@
 import { test as base, expect } from '@playwright/test';
 
+import { unusualPorts } from './support/freePorts';
 import { SandboxProcess } from './support/sandbox';
 
-// Ports nobody would pick, and not neighbours: the build must follow whatever the sandbox got.
-const PORTS = { port: 18093, contentPort: 18177, webPort: 18094 };
+// Ports the system picks, not neighbours: the build must follow whatever the sandbox got.
+let PORTS: Awaited<ReturnType<typeof unusualPorts>>;
 
 const test = base.extend<object, { sandbox: SandboxProcess }>({
   sandbox: [
     async ({}, use) => {
+      PORTS = await unusualPorts();
       const sandbox = await new SandboxProcess(PORTS).start();
       await use(sandbox);
       await sandbox.stop();

@@ -9,14 +9,16 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   symlinkSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,11 +143,38 @@ function sh(cmd, args, options) {
   return result.stdout;
 }
 
+// The packed template is kept between runs; a run packs into its own folder and renames the file
+// into place, so two runs at once never read a half-written archive.
+function packedTemplate(sdkMajor) {
+  const cache = join(tmpdir(), 'quorvel-expo-template');
+  mkdirSync(cache, { recursive: true });
+  const kept = readdirSync(cache).find(
+    (n) => n.startsWith(`expo-template-bare-minimum-${sdkMajor}.`) && n.endsWith('.tgz'),
+  );
+  if (kept) return join(cache, kept);
+  const packing = mkdtempSync(join(cache, 'packing-'));
+  try {
+    const name = sh('npm', [
+      'pack',
+      `expo-template-bare-minimum@~${sdkMajor}.0.0`,
+      '--silent',
+      '--pack-destination',
+      packing,
+    ])
+      .trim()
+      .split('\n')
+      .pop();
+    renameSync(join(packing, name), join(cache, name));
+    return join(cache, name);
+  } finally {
+    rmSync(packing, { recursive: true, force: true });
+  }
+}
+
 async function main() {
-  const scratch = join(process.env.TMPDIR ?? tmpdir(), 'quorvel-prebuild');
+  // A fresh folder per run: two checks at the same moment never share a scratch copy.
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
   const project = join(scratch, 'app');
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(scratch, { recursive: true });
   const skip = new Set([
     'node_modules',
     '.expo',
@@ -161,31 +190,12 @@ async function main() {
   });
   cpSync(join(root, 'config'), join(scratch, 'config'), { recursive: true });
   cpSync(join(root, 'package.json'), join(scratch, 'package.json'));
-  // Always this checkout's packages: a link left by another checkout (or one since removed) would
-  // prebuild against its modules, or dangle and stop the check.
-  rmSync(join(scratch, 'node_modules'), { force: true });
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
 
   // The template inside the expo package and the registry's sdk-N tag may be another SDK's;
-  // take the newest template of the installed SDK, packed once per machine.
+  // take the newest template of the installed SDK.
   const sdkMajor = require('expo/package.json').version.split('.')[0];
-  const templateDir = join(scratch, 'template');
-  mkdirSync(templateDir, { recursive: true });
-  let template = readdirSync(templateDir).find((n) =>
-    n.startsWith(`expo-template-bare-minimum-${sdkMajor}.`),
-  );
-  if (!template) {
-    template = sh('npm', [
-      'pack',
-      `expo-template-bare-minimum@~${sdkMajor}.0.0`,
-      '--silent',
-      '--pack-destination',
-      templateDir,
-    ])
-      .trim()
-      .split('\n')
-      .pop();
-  }
+  const template = packedTemplate(sdkMajor);
 
   const env = {
     ...process.env,
@@ -197,26 +207,18 @@ async function main() {
     QUORVEL_BUILD_NUMBER: EXPECTED.buildNumber,
   };
   const started = Date.now();
-  sh(
-    'npx',
-    [
-      'expo',
-      'prebuild',
-      '--no-install',
-      '--platform',
-      'all',
-      '--template',
-      join(templateDir, template),
-    ],
-    { cwd: project, env },
-  );
+  sh('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template], {
+    cwd: project,
+    env,
+  });
   const problems = nativeProjectProblems(project);
   if (problems.length) {
     console.error(`Generated native projects in ${project}:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
+  rmSync(scratch, { recursive: true, force: true });
   console.log(
-    `Prebuild (${template}) for Android and iOS checked in ${Math.round((Date.now() - started) / 1000)} s: ${project}`,
+    `Prebuild (${basename(template)}) for Android and iOS checked in ${Math.round((Date.now() - started) / 1000)} s`,
   );
 }
 

@@ -5,11 +5,15 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { APP, mq, useSandbox } from './helpers.ts';
 
-const web = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+// The served folder inside a fresh one, so the file beside it (a path escape's target) is this
+// run's own.
+const scratch = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+const web = join(scratch, 'web');
+mkdirSync(web);
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>app shell</title>');
 mkdirSync(join(web, '_expo'));
 writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
-writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret');
+writeFileSync(join(scratch, 'outside-secret.txt'), 'secret');
 
 const sandbox = useSandbox({ staticDir: web, bodyLimit: 4096 });
 

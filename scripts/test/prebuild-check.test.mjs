@@ -1,8 +1,11 @@
+import { execFile } from 'node:child_process';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { nativeProjectProblems } from '../prebuild-check.mjs';
 
 // The shape of what prebuild writes, cut to the parts the check reads.
@@ -145,4 +148,21 @@ test('each store-visible fault is named', () => {
 test('a missing project is reported, not thrown', () => {
   const problems = problemsWith((_, dir) => rmSync(join(dir, 'ios'), { recursive: true }));
   assert.deepEqual(problems, ['ios/*/Info.plist is missing']);
+});
+
+test('two checks at the same moment both pass', { timeout: 240_000 }, async () => {
+  const script = fileURLToPath(new URL('../prebuild-check.mjs', import.meta.url));
+  // A fresh template cache, so both runs also race to pack and keep the template.
+  const tmp = mkdtempSync(join(tmpdir(), 'prebuild-twice-'));
+  try {
+    const run = () =>
+      promisify(execFile)(process.execPath, [script], {
+        env: { ...process.env, TMPDIR: tmp },
+        maxBuffer: 16 * 1024 * 1024,
+      });
+    const results = await Promise.all([run(), run()]);
+    for (const { stdout } of results) assert.match(stdout, /for Android and iOS checked/);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 });
