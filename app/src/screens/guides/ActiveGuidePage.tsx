@@ -30,7 +30,7 @@ export const IOS_PICTURES = [
   '/image/instruct/6.jpg',
 ];
 
-function _LinkButton({
+function LinkButton({
   text,
   onPress,
   testID,
@@ -70,12 +70,12 @@ export function ActiveGuidePage() {
   return (
     <GuideScreen title={t.activeGuideTitle} testID="active-guide">
       <View style={styles.links}>
-        <_LinkButton
+        <LinkButton
           text={t.checkCompatible}
           onPress={() => navigation.navigate('EligibleDevices')}
           testID="link-eligible-devices"
         />
-        <_LinkButton
+        <LinkButton
           text={t.apnProviderList}
           onPress={() => navigation.navigate('CheckApn')}
           testID="link-apn-providers"

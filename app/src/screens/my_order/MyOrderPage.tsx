@@ -175,7 +175,7 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
   return (
     <View style={styles.page} testID="my-order-page">
       <CustomAppBar title={t.myOrderTitle} isBack backLabel={l10n.t.common.back} />
-      <_ViewTabs
+      <ViewTabs
         selected={view}
         onSelect={setView}
         labels={{ open: t.openOrdersTab, purchased: t.purchasedOrdersTab }}
@@ -186,7 +186,7 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
 }
 
 /** The two views as a segmented control, one tab each. */
-function _ViewTabs({
+function ViewTabs({
   selected,
   onSelect,
   labels,

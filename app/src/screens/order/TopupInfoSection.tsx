@@ -82,7 +82,7 @@ export function TopupInfoSection({
         {t.numberOfDays}
       </AppText>
       <View style={styles.stepper}>
-        <_StepButton
+        <StepButton
           icon="remove"
           label={t.fewerDays}
           enabled={days > MIN_DAYS}
@@ -92,7 +92,7 @@ export function TopupInfoSection({
         <AppText testID="days-value" variant="bold18" style={styles.days}>
           {days}
         </AppText>
-        <_StepButton
+        <StepButton
           icon="add"
           label={t.moreDays}
           enabled={days < MAX_DAYS}
@@ -107,7 +107,7 @@ export function TopupInfoSection({
   );
 }
 
-function _StepButton({
+function StepButton({
   icon,
   label,
   enabled,

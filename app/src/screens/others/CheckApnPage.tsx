@@ -20,7 +20,7 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 type T = ReturnType<typeof useL10n>['t']['esim'];
 
-function _ProviderCard({ item }: { item: ApnProviderModel }) {
+function ProviderCard({ item }: { item: ApnProviderModel }) {
   return (
     <View style={styles.card} testID="apn-provider-card">
       <View style={styles.cardRow}>
@@ -37,7 +37,7 @@ function _ProviderCard({ item }: { item: ApnProviderModel }) {
   );
 }
 
-function _PlaceholderCard() {
+function PlaceholderCard() {
   return (
     <View style={styles.card}>
       <ShimmerContainer width="100%" height={sw(16)} borderRadius={Radius.xs} />
@@ -47,7 +47,7 @@ function _PlaceholderCard() {
   );
 }
 
-function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: () => void }) {
+function ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="apn-error">
       <MaterialIcons name="error" size={64} color={AppColors.error} />
@@ -66,7 +66,7 @@ function _ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: (
   );
 }
 
-function _EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
+function EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
   return (
     <View style={styles.centre} testID="apn-empty">
       <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
@@ -114,16 +114,16 @@ export function CheckApnPage() {
     content = (
       <View testID="apn-loading" accessibilityLabel={t.loadingProviders}>
         {PLACEHOLDERS.map((i) => (
-          <_PlaceholderCard key={i} />
+          <PlaceholderCard key={i} />
         ))}
       </View>
     );
   } else if (state.errorMessage !== undefined) {
     content = (
-      <_ErrorView t={t} message={state.errorMessage} onRetry={() => notifier.loadAllProviders()} />
+      <ErrorView t={t} message={state.errorMessage} onRetry={() => notifier.loadAllProviders()} />
     );
   } else if (state.isEmpty) {
-    content = <_EmptyView t={t} onShowAll={clearAndLoadAll} />;
+    content = <EmptyView t={t} onShowAll={clearAndLoadAll} />;
   } else {
     content = null;
   }
@@ -168,7 +168,7 @@ export function CheckApnPage() {
           testID="apn-list"
           data={state.providers as ApnProviderModel[]}
           keyExtractor={(item, index) => `${index}-${item.provider}`}
-          renderItem={({ item }) => <_ProviderCard item={item} />}
+          renderItem={({ item }) => <ProviderCard item={item} />}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           // Focusable so that keyboard users can scroll it on web.

@@ -13,7 +13,7 @@ import { AppText } from '../../components/AppText';
 /** Between a heading and its lines. */
 const LINE_GAP = 5;
 
-function _DeviceItem({ item, important }: { item: DeviceItem; important: string }) {
+function DeviceCard({ item, important }: { item: DeviceItem; important: string }) {
   return (
     <View style={styles.item} testID={`device-${item.heading.trim()}`}>
       <AppText style={styles.heading} accessibilityRole="header">
@@ -40,7 +40,7 @@ export function EligibleDevicesPage() {
       {/* Focusable so that keyboard users can scroll it on web. */}
       <ScrollView contentContainerStyle={styles.content} focusable>
         {ELIGIBLE_DEVICES.map((item) => (
-          <_DeviceItem key={item.heading} item={item} important={t.important} />
+          <DeviceCard key={item.heading} item={item} important={t.important} />
         ))}
       </ScrollView>
     </View>
