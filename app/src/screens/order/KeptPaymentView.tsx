@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { MaterialIcons } from '../../components/icons';
+import { usePaymentDialogs } from '../../components/PaymentDialogs';
+import { orderAmountText } from '../../core/utils/formatPrice';
+import { useNotifier } from '../../hooks/registry';
+import { useL10n } from '../../hooks/useL10n';
+import { useOrderRate } from '../../hooks/useOrderRate';
+import { paymentWatchProvider } from '../../state/paymentWatch';
+import type { RootStackParamList } from '../../state/routes';
+import { AppColors, withOpacity } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
+import { InfoRow } from './InfoRow';
+import { QRPaymentShimmer } from './OrderShimmers';
+import { orderStyles } from './orderStyles';
+import { isRetrying, useOrderEmail, useWatchOutcome } from './paymentWatchHooks';
+import { QRCodeSection } from './QRCodeSection';
+import { PaymentCheckRetrying, useExpired } from './QRValidity';
+
+/** A pending order of the history, paid again: its number, amount and the QR kept for it. */
+export function KeptPaymentView({
+  orderNumber,
+  answerLost,
+}: {
+  orderNumber: string;
+  answerLost: boolean;
+}) {
+  const l10n = useL10n();
+  const t = l10n.t.order;
+  const watcher = useNotifier(paymentWatchProvider(orderNumber));
+  const email = useOrderEmail();
+  const dialogs = usePaymentDialogs();
+  const rate = useOrderRate();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  useEffect(
+    () => watcher.watchKept({ orderNumber, email: email() }),
+    [watcher, orderNumber, email],
+  );
+  const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
+  const order = watch?.order;
+  const ready = watch.checked && watch.keptQr !== undefined;
+  const [expiredByClock, markExpired] = useExpired(watch.keptQr?.expiryTime);
+  const retrying = isRetrying(watch) ? <PaymentCheckRetrying l10n={l10n} /> : null;
+
+  let body: React.ReactNode;
+  if (!ready) body = <QRPaymentShimmer />;
+  else if (order === undefined)
+    body = (
+      <View style={[orderStyles.scroll]}>
+        {retrying}
+        <View style={styles.errorBox} testID="qr-payment-error">
+          <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
+          <AppText variant="regular14" style={styles.errorText}>
+            {watch.error ?? t.orderNotFound}
+          </AppText>
+        </View>
+      </View>
+    );
+  else
+    body = (
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={orderStyles.scroll}>
+        {retrying}
+        <View style={orderStyles.card} testID="payment-info-section">
+          <AppText variant="bold16" style={orderStyles.cardTitle}>
+            {t.paymentInformation}
+          </AppText>
+          <InfoRow label={t.orderNumber} value={order.orderNumber} testID="payment-order-number" />
+          {order.mainProduct ? (
+            <InfoRow
+              label={t.product}
+              value={order.mainProduct.productName}
+              testID="payment-product"
+            />
+          ) : null}
+          <InfoRow
+            label={t.status}
+            value="Pending Payment"
+            valueColor={AppColors.primary}
+            testID="payment-status"
+          />
+          <View style={orderStyles.divider} />
+          <InfoRow
+            label={t.totalPrice}
+            value={orderAmountText(order.totalAmountDouble, rate, l10n)}
+            valueColor={AppColors.primary}
+            bold
+            testID="payment-total"
+          />
+        </View>
+        {watch.keptQr ? (
+          <QRCodeSection
+            imageUrl={watch.keptQr.qrCodeUrl}
+            l10n={l10n}
+            orderNumber={order.orderNumber}
+            validity={{
+              expiry: watch.keptQr.expiryTime,
+              expired: expiredByClock || watch.phase === 'expired',
+              onExpired: markExpired,
+              // Opened from My Orders (a link stacks it there too).
+              backText: t.backToMyOrders,
+              onBack: () => navigation.goBack(),
+            }}
+          />
+        ) : (
+          <AppText variant="regular14" style={styles.qrHint} testID="qr-not-kept">
+            {answerLost ? t.qrAnswerLost : t.qrNotKept}
+          </AppText>
+        )}
+      </ScrollView>
+    );
+
+  return (
+    <View style={orderStyles.page} testID="qr-payment-page">
+      <CustomAppBar title={t.qrPaymentTitle} isBack backLabel={l10n.t.common.back} />
+      {body}
+      {dialogs.dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
+  errorBox: {
+    flexDirection: 'row',
+    gap: sw(Space.sm),
+    padding: sw(Space.md),
+    borderRadius: sr(Radius.md),
+    backgroundColor: withOpacity(AppColors.error, 0.08),
+  },
+  errorText: { flex: 1, color: AppColors.error },
+});

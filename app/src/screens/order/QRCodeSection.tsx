@@ -1,0 +1,90 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CustomCacheImage } from '../../components/CustomCacheImage';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors } from '../../theme/colors';
+import { sh, sr, sw } from '../../theme/scale';
+import { Radius, Space } from '../../theme/spacing';
+import { orderStyles } from './orderStyles';
+import { QRCountdown, QRExpiredPanel } from './QRValidity';
+import { SaveQrButton } from './SaveQrButton';
+
+/** How long the QR can be paid, and where the screen leads once it cannot. */
+export interface QRValidity {
+  expiry: Date;
+  expired: boolean;
+  onExpired: () => void;
+  backText: string;
+  onBack: () => void;
+}
+
+export function QRCodeSection({
+  imageUrl,
+  l10n,
+  orderNumber,
+  validity,
+}: {
+  imageUrl: string;
+  l10n: AppLocalizations;
+  orderNumber: string;
+  validity?: QRValidity;
+}) {
+  const size = sw(250);
+  const t = l10n.t.order;
+  const expired = validity?.expired === true;
+  return (
+    <View style={[orderStyles.card, styles.qrCard]} testID="qr-code-section">
+      <View style={[styles.qrHeader, orderStyles.cardTitle]}>
+        <AppText variant="bold16" style={styles.qrTitle}>
+          {t.scanQrCode}
+        </AppText>
+        {validity && !expired ? (
+          <QRCountdown expiry={validity.expiry} onExpired={validity.onExpired} l10n={l10n} />
+        ) : null}
+      </View>
+      {validity && expired ? (
+        <QRExpiredPanel
+          size={size}
+          backText={validity.backText}
+          onBack={validity.onBack}
+          l10n={l10n}
+        />
+      ) : (
+        <>
+          <View style={[styles.qrFrame, { width: size, height: size }]}>
+            <CustomCacheImage
+              imageUrl={imageUrl}
+              width={size}
+              height={size}
+              fit="cover"
+              accessibilityLabel={t.qrCodeImage}
+              testID="qr-code-image"
+            />
+          </View>
+          <AppText variant="regular14" style={styles.qrHint}>
+            Scan the QR code to complete payment
+          </AppText>
+          {imageUrl !== '' ? (
+            <SaveQrButton imageUrl={imageUrl} orderNumber={orderNumber} l10n={l10n} />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  qrCard: { alignItems: 'center' },
+  qrHeader: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: sw(Space.sm),
+  },
+  qrTitle: { color: AppColors.text, flexShrink: 1 },
+  qrFrame: { borderRadius: sr(Radius.md), overflow: 'hidden' },
+  qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
+});
