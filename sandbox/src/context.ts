@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Attempts } from './attempts.ts';
 import type { Credentials } from './config.ts';
 import type { DB } from './db.ts';
 import { nowIso } from './db.ts';
@@ -22,6 +23,10 @@ export interface Ctx {
   urls: PublicUrls;
   /** Browser origins the web app runs on; they get CORS answers and need no usage cookie. */
   allowedOrigins: Set<string>;
+  /** Sign-in attempts per address and per client. */
+  signIns: Attempts;
+  /** Password recovery requests per address and per client. */
+  recoveries: Attempts;
 }
 
 export interface UserRow {
@@ -83,6 +88,17 @@ export function unauthenticated(reply: FastifyReply, message = 'Unauthenticated.
 
 export function invalid(reply: FastifyReply, errors: ErrorMap) {
   return reply.code(422).send(validationBody(errors));
+}
+
+/** 429 with the seconds to wait, as a production backend pushes back on guessing. */
+export function tooMany(reply: FastifyReply, seconds: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({
+      success: false,
+      message: `Too many attempts. Please try again in ${seconds} seconds.`,
+    });
 }
 
 export function appTokenOk(ctx: Ctx, req: FastifyRequest): boolean {

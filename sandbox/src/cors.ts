@@ -24,7 +24,11 @@ export function applyCors(
   reply.header('vary', 'Origin');
   const origin = req.headers.origin;
   const ok = typeof origin === 'string' && allowed.has(origin);
-  if (ok) reply.header('access-control-allow-origin', origin);
+  if (ok) {
+    reply.header('access-control-allow-origin', origin);
+    // The app tells how long to wait after a 429.
+    reply.header('access-control-expose-headers', 'Retry-After');
+  }
   const asked = req.headers['access-control-request-method'];
   if (req.method !== 'OPTIONS' || typeof asked !== 'string') return false;
   const askedHeaders = String(req.headers['access-control-request-headers'] ?? '')

@@ -61,6 +61,7 @@ CREATE TABLE IF NOT EXISTS orders (
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_email ON orders (customer_email, id);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,

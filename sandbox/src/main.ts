@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, REPO_ROOT } from './config.ts';
+import { DEFAULT_ATTEMPT_LIMIT } from './attempts.ts';
 import { DatabaseError, databaseError, openDb } from './db.ts';
 import { DEMO_ICCIDS, seed } from './seed.ts';
 import { createSandbox, DEFAULT_TIME_LIMITS, exposureProblem, type TimeLimits } from './server.ts';
@@ -44,11 +45,11 @@ function portOf(name: string, fallback: number): number {
   }
   return port;
 }
-function msOf(name: string, fallback: number): number {
+function msOf(name: string, fallback: number, unit = 'milliseconds'): number {
   const text = env[name] || String(fallback);
   const ms = Number(text);
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(ms) || ms === 0) {
-    console.error(`${name} must be a number of milliseconds above 0, not "${text}"`);
+    console.error(`${name} must be a number of ${unit} above 0, not "${text}"`);
     process.exit(2);
   }
   return ms;
@@ -88,6 +89,10 @@ if (timeLimits.headersMs > timeLimits.requestMs) {
   );
   process.exit(2);
 }
+const attemptLimit = {
+  attempts: msOf('SANDBOX_ATTEMPT_LIMIT', DEFAULT_ATTEMPT_LIMIT.attempts, 'attempts'),
+  windowMs: msOf('SANDBOX_ATTEMPT_WINDOW_MS', DEFAULT_ATTEMPT_LIMIT.windowMs),
+};
 const allowedOrigins = (env.SANDBOX_ALLOWED_ORIGINS ?? '')
   .split(',')
   .map((o) => o.trim())
@@ -112,6 +117,7 @@ const sandbox = await createSandbox({
   publicUrls,
   allowedOrigins,
   timeLimits,
+  attemptLimit,
 }).catch(refuseDatabase);
 
 let closing = false;

@@ -95,7 +95,13 @@ const dong = (n: number) => `${n.toLocaleString('vi-VN')} VND`;
  * Completes a paid order: issues its eSIMs (or applies the top-up) and mails the customer.
  * Must run inside the caller's transaction.
  */
-export function fulfil(db: DB, order: OrderRow): string[] {
+export function fulfil(db: DB, placed: OrderRow): string[] {
+  // The eSIM goes to the account's address of today: it may have changed since the order.
+  const account = placed.user_id
+    ? (db.prepare('SELECT email FROM users WHERE id = ?').get(placed.user_id) as
+        { email: string } | undefined)
+    : undefined;
+  const order = account ? { ...placed, customer_email: account.email } : placed;
   const items = db
     .prepare('SELECT * FROM order_items WHERE order_id = ?')
     .all(order.id) as ItemRow[];
@@ -171,6 +177,7 @@ export interface SepayNotification {
 
 export type WebhookResult =
   | 'paid'
+  | 'overpaid'
   | 'duplicate'
   | 'ignored_out'
   | 'no_order'
@@ -178,35 +185,60 @@ export type WebhookResult =
   | 'already_paid'
   | 'not_payable';
 
-/** Applies one SePay notification once: its id is remembered whatever the outcome. */
+// The order number on its own: not the start of a longer number, nor the end of a word.
+const ORDER_NUMBER = /(?<![A-Z0-9])(?:QV|TP)\d{10}(?!\d)/i;
+
+/** The order number a transfer's content names, if any. */
+export function orderNumberIn(content: string): string | undefined {
+  return ORDER_NUMBER.exec(content)?.[0].toUpperCase();
+}
+
+/**
+ * Applies one SePay notification once: its id is remembered whatever the outcome. Transfers to
+ * one order add up: it is paid when they reach its total, and what goes beyond is recorded.
+ */
 export function applySepay(
   db: DB,
   notification: SepayNotification,
-): { result: WebhookResult; orderNumber?: string } {
+): { result: WebhookResult; orderNumber?: string; receivedAmount?: number } {
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id))
       return { result: 'duplicate' as const };
-    const match = /(QV|TP)\d{10}/i.exec(notification.content);
-    const orderNumber = match ? match[0].toUpperCase() : undefined;
+    const orderNumber = orderNumberIn(notification.content);
+    const amount = Math.round(notification.transferAmount);
     let result: WebhookResult;
+    let receivedAmount: number | undefined;
     const order = orderNumber
       ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
           OrderRow | undefined)
       : undefined;
     if (notification.transferType !== 'in') result = 'ignored_out';
     else if (!order) result = 'no_order';
-    else if (notification.transferAmount < order.total_amount) result = 'short_amount';
-    else result = markPaid(db, order.order_number).result as WebhookResult;
+    else {
+      const earlier = db
+        .prepare(
+          "SELECT COALESCE(SUM(amount), 0) AS sum FROM sepay_transactions WHERE order_number = ? AND result = 'short_amount'",
+        )
+        .get(order.order_number) as { sum: number };
+      receivedAmount = earlier.sum + amount;
+      if (order.payment_status === 'completed') result = 'already_paid';
+      else if (order.status !== 'pending') result = 'not_payable';
+      else if (receivedAmount < order.total_amount) result = 'short_amount';
+      else {
+        const paid = markPaid(db, order.order_number).result as WebhookResult;
+        result = paid === 'paid' && receivedAmount > order.total_amount ? 'overpaid' : paid;
+      }
+    }
     db.prepare(
       'INSERT INTO sepay_transactions (id, order_number, amount, applied, result, received_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       notification.id,
       orderNumber ?? null,
-      Math.round(notification.transferAmount),
-      result === 'paid' ? 1 : 0,
+      amount,
+      result === 'paid' || result === 'overpaid' ? 1 : 0,
       result,
       nowIso(),
     );
-    return { result, orderNumber };
+    return { result, orderNumber, receivedAmount };
   })();
 }

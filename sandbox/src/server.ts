@@ -18,6 +18,7 @@ import { registerContent } from './routes/content.ts';
 import { fileIn, pathOf, sendFile, sendIndex } from './static.ts';
 import { Faults, RequestLog, type LoggedRequest } from './testmode.ts';
 import { safeEqual } from './security.ts';
+import { Attempts, DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts.ts';
 
 export type { PublicUrls } from './context.ts';
 
@@ -42,6 +43,8 @@ export interface SandboxOptions {
   /** Browser origins allowed besides the web server's own (and its loopback twins). */
   allowedOrigins?: string[];
   bodyLimit?: number;
+  /** Sign-in failures and recovery requests allowed per address and per client in a window. */
+  attemptLimit?: Partial<AttemptLimit>;
   /** Limits that cut off slow or idle clients; DEFAULT_TIME_LIMITS where not given. */
   timeLimits?: Partial<TimeLimits>;
   logger?: boolean;
@@ -157,6 +160,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     throw databaseError(dbPath, error);
   }
   const urls: PublicUrls = { backend: '', content: '', web: '' };
+  const attemptLimit: AttemptLimit = { ...DEFAULT_ATTEMPT_LIMIT, ...options.attemptLimit };
+  for (const [name, value] of Object.entries(attemptLimit))
+    if (!Number.isSafeInteger(value) || value <= 0)
+      throw new Error(`attemptLimit.${name} must be a whole number above 0, not ${value}`);
   const allowedOrigins = new Set<string>();
   const ctx: Ctx = {
     db,
@@ -166,6 +173,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     outboxKey: options.outboxKey,
     urls,
     allowedOrigins,
+    signIns: new Attempts(attemptLimit),
+    recoveries: new Attempts(attemptLimit),
   };
   const handle: SandboxHandle = { db, credentials, testMode, demo, urls, reseed };
   const faults = new Faults();
@@ -317,6 +326,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       reseed();
       faults.clear();
       requests.clear();
+      ctx.signIns.clear();
+      ctx.recoveries.clear();
       return { success: true, message: 'Sandbox reseeded' };
     });
   }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { crc16, vietQrPayload } from '../src/payments.ts';
 import { DEMO_ICCIDS } from '../src/seed.ts';
 import {
+  ADMIN,
   APP,
   CACHE,
   MERCHANT,
@@ -454,6 +455,80 @@ describe('order history and wallet', () => {
   });
 });
 
+describe('orders belong to the account that placed them', () => {
+  const moveTo = (who: Account, email: string) =>
+    sandbox.c.put('/api/auth/profile', { name: 'Moved Buyer', email }, bearer(who.token));
+  const deleteAccount = (email: string) =>
+    sandbox.c.post('/api/out/delete-by-email', { ...MERCHANT, email }, ADMIN);
+  const numbers = async (who: Account, email = who.email) =>
+    ((await historyOf(who, email)).body.data as { order_number: string }[]).map(
+      (o) => o.order_number,
+    );
+  async function withOrder() {
+    const buyer = await customer(0);
+    const product = await plan(sandbox.c, 'japan', '0', 2);
+    const placed = await sandbox.c.post(
+      '/api/out/orders',
+      esimOrder(buyer.email, product, 'sepay'),
+      bearer(buyer.token),
+    );
+    assert.equal(placed.status, 201, placed.text);
+    return { buyer, product, number: placed.body.data.order_number as string };
+  }
+
+  it('a changed address keeps the history; the old address is no longer its own', async () => {
+    const { buyer, number } = await withOrder();
+    const moved = uniqueEmail('moved');
+    assert.equal((await moveTo(buyer, moved)).status, 200);
+    assert.deepEqual(await numbers(buyer, moved), [number]);
+    assert.equal((await historyOf(buyer, buyer.email)).status, 403);
+    // Whoever registers the freed address starts with no orders.
+    const { token, user } = await sandbox.c.register(buyer.email);
+    assert.deepEqual(await numbers({ id: user.id, email: buyer.email, token }), []);
+  });
+
+  const newcomers: [string, (old: Account) => Promise<Account>][] = [
+    [
+      'registered again with the address',
+      async (old) => {
+        const { token, user } = await sandbox.c.register(old.email);
+        return { id: user.id, email: old.email, token };
+      },
+    ],
+    [
+      'another account taking the address by a profile update',
+      async (old) => {
+        const other = await customer(0);
+        assert.equal((await moveTo(other, old.email)).status, 200);
+        return { ...other, email: old.email };
+      },
+    ],
+  ];
+  for (const [label, takeOver] of newcomers) {
+    it(`a deleted account's orders are listed for no one: ${label}`, async () => {
+      const { buyer, number } = await withOrder();
+      assert.equal((await deleteAccount(buyer.email)).status, 200);
+      const newcomer = await takeOver(buyer);
+      const listed = await historyOf(newcomer);
+      assert.equal(listed.status, 200);
+      assert.deepEqual(listed.body.data, []);
+      assert.doesNotMatch(listed.text, new RegExp(number));
+    });
+  }
+
+  it("a payment after the address changed mails the eSIM to the account's current address", async () => {
+    const { buyer, product, number } = await withOrder();
+    const moved = uniqueEmail('moved');
+    assert.equal((await moveTo(buyer, moved)).status, 200);
+    const paid = await webhook(`moved-${Date.now()}`, number, product.price);
+    assert.equal(paid.body.result, 'paid');
+    assert.equal((await mailsTo(buyer.email)).length, 0, 'nothing to the old address');
+    const mails = await mailsTo(moved);
+    assert.equal(mails.length, 1);
+    assert.match(must(mails[0], 'the eSIM mail').subject, new RegExp(number));
+  });
+});
+
 describe('data usage', () => {
   const cases: [string, string, number, number | undefined][] = [
     ['Japan demo eSIM', DEMO_ICCIDS.japan, 0, 14],
@@ -569,6 +644,83 @@ describe('SePay webhook', () => {
       assert.equal(reply.body.applied, false);
       assert.equal(await status(u), 'pending');
       assert.equal((await mailsTo(u.email)).length, 0);
+    });
+  }
+
+  // Each case: the transfers sent, in dong relative to the order total, and the result of each.
+  const sums: [string, ((price: number) => number)[], string[], string][] = [
+    [
+      'two transfers that reach the total',
+      [(p) => p - 1, () => 1],
+      ['short_amount', 'paid'],
+      'completed',
+    ],
+    [
+      'three transfers, the last one going beyond',
+      [(p) => p - 2000, () => 1000, () => 5000],
+      ['short_amount', 'short_amount', 'overpaid'],
+      'completed',
+    ],
+    ['one transfer above the total', [(p) => p + 1], ['overpaid'], 'completed'],
+    [
+      'two transfers still short',
+      [(p) => p - 2, () => 1],
+      ['short_amount', 'short_amount'],
+      'pending',
+    ],
+  ];
+  for (const [label, amounts, results, final] of sums) {
+    it(`adds up the transfers of one order: ${label}`, async () => {
+      const { u, p, number } = await pendingOrder();
+      const got: string[] = [];
+      let sent = 0;
+      for (const [i, amountOf] of amounts.entries()) {
+        const amount = amountOf(p.price);
+        sent += amount;
+        const reply = await webhook(`sum-${Date.now()}-${i}`, `CK ${number}`, amount);
+        got.push(reply.body.result);
+        assert.equal(reply.body.received_amount, sent);
+      }
+      assert.deepEqual(got, results);
+      assert.equal(await status(u), final);
+      assert.equal((await mailsTo(u.email)).length, final === 'completed' ? 1 : 0);
+      // Every transfer is kept, with what it paid.
+      const kept = sandbox.app.sandbox.db
+        .prepare(
+          'SELECT result, applied FROM sepay_transactions WHERE order_number = ? ORDER BY rowid',
+        )
+        .all(number) as { result: string; applied: number }[];
+      assert.deepEqual(
+        kept.map((k) => k.result),
+        results,
+      );
+      assert.equal(kept.filter((k) => k.applied).length, final === 'completed' ? 1 : 0);
+    });
+  }
+
+  it('a transfer to another order does not count towards this one', async () => {
+    const first = await pendingOrder();
+    const second = await pendingOrder();
+    await webhook(`other-${Date.now()}`, second.number, first.p.price - 1);
+    const reply = await webhook(`other-${Date.now()}-b`, first.number, 1);
+    assert.equal(reply.body.result, 'short_amount');
+    assert.equal(await status(first.u), 'pending');
+  });
+
+  const contents: [string, (n: string) => string, boolean][] = [
+    ['the number alone', (n) => n, true],
+    ['the number between dots', (n) => `MBVCB.1234.${n}.CT tu 0386`, true],
+    ['the number in lower case', (n) => n.toLowerCase(), true],
+    ['one digit more', (n) => `${n}7`, false],
+    ['the number inside a longer code', (n) => `X${n}`, false],
+    ['a digit before it', (n) => `9${n}`, false],
+  ];
+  for (const [label, content, pays] of contents) {
+    it(`matches the whole order number only: ${label}`, async () => {
+      const { u, p, number } = await pendingOrder();
+      const reply = await webhook(`match-${Date.now()}-${label}`, content(number), p.price);
+      assert.equal(reply.body.result, pays ? 'paid' : 'no_order');
+      assert.equal(await status(u), pays ? 'completed' : 'pending');
     });
   }
 

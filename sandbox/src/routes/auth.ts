@@ -8,6 +8,7 @@ import {
   merchantOk,
   refuseMerchant,
   sendMail,
+  tooMany,
   unauthenticated,
   userJson,
   userOf,
@@ -92,6 +93,10 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const email = check.text('email', { email: true });
     const password = check.text('password');
     if (check.failed || !email || !password) return invalid(reply, check.errors);
+    const address = `address:${email.toLowerCase()}`;
+    const client = `client:${req.ip}`;
+    const wait = ctx.signIns.take(address, client);
+    if (wait) return tooMany(reply, wait);
     const user = findByEmail(ctx, email);
     const ok = user
       ? await verifyPassword(password, user.password_hash)
@@ -102,6 +107,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
         false);
     if (!user || !ok)
       return reply.code(401).send({ success: false, message: 'Invalid login credentials' });
+    // Failures count against the address until the window passes; a sign-in that works does not.
+    ctx.signIns.forget(address);
+    ctx.signIns.giveBack(client);
     db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
     const token = issueToken(ctx, user.id);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
@@ -195,6 +203,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker(asObject(req.body) ?? {});
     const email = check.text('email', { email: true });
     if (check.failed || !email) return invalid(reply, check.errors);
+    const wait = ctx.recoveries.take(`address:${email.toLowerCase()}`, `client:${req.ip}`);
+    if (wait) return tooMany(reply, wait);
     const user = findByEmail(ctx, email);
     if (!user)
       return reply.code(422).send({

@@ -265,9 +265,11 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const email = check.text('customer_email', { email: true });
     if (check.failed || !email) return invalid(reply, check.errors);
     if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
+    // Orders belong to the account that placed them, whatever address it has had: account ids
+    // are never reused, so a deleted account's orders are no one's history.
     const orders = db
-      .prepare('SELECT * FROM orders WHERE customer_email = ? ORDER BY created_at DESC, id DESC')
-      .all(email) as OrderRow[];
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(who.user.id) as OrderRow[];
     const items = db.prepare(
       'SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id',
     );

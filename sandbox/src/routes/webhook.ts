@@ -39,9 +39,10 @@ export function registerWebhook(app: FastifyInstance, ctx: Ctx): void {
     // SePay retries anything but a 2xx, so refusals that will never change are answered 200 too.
     return reply.code(200).send({
       success: true,
-      applied: out.result === 'paid',
+      applied: out.result === 'paid' || out.result === 'overpaid',
       result: out.result,
       order_number: out.orderNumber ?? null,
+      received_amount: out.receivedAmount ?? null,
     });
   });
 }
