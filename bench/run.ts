@@ -1,35 +1,33 @@
 /**
  * The app's speed and memory figures, measured in Chromium at 375 x 812 against the web build
- * served by the sandbox. Each timed figure is the median of several cold runs (a new browser
- * context each). Prints a table and writes bench/results.json.
+ * served by the sandbox, beside a bare Expo app built with the same settings and served by the
+ * same server. Start figures are read from a Chrome trace (the presentation time of the frame that
+ * holds what is measured) over interleaved cold starts, at full speed, at a four times slower CPU
+ * and over a slow link; each is given as median and interquartile range. Prints a table and writes
+ * bench/results.json. Method: bench/README.md.
  *
- *   npm run bench            (RUNS=5 by default)
+ *   npm run bench                (RUNS=9 by default)
+ *   npm run bench -- --starts    the start figures only (no phone bundles, catalogue or heap)
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { repoRoot, SandboxProcess } from '../e2e/support/sandbox';
+import { buildEnv } from '../scripts/web-build-stamp.mjs';
+import { finishWebBuild } from '../scripts/web-build-finish.mjs';
 
-import { median } from './median';
+import { findMark, mainThreadTasks, presentedAfter, spread, type TraceEvent } from './frames.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = Number(process.env.RUNS ?? 9);
 const VIEWPORT = { width: 375, height: 812 };
 const SPLASH_DECISION_MS = 2500;
-
-type Figure = {
-  figure: string;
-  value: number | null;
-  unit: string;
-  target: string;
-  ok: boolean | null;
-};
+const STARTS_ONLY = process.argv.includes('--starts');
 
 function build(args: [string, ...string[]], cwd = repoRoot) {
   const [command, ...commandArgs] = args;
@@ -116,54 +114,6 @@ function moduleName(source: string | null): string {
   return app >= 0 ? `app/src/${source.slice(app + 8).split('/')[0]}` : source;
 }
 
-/** A tiny static server for the bare Expo app (the floor of the first paint). */
-function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'application/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').replace(/\?.*$/s, '');
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end(readFileSync(join(dir, 'index.html')));
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ server, url: `http://127.0.0.1:${address.port}` });
-    }),
-  );
-}
-
-async function firstPaint(
-  browser: Browser,
-  url: string,
-  storage: Record<string, string> = {},
-): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.addInitScript((entries) => {
-    Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
-  }, storage);
-  await page.goto(url);
-  const value = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    undefined,
-    { timeout: 20_000 },
-  );
-  const ms = (await value.jsonValue()) as number;
-  await context.close();
-  return ms;
-}
-
 /** Chrome's network emulation of a slow mobile link: 1.6 Mbps down, 750 kbps up, 150 ms latency. */
 const SLOW_LINK = {
   offline: false,
@@ -172,131 +122,144 @@ const SLOW_LINK = {
   uploadThroughput: 750_000 / 8,
 };
 
+/** How a start is run: the CPU's slow-down (Chrome's throttling) and the network. */
+interface Condition {
+  name: 'full' | 'x4' | 'slow';
+  label: string;
+  cpuRate: number;
+  slowLink: boolean;
+}
+
+const CONDITIONS: Condition[] = [
+  { name: 'full', label: 'full speed', cpuRate: 1, slowLink: false },
+  { name: 'x4', label: '4x slower CPU', cpuRate: 4, slowLink: false },
+  { name: 'slow', label: '1.6 Mbps / 150 ms link', cpuRate: 1, slowLink: true },
+];
+
+// Trace categories: the compositor's frame reports and main frames (`benchmark`), the page's
+// marks, the main thread's tasks.
+const TRACE_CATEGORIES = ['benchmark', 'blink.user_timing', 'toplevel', '__metadata'];
+
+const CONTENT_MARK = 'bench-content';
+const SHELL_MARK = 'bench-shell';
+const LAST_TILE_MARK = 'bench-last-tile';
+const DONE = 'bench-done';
+
 /**
- * Navigation start to the first frame in which the app's script has drawn its splash (the static
- * launch screen of the page is not counted): the mark is taken after the frame that shows it.
+ * Installed before the page's first script. Takes a user-timing mark when the content first is in
+ * the page (the bare app's text, the app's splash), and with `shell` when the tab shell is shown
+ * (in the page, the splash gone) and when the home grid holds its last tile. A mutation observer
+ * reads the page only when it changes, and stops once it has seen everything; a second later it
+ * tells the bench (a console message, so the bench never polls the page while it starts).
  */
-async function scriptSplash(browser: Browser, url: string, slowLink = false): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  if (slowLink) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-  }
-  await page.addInitScript(`
+function observerScript(content: string, shell: boolean): string {
+  return `
     (() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="splash-screen"]')) return;
+      let content = false;
+      let shown = false;
+      const done = () => {
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => { window.__scriptSplash = performance.now(); }, 0));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    })();
-  `);
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __scriptSplash?: number }).__scriptSplash,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await context.close();
-  return ms;
-}
-
-/** Page times of the startup steps and the home grid's tile count, each set once the page sees it. */
-interface StartupMarks {
-  splash?: number;
-  shell?: number;
-  interactive?: number;
-  tiles?: number;
-  lastTile?: string;
-  lastTileAt?: number;
-}
-
-// The splash's mount as a user-timing mark, so that the trace's clock can be set against the page's.
-const SPLASH_MARK = 'bench-splash-mounted';
-
-/**
- * Records, in page time: the splash's mount (its 2500 ms decision starts there), the moment the
- * tab shell is shown (in the page, the splash gone), the first moment after it that the main
- * thread is free again (interactive), and
- * the moment the home grid's tile count last changed, with its last tile then.
- */
-function watchStartup(page: Page) {
-  // A plain script text: functions compiled by tsx carry helpers that do not exist in the page.
-  return page.addInitScript(`
-    (() => {
-      const marks = {};
-      window.__marks = marks;
-      let tiles = 0;
-      new MutationObserver(() => {
-        const now = performance.now();
-        if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
-          marks.splash = now;
-          performance.mark('${SPLASH_MARK}');
+        setTimeout(() => console.debug('${DONE}'), 1000);
+      };
+      const observer = new MutationObserver(() => {
+        if (!content && document.querySelector('${content}')) {
+          content = true;
+          performance.mark('${CONTENT_MARK}');
+          if (!${shell}) return done();
         }
-        // Shown, not only mounted: the shell is prepared under the splash, and the customer sees
-        // it once the splash is gone.
+        if (!content) return;
         if (
-          marks.shell === undefined &&
+          !shown &&
           document.querySelector('[data-testid="main-navigation"]') &&
           !document.querySelector('[data-testid="splash-screen"]')
         ) {
-          marks.shell = now;
-          setTimeout(() => { marks.interactive = performance.now(); }, 0);
+          shown = true;
+          performance.mark('${SHELL_MARK}');
         }
-        const all = document.querySelectorAll('[data-testid="region-grid-home"] [data-testid^="region-tile-"]');
-        if (all.length !== tiles) {
-          tiles = all.length;
-          marks.tiles = tiles;
-          marks.lastTileAt = now;
-          marks.lastTile = tiles > 0 ? all[tiles - 1].getAttribute('aria-label') : undefined;
+        if (shown && document.querySelector('[data-testid="region-grid-home"] [data-testid="region-tile-Zimbabwe"]')) {
+          performance.mark('${LAST_TILE_MARK}');
+          done();
         }
-      }).observe(document, { childList: true, subtree: true });
+      });
+      observer.observe(document, { childList: true, subtree: true });
     })();
-  `);
+  `;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
+interface StartFigures {
+  /** Navigation start to the first frame presented with the content (ms, page time). */
+  content: number;
+  /** The page's first contentful paint (the app's launch screen, drawn before any script). */
+  firstPaint: number;
+  /** From the splash decision (2500 ms after the splash is in the page). */
+  shell?: number;
+  lastTile?: number;
+  longestTask?: number;
+  longestTasks?: { startMs: number; ms: number }[];
 }
 
-/**
- * The main thread's tasks of the page from `fromMs` after the splash's mount on, from a Chrome
- * trace of the `toplevel` category (cheap enough not to change the other figures).
- */
-function tasksAfter(trace: Buffer, fromMs: number): { startMs: number; ms: number }[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = events.find((e) => e.name === SPLASH_MARK);
-  if (!mark) return [];
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.pid === mark.pid &&
-      e.args?.name === 'CrRendererMain',
-  );
-  const tid = main?.tid ?? mark.tid;
-  // Newer Chrome writes each task twice, as RunTask and as its scheduler's own event.
-  const name = events.some((e) => e.name === 'RunTask')
-    ? 'RunTask'
-    : 'ThreadControllerImpl::RunTask';
-  const from = mark.ts + fromMs * 1000;
-  return events
-    .filter((e) => e.ph === 'X' && e.name === name && e.pid === mark.pid && e.tid === tid)
-    .filter((e) => e.ts >= from)
-    .map((e) => ({ startMs: (e.ts - from) / 1000, ms: (e.dur ?? 0) / 1000 }));
+/** One cold start in a new browser context, traced. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  options: { content: string; shell: boolean; storage?: Record<string, string> },
+): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    if (condition.slowLink) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
+    if (condition.cpuRate !== 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+    if (options.storage) {
+      await page.addInitScript((entries) => {
+        Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
+      }, options.storage);
+    }
+    // A plain script text: functions compiled by tsx carry helpers that do not exist in the page.
+    await page.addInitScript(observerScript(options.content, options.shell));
+    const done = page.waitForEvent('console', {
+      predicate: (message) => message.text() === DONE,
+      timeout: 60_000,
+    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(url);
+    await done;
+    const firstPaint = (await page.evaluate(
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
+    )) as number;
+    const events = (
+      JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      }
+    ).traceEvents;
+    const contentMark = findMark(events, CONTENT_MARK);
+    if (!contentMark) throw new Error(`no ${CONTENT_MARK} mark in the trace of ${url}`);
+    const figures: StartFigures = { content: presentedAfter(events, contentMark), firstPaint };
+    if (!options.shell) return figures;
+    const shellMark = findMark(events, SHELL_MARK);
+    const tileMark = findMark(events, LAST_TILE_MARK);
+    const decidedAt = (contentMark.args?.data?.startTime as number) + SPLASH_DECISION_MS;
+    const shown = shellMark ? presentedAfter(events, shellMark) : NaN;
+    const lastTile = tileMark ? presentedAfter(events, tileMark) : NaN;
+    const tasks = mainThreadTasks(events, contentMark, decidedAt, lastTile + 1000);
+    const top = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3);
+    return {
+      ...figures,
+      shell: shown - decidedAt,
+      lastTile: lastTile - decidedAt,
+      longestTask: top[0]?.ms ?? NaN,
+      longestTasks: top.map((task) => ({ startMs: task.startMs - decidedAt, ms: task.ms })),
+    };
+  } finally {
+    if (browser.isConnected()) await browser.stopTracing().catch(() => undefined);
+    await context.close();
+  }
 }
 
 async function signedInStorage(sandbox: SandboxProcess): Promise<Record<string, string>> {
@@ -309,62 +272,48 @@ async function signedInStorage(sandbox: SandboxProcess): Promise<Record<string, 
   };
 }
 
+type Samples = Record<string, number[]>;
+
+function push(samples: Samples, key: string, value: number | undefined) {
+  (samples[key] ??= []).push(value ?? NaN);
+}
+
 /**
- * From the splash decision: to the tab shell interactive, to the last destination tile in the
- * page, and the longest main-thread task from the decision until a second after that tile.
+ * RUNS rounds; each round starts the bare app and the app once under each condition, one after
+ * the other, so that a change in the machine's speed touches both alike.
  */
-async function startupFigures(browser: Browser, sandbox: SandboxProcess) {
-  const decision: number[] = [];
-  const lastTile: number[] = [];
-  const longestTask: number[] = [];
-  const splashMount: number[] = [];
+async function startFigures(browser: Browser, app: SandboxProcess, bare: SandboxProcess) {
+  const samples: Samples = {};
   let slowest: { startMs: number; ms: number }[] = [];
+  const storage = await signedInStorage(app);
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const storage = await signedInStorage(sandbox);
-    await page.addInitScript((entries) => {
-      Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v));
-    }, storage);
-    await watchStartup(page);
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'blink.user_timing', '__metadata'],
-    });
-    await page.goto(sandbox.url);
-    await page.waitForFunction(
-      () => {
-        const pageMarks = (window as unknown as { __marks: StartupMarks }).__marks;
-        return pageMarks.interactive !== undefined && pageMarks.lastTile === 'Zimbabwe';
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
-    await page.waitForTimeout(1000);
-    const marks = await page.evaluate(
-      () => (window as unknown as { __marks: StartupMarks }).__marks,
-    );
-    const trace = await browser.stopTracing();
-    // A mark the page never took gives NaN rather than a figure that looks measured.
-    const { splash = NaN, interactive = NaN, lastTileAt = NaN } = marks;
-    const decidedAt = splash + SPLASH_DECISION_MS;
-    decision.push(interactive - decidedAt);
-    lastTile.push(lastTileAt - decidedAt);
-    const tasks = tasksAfter(trace, SPLASH_DECISION_MS).filter(
-      (task) => task.startMs <= lastTileAt - decidedAt + 1000,
-    );
-    longestTask.push(tasks.length > 0 ? Math.max(...tasks.map((task) => task.ms)) : NaN);
-    const top = [...tasks].sort((a, b) => b.ms - a.ms).slice(0, 3);
-    if ((top[0]?.ms ?? 0) > (slowest[0]?.ms ?? 0)) slowest = top;
-    splashMount.push(splash);
-    await context.close();
+    for (const condition of CONDITIONS) {
+      const bareStart = await coldStart(browser, bare.url, condition, {
+        content: '[data-testid="bare-ready"]',
+        shell: false,
+      });
+      push(samples, `bare.${condition.name}`, bareStart.content);
+      // The shell's figures at both CPU speeds; over the slow link the splash only.
+      const shell = !condition.slowLink;
+      const appStart = await coldStart(browser, app.url, condition, {
+        content: '[data-testid="splash-screen"]',
+        shell,
+        storage,
+      });
+      push(samples, `splash.${condition.name}`, appStart.content);
+      push(samples, `launch.${condition.name}`, appStart.firstPaint);
+      if (shell) {
+        push(samples, `shell.${condition.name}`, appStart.shell);
+        push(samples, `lastTile.${condition.name}`, appStart.lastTile);
+        push(samples, `longestTask.${condition.name}`, appStart.longestTask);
+        if (condition.name === 'x4' && (appStart.longestTask ?? 0) > (slowest[0]?.ms ?? 0))
+          slowest = appStart.longestTasks ?? [];
+      }
+    }
+    process.stdout.write('.');
   }
-  return {
-    decision: median(decision),
-    lastTile: median(lastTile),
-    longestTask: median(longestTask),
-    slowest,
-    splashMount: median(splashMount),
-  };
+  process.stdout.write('\n');
+  return { samples, slowest };
 }
 
 /** Home -> Japan -> first plan -> Buy Now -> wallet -> Confirm -> OK, back in the tab shell. */
@@ -431,13 +380,40 @@ function catalogueFigures(): Record<string, number> {
   return out;
 }
 
+/** The variables of the app's own `.env` (Expo reads them for every bundle it makes). */
+function appEnvFile(): Record<string, string> {
+  const text = readFileSync(join(repoRoot, 'app', '.env'), 'utf8');
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+}
+
+const rounded = (value: number) => (Number.isFinite(value) ? Math.round(value) : NaN);
+
+/** "median ms [q1-q3]" of samples. */
+function cell(values: number[] | undefined): string {
+  const figure = spread(values ?? []);
+  if (figure.n === 0) return '-';
+  const missing = figure.n < figure.of ? ` (${figure.of - figure.n} of ${figure.of} missing)` : '';
+  return `${rounded(figure.median)} ms [${rounded(figure.q1)}-${rounded(figure.q3)}]${missing}`;
+}
+
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(2))
+    .join(' / ');
+
 async function main() {
   // A folder of this run's own: two runs at once never overwrite each other's builds.
   const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   const appOut = join(work, 'app');
   const bareOut = join(work, 'bare');
   process.on('exit', () => rmSync(work, { recursive: true, force: true }));
-  console.log('Building the web app (app/dist-e2e) and a bare Expo app (the floor) ...');
+  console.log('Building the web app (app/dist-e2e) and a bare Expo app with its settings ...');
   build(['node', 'scripts/build-web.mjs', '--e2e']);
   build(
     [
@@ -453,167 +429,122 @@ async function main() {
     ],
     join(repoRoot, 'app'),
   );
-  build(
-    ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', bareOut],
-    join(repoRoot, 'bench', 'bare'),
+  // The bare app with the app's build settings: its environment, its `.env` (tree shaking, graph
+  // optimisation), a clean export, and the same compressed copies for the same server.
+  const bareEnv = { ...buildEnv(process.env, 'e2e'), ...appEnvFile() };
+  const bareBuild = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', bareOut, '--clear'],
+    { cwd: join(repoRoot, 'bench', 'bare'), stdio: 'inherit', env: bareEnv },
   );
+  if (bareBuild.status !== 0) throw new Error('the bare app build failed');
+  finishWebBuild(bareOut);
 
   const bundle = bundleFigures(appOut);
+  const bareBundle = bundleFigures(bareOut);
   // The phone bundles, as `npm test` builds them (Hermes bytecode into app/dist-phone).
-  build(['node', 'scripts/export-phone.mjs']);
-  const phone: Record<string, { rawKb: number; gzipKb: number }> = JSON.parse(
-    readFileSync(join(repoRoot, 'app', 'dist-phone', 'sizes.json'), 'utf8'),
-  );
+  if (!STARTS_ONLY) build(['node', 'scripts/export-phone.mjs']);
+  const phone: Record<string, { rawKb: number; gzipKb: number }> = STARTS_ONLY
+    ? {}
+    : JSON.parse(readFileSync(join(repoRoot, 'app', 'dist-phone', 'sizes.json'), 'utf8'));
   const browser = await chromium.launch(chromiumLaunchOptions());
   const sandbox = await new SandboxProcess().start();
-  const bare = await serveStatic(bareOut);
-  const figures: Figure[] = [];
+  const bare = await new SandboxProcess({ staticDir: bareOut }).start();
   let ui: Record<string, number> = {};
   let heap: Awaited<ReturnType<typeof heapFigure>> | null = null;
-  let startup: Awaited<ReturnType<typeof startupFigures>> | null = null;
+  let starts: Awaited<ReturnType<typeof startFigures>> | null = null;
+  const loadAverage = { before: load(), after: '' };
   try {
-    const appPaint: number[] = [];
-    const barePaint: number[] = [];
-    const splashDrawn: number[] = [];
-    const splashDrawnSlow: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      barePaint.push(await firstPaint(browser, bare.url));
-      appPaint.push(await firstPaint(browser, sandbox.url));
-      splashDrawn.push(await scriptSplash(browser, sandbox.url));
-      splashDrawnSlow.push(await scriptSplash(browser, sandbox.url, true));
+    starts = await startFigures(browser, sandbox, bare);
+    loadAverage.after = load();
+    if (!STARTS_ONLY) {
+      // The catalogue's own figures (home grid, region search, plans screen) come from bench/ui.ts.
+      ui = catalogueFigures();
+      await sandbox.reset();
+      heap = await heapFigure(browser, sandbox);
     }
-    startup = await startupFigures(browser, sandbox);
-    // The catalogue's own figures (home grid, region search, plans screen) come from bench/ui.ts.
-    ui = catalogueFigures();
-    await sandbox.reset();
-    heap = await heapFigure(browser, sandbox);
-
-    const floor = median(barePaint);
-    const paint = median(appPaint);
-    const drawn = median(splashDrawn);
-    const drawnSlow = median(splashDrawnSlow);
-    const phoneLimitKb = 2_600_000 / 1024;
-    figures.push(
-      {
-        figure: 'web JavaScript the page runs first, gzip',
-        value: bundle.firstGzipKb,
-        unit: 'KB',
-        target: '<= 130 KB',
-        ok: bundle.firstGzipKb <= 130,
-      },
-      {
-        figure: `web JavaScript in all (${bundle.files} files), gzip`,
-        value: bundle.gzipKb,
-        unit: 'KB',
-        target: '<= 400 KB',
-        ok: bundle.gzipKb <= 400,
-      },
-      ...Object.entries(phone).map(([platform, size]) => ({
-        figure: `Hermes bytecode of the ${platform} bundle (gzip ${size.gzipKb} KB)`,
-        value: size.rawKb,
-        unit: 'KB',
-        target: `<= 2.6 MB (${Math.floor(phoneLimitKb)} KB)`,
-        ok: size.rawKb <= phoneLimitKb,
-      })),
-      {
-        figure: 'bare Expo app: first paint',
-        value: Math.round(floor),
-        unit: 'ms',
-        target: '-',
-        ok: null,
-      },
-      {
-        figure: 'navigation start to the splash drawn by the script',
-        value: Math.round(drawn),
-        unit: `ms (${(drawn / floor).toFixed(2)} x bare)`,
-        target: `<= 1.3 x bare (${Math.round(floor * 1.3)} ms)`,
-        ok: drawn <= floor * 1.3,
-      },
-      {
-        figure: 'the same at 1.6 Mbps / 150 ms',
-        value: Math.round(drawnSlow),
-        unit: 'ms',
-        target: '<= 1200 ms',
-        ok: drawnSlow <= 1200,
-      },
-      // The page's static launch screen, painted before any script has run.
-      {
-        figure: 'launch screen first paint',
-        value: Math.round(paint),
-        unit: 'ms',
-        target: '-',
-        ok: null,
-      },
-      {
-        figure: 'splash decision to tab shell interactive',
-        value: Math.round(startup.decision),
-        unit: `ms (${(startup.decision / floor).toFixed(2)} x bare)`,
-        target: `<= 1.0 x bare (${Math.round(floor)} ms)`,
-        ok: startup.decision <= floor,
-      },
-      {
-        figure: 'splash decision to the last destination tile in the page',
-        value: Math.round(startup.lastTile),
-        unit: 'ms',
-        target: '<= 300 ms',
-        ok: startup.lastTile <= 300,
-      },
-      {
-        figure: 'longest task after the splash decision',
-        value: Math.round(startup.longestTask),
-        unit: 'ms',
-        target: '<= 50 ms',
-        ok: startup.longestTask <= 50,
-      },
-    );
-    for (const [name, value] of Object.entries(ui)) {
-      figures.push({
-        figure: name,
-        value: Math.round(value),
-        unit: 'ms',
-        target: name.includes('search') ? '<= 100 ms' : '<= 300 ms',
-        ok: value <= (name.includes('search') ? 100 : 300),
-      });
-    }
-    figures.push({
-      figure: 'JS heap growth, 5 purchases (after 1st -> after 5th)',
-      value: Math.round(heap.growth * 1000) / 10,
-      unit: `% (${heap.afterFirstMb.toFixed(1)} -> ${heap.afterFifthMb.toFixed(1)} MB)`,
-      target: '< 10 %',
-      ok: heap.growth < 0.1,
-    });
   } finally {
     await browser.close();
     await sandbox.stop();
-    bare.server.close();
+    await bare.stop();
   }
 
-  console.log(`\nMedians of ${RUNS} cold runs, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}:\n`);
-  console.log('| figure | value | target | met |\n|---|---|---|---|');
-  for (const f of figures) {
-    console.log(
-      `| ${f.figure} | ${f.value ?? '-'} ${f.unit} | ${f.target} | ${f.ok === null ? '' : f.ok ? 'yes' : 'NO'} |`,
+  const { samples } = starts;
+  const med = (key: string) => spread(samples[key] ?? []).median;
+  const at = new Date().toISOString();
+  const lines: string[] = [];
+  const out = (line = '') => {
+    lines.push(line);
+    console.log(line);
+  };
+  out(
+    `\n${at}, ${cpus().length} cores, load average (1 / 5 / 15 min) ${loadAverage.before} before the starts, ${loadAverage.after} after`,
+  );
+  out(
+    `Cold starts: median [interquartile range] of ${RUNS}, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}\n`,
+  );
+  out('| figure | ' + CONDITIONS.map((c) => c.label).join(' | ') + ' | target |');
+  out('|---|' + CONDITIONS.map(() => '---|').join('') + '---|');
+  const row = (figure: string, key: string, target: string, only?: Condition['name'][]) =>
+    out(
+      `| ${figure} | ${CONDITIONS.map((c) => (only && !only.includes(c.name) ? '' : cell(samples[`${key}.${c.name}`]))).join(' | ')} | ${target} |`,
     );
-  }
-  if (startup) {
-    console.log('\nLongest tasks after the decision, slowest run (start after the decision):');
-    startup.slowest.forEach((task) =>
-      console.log(`  ${task.ms.toFixed(0).padStart(5)} ms at +${task.startMs.toFixed(0)} ms`),
+  row('bare Expo app: first frame with content presented', 'bare', '-');
+  row('app: first frame with the splash presented', 'splash', '<= 1.2 x bare');
+  out(
+    `| the same / bare (medians) | ${CONDITIONS.map((c) => `${(med(`splash.${c.name}`) / med(`bare.${c.name}`)).toFixed(2)} x`).join(' | ')} | <= 1.2 x |`,
+  );
+  row('app: launch screen (static page) first paint', 'launch', '-');
+  row('splash decision -> frame showing the tab shell', 'shell', '-', ['full', 'x4']);
+  row('splash decision -> frame holding the last home tile', 'lastTile', '<= 200 ms (4x)', [
+    'full',
+    'x4',
+  ]);
+  row(
+    'longest main-thread task, decision to a second after the last tile',
+    'longestTask',
+    '<= 50 ms',
+    ['full', 'x4'],
+  );
+  out(`\nLongest tasks after the decision, slowest 4x start (start after the decision):`);
+  starts.slowest.forEach((task) =>
+    out(`  ${task.ms.toFixed(0).padStart(5)} ms at +${task.startMs.toFixed(0)} ms`),
+  );
+
+  out('\n| figure | value | target |\n|---|---|---|');
+  out(
+    `| web JavaScript the page runs first, gzip | ${bundle.firstGzipKb} KB (bare app ${bareBundle.firstGzipKb} KB) | <= 130 KB |`,
+  );
+  out(`| web JavaScript in all (${bundle.files} files), gzip | ${bundle.gzipKb} KB | <= 400 KB |`);
+  for (const [platform, size] of Object.entries(phone))
+    out(
+      `| Hermes bytecode, ${platform} (gzip ${size.gzipKb} KB) | ${size.rawKb} KB | <= 2539 KB |`,
     );
-  }
-  console.log('\nBiggest modules (raw KB of generated code):');
-  bundle.biggest.forEach((m) => console.log(`  ${String(m.kb).padStart(5)}  ${m.module}`));
+  for (const [name, value] of Object.entries(ui))
+    out(
+      `| ${name} | ${Math.round(value)} ms | ${name.includes('search') ? '<= 100 ms' : '<= 300 ms'} |`,
+    );
+  if (heap)
+    out(
+      `| JS heap growth, 5 purchases (after 1st -> after 5th) | ${(heap.growth * 100).toFixed(1)} % (${heap.afterFirstMb.toFixed(1)} -> ${heap.afterFifthMb.toFixed(1)} MB) | < 10 % |`,
+    );
+
+  out('\nBiggest modules (raw KB of generated code):');
+  bundle.biggest.forEach((m) => out(`  ${String(m.kb).padStart(5)}  ${m.module}`));
   writeFileSync(
     join(repoRoot, 'bench', 'results.json'),
     JSON.stringify(
       {
-        at: new Date().toISOString(),
+        at,
         runs: RUNS,
-        figures,
+        loadAverage,
+        samples,
+        slowest: starts.slowest,
         bundle,
+        bareBundle,
         phone,
+        ui,
         heap,
-        longestTasks: startup?.slowest ?? [],
       },
       null,
       2,

@@ -1,0 +1,2 @@
+export const LATER_SCRIPTS_META: string;
+export function finishWebBuild(outDir: string): unknown;
