@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldKeys } from '../hooks/useFormKeys';
 import { useL10n } from '../hooks/useL10n';
 import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
-import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { TextField } from './TextField';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -56,46 +56,34 @@ export function AuthInputField({
 }: AuthInputFieldProps) {
   const l10n = useL10n();
   const [hidden, setHidden] = useState(obscureText);
-  const [focused, setFocused] = useState(false);
   const secure = visibilityToggle ? hidden : obscureText;
-  const hasError = errorText !== undefined;
-  const borderColor = hasError ? AppColors.error : focused ? AppColors.primary : AppColors.outline;
-  const borderWidth = focused ? 2 : 1;
 
   return (
-    <View>
-      <View
-        style={[
-          styles.box,
-          { borderColor, borderWidth, paddingHorizontal: Space.lg - (borderWidth - 1) },
-          !enabled && styles.disabled,
-        ]}
-      >
-        <MaterialIcons name={prefixIcon} size={20} color={prefixIconColor} style={styles.prefix} />
-        <TextInput
-          {...keys}
-          testID={testID}
-          value={value}
-          onChangeText={(text) => {
-            onChangeText(text);
-            onChanged?.(text);
-          }}
-          placeholder={hint}
-          placeholderTextColor={AppColors.textHint}
-          accessibilityLabel={hint}
-          editable={enabled}
-          secureTextEntry={secure}
-          keyboardType={keyboards[keyboardType]}
-          autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
-          autoCorrect={false}
-          autoComplete={
-            keyboardType === 'email' ? 'email' : keyboardType === 'name' ? 'name' : undefined
-          }
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[AppTextStyles.medium14, styles.input]}
-        />
-        {visibilityToggle ? (
+    <TextField
+      {...keys}
+      testID={testID}
+      value={value}
+      onChangeText={(text) => {
+        onChangeText(text);
+        onChanged?.(text);
+      }}
+      placeholder={hint}
+      icon={prefixIcon}
+      iconColor={prefixIconColor}
+      errorText={errorText}
+      errorAnnouncement="polite"
+      enabled={enabled}
+      secureTextEntry={secure}
+      keyboardType={keyboards[keyboardType]}
+      autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
+      autoCorrect={false}
+      autoComplete={
+        keyboardType === 'email' ? 'email' : keyboardType === 'name' ? 'name' : undefined
+      }
+      look={AUTH_LOOK}
+      inputStyle={styles.input}
+      trailing={
+        visibilityToggle ? (
           <Pressable
             testID={testID ? `${testID}-visibility` : undefined}
             accessibilityRole="button"
@@ -110,41 +98,29 @@ export function AuthInputField({
               color={AppColors.textHint}
             />
           </Pressable>
-        ) : null}
-      </View>
-      {hasError ? (
-        <AppText
-          testID={testID ? `${testID}-error` : undefined}
-          accessibilityLiveRegion="polite"
-          variant="regular12"
-          style={styles.error}
-        >
-          {errorText}
-        </AppText>
-      ) : null}
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
+const AUTH_LOOK = {
+  minHeight: 52,
+  borderRadius: Radius.md,
+  backgroundColor: AppColors.white,
+  paddingHorizontal: Space.lg,
+  gap: Space.md,
+};
+
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderRadius: Radius.md,
-    backgroundColor: AppColors.white,
-  },
-  disabled: { opacity: 0.6 },
-  prefix: { marginRight: Space.md },
-  input: { flex: 1, paddingVertical: Space.lg, outlineWidth: 0 } as object,
+  input: { ...AppTextStyles.medium14, paddingVertical: Space.lg },
   // A 44 x 44 touch box around the 24-unit icon slot; the negative margins keep the icon in place.
   suffix: {
-    marginLeft: Space.xxs,
+    marginLeft: Space.xxs - Space.md,
     marginRight: -Space.smMd,
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: AppColors.error, marginTop: Space.xsSm, marginLeft: Space.md },
 });

@@ -42,6 +42,93 @@ export interface AccountDialogProps {
   onClose: () => void;
 }
 
+/**
+ * The account's yes/no dialog: a title, a sentence, "Cancel" and a red action. While `busy` it
+ * cannot be dismissed and both buttons rest, the action showing a spinner.
+ */
+function ConfirmDialog({
+  testID,
+  title,
+  titleDanger = false,
+  message,
+  error,
+  cancelText,
+  actionText,
+  onCancel,
+  onDismiss,
+  onAction,
+  busy = false,
+}: {
+  testID: 'logout' | 'delete';
+  title: string;
+  titleDanger?: boolean;
+  message: string;
+  error?: string;
+  cancelText: string;
+  actionText: string;
+  onCancel: () => void;
+  onDismiss: () => void;
+  onAction: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <Portal>
+      <NamedDialog
+        visible
+        dismissable={!busy}
+        onDismiss={onDismiss}
+        label={title}
+        style={styles.dialog}
+        testID={`${testID}-dialog`}
+      >
+        <NamedDialog.Title
+          testID={`${testID}-dialog-title`}
+          style={[AppTextStyles.bold18, titleDanger && styles.danger]}
+        >
+          {title}
+        </NamedDialog.Title>
+        <NamedDialog.Content>
+          <AppText variant="regular14" style={styles.text}>
+            {message}
+          </AppText>
+          {error ? (
+            <View style={styles.errorBox} testID={`${testID}-dialog-error`}>
+              <AppText variant="regular12" style={styles.danger}>
+                {error}
+              </AppText>
+            </View>
+          ) : null}
+        </NamedDialog.Content>
+        <NamedDialog.Actions>
+          <TextButton
+            testID={`${testID}-cancel`}
+            contentStyle={styles.action}
+            textColor={AppColors.dialogCancel}
+            disabled={busy}
+            onPress={onCancel}
+          >
+            {cancelText}
+          </TextButton>
+          <TextButton
+            testID={`${testID}-confirm`}
+            contentStyle={styles.action}
+            textColor={AppColors.error}
+            disabled={busy}
+            onPress={onAction}
+            accessibilityLabel={actionText}
+          >
+            {busy ? (
+              <Spinner testID={`${testID}-progress`} size={14} color={AppColors.error} />
+            ) : (
+              actionText
+            )}
+          </TextButton>
+        </NamedDialog.Actions>
+      </NamedDialog>
+    </Portal>
+  );
+}
+
 /** "Log Out": signs out in the background and goes to the sign-in screen at once. */
 export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
   const t = useL10n().t.account;
@@ -59,40 +146,16 @@ export function LogOutDialog({ visible, onClose }: AccountDialogProps) {
   // Mounted only while shown, so a closed dialog leaves nothing behind.
   if (!visible) return null;
   return (
-    <Portal>
-      <NamedDialog
-        visible
-        label={t.logOut}
-        onDismiss={onClose}
-        style={styles.dialog}
-        testID="logout-dialog"
-      >
-        <NamedDialog.Title style={AppTextStyles.bold18}>{t.logOut}</NamedDialog.Title>
-        <NamedDialog.Content>
-          <AppText variant="regular14" style={styles.text}>
-            {t.logOutConfirm}
-          </AppText>
-        </NamedDialog.Content>
-        <NamedDialog.Actions>
-          <TextButton
-            testID="logout-cancel"
-            contentStyle={styles.action}
-            textColor={AppColors.dialogCancel}
-            onPress={onClose}
-          >
-            {t.cancel}
-          </TextButton>
-          <TextButton
-            testID="logout-confirm"
-            contentStyle={styles.action}
-            textColor={AppColors.error}
-            onPress={logOut}
-          >
-            {t.logOut}
-          </TextButton>
-        </NamedDialog.Actions>
-      </NamedDialog>
-    </Portal>
+    <ConfirmDialog
+      testID="logout"
+      title={t.logOut}
+      message={t.logOutConfirm}
+      cancelText={t.cancel}
+      actionText={t.logOut}
+      onCancel={onClose}
+      onDismiss={onClose}
+      onAction={logOut}
+    />
   );
 }
 
@@ -129,62 +192,21 @@ export function DeleteAccountDialog({ visible, onClose }: AccountDialogProps) {
 
   if (!visible) return null;
   return (
-    <Portal>
-      <NamedDialog
-        visible
-        // Closing it mid-request would leave a deleted account signed in; the error stays for
-        // the next opening (only "Cancel" clears it).
-        dismissable={!isLoading}
-        onDismiss={onClose}
-        label={t.deleteAccount}
-        style={styles.dialog}
-        testID="delete-dialog"
-      >
-        <NamedDialog.Title
-          testID="delete-dialog-title"
-          style={[AppTextStyles.bold18, styles.danger]}
-        >
-          {t.deleteAccount}
-        </NamedDialog.Title>
-        <NamedDialog.Content>
-          <AppText variant="regular14" style={styles.text}>
-            {t.deleteAccountConfirm}
-          </AppText>
-          {error ? (
-            <View style={styles.errorBox} testID="delete-dialog-error">
-              <AppText variant="regular12" style={styles.danger}>
-                {error}
-              </AppText>
-            </View>
-          ) : null}
-        </NamedDialog.Content>
-        <NamedDialog.Actions>
-          <TextButton
-            testID="delete-cancel"
-            contentStyle={styles.action}
-            textColor={AppColors.dialogCancel}
-            disabled={isLoading}
-            onPress={cancel}
-          >
-            {t.cancel}
-          </TextButton>
-          <TextButton
-            testID="delete-confirm"
-            contentStyle={styles.action}
-            textColor={AppColors.error}
-            disabled={isLoading}
-            onPress={() => void remove()}
-            accessibilityLabel={t.delete}
-          >
-            {isLoading ? (
-              <Spinner testID="delete-progress" size={14} color={AppColors.error} />
-            ) : (
-              t.delete
-            )}
-          </TextButton>
-        </NamedDialog.Actions>
-      </NamedDialog>
-    </Portal>
+    // Closing it mid-request would leave a deleted account signed in; the error stays for the
+    // next opening (only "Cancel" clears it).
+    <ConfirmDialog
+      testID="delete"
+      title={t.deleteAccount}
+      titleDanger
+      message={t.deleteAccountConfirm}
+      error={error}
+      cancelText={t.cancel}
+      actionText={t.delete}
+      onCancel={cancel}
+      onDismiss={onClose}
+      onAction={() => void remove()}
+      busy={isLoading}
+    />
   );
 }
 

@@ -49,7 +49,6 @@ export function DataUsagePage() {
   const topupIccid = useNotifier(topupIccidProvider);
   const [text, setText] = useState('');
   const [historyOpen, setHistoryOpen] = useState(false);
-  const [focused, setFocused] = useState(false);
 
   // The check runs only when a search is asked for: the text it last ran on is kept, so its
   // message follows the current language.
@@ -117,8 +116,6 @@ export function DataUsagePage() {
           <View>
             <_SearchSection
               t={t}
-              focused={focused}
-              setFocused={setFocused}
               text={text}
               onChangeText={setText}
               fieldError={shownError}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { TextField } from '../../components/TextField';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
@@ -11,8 +12,6 @@ import { AppText } from '../../components/AppText';
 /** The ICCID field with its search and history buttons. */
 export function _SearchSection({
   t,
-  focused,
-  setFocused,
   text,
   onChangeText,
   fieldError,
@@ -21,8 +20,6 @@ export function _SearchSection({
   onHistory,
 }: {
   t: DataUsageTexts;
-  focused: boolean;
-  setFocused: (focused: boolean) => void;
   text: string;
   onChangeText: (text: string) => void;
   fieldError?: string;
@@ -30,38 +27,27 @@ export function _SearchSection({
   onSearch: () => void;
   onHistory: () => void;
 }) {
-  const borderColor = fieldError
-    ? AppColors.error
-    : focused
-      ? AppColors.primary
-      : AppColors.outline;
   return (
     <View style={dataUsageCardStyles.card}>
       <AppText style={dataUsageCardStyles.heading}>{t.enterIccid}</AppText>
-      <View style={[styles.field, { borderColor, borderWidth: focused ? 2 : 1 }]}>
-        <MaterialIcons name="sim-card" size={22} color={AppColors.textSecondary} />
-        <TextInput
-          testID="iccid-field"
-          accessibilityLabel={t.iccidFieldLabel}
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={t.iccidHint}
-          placeholderTextColor={AppColors.textHint}
-          keyboardType="number-pad"
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="characters"
-          onSubmitEditing={onSearch}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.input}
-        />
-      </View>
-      {fieldError ? (
-        <AppText style={styles.fieldError} testID="iccid-field-error" accessibilityRole="alert">
-          {fieldError}
-        </AppText>
-      ) : null}
+      <TextField
+        testID="iccid-field"
+        accessibilityLabel={t.iccidFieldLabel}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={t.iccidHint}
+        icon="sim-card"
+        iconSize={22}
+        iconColor={AppColors.textSecondary}
+        errorText={fieldError}
+        keyboardType="number-pad"
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="characters"
+        onSubmitEditing={onSearch}
+        look={FIELD_LOOK}
+        inputStyle={styles.input}
+      />
       <View style={styles.buttons}>
         <Pressable
           testID="data-usage-search"
@@ -99,23 +85,15 @@ export function _SearchSection({
   );
 }
 
+const FIELD_LOOK = {
+  backgroundColor: AppColors.fieldFill,
+  borderRadius: Radius.md,
+  paddingHorizontal: Space.md,
+  minHeight: 52,
+};
+
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.fieldFill,
-    borderRadius: Radius.md,
-    paddingHorizontal: Space.md,
-    minHeight: 52,
-    columnGap: Space.sm,
-  },
-  input: { ...AppTextStyles.medium14, flex: 1, paddingVertical: Space.mdLg, minHeight: 48 },
-  fieldError: {
-    ...AppTextStyles.regular12,
-    color: AppColors.error,
-    marginTop: Space.xsSm,
-    marginLeft: Space.md,
-  },
+  input: { ...AppTextStyles.medium14, paddingVertical: Space.mdLg, minHeight: 48 },
   buttons: { flexDirection: 'row', columnGap: Space.md, marginTop: Space.lg },
   searchButton: {
     flex: 2,

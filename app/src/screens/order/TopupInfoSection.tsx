@@ -1,13 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { TextField } from '../../components/TextField';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { orderStyles } from './orderStyles';
 import { AppText } from '../../components/AppText';
 
@@ -57,27 +57,18 @@ export function TopupInfoSection({
       <AppText variant="medium14" style={styles.label}>
         {t.simNumber}
       </AppText>
-      <TextInput
+      <TextField
         testID="iccid-input"
         accessibilityLabel={t.simNumber}
         value={iccid}
         onChangeText={onIccidChange}
         placeholder={t.simNumberHint}
-        placeholderTextColor={AppColors.textHint}
         keyboardType="number-pad"
         autoCorrect={false}
-        style={[AppTextStyles.regular14, styles.input, error !== undefined && styles.inputError]}
+        errorText={error}
+        errorTestID="iccid-error"
+        look={ICCID_LOOK}
       />
-      {error !== undefined ? (
-        <AppText
-          testID="iccid-error"
-          accessibilityRole="alert"
-          variant="regular12"
-          style={styles.error}
-        >
-          {error}
-        </AppText>
-      ) : null}
       <AppText variant="medium14" style={[styles.label, styles.daysLabel]}>
         {t.numberOfDays}
       </AppText>
@@ -136,20 +127,16 @@ function StepButton({
   );
 }
 
+const ICCID_LOOK = {
+  borderColor: AppColors.hairline,
+  borderRadius: sr(INPUT_RADIUS),
+  paddingHorizontal: sw(Space.md),
+  minHeight: 48,
+};
+
 const styles = StyleSheet.create({
   label: { color: AppColors.text, marginBottom: sh(Space.sm) },
   daysLabel: { marginTop: sh(Space.lg) },
-  input: {
-    borderWidth: 1,
-    borderColor: AppColors.hairline,
-    borderRadius: sr(INPUT_RADIUS),
-    paddingHorizontal: sw(Space.md),
-    height: 48,
-    color: AppColors.text,
-    backgroundColor: AppColors.white,
-  },
-  inputError: { borderColor: AppColors.error },
-  error: { color: AppColors.error, marginTop: sh(Space.xsSm) },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   step: {
     width: 44,

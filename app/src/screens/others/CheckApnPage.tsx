@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
+import { TextField } from '../../components/TextField';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { ApnProviderModel } from '../../models/apn/apnProviderModel';
@@ -94,7 +95,6 @@ export function CheckApnPage() {
   const notifier = useNotifier(apnProvider);
   const state = useWatch(apnProvider);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     void notifier.loadAllProviders();
@@ -133,34 +133,32 @@ export function CheckApnPage() {
       <CustomAppBar title={t.apnProviders} isBack backLabel={l10n.t.common.back} />
       <View style={styles.searchSection}>
         <AppText style={styles.searchTitle}>{t.searchByCountry}</AppText>
-        <View style={[styles.field, focused && { borderColor: AppColors.primary, borderWidth: 2 }]}>
-          <MaterialIcons name="search" size={20} color={AppColors.fieldIcon} />
-          <TextInput
-            testID="apn-search-field"
-            accessibilityLabel={t.searchByCountry}
-            value={text}
-            onChangeText={setText}
-            placeholder={t.apnSearchHint}
-            placeholderTextColor={AppColors.fieldIcon}
-            returnKeyType="search"
-            autoCorrect={false}
-            onSubmitEditing={submit}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={styles.input}
-          />
-          {text !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.clearSearch}
-              onPress={clearAndLoadAll}
-              style={styles.clear}
-              testID="apn-search-clear"
-            >
-              <MaterialIcons name="clear" size={20} color={AppColors.fieldIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <TextField
+          testID="apn-search-field"
+          accessibilityLabel={t.searchByCountry}
+          value={text}
+          onChangeText={setText}
+          placeholder={t.apnSearchHint}
+          icon="search"
+          iconColor={AppColors.fieldIcon}
+          returnKeyType="search"
+          autoCorrect={false}
+          onSubmitEditing={submit}
+          look={SEARCH_LOOK}
+          trailing={
+            text !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t.clearSearch}
+                onPress={clearAndLoadAll}
+                style={styles.clear}
+                testID="apn-search-clear"
+              >
+                <MaterialIcons name="clear" size={20} color={AppColors.fieldIcon} />
+              </Pressable>
+            ) : null
+          }
+        />
         <AppText style={styles.searchHelp}>{t.apnSearchHelp}</AppText>
       </View>
       {content === null ? (
@@ -181,6 +179,13 @@ export function CheckApnPage() {
   );
 }
 
+const SEARCH_LOOK = {
+  borderColor: AppColors.textHint,
+  borderRadius: Radius.sm,
+  paddingHorizontal: sw(Space.lg),
+  minHeight: 44,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
@@ -189,22 +194,6 @@ const styles = StyleSheet.create({
     ...AppTextStyles.bold16,
     color: AppColors.headingText,
     marginBottom: sw(Space.sm),
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.textHint,
-    borderRadius: Radius.sm,
-    paddingLeft: sw(Space.lg),
-    paddingRight: sw(Space.xs),
-    columnGap: Space.sm,
-  },
-  input: {
-    ...AppTextStyles.regular14,
-    flex: 1,
-    minHeight: 44,
-    paddingVertical: sw(Space.md),
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   searchHelp: {

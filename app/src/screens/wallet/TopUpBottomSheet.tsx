@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -8,6 +8,7 @@ import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
 import { useNotifier } from '../../hooks/registry';
 import { SheetHeader } from '../../components/SheetHeader';
+import { TextField } from '../../components/TextField';
 import { WebAccessBox } from '../../components/WebAccessBox';
 import { useL10n } from '../../hooks/useL10n';
 import { errorText } from '../../core/errorText';
@@ -15,7 +16,6 @@ import { walletTopupProvider } from '../../state/wallet';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
 
 const FIELD_RADIUS = 10;
@@ -111,23 +111,21 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
           <AppText variant="regular12" style={styles.hint}>
             {t.createTopupRequestHint}
           </AppText>
-          <View style={styles.field}>
-            <MaterialIcons name="phone" size={20} color={AppColors.textHint} />
-            <TextInput
-              testID="topup-phone-input"
-              accessibilityLabel={t.phoneHint}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={t.phoneHint}
-              placeholderTextColor={AppColors.textHint}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              returnKeyType="go"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={sending ? undefined : () => void create()}
-              style={[AppTextStyles.regular14, styles.input]}
-            />
-          </View>
+          <TextField
+            testID="topup-phone-input"
+            accessibilityLabel={t.phoneHint}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={t.phoneHint}
+            icon="phone"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="go"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={sending ? undefined : () => void create()}
+            look={PHONE_LOOK}
+            style={styles.field}
+          />
           <AppButton
             text={t.createRequest}
             height={48}
@@ -143,6 +141,13 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
     </KeyboardAvoidingView>
   );
 }
+
+const PHONE_LOOK = {
+  borderColor: AppColors.hairline,
+  borderRadius: FIELD_RADIUS,
+  paddingHorizontal: sw(Space.md),
+  minHeight: 48,
+};
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
@@ -172,15 +177,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.sheetRule },
   // No colour in the design: a grey that reads on white.
   or: { marginHorizontal: sw(Space.md), color: AppColors.textSecondary },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.hairline,
-    borderRadius: FIELD_RADIUS,
-    paddingHorizontal: sw(Space.md),
-    height: 48,
-    marginBottom: sh(Space.xs),
-  },
-  input: { flex: 1, marginLeft: sw(Space.sm), height: 46, color: AppColors.text },
+  field: { marginBottom: sh(Space.xs) },
 });
