@@ -12,7 +12,7 @@ import { CreateOrderException } from '../services/api/exceptions';
 import type { ServiceFailure } from '../services/api/serviceFailure';
 import { errorText } from '../core/errorText';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
-import { ordersServiceProvider } from './paymentWatch';
+import { ordersServiceProvider } from './myOrder';
 import { family, Notifier, provider } from './registry';
 import { userIdOf, userProfileProvider } from './userProfile';
 import { walletServiceProvider } from './wallet';

@@ -1,7 +1,7 @@
 import type { OrderItemModel } from '../models/order/orderItemModel';
-import type { OrdersService } from '../services/api/ordersService';
+import { ApiClient } from '../services/api/apiClient';
+import { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
-import { ordersServiceProvider } from './paymentWatch';
 import { AsyncValue, Notifier, provider } from './registry';
 import {
   isUsableUser,
@@ -101,6 +101,12 @@ type RefreshOption = { isRefresh?: boolean } | boolean;
 
 const isRefreshOf = (options: RefreshOption) =>
   typeof options === 'boolean' ? options : options.isRefresh === true;
+
+/** The order-history service, shared by everything that looks an order up. */
+export const ordersServiceProvider = provider(
+  () => new OrdersService(new ApiClient()),
+  'ordersServiceProvider',
+);
 
 export const myOrderProvider = provider(
   (ref) => new MyOrderNotifier(ref.read(ordersServiceProvider), ref.read(userProfileProvider)),

@@ -1,11 +1,11 @@
 import { QR_PAYMENT_VALIDITY_MS } from '../models/order/qrPaymentModel';
 import type { OrderItemModel } from '../models/order/orderItemModel';
-import { ApiClient } from '../services/api/apiClient';
-import { OrdersService } from '../services/api/ordersService';
+import type { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
 import { PaymentQrStore, type KeptPaymentQr } from '../services/storage/paymentQrStore';
 import { paymentQrStoreProvider } from './accountData';
-import { family, Notifier, provider } from './registry';
+import { ordersServiceProvider } from './myOrder';
+import { family, Notifier } from './registry';
 
 export const PAYMENT_CHECK_INTERVAL_MS = 5000;
 
@@ -154,12 +154,6 @@ export class PaymentWatchNotifier extends Notifier<PaymentWatchState> {
     this.clearTimer();
   }
 }
-
-/** The order-history service, shared by everything that looks an order up. */
-export const ordersServiceProvider = provider(
-  () => new OrdersService(new ApiClient()),
-  'ordersServiceProvider',
-);
 
 /** One watch per order number: a second QR screen never stops the first one's checks. */
 export const paymentWatchProvider = family(

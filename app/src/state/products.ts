@@ -7,7 +7,14 @@ import { AsyncValue, family, Notifier, provider } from './registry';
 export const FETCH_FAILED_MESSAGE = 'Không thể lấy danh sách sản phẩm';
 export const LOAD_MORE_FAILED_MESSAGE = 'Không thể tải thêm sản phẩm';
 
-export type ProductsState = AsyncValue<readonly ProductModel[]> & { readonly stackTrace?: string };
+export type ProductsState = AsyncValue<readonly ProductModel[]> & {
+  readonly stackTrace?: string;
+  /** A further page is on its way (the list shows a placeholder tile after its last plan). */
+  readonly loadingMore?: boolean;
+};
+
+/** What one ask for the next page came to. */
+export type NextPageOutcome = 'loaded' | 'end' | 'failed' | 'busy';
 
 export interface FetchProductsOptions {
   page?: number;
@@ -16,16 +23,31 @@ export interface FetchProductsOptions {
   type?: string;
 }
 
-/** The plans of the pages loaded since the last first-page load, for one destination and type. */
+/**
+ * The plans of the pages loaded since the last first-page load, for one destination and type.
+ * It also keeps the paging (the last page loaded, the page on its way), so every screen that
+ * shows the same entry shows the same whole list and asks for the page after it.
+ */
 export class ProductsNotifier extends Notifier<ProductsState> {
   private accumulated: ProductModel[] = [];
   private morePages = true;
   // A first-page load supersedes every load started before it: a slow earlier answer (say the
   // home page's "all plans") must not replace the list of the screen opened after it.
   private generation = 0;
+  private currentPage = 1;
+  private started = false;
+  private nextPage: Promise<NextPageOutcome> | undefined;
 
-  constructor(private readonly service: ProductsService) {
+  constructor(
+    private readonly service: ProductsService,
+    private readonly key: PlansKey = { region: '', type: '0' },
+  ) {
     super(AsyncValue.loading());
+  }
+
+  /** The last page loaded of the current list. */
+  get page(): number {
+    return this.currentPage;
   }
 
   get hasMorePages(): boolean {
@@ -39,6 +61,10 @@ export class ProductsNotifier extends Notifier<ProductsState> {
   /** Loads a first page and replaces the list; never fails (the outcome is the state). */
   async fetchProducts({ page = 1, region = null, type = '0' }: FetchProductsOptions = {}) {
     const generation = ++this.generation;
+    this.started = true;
+    this.currentPage = page;
+    this.morePages = true;
+    this.nextPage = undefined;
     this.setState(AsyncValue.loading());
     this.accumulated = [];
     try {
@@ -83,6 +109,67 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     }
     return products;
   }
+
+  /**
+   * The entry's first page, unless a screen already loaded it or is loading it: a screen opened
+   * over another one of the same entry shows the pages already there. A failed list loads again.
+   */
+  async showFirstPage(): Promise<void> {
+    if (this.started && this.state.status !== 'error') return;
+    await this.fetchProducts({ region: this.key.region, type: this.key.type, page: 1 });
+  }
+
+  /**
+   * The page after the last one loaded, once at a time whoever asks: `busy` while one is on its
+   * way or the first page is not in, `end` once the backend has no more (an empty page included),
+   * `failed` when it could not be had (a later ask tries the same page again).
+   */
+  loadNextPage(): Promise<NextPageOutcome> {
+    if (this.nextPage) return Promise.resolve('busy');
+    if (this.state.status !== 'data') return Promise.resolve('busy');
+    if (!this.morePages) return Promise.resolve('end');
+    const generation = this.generation;
+    const run = (async (): Promise<NextPageOutcome> => {
+      this.setState({ ...this.state, loadingMore: true });
+      try {
+        const page = await this.loadMoreProducts(
+          this.currentPage + 1,
+          this.key.region,
+          this.key.type,
+        );
+        if (generation !== this.generation) return 'busy';
+        if (page.length === 0) {
+          this.morePages = false;
+          return 'end';
+        }
+        this.currentPage += 1;
+        return this.morePages ? 'loaded' : 'end';
+      } catch {
+        return generation === this.generation ? 'failed' : 'busy';
+      } finally {
+        if (generation === this.generation) {
+          this.nextPage = undefined;
+          if (this.state.status === 'data') this.setState({ ...this.state, loadingMore: false });
+        }
+      }
+    })();
+    this.nextPage = run;
+    return run;
+  }
+
+  /**
+   * Every page still to come, one after the other (a filter or an order over the whole catalogue
+   * needs them all); stops at the first failure and says so.
+   */
+  async loadRemainingPages(): Promise<NextPageOutcome> {
+    for (;;) {
+      if (this.nextPage) await this.nextPage;
+      const outcome = await this.loadNextPage();
+      if (outcome === 'loaded') continue;
+      if (outcome === 'busy' && this.state.status === 'data' && this.morePages) continue;
+      return outcome;
+    }
+  }
 }
 
 export const productsServiceProvider = provider(
@@ -97,7 +184,7 @@ export interface PlansKey {
 }
 
 export const productsProvider = family(
-  (ref, _key: PlansKey) => new ProductsNotifier(ref.read(productsServiceProvider)),
+  (ref, key: PlansKey) => new ProductsNotifier(ref.read(productsServiceProvider), key),
   'productsProvider',
   (key) => `${key.region.toLowerCase()}|${key.type}`,
 );

@@ -150,10 +150,15 @@ export class ProviderContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly creating = new Set<Provider<unknown>>();
   private readonly holders = new Map<Provider<unknown>, number>();
+  // A given value stands for the container's life, also for a keyed entry its screens let go.
+  private readonly overridden = new Set<Provider<unknown>>();
   private readonly ref: Ref;
 
   constructor(overrides: [Provider<unknown>, unknown][] = []) {
-    overrides.forEach(([entry, value]) => this.values.set(entry, value));
+    overrides.forEach(([entry, value]) => {
+      this.values.set(entry, value);
+      this.overridden.add(entry);
+    });
     this.ref = {
       read: (entry) => this.read(entry),
       listen: (entry, fn) => this.listen(entry, fn),
@@ -186,7 +191,7 @@ export class ProviderContainer {
    * one in the same commit (or a remount) keeps it.
    */
   hold(entry: Provider<unknown>): () => void {
-    if (!entry.keyed) return () => {};
+    if (!entry.keyed || this.overridden.has(entry)) return () => {};
     this.holders.set(entry, (this.holders.get(entry) ?? 0) + 1);
     let released = false;
     return () => {

@@ -7,7 +7,8 @@ import { EsimListByRegion } from '../../src/screens/esim/EsimListByRegion';
 import { QRPaymentPage } from '../../src/screens/order/QRPaymentPage';
 import { BaseResponse } from '../../src/services/api/baseResponse';
 import type { OrdersService } from '../../src/services/api/ordersService';
-import { ordersServiceProvider, paymentWatchProvider } from '../../src/state/paymentWatch';
+import { ordersServiceProvider } from '../../src/state/myOrder';
+import { paymentWatchProvider } from '../../src/state/paymentWatch';
 import { productsProvider } from '../../src/state/products';
 import { catalogueContainer, fakeProducts, product } from './catalogueFixtures';
 import { purchaseContainer } from './order/purchaseRegistry';
@@ -59,6 +60,64 @@ describe('two plans screens stacked', () => {
     // The closed screen's list is gone with it; the shown one's stays.
     expect(container.has(productsProvider({ region: 'France', type: '0' }))).toBe(false);
     expect(container.has(productsProvider({ region: 'Japan', type: '0' }))).toBe(true);
+  });
+});
+
+/** A lower screen shown first; the upper one opens over it when asked, and closes again. */
+function OpenOver({ lower, upper }: { lower: React.ReactElement; upper: React.ReactElement }) {
+  const [upperShown, setUpperShown] = useState(false);
+  return (
+    <View>
+      <Pressable testID="open-upper" onPress={() => setUpperShown(true)} />
+      <Pressable testID="close-upper" onPress={() => setUpperShown(false)} />
+      <View testID="lower">{lower}</View>
+      {upperShown ? <View testID="upper">{upper}</View> : null}
+    </View>
+  );
+}
+
+/** Scrolls the plan list inside `within` to its end. */
+function scrollToEnd(within: string) {
+  const lists = screen.getAllByTestId('plans-list');
+  const list = within === 'upper' ? lists[lists.length - 1]! : lists[0]!;
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 600 },
+      contentSize: { width: 375, height: 1000 },
+      layoutMeasurement: { width: 375, height: 400 },
+    },
+  });
+}
+
+describe('two plans screens of one destination', () => {
+  it('show the same whole list and page on from it, whichever of them scrolls', async () => {
+    const service = fakeProducts((page) => ({
+      products: [product(page * 10 + 1), product(page * 10 + 2)],
+      current: page,
+      last: 4,
+    }));
+    const container = await catalogueContainer({ products: service });
+    renderScreen(<OpenOver lower={plansScreen('Japan')} upper={plansScreen('Japan')} />, container);
+    await act(async () => {});
+    scrollToEnd('lower');
+    await act(async () => {});
+    expect(screen.getAllByText('Plan 22')).toHaveLength(1);
+
+    // The screen opened over it shows the pages already there, without page 1 again.
+    fireEvent.press(screen.getByTestId('open-upper'));
+    await act(async () => {});
+    expect(screen.getAllByText('Plan 22')).toHaveLength(2);
+    scrollToEnd('upper');
+    await act(async () => {});
+    expect(screen.getAllByText('Plan 32')).toHaveLength(2);
+
+    await closeUpper();
+    scrollToEnd('lower');
+    await act(async () => {});
+    const asked = service.getProducts.mock.calls.map((call) => call[0]);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    const shown = ['Plan 11', 'Plan 12', 'Plan 21', 'Plan 22', 'Plan 31', 'Plan 32', 'Plan 41'];
+    shown.forEach((name) => expect(screen.getByText(name)).toBeOnTheScreen());
   });
 });
 

@@ -170,3 +170,112 @@ describe('loadMoreProducts', () => {
     expect(ids(products.state as never)).toEqual([1]);
   });
 });
+
+describe('paging kept by the holder', () => {
+  /** Pages of two plans each, `last` of them; page N holds ids N*10 and N*10+1. */
+  const paged = (last: number, failing = new Set<number>()) =>
+    server.route(ROUTE, (r) => {
+      const p = Number(params(r).get('page'));
+      return failing.has(p) ? { status: 500, body: {} } : page(p, last, [p * 10, p * 10 + 1]);
+    });
+  const askedPages = () => server.requests.map((r) => Number(params(r).get('page')));
+  const japan = () =>
+    new ProviderContainer().read(productsProvider({ region: 'Japan', type: '2' }));
+
+  it('asks for the page after the last one, for its own destination and type', async () => {
+    paged(3);
+    const products = japan();
+    await products.showFirstPage();
+    expect(await products.loadNextPage()).toBe('loaded');
+    expect(await products.loadNextPage()).toBe('end');
+    expect(await products.loadNextPage()).toBe('end');
+    expect(askedPages()).toEqual([1, 2, 3]);
+    expect(ids(products.state as never)).toEqual([10, 11, 20, 21, 30, 31]);
+    expect(params(server.requests[2]!).get('country')).toBe('japan');
+    expect(params(server.requests[2]!).get('type')).toBe('2');
+  });
+
+  it('two asks at once load one page, and the list says a page is on its way', async () => {
+    server.route(ROUTE, (r) => {
+      const p = Number(params(r).get('page'));
+      return { ...page(p, 3, [p * 10]), delayMs: p === 2 ? 50 : 0 };
+    });
+    const products = japan();
+    await products.showFirstPage();
+    const first = products.loadNextPage();
+    expect(products.state).toMatchObject({ status: 'data', loadingMore: true });
+    expect(await products.loadNextPage()).toBe('busy');
+    expect(await first).toBe('loaded');
+    expect(products.state).toMatchObject({ status: 'data', loadingMore: false });
+    expect(askedPages()).toEqual([1, 2]);
+  });
+
+  it('a second screen joins a loaded list instead of loading page 1 again', async () => {
+    paged(3);
+    const products = japan();
+    await products.showFirstPage();
+    await products.loadNextPage();
+    await products.showFirstPage();
+    expect(await products.loadNextPage()).toBe('end');
+    expect(askedPages()).toEqual([1, 2, 3]);
+  });
+
+  it('a failed list loads again when a screen shows it', async () => {
+    server.route(ROUTE, { status: 500, body: {} });
+    const products = japan();
+    await products.showFirstPage();
+    expect(products.state.status).toBe('error');
+    paged(1);
+    await products.showFirstPage();
+    expect(ids(products.state as never)).toEqual([10, 11]);
+  });
+
+  it('a failed next page is tried again with the same number', async () => {
+    const failing = new Set([2]);
+    paged(3, failing);
+    const products = japan();
+    await products.showFirstPage();
+    expect(await products.loadNextPage()).toBe('failed');
+    expect(products.state).toMatchObject({ status: 'data', loadingMore: false });
+    failing.clear();
+    expect(await products.loadNextPage()).toBe('loaded');
+    expect(askedPages()).toEqual([1, 2, 2]);
+  });
+
+  it('an empty further page ends the list even when the paging says more', async () => {
+    server.route(ROUTE, (r) => (params(r).get('page') === '1' ? page(1, 5, [1]) : page(2, 5, [])));
+    const products = japan();
+    await products.showFirstPage();
+    expect(await products.loadNextPage()).toBe('end');
+    expect(await products.loadNextPage()).toBe('end');
+    expect(products.page).toBe(1);
+    expect(askedPages()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['to the end', 4, new Set<number>(), 'end', [1, 2, 3, 4], 8],
+    ['up to a failure', 4, new Set([3]), 'failed', [1, 2, 3], 4],
+  ])('the remaining pages load %s', async (_case, last, failing, outcome, asked, count) => {
+    paged(last, failing);
+    const products = japan();
+    await products.showFirstPage();
+    expect(await products.loadRemainingPages()).toBe(outcome);
+    expect(askedPages()).toEqual(asked);
+    expect(ids(products.state as never)).toHaveLength(count);
+  });
+
+  it('a first-page load during a next page starts the paging again from it', async () => {
+    server.route(ROUTE, (r) => {
+      const p = Number(params(r).get('page'));
+      return { ...page(p, 3, [p * 10]), delayMs: p === 2 ? 100 : 0 };
+    });
+    const products = japan();
+    await products.showFirstPage();
+    const more = products.loadNextPage();
+    await products.fetchProducts({ region: 'Japan', type: '2' });
+    expect(await more).toBe('busy');
+    expect(products.page).toBe(1);
+    expect(await products.loadNextPage()).toBe('loaded');
+    expect(ids(products.state as never)).toEqual([10, 20]);
+  });
+});

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { showMessageBar } from '../../components/MessageBar';
+import {
+  filterPlans,
+  isFiltering,
+  matchesPlanFilter,
+  NO_PLAN_FILTER,
+  offeredFilter,
+  planFilterOptions,
+  type PlanFilter,
+} from '../../core/utils/planFilters';
+import { parsePlanName, type PlanNameFacts } from '../../core/utils/planName';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { useL10n } from '../../hooks/useL10n';
+import type { ProductModel } from '../../models/product/productModel';
+import { productsProvider } from '../../state/products';
+import { AppColors } from '../../theme/colors';
+import { orderPlans, type PlanOrder } from './planOrder';
+
+/**
+ * The plans of one destination as a screen shows them: the entry's pages (shared with every
+ * screen of the same destination and type), the chosen chips and order, and the selection.
+ */
+export function usePlanList(regionName: string, typeFilter: string) {
+  const l10n = useL10n();
+  const t = l10n.t.catalogue;
+  const plansEntry = productsProvider({ region: regionName, type: typeFilter });
+  const products = useNotifier(plansEntry);
+  const state = useWatch(plansEntry);
+
+  const [selected, setSelected] = useState<ProductModel | null>(null);
+  const [order, setOrder] = useState<PlanOrder>('catalogue');
+  const [filter, setFilter] = useState<PlanFilter>(NO_PLAN_FILTER);
+  const mounted = useRef(true);
+  // The whole catalogue is loaded by itself for a filter; a failure stops that until the next chip.
+  const [autoLoadStopped, setAutoLoadStopped] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void products.showFirstPage();
+    return () => {
+      mounted.current = false;
+    };
+  }, [products]);
+
+  const retry = useCallback(() => {
+    void products.fetchProducts({ region: regionName, type: typeFilter, page: 1 });
+  }, [products, regionName, typeFilter]);
+
+  const loadMoreFailed = useCallback(() => {
+    if (mounted.current) showMessageBar(t.failedToLoadMore, AppColors.error);
+  }, [t]);
+
+  const loadNextPage = useCallback(async () => {
+    if ((await products.loadNextPage()) === 'failed') loadMoreFailed();
+  }, [products, loadMoreFailed]);
+
+  const plans = state.status === 'data' ? state.value : undefined;
+  // Each name is read once per list, not on every render.
+  const factsByName = useMemo(
+    () => new Map((plans ?? []).map((plan) => [plan.name, parsePlanName(plan.name)])),
+    [plans],
+  );
+  const factsOf = useCallback(
+    (product: ProductModel): PlanNameFacts =>
+      factsByName.get(product.name) ?? parsePlanName(product.name),
+    [factsByName],
+  );
+  const filterOptions = useMemo(
+    () => planFilterOptions((plans ?? []).map(factsOf)),
+    [plans, factsOf],
+  );
+  const activeFilter = offeredFilter(filter, filterOptions);
+  const filtering = isFiltering(activeFilter);
+  const shownPlans = useMemo(
+    () => (plans ? orderPlans(filterPlans(plans, activeFilter, factsOf), order, l10n.isVi) : []),
+    [plans, activeFilter, factsOf, order, l10n],
+  );
+
+  // A chip looks at the whole catalogue of the destination, not only at the pages scrolled so
+  // far: a short filtered list could never be scrolled to its end to fetch the rest.
+  const wantsAllPages = filtering && !autoLoadStopped && state.status === 'data';
+  useEffect(() => {
+    if (!wantsAllPages) return;
+    let live = true;
+    void products.loadRemainingPages().then((outcome) => {
+      if (!live || outcome !== 'failed') return;
+      setAutoLoadStopped(true);
+      loadMoreFailed();
+    });
+    return () => {
+      live = false;
+    };
+  }, [wantsAllPages, products, loadMoreFailed]);
+
+  const changeFilter = (next: PlanFilter) => {
+    setAutoLoadStopped(false);
+    setFilter(next);
+    // The buy button buys what the list shows.
+    if (selected && !matchesPlanFilter(factsOf(selected), offeredFilter(next, filterOptions))) {
+      setSelected(null);
+    }
+  };
+
+  return {
+    l10n,
+    state,
+    plans,
+    shownPlans,
+    loadingMore: state.status === 'data' && state.loadingMore === true,
+    factsOf,
+    filterOptions,
+    activeFilter,
+    changeFilter,
+    order,
+    setOrder,
+    selected,
+    setSelected,
+    retry,
+    loadNextPage,
+  };
+}
