@@ -40,8 +40,8 @@ test.describe('first launch', () => {
     await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible();
     expect((await app.storage()).is_first_launch).toBe('false');
 
+    // The tab has launched: its reload goes straight to sign-in.
     await page.reload();
-    await expect(page.getByText('Đang khởi tạo...')).toBeVisible();
     await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(pages[0].vi[0])).toHaveCount(0);
     expect(app.pageErrors).toEqual([]);

@@ -14,9 +14,9 @@ test.describe('links and browser history', () => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
     await page.goto(`${sandbox.url}/esim/japan`);
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    // The address stays the link's (in the table's spelling) while the splash decides.
-    expect(pathOf(page)).toBe('/esim/Japan');
+    // The address is the link's, in the table's spelling (while the splash of a new tab decides:
+    // the journey of a tab's launch).
+    await expect.poll(() => pathOf(page)).toBe('/esim/Japan');
     await expect(page.getByTestId('plans-list')).toBeVisible(shown);
     await expect(page.getByTestId('custom-app-bar').last()).toContainText('Japan');
     await expect.poll(() => pathOf(page)).toBe('/esim/Japan');

@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { must } from './support/must';
 
@@ -132,6 +134,66 @@ test.describe('the later screens chunk', () => {
     await expect(page.getByTestId('splash-fallback-icon')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('splash-logo')).toHaveCount(0);
     await expect(page.getByText('Chào mừng đến với Quorvel!')).toBeVisible({ timeout: 15_000 });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+// How long the splash stayed in the page, from a tab's first script on.
+const SPLASH_SPAN = `
+  (() => {
+    const span = {};
+    window.__splashSpan = span;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (span.inAt === undefined && splash) span.inAt = performance.now();
+      if (span.inAt !== undefined && span.outAt === undefined && !splash) span.outAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+interface SplashSpan {
+  inAt?: number;
+  outAt?: number;
+}
+
+const splashSpan = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __splashSpan: SplashSpan }).__splashSpan);
+
+test.describe('the splash is the launch of a browser tab', () => {
+  test('a reload and a link in the same tab go straight to their screen; a new tab waits out the splash', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    await page.context().addInitScript(SPLASH_SPAN);
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
+    const launch = await splashSpan(page);
+    expect(launch.outAt! - launch.inAt!).toBeGreaterThanOrEqual(2500);
+
+    const cases = [
+      { open: () => page.reload(), screen: 'home-page' },
+      { open: () => page.goto(`${sandbox.url}/esim/Japan`), screen: 'plans-list' },
+      { open: () => page.reload(), screen: 'plans-list' },
+    ];
+    for (const { open, screen } of cases) {
+      await open();
+      await expect(page.getByTestId(screen)).toBeVisible({ timeout: 2000 });
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+      const span = await splashSpan(page);
+      // The start-up reads decided without the 2500 ms wait.
+      expect(span.outAt! - span.inAt!, screen).toBeLessThan(1500);
+    }
+    await expect(page.getByTestId('custom-app-bar').last()).toContainText('Japan');
+
+    // Another tab of the same browser is a launch of its own (the sign-in is shared).
+    const tab = await page.context().newPage();
+    await tab.goto(`${sandbox.url}/esim/japan`);
+    await expect(tab.getByTestId('splash-screen')).toBeVisible();
+    // The address stays the link's (in the table's spelling) while the splash decides.
+    expect(new URL(tab.url()).pathname).toBe('/esim/Japan');
+    await expect(tab.getByTestId('plans-list')).toBeVisible({ timeout: 15_000 });
+    const second = await splashSpan(tab);
+    expect(second.outAt! - second.inAt!).toBeGreaterThanOrEqual(2500);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { releaseLaunchScreen } from './launchScreen';
 import { MotionText, MotionView, useSplashMotion } from './splashMotion';
+import { launchedBefore, noteLaunched } from './tabLaunch';
 import { settings } from '../../config/settings';
 
 /** Between the logo and the brand line. */
@@ -108,30 +109,50 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
   useScreenSize();
 
   // The 2500 ms count from the splash's insertion, not from after its first frame is painted
-  // (when effects run, a frame or more later).
+  // (when effects run, a frame or more later). A browser tab that has already shown the splash
+  // decides as soon as the start-up reads are in.
   useLayoutEffect(() => {
     let mounted = true;
+    let decided = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening: (() => void)[] = [];
 
-    const navigateToNextScreen = () => {
+    const decide = (): boolean => {
       const route = startUpRoute(
         container.read(authInitializationProvider).state,
         container.read(hasSeenOnboardingProvider).state,
       );
-      if (route === undefined) {
-        timer = setTimeout(() => {
-          if (mounted) navigateToNextScreen();
-        }, SPLASH_RETRY_MS);
-        return;
-      }
+      if (route === undefined || decided) return false;
+      decided = true;
+      noteLaunched();
       navigation.replace(route);
+      return true;
     };
 
-    timer = setTimeout(() => {
-      if (mounted) navigateToNextScreen();
-    }, SPLASH_DECISION_MS);
+    const navigateToNextScreen = () => {
+      if (decide()) return;
+      timer = setTimeout(() => {
+        if (mounted) navigateToNextScreen();
+      }, SPLASH_RETRY_MS);
+    };
+
+    if (launchedBefore()) {
+      const decideWhenIn = () => {
+        if (mounted) decide();
+      };
+      stopListening.push(
+        container.listen(authInitializationProvider, decideWhenIn),
+        container.listen(hasSeenOnboardingProvider, decideWhenIn),
+      );
+      decideWhenIn();
+    } else {
+      timer = setTimeout(() => {
+        if (mounted) navigateToNextScreen();
+      }, SPLASH_DECISION_MS);
+    }
     return () => {
       mounted = false;
+      stopListening.forEach((stop) => stop());
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [container, navigation]);

@@ -133,6 +133,22 @@ describe('SplashScreen start-up decision', () => {
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
+  test('a phone waits the 2500 ms at every start, however often it has launched', async () => {
+    const overrides: [Provider<unknown>, unknown][] = [
+      [authInitializationProvider, new ValueNotifier(signedIn)],
+      [hasSeenOnboardingProvider, new ValueNotifier(loading)],
+    ];
+    const first = mount(overrides);
+    await advance(2500);
+    expect(first.navigation.replace).toHaveBeenCalledWith('MainNavigation');
+    first.view.unmount();
+    const second = mount(overrides);
+    await advance(2499);
+    expect(second.navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(second.navigation.replace).toHaveBeenCalledWith('MainNavigation');
+  });
+
   test('a splash closed before its timer fires decides nothing', async () => {
     const { navigation, view } = mount([
       [authInitializationProvider, new ValueNotifier(absent)],
