@@ -1,14 +1,14 @@
+import { splitAddress, type StackParams } from './addressPatterns';
 import {
   ROUTE_NAMES,
   ROUTES,
-  type AddressRule,
   type LinkTarget,
+  type RouteAddress,
   type RouteName,
-  type StackParams,
   type TabName,
 } from './routes';
 
-// The address rules and their values are in the route table; what follows is built from it.
+// The address patterns and their values are in the route table; what follows is built from it.
 export { TAB_NAMES, tabOfParams, type LinkTarget, type TabName } from './routes';
 
 export const HOME_TARGET: LinkTarget = { kind: 'tab', tab: 'home' };
@@ -16,59 +16,53 @@ export const HOME_TARGET: LinkTarget = { kind: 'tab', tab: 'home' };
 /** The tab shell: the stack's first screen under every link. */
 const SHELL: RouteName = 'MainNavigation';
 
-// Methods are compared both ways, so every route's rule fits this one shape.
-type AnyRule = AddressRule<LinkTarget['kind'], object, unknown>;
+// Methods are compared both ways, so every route's address fits this one shape.
+type AnyAddress = RouteAddress<LinkTarget['kind'], object>;
 
 interface Linked {
   name: RouteName;
-  rule: AnyRule;
+  address: AnyAddress;
 }
 
 const LINKED: readonly Linked[] = ROUTE_NAMES.flatMap((name) => {
-  const rule: AnyRule | undefined = ROUTES[name].address;
-  return rule ? [{ name, rule }] : [];
+  const address = ROUTES[name].address as AnyAddress | undefined;
+  return address ? [{ name, address }] : [];
 });
 
 function linkedOfKind(kind: LinkTarget['kind']): Linked {
-  // Every kind is that of a rule of the table.
-  return LINKED.find((linked) => linked.rule.kind === kind)!;
+  // Every kind is that of a route of the table.
+  return LINKED.find((linked) => linked.address.kind === kind)!;
 }
 
-function targetOf(rule: AnyRule, values: object): LinkTarget {
-  return { kind: rule.kind, ...values } as LinkTarget;
+function targetOf(address: AnyAddress, values: object): LinkTarget {
+  return { kind: address.kind, ...values } as LinkTarget;
 }
 
-function decodeSegment(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
+function valuesOf(target: LinkTarget): object {
+  const { kind: _kind, ...values } = target;
+  return values;
 }
 
-/** The decoded segments of an address path, or `undefined` when no screen has such a path. */
-function segmentsOf(path: string): [string, string | undefined] | undefined {
-  const bare = path.split(/[?#]/)[0] ?? '';
-  const raw = bare.split('/').filter((segment) => segment !== '');
-  const segments = raw.map(decodeSegment);
-  if (segments.some((segment) => segment === undefined)) return undefined;
-  const [first, second, ...rest] = segments as string[];
-  return first === undefined || rest.length > 0 ? undefined : [first, second];
-}
-
-/** The routes whose rule reads an address path, with what each reads (no two should). */
+/**
+ * The routes whose patterns read an address path, with what each reads (no two should). A `*`
+ * pattern reads only an address no other pattern reads.
+ */
 export function readersOfPath(path: string): { name: RouteName; target: LinkTarget }[] {
-  const segments = segmentsOf(path);
-  if (segments === undefined) return [];
-  return LINKED.flatMap(({ name, rule }) => {
-    const values = rule.read(...segments);
-    return values === undefined ? [] : [{ name, target: targetOf(rule, values) }];
+  const address = splitAddress(path);
+  // The bare path opens home without a rule.
+  if (address === undefined || address.segments.length === 0) return [];
+  const read = LINKED.flatMap(({ name, address: linked }) => {
+    const found = linked.rule.read(address);
+    return found === undefined ? [] : [{ name, target: targetOf(linked, found.values), ...found }];
   });
+  const exact = read.filter((one) => !one.fallback);
+  return (exact.length > 0 ? exact : read).map(({ name, target }) => ({ name, target }));
 }
 
 /**
  * The screen of an address path ("/esim/Japan", "data/8985…", "quorvel://" already removed).
- * The query and the fragment are ignored; anything not known opens the home tab.
+ * Query values other than a pattern's and the fragment are ignored; anything not known opens
+ * the home tab.
  */
 export function parseLinkPath(path: string): LinkTarget {
   return readersOfPath(path)[0]?.target ?? HOME_TARGET;
@@ -76,7 +70,7 @@ export function parseLinkPath(path: string): LinkTarget {
 
 /** The address path of a screen; every value is encoded, so it stays one path segment. */
 export function pathOfTarget(target: LinkTarget): string {
-  return linkedOfKind(target.kind).rule.path(target);
+  return linkedOfKind(target.kind).address.rule.path(valuesOf(target));
 }
 
 export interface StackRoute {
@@ -87,8 +81,8 @@ export interface StackRoute {
 /** The screen a stack route shows, when an address can open it. */
 export function targetOfRoute(route: StackRoute): LinkTarget | undefined {
   const linked = LINKED.find(({ name }) => name === route.name);
-  const values = linked?.rule.ofParams(route.params as StackParams);
-  return linked && values ? targetOf(linked.rule, values) : undefined;
+  const values = linked?.address.rule.ofParams(route.params as StackParams);
+  return linked && values ? targetOf(linked.address, values) : undefined;
 }
 
 /**
@@ -105,25 +99,23 @@ export function targetOfStack(routes: readonly StackRoute[]): LinkTarget | undef
 
 /** The screens a link opens above the tab shell, bottom first. */
 export function screensAbove(target: LinkTarget): StackRoute[] {
-  const { name, rule } = linkedOfKind(target.kind);
+  const { name, address } = linkedOfKind(target.kind);
   if (name === SHELL) return [];
-  const params = rule.params(target) as object | undefined;
+  // A route's params are its address values.
+  const params = valuesOf(target);
   return [
-    ...(rule.below ?? []).map((below) => ({ name: below })),
-    params === undefined ? { name } : { name, params },
+    ...address.below.map((below) => ({ name: below })),
+    Object.keys(params).length === 0 ? { name } : { name, params },
   ];
 }
 
 /** The tab the shell shows under a link's screens. */
 export function tabUnder(target: LinkTarget): TabName {
-  return linkedOfKind(target.kind).rule.tab(target);
+  return linkedOfKind(target.kind).address.tab(valuesOf(target));
 }
 
 /** The whole stack of a link: the shell on the right tab, then the linked screens. */
 export function stackOfTarget(target: LinkTarget): StackRoute[] {
-  const shellParams =
-    target.kind === 'tab'
-      ? linkedOfKind('tab').rule.params(target)
-      : ({ tab: tabUnder(target) } satisfies StackParams);
-  return [{ name: SHELL, params: shellParams as object }, ...screensAbove(target)];
+  const shellParams = target.kind === 'tab' ? valuesOf(target) : { tab: tabUnder(target) };
+  return [{ name: SHELL, params: shellParams }, ...screensAbove(target)];
 }

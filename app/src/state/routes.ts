@@ -1,6 +1,12 @@
 import { cleanIccid } from '../core/extensions/iccid';
 import { ProductType } from '../models/product/productModel';
 import { AppConstants } from '../models/region/regionTables';
+import {
+  addressRule,
+  type AddressPath,
+  type AddressRule,
+  type AddressValue,
+} from './addressPatterns';
 
 /** The four tabs of the shell, in bar order, by their name in an address. */
 export const TAB_NAMES = ['home', 'topup', 'data', 'account'] as const;
@@ -22,51 +28,58 @@ export function destinationName(raw: string | undefined): string | undefined {
   return known ? known.name : name;
 }
 
-function orderNumberOf(raw: string | undefined): string | undefined {
-  return raw !== undefined && ORDER_NUMBER_PATTERN.test(raw) ? raw : undefined;
-}
-
 /** The shell's tab of a route of the stack's first screen. */
 export function tabOfParams(params: object | undefined): TabName {
   const tab = (params as { tab?: unknown } | undefined)?.tab;
   return TAB_NAMES.includes(tab as TabName) ? (tab as TabName) : 'home';
 }
 
-/** Params as a stack route carries them: read from a navigation state, so never trusted. */
-export type StackParams = Readonly<Record<string, unknown>> | undefined;
+/** The values of an address, kept as the text they were read from. */
+const text = (check: (text: string) => string | undefined): AddressValue<string> => ({
+  read: check,
+  write: (value) => value,
+});
+
+const regionNameValue = text(destinationName);
+const orderNumberValue = text((raw) => (ORDER_NUMBER_PATTERN.test(raw) ? raw : undefined));
+// Cleaned only: the data tab checks it, so an invalid one shows the rule's message.
+const iccidValue = text((raw) => cleanIccid(raw).slice(0, MAX_LINKED_ICCID) || undefined);
 
 type NoValues = Record<never, never>;
 
-/**
- * The address of a screen: how an address path opens it and how its route is written back as one.
- * `V` is what an address carries (plain data out of the address), `P` the route's params.
- */
-export interface AddressRule<K extends string, V extends object, P> {
+/** What an address carries for a route: its params (a route's params are its address values). */
+type ValuesOf<P> = [Exclude<P, undefined>] extends [never]
+  ? NoValues
+  : Exclude<P, undefined> & object;
+
+/** How an address opens a screen; its values are the screen's params. */
+export interface AddressSpec<K extends string, V extends object> {
   /** The name of the screen as a link target. */
   readonly kind: K;
-  /**
-   * The values of a path's segments (decoded; a path has one or two), or `undefined` when the
-   * path is not one of this screen's. No two screens read the same path.
-   */
-  read(first: string, second: string | undefined): V | undefined;
-  /** The address path; every value is encoded, so it stays one path segment. */
-  path(values: V): string;
-  /** The values of a route of the stack, or `undefined` when its params make no address. */
-  ofParams(params: StackParams): V | undefined;
-  /** The params the screen is opened with by a link. */
-  params(values: V): P;
+  /** Its address patterns, from the most to the least specific. No two screens read one path. */
+  readonly paths: readonly AddressPath<V>[];
+  /** Params the route may be opened without. */
+  readonly defaults?: Partial<V>;
   /** The shell's tab under the screen. */
-  tab(values: V): TabName;
+  readonly tab: TabName | ((values: V) => TabName);
   /** The screens a link opens between the shell and this one, bottom first (without params). */
   readonly below?: readonly string[];
 }
 
-export interface RouteEntry<P, K extends string, V extends object> {
+/** A screen an address opens: its patterns compiled. */
+export interface RouteAddress<K extends string, V extends object> {
+  readonly kind: K;
+  readonly rule: AddressRule<V>;
+  tab(values: V): TabName;
+  readonly below: readonly string[];
+}
+
+export interface RouteEntry<P, K extends string> {
   /** The route's params, as a type only (the value is always `undefined`). */
   readonly params: P;
   /** Shown before the shell, to a visitor not yet in: its address is that of the link it waits for. */
   readonly beforeShell: boolean;
-  readonly address?: AddressRule<K, V, P>;
+  readonly address?: RouteAddress<K, ValuesOf<P>>;
 }
 
 /** A route's params type, for the table: `params: inputs<{ planId: number }>()`. */
@@ -74,25 +87,35 @@ function inputs<P extends object | undefined = undefined>(): P {
   return undefined as P;
 }
 
-function route<
-  P extends object | undefined,
-  K extends string = never,
-  V extends object = never,
->(entry: {
+function route<P extends object | undefined, K extends string = never>(entry: {
   params: P;
   beforeShell?: boolean;
-  address?: AddressRule<K, V, NoInfer<P>>;
-}): RouteEntry<P, K, V> {
-  return { beforeShell: false, ...entry };
+  address?: AddressSpec<K, ValuesOf<NoInfer<P>>>;
+}): RouteEntry<P, K> {
+  const { address } = entry;
+  if (address === undefined) return { params: entry.params, beforeShell: !!entry.beforeShell };
+  const { tab } = address;
+  return {
+    params: entry.params,
+    beforeShell: !!entry.beforeShell,
+    address: {
+      kind: address.kind,
+      rule: addressRule(address.paths, address.defaults),
+      tab: typeof tab === 'string' ? () => tab : tab,
+      below: address.below ?? [],
+    },
+  };
 }
 
-const segment = encodeURIComponent;
+const plansTab = ({ typeFilter }: { typeFilter: string }): TabName =>
+  typeFilter === ProductType.topup ? 'topup' : 'home';
 
 /**
  * Every screen of the stack, in the navigator's order: its inputs (ids and plain values only, a
  * screen reads the rest from its keyed holder, so a stack can be written down and restored) and,
- * for a screen an address opens, its address rule. The navigator, the link rules and the browser
- * history are built from this table; each screen's component is in `navigation/laterScreens.ts`.
+ * for a screen an address opens, its address patterns. The navigator, the link rules and the
+ * browser history are built from this table; each screen's component is in
+ * `navigation/laterScreens.ts`.
  */
 export const ROUTES = {
   Splash: route({ params: inputs(), beforeShell: true }),
@@ -102,35 +125,17 @@ export const ROUTES = {
   ForgotPassword: route({ params: inputs(), beforeShell: true }),
   /** The visible tab (home when none) and, on the data tab, the ICCID a link asked for. */
   MainNavigation: route({
-    params: inputs<{ tab?: TabName; iccid?: string } | undefined>(),
+    params: inputs<{ tab: TabName; iccid?: string } | undefined>(),
     address: {
       kind: 'tab',
-      read(first, second): { tab: TabName; iccid?: string } | undefined {
-        switch (first) {
-          case 'topup':
-          case 'account':
-            return second === undefined ? { tab: first } : undefined;
-          case 'data': {
-            if (second === undefined) return { tab: 'data' };
-            // Cleaned only: the data tab checks it, so an invalid one shows the rule's message.
-            const iccid = cleanIccid(second).slice(0, MAX_LINKED_ICCID);
-            return iccid === '' ? { tab: 'data' } : { tab: 'data', iccid };
-          }
-          default:
-            return undefined;
-        }
-      },
-      path({ tab, iccid }) {
-        if (tab === 'home') return '/';
-        if (tab === 'data' && iccid) return `/data/${segment(iccid)}`;
-        return `/${tab}`;
-      },
-      ofParams(params) {
-        const tab = tabOfParams(params);
-        const iccid = typeof params?.iccid === 'string' ? params.iccid : undefined;
-        return tab === 'data' && iccid ? { tab, iccid } : { tab };
-      },
-      params: ({ tab, iccid }) => (iccid ? { tab, iccid } : { tab }),
+      paths: [
+        { pattern: '/data/:iccid?', fixed: { tab: 'data' }, values: { iccid: iccidValue } },
+        { pattern: '/topup', fixed: { tab: 'topup' } },
+        { pattern: '/account', fixed: { tab: 'account' } },
+        // Written only: the bare path opens home without a rule.
+        { pattern: '/', fixed: { tab: 'home' } },
+      ],
+      defaults: { tab: 'home' },
       tab: ({ tab }) => tab,
     },
   }),
@@ -139,21 +144,19 @@ export const ROUTES = {
     params: inputs<{ regionName: string; typeFilter: string }>(),
     address: {
       kind: 'plans',
-      read(first, second): { regionName: string; typeFilter: string } | undefined {
-        if ((first !== 'esim' && first !== 'topup') || second === undefined) return undefined;
-        const regionName = destinationName(second);
-        if (regionName === undefined) return undefined;
-        return { regionName, typeFilter: first === 'esim' ? ProductType.esim : ProductType.topup };
-      },
-      path: ({ regionName, typeFilter }) =>
-        `/${typeFilter === ProductType.topup ? 'topup' : 'esim'}/${segment(regionName)}`,
-      ofParams(params) {
-        const regionName = destinationName(String(params?.regionName ?? ''));
-        if (regionName === undefined) return undefined;
-        return { regionName, typeFilter: String(params?.typeFilter ?? '') };
-      },
-      params: ({ regionName, typeFilter }) => ({ regionName, typeFilter }),
-      tab: ({ typeFilter }) => (typeFilter === ProductType.topup ? 'topup' : 'home'),
+      paths: [
+        {
+          pattern: '/esim/:regionName',
+          fixed: { typeFilter: ProductType.esim },
+          values: { regionName: regionNameValue },
+        },
+        {
+          pattern: '/topup/:regionName',
+          fixed: { typeFilter: ProductType.topup },
+          values: { regionName: regionNameValue },
+        },
+      ],
+      tab: plansTab,
     },
   }),
   /** The plan being confirmed, by its numeric id (the plans screen fills in its holder). */
@@ -166,18 +169,8 @@ export const ROUTES = {
     params: inputs<{ orderNumber: string; answerLost?: boolean }>(),
     address: {
       kind: 'payment',
-      read(first, second): { orderNumber: string } | undefined {
-        if (first !== 'orders') return undefined;
-        const orderNumber = orderNumberOf(second);
-        return orderNumber === undefined ? undefined : { orderNumber };
-      },
-      path: ({ orderNumber }) => `/orders/${segment(orderNumber)}`,
-      ofParams(params) {
-        const orderNumber = orderNumberOf(params?.orderNumber as string | undefined);
-        return orderNumber === undefined ? undefined : { orderNumber };
-      },
-      params: ({ orderNumber }) => ({ orderNumber }),
-      tab: () => 'account',
+      paths: [{ pattern: '/orders/:orderNumber', values: { orderNumber: orderNumberValue } }],
+      tab: 'account',
       below: ['MyOrder'],
     },
   }),
@@ -186,25 +179,13 @@ export const ROUTES = {
     address: {
       kind: 'orders',
       // An order number with other characters opens the list.
-      read: (first, second): NoValues | undefined =>
-        first === 'orders' && orderNumberOf(second) === undefined ? {} : undefined,
-      path: () => '/orders',
-      ofParams: () => ({}),
-      params: () => undefined,
-      tab: () => 'account',
+      paths: [{ pattern: '/orders' }, { pattern: '/orders/*' }],
+      tab: 'account',
     },
   }),
   Wallet: route({
     params: inputs(),
-    address: {
-      kind: 'wallet',
-      read: (first, second): NoValues | undefined =>
-        first === 'wallet' && second === undefined ? {} : undefined,
-      path: () => '/wallet',
-      ofParams: () => ({}),
-      params: () => undefined,
-      tab: () => 'account',
-    },
+    address: { kind: 'wallet', paths: [{ pattern: '/wallet' }], tab: 'account' },
   }),
   AccountDetail: route({ params: inputs() }),
   ChangePassword: route({ params: inputs() }),
@@ -225,7 +206,7 @@ export type RouteName = keyof RootStackParamList;
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-type TargetOfEntry<E> = E extends { readonly address?: AddressRule<infer K, infer V, unknown> }
+type TargetOfEntry<E> = E extends { readonly address?: RouteAddress<infer K, infer V> }
   ? [K] extends [never]
     ? never
     : { kind: K } & V
