@@ -107,6 +107,28 @@ test.describe('links and browser history', () => {
     await expect(page.getByTestId('account-page')).toBeVisible();
   });
 
+  for (const [language, link, destination] of [
+    ['vi', '/esim/Nh%E1%BA%ADt%20B%E1%BA%A3n', 'Japan'],
+    ['en', '/topup/viet%20nam', 'Vietnam'],
+  ] as const) {
+    test(`${language}: a link with a Vietnamese or folded name opens that destination`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      await app.signInAs(sandbox.demo.email, sandbox.demo.password, language);
+      await page.goto(`${sandbox.url}${link}`);
+      await expect(page.getByTestId('plans-list')).toBeVisible(shown);
+      // The plans screen is titled with the tables' name in both languages.
+      await expect(page.getByTestId('custom-app-bar').last()).toContainText(destination);
+      await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible(shown);
+      await expect.poll(() => pathOf(page)).toBe(`/${link.split('/')[1]}/${destination}`);
+      const asked = (await sandbox.requests()).map((r) => r.url);
+      expect(asked.some((url) => url.includes(`country=${destination.toLowerCase()}`))).toBe(true);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+
   test('unknown and malformed paths open the home tab', async ({ app, sandbox }) => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password);

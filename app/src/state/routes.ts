@@ -1,4 +1,6 @@
+import { DESTINATION_NAMES } from '../core/constants/destinationNames';
 import { cleanIccid } from '../core/extensions/iccid';
+import { foldSearchText } from '../core/utils/destinationSearch';
 import { ProductType } from '../models/product/productModel';
 import { AppConstants } from '../models/region/regionTables';
 import {
@@ -19,13 +21,36 @@ const ORDER_NUMBER_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 // Twice an ICCID's length: longer cannot be one, and the data tab shows it as it shows any text.
 const MAX_LINKED_ICCID = 40;
 
-/** A destination name of a link, written as the fixed table writes it when it knows it. */
+let knownNames: Map<string, string> | undefined;
+
+// Every name a destination goes by, folded, to the name the tables spell; the tables' own
+// names first, so no other destination's alias takes one of them.
+function knownName(name: string): string | undefined {
+  if (knownNames === undefined) {
+    knownNames = new Map();
+    for (const { name: english } of AppConstants.regions) {
+      knownNames.set(foldSearchText(english), english);
+    }
+    for (const [english, ...others] of DESTINATION_NAMES) {
+      for (const other of [english, ...others]) {
+        const key = foldSearchText(other);
+        if (!knownNames.has(key)) knownNames.set(key, english);
+      }
+    }
+  }
+  return knownNames.get(foldSearchText(name));
+}
+
+/**
+ * A destination name of a link, written as the tables write it when it is one of the names the
+ * destination goes by in either language, with or without accents ("Nhật Bản", "nhat ban",
+ * "japan" are Japan); another name is kept as it is.
+ */
 export function destinationName(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
   const name = raw.trim();
   if (name === '' || name.length > MAX_NAME_LENGTH || !NAME_PATTERN.test(name)) return undefined;
-  const known = AppConstants.regions.find((row) => row.name.toLowerCase() === name.toLowerCase());
-  return known ? known.name : name;
+  return knownName(name) ?? name;
 }
 
 /** The shell's tab of a route of the stack's first screen. */

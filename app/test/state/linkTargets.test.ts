@@ -22,6 +22,17 @@ describe('parseLinkPath', () => {
     ['/esim/japan', { kind: 'plans', regionName: 'Japan', typeFilter: '0' }],
     ['/topup/South%20Korea', { kind: 'plans', regionName: 'South Korea', typeFilter: '2' }],
     ['/esim/Atlantis', { kind: 'plans', regionName: 'Atlantis', typeFilter: '0' }],
+    // Any name the destination goes by, in either language, with or without its accents.
+    ['/esim/Nh%E1%BA%ADt%20B%E1%BA%A3n', { kind: 'plans', regionName: 'Japan', typeFilter: '0' }],
+    ['/esim/nhat%20ban', { kind: 'plans', regionName: 'Japan', typeFilter: '0' }],
+    ['/topup/Vi%E1%BB%87t%20Nam', { kind: 'plans', regionName: 'Vietnam', typeFilter: '2' }],
+    ['/esim/usa', { kind: 'plans', regionName: 'United States', typeFilter: '0' }],
+    [
+      '/esim/H%C3%A0n%20Qu%E1%BB%91c',
+      { kind: 'plans', regionName: 'South Korea', typeFilter: '0' },
+    ],
+    ['/esim/SOUTH%20KOREA', { kind: 'plans', regionName: 'South Korea', typeFilter: '0' }],
+    ['/esim/japan,%20korea', { kind: 'plans', regionName: 'Japan, Korea', typeFilter: '0' }],
     ['/orders', { kind: 'orders' }],
     ['/orders/QV1234567890', { kind: 'payment', orderNumber: 'QV1234567890' }],
     ['/wallet', { kind: 'wallet' }],
