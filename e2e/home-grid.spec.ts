@@ -26,7 +26,7 @@ interface RevealMarks {
 }
 
 test.describe('home grid', () => {
-  test('the shell shows the first screen of tiles at once and every tile shortly after', async ({
+  test('the shell shows every tile in its first frame, the grid grown under the splash', async ({
     app,
     sandbox,
   }) => {
@@ -64,17 +64,9 @@ test.describe('home grid', () => {
     const total = await page.locator(HOME_TILES).count();
     expect(total).toBeGreaterThan(150);
 
-    // The first frame held a screenful, not the whole grid.
-    const first = marks.firstFrameTiles ?? 0;
-    expect(first).toBeLessThan(total / 4);
-    const lastDrawnFirst = await page
-      .locator(HOME_TILES)
-      .nth(first - 1)
-      .boundingBox();
-    const tabBar = await page.getByTestId('tab-esim').boundingBox();
-    expect(lastDrawnFirst!.y + lastDrawnFirst!.height).toBeGreaterThanOrEqual(tabBar!.y);
-    // Every tile in the page soon after (the bench holds the tight figure).
-    expect(marks.lastTileAt! - marks.shellAt!).toBeLessThan(1000);
+    // Grown whole under the splash: the first frame that shows the shell holds every tile.
+    expect(marks.firstFrameTiles).toBe(total);
+    expect(marks.lastTileAt!).toBeLessThanOrEqual(marks.shellAt!);
 
     // Added below the fold only: the page did not move, and the grid is in its order.
     expect(await home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(0);
@@ -112,11 +104,10 @@ test.describe('home grid', () => {
     const marks = await page.evaluate(
       () => (window as unknown as { __reveal: RevealMarks }).__reveal,
     );
-    // In the page well before the decision (2.5 s after the splash), with the first screen's
-    // tiles only when it is shown (the rest come after, laid out while shown).
+    // In the page well before the decision (2.5 s after the splash), with every tile when it is
+    // shown (grown, laid out, while hidden).
     expect(marks.preparedAt! - marks.splashAt!).toBeLessThan(1500);
-    expect(marks.preparedTiles).toBeGreaterThan(0);
-    expect(marks.preparedTiles).toBeLessThan(20);
+    expect(marks.preparedTiles).toBeGreaterThan(150);
     expect(marks.goneAt! - marks.splashAt!).toBeGreaterThanOrEqual(2500);
     // No frame showed the splash's bare place or a splash over a shown shell.
     expect(marks.shellShownWhenGone).toBe(true);
@@ -142,6 +133,52 @@ test.describe('home grid', () => {
     // Enlarged in the middle, the banner before it showing at the left edge (the loop's last).
     expect(middle.width).toBeGreaterThan(slider.width * 0.75);
     expect((await bannerAt(slider.x + 4)).id).toMatch(/^banner-\d+$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the shell prepared under the splash is laid out, but no key, pointer or screen reader reaches it', async ({
+    app,
+    sandbox,
+  }) => {
+    const { page } = app;
+    const { token, user } = await sandbox.login(sandbox.demo.email, sandbox.demo.password);
+    await app.openWithStorage({
+      auth_token: token,
+      user_data: JSON.stringify(user),
+      is_first_launch: 'false',
+      selected_language: 'en',
+    });
+    const home = page.getByTestId('tab-page-0');
+    // Grown whole while the splash waits out its 2.5 s.
+    await expect(home.getByTestId('region-tile-Zimbabwe')).toBeAttached({ timeout: 2000 });
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(() => {
+      const shell = document.querySelector('[data-testid="main-navigation"]')!;
+      const tile = shell.querySelector('[data-testid="region-tile-Japan"]')!;
+      const box = tile.getBoundingClientRect();
+      const atTile = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        splashUp: !!document.querySelector('[data-testid="splash-screen"]'),
+        laidOut: box.width > 0 && box.height > 0,
+        visibility: getComputedStyle(tile).visibility,
+        focusInShell: shell.contains(document.activeElement),
+        pointerReachesShell: shell.contains(atTile),
+      };
+    });
+    expect(hidden).toEqual({
+      splashUp: true,
+      laidOut: true,
+      visibility: 'hidden',
+      focusInShell: false,
+      pointerReachesShell: false,
+    });
+    // Out of the accessibility tree until shown.
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('Japan');
+    await expect(page.getByRole('button', { name: 'Japan' })).toHaveCount(0);
+
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Japan' }).first()).toBeVisible();
+    expect(await page.locator('body').ariaSnapshot()).toContain('Japan');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -44,6 +44,7 @@ const sources = Math.max(
   ),
   newestMtime(join(root, 'config', 'defaults.json')),
   newestMtime(join(root, 'package-lock.json')),
+  newestMtime(join(root, 'patches')),
 );
 const stampFile = join(out, '.build-stamp.json');
 if (!force && existsSync(stampFile)) {

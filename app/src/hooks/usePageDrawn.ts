@@ -15,11 +15,7 @@ export function useTellPageDrawn(drawn: boolean): void {
   }, [drawn, tell]);
 }
 
-/**
- * False while the shell is being prepared, hidden, under the splash. What is not on the first
- * screen waits for the shell to be shown: laid out while hidden, it would all be laid out at once
- * in the frame that shows the shell.
- */
+/** False while the shell is being prepared, hidden, under the splash. */
 export const ShellShownContext = createContext(true);
 
 export function useShellShown(): boolean {

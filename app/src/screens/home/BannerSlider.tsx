@@ -63,11 +63,12 @@ export function BannerSlider({ urls, width, label, loadingLabel }: BannerSliderP
     return () => clearTimeout(id);
   }, [jumpTo, count]);
 
-  // Drawn hidden under the splash, the slider could not scroll: it goes there in the commit that
-  // shows the shell, before that frame is painted.
+  // On the web the shell prepared under the splash is laid out while hidden, so the jump above
+  // already took the slider there; a phone's prepared screen may not be laid out, so it goes
+  // there in the commit that shows the shell, before that frame is drawn.
   const shellShown = useShellShown();
   useLayoutEffect(() => {
-    if (shellShown) jumpTo(count);
+    if (shellShown && Platform.OS !== 'web') jumpTo(count);
   }, [shellShown, jumpTo, count]);
 
   useEffect(

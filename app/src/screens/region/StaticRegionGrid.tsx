@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useShellShown, useTellPageDrawn } from '../../hooks/usePageDrawn';
+import { useTellPageDrawn } from '../../hooks/usePageDrawn';
 import { vietnameseSubName } from '../../core/utils/destinationSearch';
 import type { RegionModel } from '../../models/region/regionModel';
 import { useScreenSize } from '../../theme/useScreenSize';
@@ -19,17 +19,17 @@ function rowsFillingScreen(screenHeight: number, top: number, tileSize: number):
 
 /**
  * How many rows are drawn: `first` at once, then `ROWS_PER_FRAME` more in each frame until all
- * are, once `grow` is true. Drawn in one go, some 200 tiles made a task of over 100 ms and as
- * long a layout before the shell answered. Rows only come in below the drawn ones, so nothing
- * already shown moves.
+ * are. Drawn in one go, some 200 tiles made a task of over 100 ms and as long a layout before the
+ * shell answered. Rows only come in below the drawn ones, so nothing already shown moves. The
+ * shell prepared under the splash is laid out while hidden, so the grid grows whole there.
  */
-function useRowsInFrames(total: number, first: number, grow: boolean): number {
+function useRowsInFrames(total: number, first: number): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
-    if (!grow || drawn >= total) return;
+    if (drawn >= total) return;
     const frame = requestAnimationFrame(() => setDrawn((rows) => rows + ROWS_PER_FRAME));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, total, grow]);
+  }, [drawn, total]);
   return Math.min(drawn, total);
 }
 
@@ -60,12 +60,7 @@ export function StaticRegionGrid({
     }
     return out;
   }, [list]);
-  // Prepared under the splash, the shell holds the first screen's rows only.
-  const drawn = useRowsInFrames(
-    rows.length,
-    rowsFillingScreen(height, firstScreenTop, size),
-    useShellShown(),
-  );
+  const drawn = useRowsInFrames(rows.length, rowsFillingScreen(height, firstScreenTop, size));
   useTellPageDrawn(drawn >= rows.length);
   return (
     <View style={regionGridStyles.grid} testID="region-grid">

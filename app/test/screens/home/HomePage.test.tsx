@@ -84,7 +84,7 @@ describe('HomePage', () => {
       expect(new Set(seen.map((names) => names.length)).size).toBeGreaterThan(2);
     });
 
-    it('prepared under the splash, holds the first screen only until the shell is shown', async () => {
+    it('prepared under the splash, grows to every tile before the shell is shown', async () => {
       setScreenSize({ width: 375, height: 812 });
       const products = fakeProducts(() => ({ products: [product(1)] }));
       const container = await catalogueContainer({ products });
@@ -101,13 +101,16 @@ describe('HomePage', () => {
       renderScreen(<PreparedShell />, container);
       await act(async () => {});
       const first = tileNames();
+      expect(first.length).toBeLessThan(40);
       framesPass(1000);
-      expect(tileNames()).toEqual(first);
+      const grown = tileNames();
+      expect(grown).toHaveLength(197);
+      expect(grown.slice(0, first.length)).toEqual(first);
 
+      // Shown, it draws nothing new.
       act(() => show());
       framesPass(300);
-      expect(tileNames()).toHaveLength(197);
-      expect(tileNames().slice(0, first.length)).toEqual(first);
+      expect(tileNames()).toEqual(grown);
     });
   });
 
