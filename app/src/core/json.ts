@@ -156,13 +156,63 @@ export function requiredList<T>(json: Json, key: string, convert: (item: unknown
   return value.map((item) => convert(item));
 }
 
+// One way to match each text: a long run of digits from the server cannot stall the reader.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
 /** A decimal number in text ("150000.00", blanks around it allowed), or 0 when the text is not one. */
 export function parseDecimal(text: string): number {
   const trimmed = text.trim();
-  // One way to match each text: a long run of digits from the server cannot stall the reader.
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  if (!DECIMAL.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The most any balance, price or total of the shop can be, in dong or in dollars: ten trillion,
+ * far above any real order, far below where a float stops counting whole units.
+ */
+export const MAX_SHOP_AMOUNT = 1e13;
+
+/** An amount a shop can send: a finite number from 0 to `MAX_SHOP_AMOUNT`. */
+export function isShopAmount(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= MAX_SHOP_AMOUNT;
+}
+
+const NO_AMOUNT = 'not an amount a shop can hold';
+
+/** A whole amount (a balance in dong); missing gives `fallback`. */
+export function amountIntegerOr(
+  json: Json,
+  key: string,
+  fallback: number,
+  wording: Wording = {},
+): number {
+  const value = integerOr(json, key, fallback, wording);
+  if (!isShopAmount(value)) refuse(key, NO_AMOUNT, wording);
+  return value;
+}
+
+/** A real amount; missing gives `fallback`. */
+export function amountRealOr(json: Json, key: string, fallback: number, wording: Wording = {}) {
+  const value = realOr(json, key, fallback, wording);
+  if (!isShopAmount(value)) refuse(key, NO_AMOUNT, wording);
+  return value;
+}
+
+// A text that is a number must be one a shop can send; other texts read as 0 where they are used.
+function checkedAmountText(text: string, key: string, wording: Wording): string {
+  const trimmed = text.trim();
+  if (DECIMAL.test(trimmed) && !isShopAmount(Number(trimmed))) refuse(key, NO_AMOUNT, wording);
+  return text;
+}
+
+/** An amount in text ("150000.00"); missing gives `fallback`. */
+export function amountTextOr(json: Json, key: string, fallback: string, wording: Wording = {}) {
+  return checkedAmountText(textOr(json, key, fallback, wording), key, wording);
+}
+
+export function requiredAmountText(json: Json, key: string, wording: Wording = {}): string {
+  return checkedAmountText(requiredText(json, key, wording), key, wording);
 }
 
 /**

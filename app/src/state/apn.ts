@@ -1,7 +1,7 @@
 import type { ApnProviderModel } from '../models/apn/apnProviderModel';
 import { BaseResponse } from '../services/api/baseResponse';
-import { errorText } from '../core/errorText';
-import { ApnService } from '../services/apn/apnService';
+import { APN_TEXTS } from '../services/api/failureTexts';
+import { apnFailureText, ApnService } from '../services/apn/apnService';
 import { Notifier, provider } from './registry';
 
 interface ApnChanges {
@@ -41,7 +41,7 @@ async function settle(call: () => Promise<Providers>): Promise<Providers> {
   try {
     return await call();
   } catch (error) {
-    return BaseResponse.error(`Network error: ${errorText(error)}`);
+    return BaseResponse.error(apnFailureText(error));
   }
 }
 
@@ -66,7 +66,7 @@ export class ApnNotifier extends Notifier<ApnState> {
       result.success && result.data
         ? this.state.copyWith({ providers: result.data, isLoading: false })
         : this.state.copyWith({
-            errorMessage: result.message ?? 'Failed to load providers',
+            errorMessage: result.message ?? APN_TEXTS.loadFallback,
             isLoading: false,
           }),
     );
@@ -85,7 +85,7 @@ export class ApnNotifier extends Notifier<ApnState> {
       result.success && result.data
         ? this.state.copyWith({ providers: result.data, isSearching: false })
         : this.state.copyWith({
-            errorMessage: result.message ?? 'Failed to search providers',
+            errorMessage: result.message ?? APN_TEXTS.searchFallback,
             isSearching: false,
           }),
     );

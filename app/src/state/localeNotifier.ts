@@ -1,4 +1,5 @@
 import { canonicalLanguage, isSupportedLanguage } from '../l10n/languages';
+import { followLanguage } from '../l10n/serviceTexts';
 import { Preferences, PrefKeys } from '../services/storage/preferences';
 import { Notifier, provider } from './registry';
 
@@ -6,6 +7,13 @@ import { Notifier, provider } from './registry';
 export class LocaleNotifier extends Notifier<string> {
   constructor() {
     super('vi');
+    followLanguage('vi');
+  }
+
+  // The services' own texts (a 429's wait) follow the language too.
+  protected override setState(next: string): void {
+    followLanguage(next);
+    super.setState(next);
   }
 
   async loadSavedLanguage(): Promise<void> {

@@ -1,11 +1,9 @@
 import type { ProductModel } from '../models/product/productModel';
 import { ProductsException } from '../services/api/exceptions';
-import { errorText } from '../core/errorText';
+import { PRODUCTS_TEXTS } from '../services/api/failureTexts';
 import { ProductsService } from '../services/api/productsService';
+import { catalogueFailure } from '../services/api/regionsService';
 import { AsyncValue, family, Notifier, provider } from './registry';
-
-export const FETCH_FAILED_MESSAGE = 'Không thể lấy danh sách sản phẩm';
-export const LOAD_MORE_FAILED_MESSAGE = 'Không thể tải thêm sản phẩm';
 
 export type ProductsState = AsyncValue<readonly ProductModel[]> & {
   readonly stackTrace?: string;
@@ -75,7 +73,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
         this.morePages = result.data.pagination.hasMorePages;
         this.setState(AsyncValue.data([...this.accumulated]));
       } else {
-        const error = new ProductsException(result.message ?? FETCH_FAILED_MESSAGE);
+        const error = new ProductsException(result.message ?? PRODUCTS_TEXTS.fetchFailed);
         this.setState({ status: 'error', error, stackTrace: error.stack });
       }
     } catch (caught) {
@@ -83,7 +81,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       const error =
         caught instanceof ProductsException
           ? caught
-          : new ProductsException(`Lỗi không xác định: ${errorText(caught)}`);
+          : catalogueFailure(caught, (message, failure) => new ProductsException(message, failure));
       this.setState({ status: 'error', error, stackTrace: error.stack });
     }
   }
@@ -97,7 +95,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     const generation = this.generation;
     const result = await this.service.getProducts(page, region.toLowerCase(), type);
     if (!result.success || !result.data) {
-      throw new ProductsException(result.message ?? LOAD_MORE_FAILED_MESSAGE);
+      throw new ProductsException(result.message ?? PRODUCTS_TEXTS.loadMoreFailed);
     }
     const products = [...result.data.data];
     // An answer for a list that a newer first-page load has replaced is not appended.

@@ -1,5 +1,6 @@
 import type { WalletModel } from '../models/wallet/walletModel';
 import { ApiClient } from '../services/api/apiClient';
+import { WALLET_TEXTS } from '../services/api/failureTexts';
 import { WalletService } from '../services/api/walletService';
 import { WalletTopupService } from '../services/api/walletTopupService';
 import { AsyncValue, Notifier, provider } from './registry';
@@ -12,9 +13,7 @@ import {
 
 export type WalletState = AsyncValue<WalletModel | undefined>;
 
-export const WALLET_FAILED = 'Failed to get wallet details';
-
-/** The wallet balance; the last one stays until a refresh replaces it. */
+/** The wallet balance; a refresh shows loading, then the new balance or the failure. */
 export class WalletNotifier extends Notifier<WalletState> {
   constructor(
     private readonly service: WalletService,
@@ -53,7 +52,7 @@ export class WalletNotifier extends Notifier<WalletState> {
     try {
       const reply = await this.service.getWalletDetails(userId);
       if (reply.success && reply.data) this.setState(AsyncValue.data(reply.data));
-      else this.setState(AsyncValue.error(reply.message ?? WALLET_FAILED));
+      else this.setState(AsyncValue.error(reply.message ?? WALLET_TEXTS.failed));
     } catch (error) {
       this.setState(AsyncValue.error(error));
     }

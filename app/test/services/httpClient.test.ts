@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { HttpClient, mergeHeaders, serializeQuery } from '../../src/services/http/httpClient';
+import {
+  HttpClient,
+  mergeHeaders,
+  parseRetryAfter,
+  serializeQuery,
+} from '../../src/services/http/httpClient';
 import { TransportError } from '../../src/services/http/transportError';
 import { redactBody, redactHeaders, redactUrl } from '../../src/services/http/requestLog';
 import { closedPortUrl, TestServer } from '../support/testServer';
@@ -76,6 +81,17 @@ describe('HttpClient against a real server', () => {
     expect((failure as TransportError).message).not.toBe('');
   });
 
+  it.each<[string, Record<string, string>, number | undefined]>([
+    ['seconds', { 'Retry-After': '30' }, 30],
+    ['no header', {}, undefined],
+    ['an unreadable header', { 'Retry-After': 'soon' }, undefined],
+  ])('a 429 with %s carries the wait it asked for', async (_name, headers, seconds) => {
+    server.route('GET /busy', { status: 429, headers, body: { message: 'slow down' } });
+    const failure = await client.get(`${server.baseUrl}/busy`).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'badResponse', status: 429 });
+    expect((failure as TransportError).retryAfterSeconds).toBe(seconds);
+  });
+
   it('a refused port is a connection error', async () => {
     const failure = await client.get(`${await closedPortUrl()}/x`).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'connectionError', status: undefined });
@@ -103,6 +119,24 @@ describe('HttpClient against a real server', () => {
 });
 
 describe('request helpers', () => {
+  const now = Date.UTC(2026, 0, 5, 12, 0, 0);
+  it.each<[string, string | null, number | undefined]>([
+    ['delta-seconds', '120', 120],
+    ['delta-seconds with blanks', ' 5 ', 5],
+    ['zero', '0', 0],
+    ['an HTTP date 90 s ahead', 'Mon, 05 Jan 2026 12:01:30 GMT', 90],
+    ['an HTTP date in the past', 'Mon, 05 Jan 2026 11:00:00 GMT', 0],
+    ['a negative number', '-5', undefined],
+    ['a fraction', '1.5', undefined],
+    ['a number too large to count', '9'.repeat(30), undefined],
+    ['a date in another form', '2026-01-05T12:01:30Z', undefined],
+    ['words', 'later', undefined],
+    ['empty', '', undefined],
+    ['absent', null, undefined],
+  ])('Retry-After as %s', (_name, value, seconds) => {
+    expect(parseRetryAfter(value, now)).toBe(seconds);
+  });
+
   it('merges headers case-insensitively', () => {
     expect(mergeHeaders({ Accept: 'a', Authorization: 'x' }, { authorization: 'y' })).toEqual({
       Accept: 'a',

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { errorText } from '../../src/core/errorText';
 import { AuthException } from '../../src/services/api/exceptions';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { authControllerProvider, authInitializationProvider } from '../../src/state/auth';
@@ -88,10 +89,17 @@ describe('sign-in', () => {
     expect(container.read(authDataProvider).state).toBeUndefined();
   });
 
-  it('a successful reply without data leaves the user signed out and the controller idle', async () => {
-    server.route('POST /api/auth/login', { body: { success: true, data: null } });
+  it.each([
+    ['data null', { success: true, data: null }],
+    ['no data key', { success: true }],
+  ])('a successful reply with %s is an unreadable answer, signing no one in', async (_, body) => {
+    server.route('POST /api/auth/login', { body });
     await controller().signInWithEmailAndPassword('lan@example.com', 'x', false);
-    expect(controller().state.status).toBe('idle');
+    const state = controller().state;
+    expect(state.status).toBe('failed');
+    expect(state.status === 'failed' && errorText(state.error)).toBe(
+      'Unknown error: the reply could not be read',
+    );
     expect(container.read(authDataProvider).state).toBeUndefined();
     expect(await TokenStorageService.getToken()).toBeUndefined();
   });

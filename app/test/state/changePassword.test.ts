@@ -67,7 +67,7 @@ it.each<[string, Reply, string]>([
   ['200 refused without a message', { body: { success: false } }, 'Failed to change password'],
   ['200 refused with a message', { body: { success: false, message: 'Too recent' } }, 'Too recent'],
   ['a hung server', { hang: true }, 'Connection timeout, please try again'],
-  ['a list body', { body: [] }, 'Unknown error: DecodingError: reply is not a JSON object'],
+  ['a list body', { body: [] }, 'Unknown error: the reply could not be read'],
 ])('%s fails with its message', async (_name, reply, message) => {
   server.route(ROUTE, reply);
   await expect(notifier().changePassword('a', 'bbbbbb', 'bbbbbb')).resolves.toBe(false);

@@ -63,7 +63,7 @@ it.each<[string, Reply, string]>([
     'Password recovery link has been sent previously. Please check again or try later.',
   ],
   ['a hung server', { hang: true }, 'Connection timeout, please try again'],
-  ['a text body', { body: 'ok' }, 'Unknown error: DecodingError: reply is not a JSON object'],
+  ['a text body', { body: 'ok' }, 'Unknown error: the reply could not be read'],
 ])('%s fails with its message', async (_name, reply, message) => {
   server.route(ROUTE, reply);
   await expect(notifier().sendResetPasswordEmail('lan@example.com')).resolves.toBe(false);

@@ -133,7 +133,7 @@ describe('fetchUserProfile', () => {
     [
       'an HTML page',
       { body: '<html/>', contentType: 'text/html' },
-      'Unknown error: DecodingError: reply is not a JSON object',
+      'Unknown error: the reply could not be read',
     ],
   ])(
     '%s keeps the known user and the sign-in, and sets the error',

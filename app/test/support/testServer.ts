@@ -14,6 +14,8 @@ export interface Reply {
   /** An object is sent as JSON; a string as it is. */
   body?: unknown;
   contentType?: string;
+  /** Further reply headers. */
+  headers?: Record<string, string>;
   /** Never answer (the client must time out). */
   hang?: boolean;
   /** Send the status and headers, then never finish the body. */
@@ -56,7 +58,10 @@ export class TestServer {
         };
         this.requests.push(recorded);
         const path = (req.url ?? '').split('?')[0];
-        const handler = this.routes.get(`${req.method} ${path}`) ?? this.routes.get(`* ${path}`);
+        const handler =
+          this.routes.get(`${req.method} ${path}`) ??
+          this.routes.get(`* ${path}`) ??
+          this.routes.get('* *');
         const reply: Reply = handler
           ? await handler(recorded)
           : { status: 404, body: { message: 'no route' } };
@@ -76,6 +81,7 @@ export class TestServer {
           'Content-Type':
             reply.contentType ??
             (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+          ...reply.headers,
         });
         if (reply.stall) {
           res.flushHeaders();
@@ -98,7 +104,7 @@ export class TestServer {
     return this;
   }
 
-  /** `route('GET /api/x', {status: 200, body: {...}})` or with a handler function. */
+  /** `route('GET /api/x', {status: 200, body: {...}})` or with a handler function; `* *` is any. */
   route(key: string, reply: Reply | Handler): this {
     this.routes.set(key, typeof reply === 'function' ? reply : () => reply);
     return this;

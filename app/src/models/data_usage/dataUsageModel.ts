@@ -1,8 +1,16 @@
-import { textOr, type Json, type Wording } from '../../core/json';
+import { DecodingError, parseDecimal, textOr, type Json, type Wording } from '../../core/json';
 
 const USAGE: Wording = { field: (key) => `"${key}" of a usage record` };
 
 const text = (json: Json, key: string, fallback: string) => textOr(json, key, fallback, USAGE);
+
+// No eSIM uses less than nothing: such a record is not the backend's, so it is neither shown nor
+// kept as the last-known figure.
+function usageBytes(json: Json): string {
+  const usage = text(json, 'usage', '0');
+  if (parseDecimal(usage) < 0) throw new DecodingError('"usage" of a usage record is negative');
+  return usage;
+}
 
 /** One day of data use of an eSIM, as the backend's `itemList` carries it. */
 export class DataUsageModel {
@@ -21,7 +29,7 @@ export class DataUsageModel {
     return new DataUsageModel(
       text(json, 'usageDate', ''),
       text(json, 'enus', ''),
-      text(json, 'usage', '0'),
+      usageBytes(json),
       text(json, 'mcc', ''),
       text(json, 'code', ''),
       text(json, 'zhtw', ''),

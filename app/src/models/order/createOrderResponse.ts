@@ -2,6 +2,7 @@ import {
   asJsonObject,
   optionalText,
   parseDecimal,
+  requiredAmountText,
   requiredText,
   textFormOr,
   textOr,
@@ -51,7 +52,7 @@ export class CreateOrderResponse implements CreateOrderResponseFields {
       orderNumber: requiredText(json, 'order_number', ORDER_WORDING),
       status: requiredText(json, 'status', ORDER_WORDING),
       paymentStatus: requiredText(json, 'payment_status', ORDER_WORDING),
-      totalAmount: requiredText(json, 'total_amount', ORDER_WORDING),
+      totalAmount: requiredAmountText(json, 'total_amount', ORDER_WORDING),
       paymentMethod: requiredText(json, 'payment_method', ORDER_WORDING),
       redirectUrl: optionalText(json, 'redirect_url'),
     });

@@ -1,4 +1,5 @@
 import {
+  amountTextOr,
   asJsonObject,
   integerOr,
   objectListOr,
@@ -24,8 +25,8 @@ export class OrderProductItem {
       textOr(json, 'product_id', ''),
       textOr(json, 'product_name', ''),
       integerOr(json, 'quantity', 1, ORDER_WORDING),
-      textOr(json, 'price', '0'),
-      textOr(json, 'total', '0'),
+      amountTextOr(json, 'price', '0', ORDER_WORDING),
+      amountTextOr(json, 'total', '0', ORDER_WORDING),
     );
   }
 
@@ -62,7 +63,7 @@ export class OrderItemModel {
     return new OrderItemModel(
       textOr(json, 'order_number', ''),
       textOr(json, 'status', ''),
-      textOr(json, 'total_amount', '0'),
+      amountTextOr(json, 'total_amount', '0', ORDER_WORDING),
       objectListOr(json, 'items', OrderProductItem.fromJson),
     );
   }

@@ -1,9 +1,9 @@
 import {
+  amountRealOr,
   asJsonObject,
   decimalText,
   integerOr,
   optionalText,
-  realOr,
   textOr,
   type Json,
 } from '../../core/json';
@@ -53,7 +53,7 @@ export class CreateTopupOrderResponse implements CreateTopupOrderFields {
       qrcodeUrl: optionalText(json, 'qrcodeUrl'),
       simNumber: textOr(json, 'sim_number', ''),
       days: integerOr(json, 'days', 0, ORDER_WORDING),
-      totalAmount: realOr(json, 'total_amount', 0),
+      totalAmount: amountRealOr(json, 'total_amount', 0),
       paymentMethod: textOr(json, 'payment_method', ''),
       status: textOr(json, 'status', ''),
       message: textOr(json, 'message', ''),

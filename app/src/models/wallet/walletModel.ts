@@ -1,4 +1,4 @@
-import { asJsonObject, integerOr, textOr, type Json } from '../../core/json';
+import { amountIntegerOr, asJsonObject, textOr, type Json } from '../../core/json';
 import { ORDER_WORDING } from '../order/orderWording';
 
 /** The customer's prepaid wallet; the balance is in whole dong. */
@@ -11,7 +11,7 @@ export class WalletModel {
   static fromJson(raw: unknown): WalletModel {
     const json = asJsonObject(raw, 'wallet');
     return new WalletModel(
-      integerOr(json, 'balance', 0, ORDER_WORDING),
+      amountIntegerOr(json, 'balance', 0, ORDER_WORDING),
       textOr(json, 'currency', 'USD'),
     );
   }

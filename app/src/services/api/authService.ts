@@ -3,7 +3,7 @@ import { AuthData, LogoutData } from '../../models/auth/authData';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { BaseResponse } from './baseResponse';
-import { isJsonObject } from '../../core/json';
+import { DecodingError, isJsonObject } from '../../core/json';
 import { AuthEndpoints } from './endpoints';
 import { AuthException } from './exceptions';
 import { failureText, type FailureWording } from './failureTexts';
@@ -23,6 +23,12 @@ const LOGOUT_WORDING: FailureWording = {
   ...WORDING,
   kinds: { unreadable: (failure) => `Logout error: ${failure.detail}` },
 };
+
+// A success that signs no one in would leave the customer with nothing done and nothing said.
+function signedIn(reply: BaseResponse<AuthData>): BaseResponse<AuthData> {
+  if (reply.success && reply.data === undefined) throw new DecodingError('"data" is missing');
+  return reply;
+}
 
 const INVALID_DATA = 'Dữ liệu không hợp lệ';
 
@@ -70,7 +76,7 @@ export class AuthService {
         { email, password },
         { headers: { ...JSON_HEADERS, Authorization: bearer(settings.appBearerToken) } },
       );
-      return BaseResponse.fromJson(response.data, AuthData.fromJson);
+      return signedIn(BaseResponse.fromJson(response.data, AuthData.fromJson));
     });
   }
 
@@ -90,7 +96,7 @@ export class AuthService {
         password,
         password_confirmation: passwordConfirmation,
       });
-      return BaseResponse.fromJson(response.data, AuthData.fromJson);
+      return signedIn(BaseResponse.fromJson(response.data, AuthData.fromJson));
     });
   }
 

@@ -3,6 +3,7 @@ import { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { BaseResponse } from './baseResponse';
+import { DataUsageEndpoints } from './endpoints';
 import { DecodingError, asJsonObject } from '../../core/json';
 import { failureText, usageMsgOf as msgOf } from './failureTexts';
 import { failureOf, NO_CONNECTION_KINDS } from './serviceFailure';
@@ -50,8 +51,7 @@ export class DataUsageService {
   }
 
   async getDataUsage(iccid: string): Promise<DataUsageResponse> {
-    // A path segment of its own: no typed or stored text can change the path.
-    const url = `${settings.backendBaseUrl}/api/out/datausage/${encodeURIComponent(iccid)}`;
+    const url = DataUsageEndpoints.getDataUsage(iccid);
     const headers = this.sendCookie
       ? { Cookie: `X_CACHE_KEY=${settings.usageCacheCookie}` }
       : undefined;

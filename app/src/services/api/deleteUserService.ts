@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { BaseResponse } from './baseResponse';
+import { DeleteUserEndpoints } from './endpoints';
 import { isJsonObject, type Json } from '../../core/json';
 import { DeleteUserException } from './exceptions';
 import { failureText, type FailureWording } from './failureTexts';
@@ -78,11 +79,9 @@ export class DeleteUserService {
 
   async deleteUserByEmail(request: DeleteUserRequest): Promise<BaseResponse<DeleteUserResponse>> {
     try {
-      const response = await this.client.post(
-        `${settings.backendBaseUrl}/api/out/delete-by-email`,
-        request.toJson(),
-        { headers: { ...JSON_HEADERS, Authorization: bearer(settings.adminBearerToken) } },
-      );
+      const response = await this.client.post(DeleteUserEndpoints.deleteByEmail, request.toJson(), {
+        headers: { ...JSON_HEADERS, Authorization: bearer(settings.adminBearerToken) },
+      });
       const body = response.data;
       if (!isJsonObject(body)) return BaseResponse.error('Invalid response format');
       // An explicit refusal must not pass for a deletion.

@@ -1,12 +1,12 @@
 import { settings } from '../../config/settings';
 
-const base = () => settings.backendBaseUrl;
-
 export const ApiConstants = {
   get currentBaseUrl() {
-    return base();
+    return settings.backendBaseUrl;
   },
 };
+
+const base = () => ApiConstants.currentBaseUrl;
 
 export const AuthEndpoints = {
   get login() {
@@ -64,5 +64,47 @@ export const OrdersEndpoints = {
       `&deptId=${encodeURIComponent(s.deptId)}&encStr=${encodeURIComponent(s.merchantEncStr)}` +
       `&customer_email=${encodeURIComponent(email)}`
     );
+  },
+};
+
+export const ForgotPasswordEndpoints = {
+  get sendResetEmail() {
+    return `${base()}/api/auth/forgot-password`;
+  },
+};
+
+export const DeleteUserEndpoints = {
+  get deleteByEmail() {
+    return `${base()}/api/out/delete-by-email`;
+  },
+};
+
+export const WalletEndpoints = {
+  getWalletDetails(userId: number) {
+    return `${base()}/api/out/wallet/getWalletDetails/${userId}`;
+  },
+};
+
+export const DataUsageEndpoints = {
+  /** The ICCID is one path segment of its own: no typed or stored text can change the path. */
+  getDataUsage(iccid: string) {
+    return `${base()}/api/out/datausage/${encodeURIComponent(iccid)}`;
+  },
+};
+
+// The content server's calls; its pictures and contact pages are opened by the screens
+// (config/contentEndpoints.ts), which never call a service.
+const content = () => settings.contentBaseUrl;
+
+export const ApnEndpoints = {
+  /** "json" is a key without a value; a search adds its text as the `query` key. */
+  get directory() {
+    return `${content()}/apn.php?json`;
+  },
+};
+
+export const WalletTopupEndpoints = {
+  get notify() {
+    return `${content()}/notify.php`;
   },
 };

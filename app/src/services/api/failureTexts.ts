@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../core/json';
-import type { FailureKind, ServiceFailure } from './serviceFailure';
+import { tooManyRequestsText } from '../../l10n/serviceTexts';
+import { isTooManyRequests, type FailureKind, type ServiceFailure } from './serviceFailure';
 
 /**
  * The wordings services speak their failures in: `english` (accounts, orders, the exchange rate,
@@ -17,6 +18,12 @@ const withDetail =
   (prefix: string): Text =>
   (failure) =>
     `${prefix}${failure.detail}`;
+// The Vietnamese family says an unreadable answer in its own language too.
+const UNREADABLE_REPLY_VI = 'không đọc được phản hồi';
+const withDetailVi =
+  (prefix: string): Text =>
+  (failure) =>
+    `${prefix}${failure.unreadableReply ? UNREADABLE_REPLY_VI : failure.detail}`;
 
 /** The backend's `msg` of a usage reply, in its text form, when it sent one. */
 export function usageMsgOf(body: unknown): string | undefined {
@@ -53,7 +60,7 @@ export const FAILURE_TEXTS: Record<FailureFamily, Record<FailureKind, Text>> = {
     cancelled: withDetail('Lỗi mạng: '),
     unknown: withDetail('Lỗi mạng: '),
     status: withDetail('Lỗi mạng: '),
-    unreadable: withDetail('Lỗi không xác định: '),
+    unreadable: withDetailVi('Lỗi không xác định: '),
   },
   apiClient: {
     connectionTimeout: fixed('Kết nối timeout'),
@@ -89,8 +96,12 @@ export interface FailureWording {
   readonly kinds?: Partial<Record<FailureKind, Text>>;
 }
 
-/** The status step first, then the service's own kind texts, then its family's. */
+/**
+ * A 429 first (the wait, in the customer's language, whatever the service's own), then the status
+ * step, then the service's own kind texts, then its family's.
+ */
 export function failureText(failure: ServiceFailure, wording: FailureWording): string {
+  if (isTooManyRequests(failure)) return tooManyRequestsText(failure.retryAfterSeconds);
   if (failure.kind === 'status' && failure.status !== undefined) {
     const byStatus = wording.statuses?.[failure.status];
     if (byStatus !== undefined) return byStatus;
@@ -98,3 +109,28 @@ export function failureText(failure: ServiceFailure, wording: FailureWording): s
   const own = wording.kinds?.[failure.kind];
   return (own ?? FAILURE_TEXTS[wording.family][failure.kind])(failure);
 }
+
+/** The wallet balance call, which answers every failure as a failed reply. */
+export const WALLET_TEXTS = {
+  failed: 'Failed to get wallet details',
+  error: (detail: string) => `Error getting wallet details: ${detail}`,
+};
+
+/** The APN directory of the content server, which answers every failure as a failed reply. */
+export const APN_TEXTS = {
+  loadFailed: 'Failed to load APN providers',
+  searchFailed: 'Failed to search APN providers',
+  network: (detail: string) => `Network error: ${detail}`,
+  // When a failed reply came without a message.
+  loadFallback: 'Failed to load providers',
+  searchFallback: 'Failed to search providers',
+};
+
+/** The plans holder's own texts, for a failed reply without a message. */
+export const PRODUCTS_TEXTS = {
+  fetchFailed: 'Không thể lấy danh sách sản phẩm',
+  loadMoreFailed: 'Không thể tải thêm sản phẩm',
+};
+
+/** The wallet top-up request to the content server. */
+export const WALLET_TOPUP_WORDING: FailureWording = { family: 'english' };

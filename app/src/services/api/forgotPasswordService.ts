@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { bearer, createClient, JSON_HEADERS } from '../http/clients';
 import type { HttpClient } from '../http/httpClient';
 import { BaseResponse } from './baseResponse';
+import { ForgotPasswordEndpoints } from './endpoints';
 import { isJsonObject, type Json } from '../../core/json';
 import { ForgotPasswordException } from './exceptions';
 import { failureText, type FailureWording } from './failureTexts';
@@ -59,7 +60,7 @@ export class ForgotPasswordService {
   async sendResetPasswordEmail(email: string): Promise<BaseResponse<ForgotPasswordResponse>> {
     try {
       const response = await this.client.post(
-        `${settings.backendBaseUrl}/api/auth/forgot-password`,
+        ForgotPasswordEndpoints.sendResetEmail,
         { email },
         { headers: { ...JSON_HEADERS, Authorization: bearer(settings.appBearerToken) } },
       );

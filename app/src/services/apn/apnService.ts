@@ -1,9 +1,12 @@
-import { settings } from '../../config/settings';
 import { ApnProviderModel } from '../../models/apn/apnProviderModel';
 import { BaseResponse } from '../api/baseResponse';
+import { ApnEndpoints } from '../api/endpoints';
+import { APN_TEXTS, failureText } from '../api/failureTexts';
+import { failureOf, isTooManyRequests } from '../api/serviceFailure';
 import { asJsonObject, DecodingError } from '../../core/json';
 import { errorText } from '../../core/errorText';
-import { HttpClient } from '../http/httpClient';
+import { createClient } from '../http/clients';
+import type { HttpClient } from '../http/httpClient';
 import { isTransportError } from '../http/transportError';
 
 type Providers = BaseResponse<ApnProviderModel[]>;
@@ -13,33 +16,41 @@ function readList(body: unknown): ApnProviderModel[] {
   return body.map((item) => ApnProviderModel.fromJson(asJsonObject(item, 'an APN entry')));
 }
 
+/**
+ * "Network error: " and the error's text form; a directory that could not be read gives the fixed
+ * words instead (the reader's own go to the log only).
+ */
+export function apnFailureText(error: unknown): string {
+  const failure = failureOf(error);
+  if (isTooManyRequests(failure)) return failureText(failure, { family: 'english' });
+  return APN_TEXTS.network(failure.unreadableReply ? failure.detail : errorText(error));
+}
+
 /** The APN directory of the content server. Never throws: failures are failed responses. */
 export class ApnService {
-  // The content server's client keeps the transport's own defaults: no headers, no time-outs.
-  constructor(private readonly client: HttpClient = new HttpClient()) {}
+  // No headers; the backend's time-outs, so a hung content server ends in the error view.
+  constructor(private readonly client: HttpClient = createClient()) {}
 
   getAllProviders(): Promise<Providers> {
-    return this.fetch(undefined, 'Failed to load APN providers');
+    return this.fetch(undefined, APN_TEXTS.loadFailed);
   }
 
   searchProvidersByCountry(text: string): Promise<Providers> {
-    return this.fetch(text, 'Failed to search APN providers');
+    return this.fetch(text, APN_TEXTS.searchFailed);
   }
 
   private async fetch(query: string | undefined, statusMessage: string): Promise<Providers> {
     try {
-      // "json" is a key without a value; the search text is encoded as the value of `query`,
-      // so an ampersand or a blank in it cannot start a further key.
-      const response = await this.client.get(`${settings.contentBaseUrl}/apn.php?json`, {
-        query: { query },
-      });
+      // The search text is encoded as the value of `query`, so an ampersand or a blank in it
+      // cannot start a further key.
+      const response = await this.client.get(ApnEndpoints.directory, { query: { query } });
       if (response.status !== 200) return BaseResponse.error(statusMessage);
       return BaseResponse.success(readList(response.data));
     } catch (error) {
-      if (isTransportError(error) && error.kind === 'badResponse') {
+      if (isTransportError(error) && error.kind === 'badResponse' && error.status !== 429) {
         return BaseResponse.error(statusMessage);
       }
-      return BaseResponse.error(`Network error: ${errorText(error)}`);
+      return BaseResponse.error(apnFailureText(error));
     }
   }
 }

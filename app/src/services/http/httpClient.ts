@@ -57,6 +57,27 @@ export function decodeBody(raw: unknown): unknown {
   }
 }
 
+/**
+ * A `Retry-After` value as whole seconds from `now`: delta-seconds or an HTTP date; a date in the
+ * past is no wait, anything else (absent, unreadable) is unknown.
+ */
+export function parseRetryAfter(
+  value: string | null | undefined,
+  now = Date.now(),
+): number | undefined {
+  const text = (value ?? '').trim();
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) {
+    const seconds = Number(text);
+    return Number.isSafeInteger(seconds) ? seconds : undefined;
+  }
+  // Only the date forms HTTP allows, not whatever the platform's date reader would take.
+  if (!/^[A-Za-z]{3},? [\w -]+ \d{2}:\d{2}:\d{2} GMT$/.test(text)) return undefined;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 export function serializeQuery(query: Query | undefined): string {
   if (!query) return '';
   return Object.entries(query)
@@ -145,6 +166,7 @@ export class HttpClient {
     const attempt = new Attempt(options.signal);
     let status: number;
     let text: string;
+    let retryAfter: string | null = null;
     try {
       attempt.arm('connectionTimeout', this.connectTimeoutMs);
       const response = await fetch(address, {
@@ -155,6 +177,7 @@ export class HttpClient {
       });
       attempt.arm('receiveTimeout', this.receiveTimeoutMs);
       status = response.status;
+      retryAfter = response.headers?.get('retry-after') ?? null;
       text = await response.text();
     } catch (error) {
       const failure = attempt.failure(error);
@@ -170,6 +193,7 @@ export class HttpClient {
         `Request failed with status code ${status}`,
         status,
         body,
+        parseRetryAfter(retryAfter),
       );
       logRequestLine(
         `❌ ${verb} ${redactUrl(address)} ${failure.kind} ${status} ${failure.message}`,

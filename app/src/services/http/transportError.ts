@@ -18,13 +18,22 @@ export class TransportError extends Error {
   readonly status?: number;
   /** The reply body, decoded from JSON when it is JSON, else the raw text. */
   readonly body?: unknown;
+  /** The wait a refusal asked for (its `Retry-After`), in whole seconds. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(kind: TransportErrorKind, message: string, status?: number, body?: unknown) {
+  constructor(
+    kind: TransportErrorKind,
+    message: string,
+    status?: number,
+    body?: unknown,
+    retryAfterSeconds?: number,
+  ) {
     super(message);
     this.name = 'TransportError';
     this.kind = kind;
     this.status = status;
     this.body = body;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 
   toString(): string {

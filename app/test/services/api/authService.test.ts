@@ -122,14 +122,22 @@ describe('AuthService failure messages', () => {
     [
       '200 with a text body',
       { status: 200, body: 'ok' },
-      /^Unknown error: DecodingError: reply is not a JSON object/,
+      'Unknown error: the reply could not be read',
     ],
-    ['200 with an empty body', { status: 200, body: '' }, /^Unknown error: DecodingError/],
-    ['200 with success as text', { body: { success: 'true' } }, /^Unknown error: DecodingError/],
+    [
+      '200 with an empty body',
+      { status: 200, body: '' },
+      'Unknown error: the reply could not be read',
+    ],
+    [
+      '200 with success as text',
+      { body: { success: 'true' } },
+      'Unknown error: the reply could not be read',
+    ],
     [
       '200 with a user lacking created_at',
       { body: { success: true, data: { user: { id: 1 }, token: 't' } } },
-      /^Unknown error: DecodingError: "created_at"/,
+      'Unknown error: the reply could not be read',
     ],
   ])('login, %s', async (_name, reply, expected) => {
     const result = await outcome(server, 'POST /api/auth/login', reply, () =>
@@ -154,7 +162,7 @@ describe('AuthService failure messages', () => {
   it.each<[string, Case, string | RegExp]>([
     ['a refused port', 'refused', 'No internet connection'],
     ['401', { status: 401 }, 'Invalid login credentials'],
-    ['a text body', { body: 'bye' }, /^Logout error: DecodingError/],
+    ['a text body', { body: 'bye' }, 'Logout error: the reply could not be read'],
   ])('logout, %s', async (_name, reply, expected) => {
     const result = await outcome(server, 'POST /api/auth/logout', reply, () => service.logout('t'));
     expect(result.thrown).toEqual(

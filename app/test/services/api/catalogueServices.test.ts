@@ -130,7 +130,7 @@ describe('failures', () => {
     ['502', { status: 502, body: 'bad gateway' }, /^Lỗi mạng: .+/],
     ['a hung server', { hang: true }, 'Kết nối quá chậm, vui lòng thử lại'],
     ['a dropped connection', { drop: true }, 'Không có kết nối internet'],
-    ['a body that is not JSON', { body: '<html>' }, /^Lỗi không xác định: DecodingError/],
+    ['a body that is not JSON', { body: '<html>' }, 'Lỗi không xác định: không đọc được phản hồi'],
     ['success as text', { body: { success: 'yes' } }, /^Lỗi không xác định: /],
     [
       'data that is not a list or page',

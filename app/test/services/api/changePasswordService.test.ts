@@ -57,7 +57,7 @@ it.each<[string, Case, string | RegExp]>([
   [
     'an HTML page with 200',
     { body: '<html/>', contentType: 'text/html' },
-    /^Unknown error: DecodingError/,
+    'Unknown error: the reply could not be read',
   ],
 ])('%s', async (_name, reply, expected) => {
   const result = await outcome(server, ROUTE, reply, () =>

@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
+import { DecodingError } from '../../../src/core/json';
 import { handleApiError } from '../../../src/services/api/apiClient';
+import { failureText, type FailureWording } from '../../../src/services/api/failureTexts';
+import { failureOf } from '../../../src/services/api/serviceFailure';
 import { mapChangePasswordError } from '../../../src/services/api/changePasswordService';
 import { mapCreateOrderError } from '../../../src/services/api/createOrderService';
 import { mapForgotPasswordError } from '../../../src/services/api/forgotPasswordService';
@@ -103,5 +106,38 @@ describe('an order failure whose outcome is unknown', () => {
     const failure = mapCreateOrderError(error);
     expect(failure.outcomeUnknown).toBe(unknown);
     expect(failure.answeredWithError).toBe(refused);
+  });
+});
+
+describe('an answer that cannot be read', () => {
+  const reader = new DecodingError('"balance" is not a whole number');
+
+  it.each<[string, FailureWording, string]>([
+    ['English', { family: 'english' }, 'Unknown error: the reply could not be read'],
+    ['Vietnamese', { family: 'vietnamese' }, 'Lỗi không xác định: không đọc được phản hồi'],
+    ['order history', { family: 'apiClient' }, 'Unexpected error: the reply could not be read'],
+    [
+      'data usage',
+      { family: 'dataUsage' },
+      'An unexpected error occurred: the reply could not be read',
+    ],
+  ])('the %s wording names it; the reader words go to the log only', (_name, wording, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const failure = failureOf(reader);
+      expect(failure).toMatchObject({ kind: 'unreadable', unreadableReply: true });
+      expect(failureText(failure, wording)).toBe(text);
+      expect(log).toHaveBeenCalledWith(
+        'Unreadable reply: DecodingError: "balance" is not a whole number',
+      );
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('another failure inside the call keeps its own words', () => {
+    const failure = failureOf(new Error('disk full'));
+    expect(failure.unreadableReply).toBeUndefined();
+    expect(failureText(failure, { family: 'english' })).toBe('Unknown error: Error: disk full');
   });
 });

@@ -61,7 +61,7 @@ it.each<[string, Case, string | RegExp]>([
   ['404 with null message', { status: 404, body: { message: null } }, UNKNOWN],
   ['a refused port', 'refused', 'No internet connection'],
   ['a server that never answers', HANG, 'Connection timeout, please try again'],
-  ['a text body with 200', { body: 'done' }, /^Unknown error: DecodingError/],
+  ['a text body with 200', { body: 'done' }, 'Unknown error: the reply could not be read'],
 ])('%s', async (_name, reply, expected) => {
   const result = await outcome(server, ROUTE, reply, () =>
     service.sendResetPasswordEmail('a@b.vn'),

@@ -56,12 +56,16 @@ describe('OrdersService', () => {
 
   it.each<[string, Reply]>([
     ['a number total', { body: { success: true, data: [{ total_amount: 1 }] } }],
+    [
+      'a total no shop can send',
+      { body: { success: true, data: [{ order_number: 'A1', total_amount: '-3.9e15' }] } },
+    ],
     ['a body that is not JSON', { body: 'oops' }],
   ])('%s is unreadable', async (_name, reply) => {
     server.route('GET /api/out/orders', reply);
     const result = await service.getOrdersByEmail('a@x.com');
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(/^Unexpected error: DecodingError: /);
+    expect(result.message).toMatch('Unexpected error: the reply could not be read');
   });
 
   it('no network is the API client message', async () => {

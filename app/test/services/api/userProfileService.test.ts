@@ -50,11 +50,11 @@ describe('UserProfileService failure messages', () => {
     ['422, not in the table', { status: 422, body: { message: 'x' } }, /^Network error: .*422/],
     ['a refused port', 'refused', 'No internet connection'],
     ['a server that never answers', HANG, 'Connection timeout, please try again'],
-    ['a JSON list', { body: [1] }, /^Unknown error: DecodingError/],
+    ['a JSON list', { body: [1] }, 'Unknown error: the reply could not be read'],
     [
       'a user with a number for a name',
       { body: { success: true, data: userJson({ name: 1 }) } },
-      /^Unknown error: DecodingError: "name"/,
+      'Unknown error: the reply could not be read',
     ],
   ])('%s', async (_name, reply, expected) => {
     const result = await outcome(server, 'GET /api/auth/profile', reply, () =>

@@ -40,10 +40,15 @@ describe('WalletService', () => {
     [
       'a decimal balance',
       { body: { status: 'success', data: { balance: 1500.5 } } },
-      /^Error getting wallet details: DecodingError: /,
+      'Error getting wallet details: the reply could not be read',
     ],
     ['404', { status: 404 }, 'Error getting wallet details: Không tìm thấy'],
-    ['a text body', { body: 'x' }, /^Error getting wallet details: DecodingError/],
+    ['a text body', { body: 'x' }, 'Error getting wallet details: the reply could not be read'],
+    [
+      'a negative balance',
+      { body: { status: 'success', data: { balance: -250000 } } },
+      'Error getting wallet details: the reply could not be read',
+    ],
   ])('%s gives a failed reply', async (_name, reply, message) => {
     server.route('GET /api/out/wallet/getWalletDetails/1', reply);
     const result = await service.getWalletDetails(1);
@@ -78,6 +83,16 @@ describe('WalletTopupService', () => {
     expect(server.requests[0]!.json).toEqual({ phone: '0901' });
     expect(server.requests[0]!.headers.authorization).toBeUndefined();
     expect(server.requests[0]!.headers['content-type']).toBe('application/json');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['never answers', { hang: true }, 'connectionTimeout'],
+    ['stalls after the headers', { stall: true }, 'receiveTimeout'],
+  ])('a content server that %s fails within the time-out', async (_name, reply, kind) => {
+    server.route('POST /notify.php', reply);
+    const started = Date.now();
+    await expect(service.createTopupRequest('0901')).rejects.toMatchObject({ kind });
+    expect(Date.now() - started).toBeLessThan(settings.httpTimeoutMs * 2 + 1000);
   });
 
   it('an error status reaches the caller', async () => {

@@ -65,31 +65,43 @@ describe('ApnService against a real server', () => {
       'a body that is not a list',
       'all',
       { body: { provider: 'x' } },
-      'Network error: DecodingError: the APN directory is not a list',
+      'Network error: the reply could not be read',
     ],
     [
       'a body that is not JSON',
       'search',
       { body: '<html>' },
-      'Network error: DecodingError: the APN directory is not a list',
+      'Network error: the reply could not be read',
     ],
     [
       'an element that is not an object',
       'all',
       { body: ['x'] },
-      'Network error: DecodingError: an APN entry is not a JSON object',
+      'Network error: the reply could not be read',
     ],
     [
       'a value that is not text',
       'all',
       { body: [{ provider: 'x', apn: 1 }] },
-      'Network error: DecodingError: "apn" of an APN entry is not text',
+      'Network error: the reply could not be read',
     ],
     [
       'a dropped connection',
       'all',
       { drop: true },
       /^Network error: TransportError \[connectionError\]/,
+    ],
+    [
+      'a server that never answers',
+      'all',
+      { hang: true },
+      /^Network error: TransportError \[connectionTimeout\]/,
+    ],
+    [
+      'a body that stalls',
+      'search',
+      { stall: true },
+      /^Network error: TransportError \[receiveTimeout\]/,
     ],
   ])('%s fails with its message', async (_name, call, reply, message) => {
     server.route('GET /apn.php', reply);
