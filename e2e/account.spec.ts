@@ -50,7 +50,7 @@ test.describe('account tab', () => {
     expect(appErrors(app)).toEqual([]);
   });
 
-  test('a stored token the server rejects leaves the shell working with the stored customer', async ({
+  test('a stored token the server rejects ends the session: sign-in with the stored e-mail', async ({
     app,
     sandbox,
   }) => {
@@ -62,23 +62,20 @@ test.describe('account tab', () => {
       is_first_launch: 'false',
       selected_language: 'vi',
     });
-    await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(() => app.consoleLines.some((line) => line.startsWith('User profile error: ')))
-      .toBe(true);
-    await page.getByTestId('tab-account').click();
-    // The stored record is the backend's own (the sign-in stored it): the header shows it.
-    await expect(page.getByTestId('account-name')).toHaveText(String(user.name));
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('session-ended')).toContainText(
+      'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
+    );
+    await expect(page.getByTestId('login-email')).toHaveValue(sandbox.demo.email);
+    await expect.poll(async () => (await app.storage()).auth_token).toBeUndefined();
+    expect((await app.storage()).user_data).toBeUndefined();
     // Orders are asked only for that customer, never for the empty e-mail.
-    const orderEmails = async () =>
-      (await sandbox.requests())
-        .filter((request) => request.url.startsWith('/api/out/orders?'))
-        .map((request) => new URL(request.url, 'http://x').searchParams.get('customer_email'));
-    await expect.poll(orderEmails).toContain(sandbox.demo.email);
-    expect(new Set(await orderEmails())).toEqual(new Set([sandbox.demo.email]));
+    const orderEmails = (await sandbox.requests())
+      .filter((request) => request.url.startsWith('/api/out/orders?'))
+      .map((request) => new URL(request.url, 'http://x').searchParams.get('customer_email'));
+    expect(orderEmails.every((email) => email === sandbox.demo.email)).toBe(true);
     const paths = (await sandbox.requests()).map((request) => request.url);
     expect(paths.some((url) => url.startsWith('/api/auth/profile'))).toBe(true);
-    expect((await app.storage()).auth_token).toBe('not-a-valid-token');
   });
 });
 
@@ -154,10 +151,8 @@ test.describe('passwords', () => {
       await page.getByTestId('change-password-submit').click();
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     };
-    for (const { status, message } of [
-      { status: 401, message: 'Current password is incorrect' },
-      { status: 403, message: 'Access forbidden' },
-    ]) {
+    // A 401 ends the session instead (session-end.spec.ts).
+    for (const { status, message } of [{ status: 403, message: 'Access forbidden' }]) {
       await sandbox.faults([
         { method: 'PUT', path: '/api/auth/change-password', status, body: {}, times: 1 },
       ]);

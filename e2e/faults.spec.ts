@@ -42,6 +42,13 @@ function every(expected: Expectations[FaultName]): Expectations {
   return Object.fromEntries(FAULT_NAMES.map((name) => [name, expected])) as Expectations;
 }
 
+/** A call made with the customer's token answered 401 ends the session (session-end.spec.ts). */
+function sessionKept(expectations: Expectations): Partial<Expectations> {
+  const others: Partial<Expectations> = { ...expectations };
+  delete others.s401;
+  return others;
+}
+
 async function openAccountTab(page: Page) {
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
@@ -186,16 +193,18 @@ test.describe('account', () => {
       app,
       sandbox,
       address: { method: 'PUT', path: '/api/auth/change-password' },
-      expectations: englishFamily(
-        {
-          400: 'Invalid request parameters',
-          401: 'Current password is incorrect',
-          403: 'Access forbidden',
-          // The backend's 422 is a wrong current password; the screen says so in its language.
-          422: 'Current password is incorrect',
-          500: 'Server error, please try again later',
-        },
-        { shapeData: 'Failed to change password' },
+      expectations: sessionKept(
+        englishFamily(
+          {
+            400: 'Invalid request parameters',
+            401: 'Current password is incorrect',
+            403: 'Access forbidden',
+            // The backend's 422 is a wrong current password; the screen says so in its language.
+            422: 'Current password is incorrect',
+            500: 'Server error, please try again later',
+          },
+          { shapeData: 'Failed to change password' },
+        ),
       ),
       before: () => stored,
       body: async ({ expected }) => {
@@ -228,7 +237,7 @@ test.describe('account', () => {
       app,
       sandbox,
       address: { method: 'GET', path: '/api/auth/profile' },
-      expectations: englishFamily(profileTable),
+      expectations: sessionKept(englishFamily(profileTable)),
       before: () => stored,
       body: async ({ expected }) => {
         app.consoleLines.length = 0;
@@ -272,7 +281,7 @@ test.describe('account', () => {
       app,
       sandbox,
       address: { method: 'PUT', path: '/api/auth/profile' },
-      expectations: englishFamily(profileTable),
+      expectations: sessionKept(englishFamily(profileTable)),
       before: () => before,
       body: async ({ expected }) => {
         await page.getByTestId('account-detail-update').click();
@@ -455,7 +464,7 @@ test.describe('catalogue and purchase', () => {
         address: { method: 'POST', path },
         // A refusal shows its own message, or reads as a wallet problem without one; no answer
         // keeps the transport's own message, and an answer that cannot be read is a failed payment.
-        expectations: {
+        expectations: sessionKept({
           ...every('Injected fault'),
           html: INSUFFICIENT,
           emptyError: INSUFFICIENT,
@@ -464,7 +473,7 @@ test.describe('catalogue and purchase', () => {
           empty200: 'Payment failed',
           shapeList: 'Payment failed',
           shapeData: 'Payment failed',
-        },
+        }),
         before: () => stored,
         body: async ({ expected }) => {
           await page.getByTestId('confirm-order-button').click();
@@ -502,7 +511,7 @@ test.describe('catalogue and purchase', () => {
       app,
       sandbox,
       address: { method: 'GET', path: '/api/out/orders' },
-      expectations,
+      expectations: sessionKept(expectations),
       before: () => stored,
       body: async ({ expected }) => {
         await page.getByTestId('menu-orders').click();
@@ -543,7 +552,7 @@ test.describe('catalogue and purchase', () => {
       app,
       sandbox,
       address: { method: 'GET', path: '^/api/out/wallet/getWalletDetails/' },
-      expectations,
+      expectations: sessionKept(expectations),
       before: () => stored,
       body: async ({ expected }) => {
         await page.getByTestId('wallet-refresh').click();

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,11 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarHost } from '../components/MessageBar';
 import { PortalHost } from '../components/Portal';
 import { settings } from '../config/settings';
-import { useContainer } from '../hooks/registry';
+import { useContainer, useListen } from '../hooks/registry';
 import type { StartUpRoute } from '../screens/splash/SplashScreen';
-import type { RouteName } from '../state/routes';
+import type { RootStackParamList, RouteName } from '../state/routes';
+import { sessionEndProvider } from '../state/sessionEnd';
 import { AppTheme } from '../theme/appTheme';
-import { createLinking, noteNavigationState } from './linking';
+import { createLinking, noteNavigationState, signInAgain } from './linking';
 import { RootNavigator, type ScreenTable } from './RootNavigator';
 
 /** On phones the screen after the splash slides in: the splash goes at the latest this long after. */
@@ -42,6 +47,16 @@ export function AppNavigation({
   const linking = useMemo(() => createLinking(container, initialUrl), [container, initialUrl]);
   const [decided, setDecided] = useState(false);
   const told = useRef(false);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+
+  // Each session the backend ended leads to sign-in once, from wherever the customer was; one
+  // that ends under the splash, once the shell it prepared is shown.
+  const signInWaits = useRef(false);
+  useListen(sessionEndProvider, (previous, next) => {
+    if (next.ended !== undefined && next.ended.serial !== previous.ended?.serial) {
+      signInWaits.current = !signInAgain(container, navigationRef);
+    }
+  });
 
   const shown = useCallback(() => {
     if (told.current) return;
@@ -52,9 +67,12 @@ export function AppNavigation({
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       noteNavigationState(container, state);
+      if (signInWaits.current && container.read(sessionEndProvider).state.ended !== undefined) {
+        signInWaits.current = !signInAgain(container, navigationRef);
+      }
       if (state && !state.routes.some((route) => route.name === 'Splash')) setDecided(true);
     },
-    [container],
+    [container, navigationRef],
   );
 
   // The web draws the new screen at once: the splash goes in the same commit as its place, so no
@@ -90,6 +108,7 @@ export function AppNavigation({
       <SafeAreaProvider>
         <PortalHost>
           <NavigationContainer
+            ref={navigationRef}
             documentTitle={DOCUMENT_TITLE}
             linking={linking}
             onStateChange={onStateChange}

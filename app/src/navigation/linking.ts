@@ -101,3 +101,28 @@ export function noteNavigationState(container: ProviderContainer, state: AnyStat
     container.read(deepLinkProvider).markStartedUp();
   }
 }
+
+/** What the sign-in screen needs of the navigator when a session ends. */
+export interface SignInNavigator {
+  isReady(): boolean;
+  getRootState(): AnyState | undefined;
+  reset(state: { index: number; routes: { name: 'Login' }[] }): void;
+}
+
+/**
+ * A session that ended while the customer was in the shell: the screen they were on is kept as
+ * the link to open after sign-in, and sign-in becomes the only screen. On a sign-in form there is
+ * nothing to leave. Returns false while the splash is still deciding (the shell it prepared goes
+ * first): the caller tries again once the shell is shown.
+ */
+export function signInAgain(container: ProviderContainer, navigation: SignInNavigator): boolean {
+  if (!navigation.isReady()) return false;
+  const state = navigation.getRootState();
+  const routes = state ? visibleRoutes(state) : [];
+  const bottom = routes[0]?.name;
+  if (bottom === undefined || bottom === 'Splash') return false;
+  if (bottom !== 'MainNavigation') return true;
+  container.read(deepLinkProvider).remember(targetOfStack(routes) ?? HOME_TARGET);
+  navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  return true;
+}

@@ -26,4 +26,5 @@ export const auth = {
   signInNow: 'Sign in now',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  sessionEnded: 'Your session has ended. Please sign in again.',
 };

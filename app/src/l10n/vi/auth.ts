@@ -27,4 +27,5 @@ export const auth: typeof en = {
   signInNow: 'Đăng nhập ngay',
   showPassword: 'Hiện mật khẩu',
   hidePassword: 'Ẩn mật khẩu',
+  sessionEnded: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
 };

@@ -17,7 +17,8 @@ import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../state/routes';
 import { errorText } from '../../core/errorText';
 import { authControllerProvider, rememberedEmailProvider } from '../../state/auth';
-import { AppColors } from '../../theme/colors';
+import { sessionEndProvider } from '../../state/sessionEnd';
+import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
@@ -49,7 +50,9 @@ export function LoginPage() {
       .forget()
       .catch((error: unknown) => console.log(`Error clearing remembered email: ${String(error)}`));
 
-  const [email, setEmail] = useState('');
+  // A session the backend ended: its e-mail is filled in and the notice says why.
+  const endedEmail = useWatch(sessionEndProvider, (state) => state.ended?.email);
+  const [email, setEmail] = useState(() => endedEmail ?? '');
   const [password, setPassword] = useState('');
   const [rememberAccount, setRememberAccount] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -59,7 +62,8 @@ export function LoginPage() {
     rememberedEmail.read().then(
       (remembered) => {
         if (mounted && remembered) {
-          setEmail(remembered);
+          // The ended session's own address comes first.
+          setEmail((typed) => (typed === '' ? remembered : typed));
           setRememberAccount(true);
         }
       },
@@ -119,6 +123,14 @@ export function LoginPage() {
             imageHeight={217}
           />
           <View style={{ height: sh(Space.lg) }} />
+          {endedEmail !== undefined ? (
+            <View style={styles.ended} testID="session-ended" aria-live="polite">
+              <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
+              <AppText variant="regular14" style={styles.endedText}>
+                {t.sessionEnded}
+              </AppText>
+            </View>
+          ) : null}
           <AuthInputField
             testID="login-email"
             value={email}
@@ -240,4 +252,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   forgot: { color: AppColors.primary, fontWeight: '500' },
+  ended: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    padding: Space.md,
+    marginBottom: Space.md,
+    borderRadius: Radius.md,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  endedText: { flex: 1, color: AppColors.text },
 });

@@ -31,6 +31,7 @@ export class ApiClient {
       const response = await this.client.get<T>(address, { query, headers });
       return response.data;
     } catch (error) {
+      UserToken.noteFailure(error, token);
       if (error instanceof TransportError) throw handleApiError(error);
       throw error;
     }

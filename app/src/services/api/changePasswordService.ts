@@ -7,6 +7,7 @@ import { AuthEndpoints } from './endpoints';
 import { ChangePasswordException } from './exceptions';
 import { failureText, type FailureWording } from './failureTexts';
 import { failureOf } from './serviceFailure';
+import { UserToken } from './userToken';
 
 const WORDING: FailureWording = {
   family: 'english',
@@ -68,6 +69,7 @@ export class ChangePasswordService {
       );
       return BaseResponse.fromJson(response.data, ChangePasswordResponse.fromJson);
     } catch (error) {
+      UserToken.noteFailure(error, token);
       throw mapChangePasswordError(error);
     }
   }

@@ -117,9 +117,14 @@ export class CreateOrderService {
   private async post(address: string, request: CreateOrderRequest): Promise<unknown> {
     // No stored token still sends the user's header, so the order bearer never reaches the wire.
     const token = (await UserToken.read()) ?? '';
-    const response = await this.client.post(address, request.toJson(), {
-      headers: { Authorization: bearer(token) },
-    });
-    return response.data;
+    try {
+      const response = await this.client.post(address, request.toJson(), {
+        headers: { Authorization: bearer(token) },
+      });
+      return response.data;
+    } catch (error) {
+      UserToken.noteFailure(error, token);
+      throw error;
+    }
   }
 }

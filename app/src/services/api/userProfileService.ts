@@ -7,6 +7,7 @@ import { AuthEndpoints } from './endpoints';
 import { UserProfileException } from './exceptions';
 import { failureText, type FailureWording } from './failureTexts';
 import { failureOf } from './serviceFailure';
+import { UserToken } from './userToken';
 
 const WORDING: FailureWording = {
   family: 'english',
@@ -33,7 +34,7 @@ export class UserProfileService {
 
   /** `token`: the stored user token, as `UserToken` reads it for the holder. */
   getUserProfile(token: string): Promise<BaseResponse<UserData>> {
-    return this.call(async () => {
+    return this.call(token, async () => {
       const response = await this.client.get(AuthEndpoints.profile, {
         headers: { ...JSON_HEADERS, Authorization: bearer(token) },
       });
@@ -42,7 +43,7 @@ export class UserProfileService {
   }
 
   updateUserProfile(email: string, name: string, token: string): Promise<BaseResponse<UserData>> {
-    return this.call(async () => {
+    return this.call(token, async () => {
       const response = await this.client.put(
         AuthEndpoints.profile,
         { name, email, avatar: null },
@@ -52,10 +53,11 @@ export class UserProfileService {
     });
   }
 
-  private async call<T>(run: () => Promise<T>): Promise<T> {
+  private async call<T>(token: string, run: () => Promise<T>): Promise<T> {
     try {
       return await run();
     } catch (error) {
+      UserToken.noteFailure(error, token);
       throw mapUserProfileError(error);
     }
   }
