@@ -4,7 +4,7 @@
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
 import { changePasswordProvider } from '../../src/state/changePassword';
 import { confirmOrderProvider } from '../../src/state/confirmOrder';
-import { ordersServiceProvider } from '../../src/state/paymentWatch';
+import { ordersServiceProvider } from '../../src/state/myOrder';
 import { productsServiceProvider } from '../../src/state/products';
 import { ProviderContainer } from '../../src/state/registry';
 import { authDataProvider } from '../../src/state/session';
