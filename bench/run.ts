@@ -203,7 +203,13 @@ async function coldStart(
   browser: Browser,
   url: string,
   condition: Condition,
-  options: { content: string; shell: boolean; storage?: Record<string, string> },
+  options: {
+    content: string;
+    shell: boolean;
+    storage?: Record<string, string>;
+    /** Times a reload of the page after its launch (in the same tab) instead of the launch. */
+    reload?: boolean;
+  },
 ): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -223,12 +229,20 @@ async function coldStart(
     }
     // A plain script text: functions compiled by tsx carry helpers that do not exist in the page.
     await page.addInitScript(observerScript(options.content, options.shell));
-    const done = page.waitForEvent('console', {
-      predicate: (message) => message.text() === DONE,
-      timeout: 60_000,
-    });
+    const nextDone = () =>
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === DONE,
+        timeout: 60_000,
+      });
+    if (options.reload) {
+      const launched = nextDone();
+      await page.goto(url);
+      await launched;
+    }
+    const done = nextDone();
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(url);
+    if (options.reload) await page.reload();
+    else await page.goto(url);
     await done;
     const firstPaint = (await page.evaluate(
       "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
@@ -301,6 +315,16 @@ async function startFigures(browser: Browser, app: SandboxProcess, bare: Sandbox
         storage,
       });
       push(samples, `splash.${condition.name}`, appStart.content);
+      // A reload of a screen in a tab that has launched: navigation start to its content.
+      if (condition.name !== 'slow') {
+        const reload = await coldStart(browser, `${app.url}/esim/Japan`, condition, {
+          content: '[data-testid="plans-list"] [data-testid^="plan-tile-"]',
+          shell: false,
+          storage,
+          reload: true,
+        });
+        push(samples, `reload.${condition.name}`, reload.content);
+      }
       push(samples, `launch.${condition.name}`, appStart.firstPaint);
       if (shell) {
         push(samples, `shell.${condition.name}`, appStart.shell);
@@ -495,6 +519,10 @@ async function main() {
     `| the same / bare (medians) | ${CONDITIONS.map((c) => `${(med(`splash.${c.name}`) / med(`bare.${c.name}`)).toFixed(2)} x`).join(' | ')} | <= 1.2 x |`,
   );
   row('app: launch screen (static page) first paint', 'launch', '-');
+  row('reload of /esim/Japan in a launched tab -> first plan presented', 'reload', '<= 600 ms', [
+    'full',
+    'x4',
+  ]);
   row('splash decision -> frame showing the tab shell', 'shell', '-', ['full', 'x4']);
   row('splash decision -> frame holding the last home tile', 'lastTile', '<= 200 ms (4x)', [
     'full',
