@@ -136,13 +136,38 @@ const namedSizes = {
   },
 };
 
+const scaleAtRenderMessage =
+  'A scaled size follows the window: scale it at render, or in the sheet of `scaledStyles` ' +
+  '(src/theme/scaledStyles.ts), never where the file loads.';
+/**
+ * A scale call (`sw`, `sh`, `sr`, `sf`) or a read of `AppTextStyles` outside every function runs
+ * once, when the file loads, and keeps that window's factors for good.
+ */
+const scaleAtRender = {
+  meta: { type: 'problem', schema: [], messages: { atLoad: scaleAtRenderMessage } },
+  create(context) {
+    const atLoad = (node) =>
+      !context.sourceCode.getAncestors(node).some((a) => /Function/.test(a.type));
+    return {
+      CallExpression(node) {
+        if (/^s[whrf]$/.test(node.callee.name ?? '') && atLoad(node))
+          context.report({ node, messageId: 'atLoad' });
+      },
+      "MemberExpression[object.name='AppTextStyles']"(node) {
+        if (atLoad(node)) context.report({ node, messageId: 'atLoad' });
+      },
+    };
+  },
+};
+
 /** Screens and components draw with the theme's named colours, spacings and radii only. */
 const themeRule = {
   files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/components/**/*.{ts,tsx}'],
-  plugins: { quorvel: { rules: { 'named-sizes': namedSizes } } },
+  plugins: { quorvel: { rules: { 'named-sizes': namedSizes, 'scale-at-render': scaleAtRender } } },
   rules: {
     'no-restricted-syntax': ['error', ...COLOUR_SELECTORS, ...SPACING_SELECTORS],
     'quorvel/named-sizes': 'error',
+    'quorvel/scale-at-render': 'error',
   },
 };
 

@@ -7,6 +7,7 @@ import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { useScaleFactors } from '../theme/scaledStyles';
 
 const headerImages: Record<string, number> = {
   'assets/images/login.png': require('../../assets/images/login.png'),
@@ -29,6 +30,7 @@ export function AuthHeader({
   imagePath,
   imageHeight,
 }: AuthHeaderProps) {
+  useScaleFactors();
   const [failed, setFailed] = useState(false);
   const source = headerImages[imagePath];
   const height = sh(imageHeight);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldKeys } from '../hooks/useFormKeys';
 import { useL10n } from '../hooks/useL10n';
@@ -8,6 +8,7 @@ import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 import { MaterialIcons } from './icons';
 import { TextField } from './TextField';
+import { scaledStyles } from '../theme/scaledStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,6 +55,7 @@ export function AuthInputField({
   testID,
   keys,
 }: AuthInputFieldProps) {
+  const styles = useStyles();
   const l10n = useL10n();
   const [hidden, setHidden] = useState(obscureText);
   const secure = visibilityToggle ? hidden : obscureText;
@@ -112,7 +114,7 @@ const AUTH_LOOK = {
   gap: Space.md,
 };
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   input: { ...AppTextStyles.medium14, paddingVertical: Space.lg },
   // A 44 x 44 touch box around the 24-unit icon slot; the negative margins keep the icon in place.
   suffix: {
@@ -123,4 +125,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

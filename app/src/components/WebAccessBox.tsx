@@ -1,12 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Linking, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { ContentEndpoints } from '../config/contentEndpoints';
 import { AppColors, withOpacity } from '../theme/colors';
@@ -14,6 +7,7 @@ import { sh, sw } from '../theme/scale';
 import { Radius, Space } from '../theme/spacing';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { scaledStyles } from '../theme/scaledStyles';
 
 const ZALO_LOGO = require('../../assets/images/zalo.png');
 const WHATSAPP_LOGO = require('../../assets/images/whatapp.png');
@@ -48,6 +42,7 @@ export function WebAccessBox({
   t: WebAccessTexts;
   testIDPrefix?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={`${testIDPrefix}web-access-box`}>
       <View style={styles.titleRow}>
@@ -92,6 +87,7 @@ function LogoButton({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -115,7 +111,7 @@ function LogoButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   box: {
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.3),
@@ -129,4 +125,4 @@ const styles = StyleSheet.create({
   logoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(Space.sm) },
   logoTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 36, height: 36, borderRadius: Radius.sm },
-});
+}));

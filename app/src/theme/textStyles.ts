@@ -1,7 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
-import { sw } from './scale';
+import { scaleFactors, sw } from './scale';
 
 /** The family every text style names; the system face stands in where it is not installed. */
 export const APP_FONT_FAMILY = 'SF Pro Display';
@@ -16,7 +16,7 @@ type Weight = '400' | '500' | '600' | '700';
 
 interface Spec {
   size?: number;
-  /** Multiplied by the width factor when the style is first used. */
+  /** Multiplied by the width factor of the current drawing size. */
   scaled?: boolean;
   weight?: Weight;
   letterSpacing?: number;
@@ -69,8 +69,13 @@ function build(spec: Spec): TextStyle {
 }
 
 const cache = new Map<AppTextStyleName, TextStyle>();
+let cachedFor = scaleFactors();
 
 function styleOf(name: AppTextStyleName): TextStyle {
+  if (cachedFor !== scaleFactors()) {
+    cache.clear();
+    cachedFor = scaleFactors();
+  }
   let style = cache.get(name);
   if (!style) {
     style = build(specs[name]);
@@ -80,8 +85,8 @@ function styleOf(name: AppTextStyleName): TextStyle {
 }
 
 /**
- * The named text styles. Each is built at its first use and then kept for the process, so a
- * scaled size keeps the width factor of that moment.
+ * The named text styles. Each is built at its first use and kept until the drawing size changes;
+ * read at render (or in a `scaledStyles` sheet), a scaled size follows the window.
  */
 export const AppTextStyles = Object.defineProperties(
   {},

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -18,6 +18,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { AccountDetailShimmer } from './AccountDetailShimmer';
 import { FORM_BUTTON_GAP } from '../formSizes';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 type Texts = Translations['account'];
 
@@ -33,6 +34,7 @@ export function validateName(text: string, t: Texts): string | undefined {
 
 /** The signed-in user's profile: the picture, the name to edit and the e-mail. */
 export function AccountDetailPage() {
+  const styles = useStyles();
   const t = useL10n().t.account;
   const notifier = useNotifier(userProfileProvider);
   const user = useWatch(userProfileProvider, (state) => state.user);
@@ -182,6 +184,7 @@ export function _AvatarSection({
   caption: string;
   name: string;
 }) {
+  const styles = useStyles.sheet();
   const size = sw(100);
   return (
     <View style={styles.avatarSection}>
@@ -208,6 +211,7 @@ export function _AvatarSection({
 }
 
 export function _ErrorMessage({ text }: { text: string }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.errorBox} testID="account-detail-error-message" accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
@@ -218,7 +222,7 @@ export function _ErrorMessage({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   errorView: {
     flex: 1,
@@ -274,4 +278,4 @@ const styles = StyleSheet.create({
   },
   errorBoxText: { flex: 1, marginLeft: Space.sm, color: AppColors.error },
   button: { marginTop: sh(FORM_BUTTON_GAP) },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from '../../components/CustomAppBar';
@@ -7,12 +7,14 @@ import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The 100-wide picture placeholder. */
 const AVATAR_RADIUS = 50;
 
 /** The profile screen's shape in grey while the first profile is on its way. */
 export function AccountDetailShimmer() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="account-detail-shimmer">
@@ -38,9 +40,9 @@ export function AccountDetailShimmer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: sw(Space.xl), paddingTop: sh(Space.xxl) },
   center: { alignItems: 'center', marginBottom: sh(Space.sm) },
   field: { marginTop: sh(Space.xl) },
-});
+}));

@@ -19,6 +19,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
 import { ContactBottomSheet } from './ContactBottomSheet';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Above and below the header. */
 const HEADER_VERTICAL = 40;
@@ -37,6 +38,7 @@ interface _MenuItemModel {
 
 /** The account tab: who is signed in, and the menu of account actions. */
 export function AccountPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.account;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -135,6 +137,7 @@ export function _GradientHeader({
   topInset: number;
   onOpenProfile: () => void;
 }) {
+  const styles = useStyles.sheet();
   const avatar = user?.avatar ?? '';
   const name = user ? user.name : t.userPlaceholder;
   const email = user ? user.email : t.emailPlaceholder;
@@ -198,6 +201,7 @@ export function _GradientHeader({
 
 /** The grey panel of menu cards under the header. */
 export function _MenuContent({ groups }: { groups: { title: string; items: _MenuItemModel[] }[] }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.menu} testID="account-menu">
       {groups.map((group) => (
@@ -208,6 +212,7 @@ export function _MenuContent({ groups }: { groups: { title: string; items: _Menu
 }
 
 export function _AccountMenu({ title, items }: { title: string; items: _MenuItemModel[] }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.menuCard}>
       <AppText variant="bold16" style={styles.menuTitle}>
@@ -221,6 +226,7 @@ export function _AccountMenu({ title, items }: { title: string; items: _MenuItem
 }
 
 export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean }) {
+  const styles = useStyles.sheet();
   return (
     <Pressable
       testID={item.testID}
@@ -239,7 +245,7 @@ export function _MenuItem({ item, last }: { item: _MenuItemModel; last: boolean 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   scroll: { flexGrow: 1, backgroundColor: AppColors.accountPageBackground },
   header: { paddingHorizontal: sw(Space.lg), paddingBottom: sh(HEADER_VERTICAL) },
@@ -285,4 +291,4 @@ const styles = StyleSheet.create({
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.hairline },
   rowPressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
   rowLabel: { flex: 1, marginLeft: sw(Space.md), color: AppColors.text },
-});
+}));

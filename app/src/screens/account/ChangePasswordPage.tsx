@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -23,6 +23,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { PasswordField } from './PasswordField';
 import { FORM_BUTTON_GAP } from '../formSizes';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 type Texts = Translations['account'];
 
@@ -60,6 +61,7 @@ export function changePasswordFailureText(error: string, t: Texts): string | und
 
 /** Changes the signed-in user's password; the user stays signed in with the same token. */
 export function ChangePasswordPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.account;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -176,7 +178,7 @@ export function ChangePasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.accountPageBackground },
   form: {
     paddingHorizontal: sw(Space.xl),
@@ -188,4 +190,4 @@ const styles = StyleSheet.create({
   dialogContent: { alignItems: 'center', gap: Space.md, paddingTop: Space.xxl },
   centered: { textAlign: 'center' },
   secondary: { color: AppColors.textSecondary },
-});
+}));

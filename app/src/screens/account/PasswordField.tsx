@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import type { FieldKeys } from '../../hooks/useFormKeys';
@@ -8,6 +8,7 @@ import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 export interface PasswordFieldProps {
   label: string;
@@ -36,6 +37,7 @@ export function PasswordField({
   testID,
   keys,
 }: PasswordFieldProps) {
+  const styles = useStyles();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.block}>
@@ -80,7 +82,7 @@ export function PasswordField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   block: { marginTop: sh(Space.lg) },
   label: { marginBottom: sh(Space.sm), color: AppColors.text },
   box: {
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 50, color: AppColors.text },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { color: AppColors.error, marginTop: Space.xsSm, marginLeft: Space.xs },
-});
+}));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
@@ -20,6 +20,7 @@ import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 // The error dialog's text when the holder kept no message.
 const UNKNOWN_EMAIL = 'This email does not exist in the system. Please check again';
@@ -30,6 +31,7 @@ type Outcome = { kind: 'sent' } | { kind: 'failed'; message: string };
 
 /** Asks the backend to mail a reset link to the typed address. No sign-in needed. */
 export function ForgotPasswordPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.account;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -177,7 +179,7 @@ export function ForgotPasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -198,4 +200,4 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: Radius.lg, backgroundColor: AppColors.white },
   dialogContent: { alignItems: 'center', gap: Space.lg, paddingTop: Space.xxl },
   centered: { textAlign: 'center', color: AppColors.text },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../components/icons';
@@ -19,6 +19,7 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 export interface FilterSectionProps {
   title: string;
@@ -40,6 +41,7 @@ const OptionChip = memo(function OptionChip({
   selected: boolean;
   onPress: (label: string, selected: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -68,6 +70,7 @@ export function FilterSection({
   selectedOption,
   onOptionSelected,
 }: FilterSectionProps) {
+  const styles = useStyles();
   const onPress = useCallback(
     (label: string, selected: boolean) => onOptionSelected(selected ? null : label),
     [onOptionSelected],
@@ -107,6 +110,7 @@ function RegionFilterSheet({
   onFilterChanged,
   entry,
 }: FilterBottomSheetProps & { entry: Provider<FilterStateNotifier> }) {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.catalogue;
   const filters = useNotifier(entry);
@@ -205,7 +209,7 @@ export function TopupFilterBottomSheet(props: FilterBottomSheetProps) {
   return <RegionFilterSheet {...props} entry={topupFilterStateProvider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
   panel: {
@@ -245,4 +249,4 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.outline },
   buttons: { flexDirection: 'row' },
   buttonText: { fontSize: 16 },
-});
+}));

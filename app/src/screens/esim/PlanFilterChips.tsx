@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { dataKey, volumeText, type PlanData } from '../../core/utils/planName';
 import type { PlanFilter, PlanFilterOptions } from '../../core/utils/planFilters';
@@ -8,6 +8,7 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const ALL = 'all';
 
@@ -27,6 +28,7 @@ const FilterChip = memo(function FilterChip({
   testID: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -65,6 +67,7 @@ function ChipRow({
   allLabel: string;
   onSelect: (key: string | null) => void;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -120,6 +123,7 @@ export function PlanFilterChips({
   onChange: (filter: PlanFilter) => void;
   l10n: AppLocalizations;
 }) {
+  const styles = useStyles();
   const t = l10n.t.catalogue;
   if (options.days.length === 0 && options.data.length === 0) return null;
   return (
@@ -152,7 +156,7 @@ export function PlanFilterChips({
 const CHIP_HEIGHT = 32;
 const TARGET = 44;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   rows: { paddingBottom: Space.xs },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.md },
   // The title keeps its width; the chips beside it scroll.
@@ -174,4 +178,4 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.outline },
-});
+}));

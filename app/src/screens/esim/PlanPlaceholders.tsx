@@ -1,14 +1,16 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const PLACEHOLDER_ROWS = 12;
 
 /** The grey rows drawn while the first page of plans loads. */
 export function PlanListLoading({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.loading} testID="plans-loading" accessibilityLabel={label}>
       {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
@@ -22,6 +24,7 @@ export function PlanListLoading({ label }: { label: string }) {
 
 /** The tile-sized placeholder after the last plan while a further page loads. */
 export function LoadingMoreTile() {
+  const styles = useStyles();
   return (
     <View
       testID="plans-loading-more"
@@ -32,7 +35,7 @@ export function LoadingMoreTile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   loading: { padding: sw(Space.lg), gap: Space.md },
   placeholder: {
     backgroundColor: AppColors.lightSurface,
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xs,
     backgroundColor: AppColors.mutedFill,
   },
-});
+}));

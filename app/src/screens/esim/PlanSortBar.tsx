@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { _ButtonItem } from '../../components/GroupButton';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -8,6 +8,7 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { PlanOrder } from './planOrder';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The order of the plan tiles: the catalogue's, by price (either way) or by name. */
 export function PlanSortBar({
@@ -19,6 +20,7 @@ export function PlanSortBar({
   onChange: (order: PlanOrder) => void;
   l10n: AppLocalizations;
 }) {
+  const styles = useStyles();
   const t = l10n.t.catalogue;
   // One price chip for both directions: a second tap turns the order round.
   const priceText =
@@ -60,7 +62,7 @@ export function PlanSortBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
   },
   label: { ...AppTextStyles.medium14, color: AppColors.textSecondary },
-});
+}));

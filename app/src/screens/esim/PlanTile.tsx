@@ -1,11 +1,12 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable } from 'react-native';
 
 import type { ProductModel } from '../../models/product/productModel';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const ANIMATION_MS = 200;
 
@@ -33,6 +34,7 @@ export const PlanTile = memo(function PlanTile({
   selected,
   onSelect,
 }: PlanTileProps) {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -92,7 +94,7 @@ export const PlanTile = memo(function PlanTile({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   touch: { marginBottom: Space.md, maxWidth: '100%' },
   box: {
     borderRadius: Radius.md,
@@ -118,4 +120,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: Space.xxs,
   },
-});
+}));

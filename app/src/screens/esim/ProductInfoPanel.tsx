@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { useScaleFactors } from '../../theme/scaledStyles';
 
 /**
  * The description the customer reads: in Vietnamese the catalogue's Vietnamese one when it has
@@ -25,6 +26,7 @@ export function ProductInfoPanel({
   product: ProductModel | null;
   l10n: AppLocalizations;
 }) {
+  useScaleFactors();
   const t = l10n.t.catalogue;
   if (!product) {
     return (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { ContentEndpoints } from '../../config/contentEndpoints';
@@ -14,6 +14,7 @@ import { GUIDE_SIDE, GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
 import { Step1Container } from './Step1Container';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Between two notes. */
 const NOTE_GAP = 21;
@@ -39,6 +40,7 @@ function LinkButton({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -59,6 +61,7 @@ function LinkButton({
 
 /** How to install an eSIM and set its APN, for iOS first and Android on request. */
 export function ActiveGuidePage() {
+  const styles = useStyles();
   const t = useL10n().t.guides;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [isAndroid, setIsAndroid] = useState(false);
@@ -119,7 +122,7 @@ export function ActiveGuidePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   links: { marginHorizontal: GUIDE_SIDE, marginTop: Space.lg, rowGap: Space.smMd },
   link: {
     flexDirection: 'row',
@@ -139,4 +142,4 @@ const styles = StyleSheet.create({
   note: { ...AppTextStyles.regular14, lineHeight: 21 },
   // The empty line between two notes.
   noteGap: { marginTop: NOTE_GAP },
-});
+}));

@@ -1,14 +1,16 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
 import { AppTextStyles } from '../../theme/textStyles';
 import { GuideScreen } from './guideScreen';
 import { GuideStepWidget } from './GuideStepWidget';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** How to buy: choose a plan, then pay from the wallet or by QR code. */
 export function BuyGuidePage() {
+  const styles = useStyles();
   const t = useL10n().t.guides;
   return (
     <GuideScreen title={t.buyGuideTitle} testID="buy-guide">
@@ -34,6 +36,6 @@ export function BuyGuidePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   text: { ...AppTextStyles.regular14 },
-});
+}));

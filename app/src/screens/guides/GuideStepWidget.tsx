@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { GuidePicture, type GuideAssetName } from './GuidePictures';
 import { GUIDE_SIDE } from './guideScreen';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const CARD_RADIUS = 10;
 
@@ -41,6 +41,7 @@ export function GuideStepWidget({
   pictureLabel,
   testID,
 }: GuideStepWidgetProps) {
+  const styles = useStyles();
   const [index, setIndex] = useState(0);
   const [cardWidth, setCardWidth] = useState(0);
   const page = Math.max(cardWidth * PAGE_SHARE, 1);
@@ -115,7 +116,7 @@ export function GuideStepWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   card: {
     backgroundColor: AppColors.noteFill,
     borderRadius: CARD_RADIUS,
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
   title: { ...AppTextStyles.bold16, marginBottom: Space.smMd },
   carousel: { marginTop: Space.md, marginHorizontal: -Space.mdLg, height: CAROUSEL_HEIGHT },
   indicator: { alignItems: 'center', marginTop: Space.smMd },
-});
+}));

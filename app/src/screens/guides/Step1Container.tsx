@@ -1,14 +1,16 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GroupButton } from '../../components/GroupButton';
 import { useL10n } from '../../hooks/useL10n';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The content of the first activation step: the platform and the installation method. */
 export function Step1Container({ onChanged }: { onChanged: (isAndroid: boolean) => void }) {
+  const styles = useStyles();
   const t = useL10n().t.guides;
   return (
     <View style={styles.column}>
@@ -20,7 +22,7 @@ export function Step1Container({ onChanged }: { onChanged: (isAndroid: boolean) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   column: { rowGap: Space.smMd },
   text: { ...AppTextStyles.regular14 },
-});
+}));

@@ -22,6 +22,7 @@ import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { initialTabIndex, useShellLinks, type ShellProps } from './useShellLinks';
 import { AppText } from '../../components/AppText';
+import { useScaleFactors } from '../../theme/scaledStyles';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,6 +46,7 @@ const TOPUP_TAB = 1;
 const bottomBar = AppTheme.lightTheme.components.bottomBar;
 
 function TabIcon({ item, selected }: { item: TabItem; selected: boolean }) {
+  useScaleFactors();
   const color = selected ? bottomBar.selected : bottomBar.unselected;
   return (
     <View

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { useL10n } from '../../hooks/useL10n';
@@ -7,12 +7,14 @@ import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The 64-wide circle. */
 const CIRCLE_RADIUS = 32;
 
 /** A search was made and gave no records. */
 export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const t = useL10n().t.esim;
   return (
     <View style={styles.box} testID="data-usage-empty">
@@ -34,7 +36,7 @@ export function DataUsageEmptyState({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   box: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.lg },
   circle: {
     width: 64,
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     marginTop: Space.xs,
   },
   buttonText: { ...AppTextStyles.medium14, color: AppColors.primary },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
@@ -7,6 +7,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The lookup's error in a light red box that can be closed. */
 export function _ErrorSection({
@@ -18,6 +19,7 @@ export function _ErrorSection({
   error: string;
   onClose: () => void;
 }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.errorBox} testID="data-usage-error" accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={22} color={AppColors.error} />
@@ -35,7 +37,7 @@ export function _ErrorSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

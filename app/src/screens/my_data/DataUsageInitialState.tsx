@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
@@ -7,12 +7,14 @@ import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import type { DataUsageTexts } from './dataUsageStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The 80-wide circle. */
 const CIRCLE_RADIUS = 40;
 
 /** The start view before any search, with a way into the lookup history. */
 export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: () => void }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.initial} testID="data-usage-initial">
       <View style={styles.initialCircle}>
@@ -34,7 +36,7 @@ export function _InitialState({ t, onHistory }: { t: DataUsageTexts; onHistory: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   initial: { alignItems: 'center', paddingVertical: Space.xxxl },
   initialCircle: {
     width: 80,
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
     marginTop: Space.sm,
   },
   textButtonText: { ...AppTextStyles.medium14, color: AppColors.primary },
-});
+}));

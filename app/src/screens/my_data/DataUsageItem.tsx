@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DataUsageModel } from '../../models/data_usage/dataUsageModel';
 import { useL10n } from '../../hooks/useL10n';
@@ -8,9 +8,11 @@ import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** One usage record: date, destination and amount. */
 export function DataUsageItem({ record, testID }: { record: DataUsageModel; testID?: string }) {
+  const styles = useStyles();
   const t = useL10n().t.esim;
   return (
     <View style={styles.card} testID={testID}>
@@ -32,7 +34,7 @@ export function DataUsageItem({ record, testID }: { record: DataUsageModel; test
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   card: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   label: { ...AppTextStyles.regular12, color: AppColors.textSecondary },
   value: { ...AppTextStyles.medium14 },
   amount: { color: AppColors.primary, textAlign: 'right' },
-});
+}));

@@ -30,6 +30,7 @@ import { IccidHistoryDialog } from './IccidHistoryDialog';
 import { LastKnownSection } from './LastKnownSection';
 import { MyEsimsSection } from './MyEsimsSection';
 import { UsageBarChart } from './UsageBarChart';
+import { useScaleFactors } from '../../theme/scaledStyles';
 
 /** The ICCID field's check; none when the text may be searched. */
 export function iccidFieldError(text: string, t: DataUsageTexts): string | undefined {
@@ -40,6 +41,8 @@ export function iccidFieldError(text: string, t: DataUsageTexts): string | undef
 
 /** Tab 3: the usage of an eSIM by its ICCID, as a total, a chart and a list. */
 export function DataUsagePage() {
+  // Its sections are drawn with the sheet of the current size: a new size draws them again.
+  useScaleFactors();
   const l10n = useL10n();
   const t = l10n.t.esim;
   const notifier = useNotifier(dataUsageProvider);

@@ -1,13 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+import { useDataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The ICCID field with its search and history buttons. */
 export function _SearchSection({
@@ -27,6 +28,8 @@ export function _SearchSection({
   onSearch: () => void;
   onHistory: () => void;
 }) {
+  const dataUsageCardStyles = useDataUsageCardStyles.sheet();
+  const styles = useStyles.sheet();
   return (
     <View style={dataUsageCardStyles.card}>
       <AppText style={dataUsageCardStyles.heading}>{t.enterIccid}</AppText>
@@ -92,7 +95,7 @@ const FIELD_LOOK = {
   minHeight: 52,
 };
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   input: { ...AppTextStyles.medium14, paddingVertical: Space.mdLg, minHeight: 48 },
   buttons: { flexDirection: 'row', columnGap: Space.md, marginTop: Space.lg },
   searchButton: {
@@ -118,4 +121,4 @@ const styles = StyleSheet.create({
   },
   historyText: { ...AppTextStyles.medium14 },
   disabled: { opacity: 0.7 },
-});
+}));

@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { dataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
+import { useDataUsageCardStyles, type DataUsageTexts } from './dataUsageStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The total usage and the number of charted records. */
 export function _SummarySection({
@@ -18,6 +19,8 @@ export function _SummarySection({
   total: string;
   count: number;
 }) {
+  const dataUsageCardStyles = useDataUsageCardStyles.sheet();
+  const styles = useStyles.sheet();
   return (
     <View style={[dataUsageCardStyles.card, styles.summary]} testID="data-usage-summary">
       <MaterialIcons name="analytics" size={32} color={AppColors.primary} />
@@ -36,7 +39,7 @@ export function _SummarySection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   summary: { flexDirection: 'row', alignItems: 'center', columnGap: Space.md },
   summaryText: { flex: 1 },
   summaryLabel: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
@@ -48,4 +51,4 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xs,
   },
   badgeText: { ...AppTextStyles.semibold12, color: AppColors.white },
-});
+}));

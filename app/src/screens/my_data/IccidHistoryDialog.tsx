@@ -12,6 +12,7 @@ import { Radius, Space } from '../../theme/spacing';
 import { useScreenSize } from '../../theme/useScreenSize';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 type T = ReturnType<typeof useL10n>['t']['esim'];
 
@@ -22,6 +23,7 @@ export interface IccidHistoryDialogProps {
 }
 
 function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.header}>
       <AppText style={styles.title} accessibilityRole="header">
@@ -41,6 +43,7 @@ function _DialogHeader({ t, onClose }: { t: T; onClose: () => void }) {
 }
 
 function _LoadingWidget({ t }: { t: T }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.loading} testID="iccid-history-loading">
       <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel={t.loading} />
@@ -52,6 +55,7 @@ function _LoadingWidget({ t }: { t: T }) {
 }
 
 function _EmptyHistoryWidget({ t }: { t: T }) {
+  const styles = useStyles.sheet();
   return (
     <View style={styles.empty} testID="iccid-history-empty">
       <MaterialIcons name="history" size={48} color={AppColors.iconGrey} />
@@ -72,6 +76,7 @@ function _HistoryItemWidget({
   onTap: () => void;
   onDelete: () => void;
 }) {
+  const styles = useStyles.sheet();
   const shown = formattedIccid(iccid);
   return (
     <View style={styles.row}>
@@ -111,6 +116,7 @@ function _HistoryListWidget({
   onTap: (iccid: string) => void;
   onDelete: (iccid: string) => void;
 }) {
+  const styles = useStyles.sheet();
   return (
     <ScrollView style={styles.list} testID="iccid-history-list">
       {entries.map((iccid) => (
@@ -131,6 +137,7 @@ function _HistoryListWidget({
  * last opening and reloads it right after its first frame.
  */
 export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogProps) {
+  const styles = useStyles();
   const t = useL10n().t.esim;
   const notifier = useNotifier(iccidHistoryProvider);
   const historyList = useWatch(iccidHistoryProvider, (s) => s.historyList);
@@ -182,7 +189,7 @@ export function IccidHistoryDialog({ onClose, onSelected }: IccidHistoryDialogPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: AppColors.dialogScrim,
@@ -236,4 +243,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.lightSurface },
   rowText: { ...AppTextStyles.medium16, flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -9,9 +9,10 @@ import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { DataUsageItem } from './DataUsageItem';
-import { dataUsageCardStyles } from './dataUsageStyles';
+import { useDataUsageCardStyles } from './dataUsageStyles';
 import { usageTimeText } from './usageTime';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The kept answer of an ICCID that could not be looked up now, marked with its time. */
 export function LastKnownSection({
@@ -21,6 +22,8 @@ export function LastKnownSection({
   snapshot: UsageSnapshot;
   l10n: AppLocalizations;
 }) {
+  const dataUsageCardStyles = useDataUsageCardStyles();
+  const styles = useStyles();
   const t = l10n.t.esim;
   return (
     <View testID="data-usage-last-known">
@@ -43,10 +46,10 @@ export function LastKnownSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   head: { flexDirection: 'row', alignItems: 'center', columnGap: Space.md },
   text: { flex: 1 },
   label: { ...AppTextStyles.regular14, color: AppColors.textSecondary },
   total: { ...AppTextStyles.bold20, color: AppColors.textSecondary, marginTop: Space.xxs },
   time: { ...AppTextStyles.regular12, color: AppColors.textSecondary, marginTop: Space.xxs },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { formattedIccid } from '../../core/extensions/iccid';
@@ -9,9 +9,10 @@ import type { MyEsim } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
-import { dataUsageCardStyles } from './dataUsageStyles';
+import { useDataUsageCardStyles } from './dataUsageStyles';
 import { usageTimeText } from './usageTime';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The eSIMs of the lookup history as cards: usage at a glance, a lookup, a top-up. */
 export function MyEsimsSection({
@@ -25,6 +26,7 @@ export function MyEsimsSection({
   onViewUsage: (iccid: string) => void;
   onTopUp: (iccid: string) => void;
 }) {
+  const styles = useStyles();
   const t = l10n.t.esim;
   if (esims.length === 0) return null;
   return (
@@ -60,6 +62,8 @@ function EsimCard({
   onViewUsage: (iccid: string) => void;
   onTopUp: (iccid: string) => void;
 }) {
+  const dataUsageCardStyles = useDataUsageCardStyles();
+  const styles = useStyles();
   const t = l10n.t.esim;
   const grouped = formattedIccid(esim.iccid);
   return (
@@ -110,7 +114,7 @@ function EsimCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   section: { marginBottom: Space.xs },
   heading: { ...AppTextStyles.semibold16, marginBottom: Space.sm },
   row: { flexDirection: 'row', columnGap: Space.md },
@@ -133,4 +137,4 @@ const styles = StyleSheet.create({
   topUp: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.primary },
   topUpText: { ...AppTextStyles.semibold14, color: AppColors.primary },
   pressed: { opacity: 0.8 },
-});
+}));

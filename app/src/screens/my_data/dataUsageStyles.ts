@@ -1,15 +1,16 @@
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The texts of the data-usage sections. */
 export type DataUsageTexts = AppLocalizations['t']['esim'];
 
 /** The white cards the data-usage sections sit in. */
-export const dataUsageCardStyles = StyleSheet.create({
+export const useDataUsageCardStyles = scaledStyles(() => ({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: Radius.lg,
@@ -23,4 +24,4 @@ export const dataUsageCardStyles = StyleSheet.create({
   },
   heading: { ...AppTextStyles.semibold16, marginBottom: Space.md },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,11 +24,13 @@ import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { OrderItem, OrderItemShimmer } from './OrderItem';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 type OrderView = 'open' | 'purchased';
 
 /** The customer's orders: the unpaid and processing ones, and beside them those bought. */
 export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}) {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.order;
   const container = useContainer();
@@ -195,6 +196,7 @@ function ViewTabs({
   onSelect: (view: OrderView) => void;
   labels: Record<OrderView, string>;
 }) {
+  const styles = useStyles();
   const tabs: OrderView[] = ['open', 'purchased'];
   return (
     <View style={styles.tabs} accessibilityRole="tablist" testID="order-view-tabs">
@@ -225,7 +227,7 @@ function ViewTabs({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   tabs: {
     flexDirection: 'row',
     marginHorizontal: sw(Space.lg),
@@ -253,4 +255,4 @@ const styles = StyleSheet.create({
   error: { color: AppColors.error, textAlign: 'center' },
   empty: { color: AppColors.textHint, textAlign: 'center' },
   more: { paddingVertical: sh(Space.lg) },
-});
+}));

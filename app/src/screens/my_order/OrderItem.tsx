@@ -9,6 +9,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const PLACEHOLDER_RADIUS = 6;
 /** The 22-high status placeholder. */
@@ -50,6 +51,7 @@ export function OrderItem({
   /** Greyed (a cancelled order among those bought); its texts keep their contrast. */
   muted?: boolean;
 }) {
+  const styles = useStyles();
   const t = l10n.t.order;
   const product = order.mainProduct;
   const badge = statusBadge(order.status, l10n);
@@ -138,6 +140,7 @@ export function OrderItem({
 }
 
 export function OrderItemShimmer() {
+  const styles = useStyles();
   return (
     <View style={[styles.card, { gap: sh(Space.md) }]} testID="order-item-shimmer">
       <View style={styles.header}>
@@ -161,7 +164,7 @@ export function OrderItemShimmer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: sr(Radius.md),
@@ -205,4 +208,4 @@ const styles = StyleSheet.create({
     marginVertical: sh(Space.md),
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+}));

@@ -9,6 +9,7 @@ import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { onboardingFallbackIcons, onboardingImages, type OnboardingModel } from './onboardingData';
 import { AppText } from '../../components/AppText';
+import { useScaleFactors } from '../../theme/scaledStyles';
 
 /** Above the picture. */
 const PAGE_TOP = 116;
@@ -25,6 +26,7 @@ export interface OnboardingContentProps {
 
 /** One introduction page: picture, title and description. */
 export function OnboardingContent({ page, index, width }: OnboardingContentProps) {
+  useScaleFactors();
   const [imageFailed, setImageFailed] = useState(false);
   const source = onboardingImages[page.imagePath];
   const imageStyle = { width: sw(268), height: sh(268) };

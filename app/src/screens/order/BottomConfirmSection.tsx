@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '../../components/AppButton';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 
 /**
  * The fixed bar with the one confirm button. While the action runs the bar is busy and the
@@ -22,6 +22,7 @@ export function BottomConfirmSection({
   onConfirm: () => Promise<void> | void;
   testID: string;
 }) {
+  const orderStyles = useOrderStyles();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   // Taps that arrive before the busy look is drawn are refused here.

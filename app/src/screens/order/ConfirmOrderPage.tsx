@@ -26,13 +26,14 @@ import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
 import { OrderCheckNotice } from './OrderCheckNotice';
 import { ConfirmOrderShimmer } from './OrderShimmers';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { PaymentMethodSection, type WalletBalanceNote } from './PaymentMethodSection';
 import { ProductInfoSection } from './ProductInfoSection';
 import { MAX_DAYS, MIN_DAYS, TopupInfoSection, topupIccidToSend } from './TopupInfoSection';
 
 /** Review a plan, pick how to pay and confirm the purchase. */
 export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
+  const orderStyles = useOrderStyles();
   const { planId } = route.params;
   const l10n = useL10n();
   const t = l10n.t.order;

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** A grey label on the left and a one-line value on the right. */
 export function InfoRow({
@@ -21,6 +22,7 @@ export function InfoRow({
   bold?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AppText variant="regular14" style={styles.label}>{`${label}:`}</AppText>
@@ -40,8 +42,8 @@ export function InfoRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(Space.xs) },
   label: { color: AppColors.textSecondary, marginRight: sw(Space.md) },
   value: { flex: 1, textAlign: 'right' },
-});
+}));

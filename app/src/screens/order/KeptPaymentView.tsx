@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -18,10 +18,11 @@ import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { isRetrying, useOrderEmail, useWatchOutcome } from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** A pending order of the history, paid again: its number, amount and the QR kept for it. */
 export function KeptPaymentView({
@@ -31,6 +32,8 @@ export function KeptPaymentView({
   orderNumber: string;
   answerLost: boolean;
 }) {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.order;
   const watcher = useNotifier(paymentWatchProvider(orderNumber));
@@ -125,7 +128,7 @@ export function KeptPaymentView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
   errorBox: {
     flexDirection: 'row',
@@ -135,4 +138,4 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },
   errorText: { flex: 1, color: AppColors.error },
-});
+}));

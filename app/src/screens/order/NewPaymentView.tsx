@@ -16,13 +16,14 @@ import type { RootStackParamList } from '../../state/routes';
 import { AppColors } from '../../theme/colors';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { isRetrying, useOrderEmail, useWatchOutcome } from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
 
 /** The payment of an order just made: its details, the QR to scan and the closing step. */
 export function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
+  const orderStyles = useOrderStyles();
   const l10n = useL10n();
   const t = l10n.t.order;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -108,6 +109,7 @@ export function PaymentInfoSection({
   payment: QRPaymentModel;
   l10n: AppLocalizations;
 }) {
+  const orderStyles = useOrderStyles();
   const t = l10n.t.order;
   return (
     <View style={orderStyles.card} testID="payment-info-section">

@@ -1,13 +1,15 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 export function NoticeBox({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.notice} testID="order-notice">
       <MaterialIcons name="info-outline" size={20} color={AppColors.primary} />
@@ -18,7 +20,7 @@ export function NoticeBox({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   notice: {
     flexDirection: 'row',
     backgroundColor: withOpacity(AppColors.primary, 0.08),
@@ -27,4 +29,4 @@ const styles = StyleSheet.create({
     gap: sw(Space.sm),
   },
   noticeText: { flex: 1, color: AppColors.text },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { Spinner } from '../../components/Spinner';
@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /**
  * Above the confirm bar while an order whose answer was lost is looked up, and when it could not
@@ -27,6 +28,7 @@ export function OrderCheckNotice({
   l10n: AppLocalizations;
   onOpenOrders: () => void;
 }) {
+  const styles = useStyles();
   const t = l10n.t.order;
   if (check === 'none') return null;
   if (check === 'checking') {
@@ -64,7 +66,7 @@ export function OrderCheckNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,4 +81,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start' },
   text: { flex: 1, color: AppColors.text },
   link: { minHeight: 44, paddingHorizontal: 0 },
-});
+}));

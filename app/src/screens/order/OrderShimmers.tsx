@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const PLACEHOLDER_RADIUS = 6;
 
@@ -13,6 +14,7 @@ const Bar = ({ width, height = sh(14) }: { width: number | `${number}%`; height?
 );
 
 function Rows({ count }: { count: number }) {
+  const styles = useStyles();
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
@@ -27,6 +29,8 @@ function Rows({ count }: { count: number }) {
 
 /** The confirmation screen while its order is being set up. */
 export function ConfirmOrderShimmer() {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   return (
     <View style={orderStyles.scroll} testID="confirm-order-shimmer" accessibilityLabel="loading">
       <View style={[orderStyles.card, styles.gap]}>
@@ -47,6 +51,8 @@ export function ConfirmOrderShimmer() {
 
 /** The QR payment screen while its payment is being built. */
 export function QRPaymentShimmer() {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   return (
     <View style={orderStyles.scroll} testID="qr-payment-shimmer" accessibilityLabel="loading">
       <View style={[orderStyles.card, styles.gap]}>
@@ -64,8 +70,8 @@ export function QRPaymentShimmer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   gap: { gap: sh(Space.md) },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+}));

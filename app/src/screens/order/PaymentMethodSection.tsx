@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -7,8 +7,9 @@ import { PaymentMethod } from '../../models/order/paymentMethod';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const MARK_RADIUS = 6;
 /** The 20-wide radio circle. */
@@ -32,6 +33,7 @@ export function PaymentMethodSection({
   l10n: AppLocalizations;
   walletBalance?: WalletBalanceNote;
 }) {
+  const orderStyles = useOrderStyles();
   return (
     <View style={orderStyles.card} testID="payment-method-section" accessibilityRole="radiogroup">
       <AppText variant="bold16" style={orderStyles.cardTitle}>
@@ -69,6 +71,7 @@ export function PaymentMethodItem({
   balance?: WalletBalanceNote;
   tooLowText?: string;
 }) {
+  const styles = useStyles();
   const [pictureFailed, setPictureFailed] = useState(false);
   const row = (
     <Pressable
@@ -123,7 +126,7 @@ export function PaymentMethodItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   method: {
     height: 56,
     marginBottom: Space.md,
@@ -161,4 +164,4 @@ const styles = StyleSheet.create({
   },
   radioOn: { backgroundColor: AppColors.primary },
   radioOff: { borderWidth: 1.5, borderColor: AppColors.iconGrey },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatPrice } from '../../core/utils/formatPrice';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -9,8 +9,9 @@ import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
 import { InfoRow } from './InfoRow';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 export function ProductInfoSection({
   plan,
@@ -21,6 +22,8 @@ export function ProductInfoSection({
   days: number;
   l10n: AppLocalizations;
 }) {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   const t = l10n.t.order;
   const available = plan.status && plan.isActive === 1;
   return (
@@ -57,6 +60,6 @@ export function ProductInfoSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   name: { color: AppColors.primary, textAlign: 'center', marginBottom: sh(Space.md) },
-});
+}));

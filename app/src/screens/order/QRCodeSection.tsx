@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
@@ -7,9 +7,10 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { QRCountdown, QRExpiredPanel } from './QRValidity';
 import { SaveQrButton } from './SaveQrButton';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** How long the QR can be paid, and where the screen leads once it cannot. */
 export interface QRValidity {
@@ -31,6 +32,8 @@ export function QRCodeSection({
   orderNumber: string;
   validity?: QRValidity;
 }) {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   const size = sw(250);
   const t = l10n.t.order;
   const expired = validity?.expired === true;
@@ -75,7 +78,7 @@ export function QRCodeSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   qrCard: { alignItems: 'center' },
   qrHeader: {
     alignSelf: 'stretch',
@@ -87,4 +90,4 @@ const styles = StyleSheet.create({
   qrTitle: { color: AppColors.text, flexShrink: 1 },
   qrFrame: { borderRadius: sr(Radius.md), overflow: 'hidden' },
   qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { MaterialIcons } from '../../components/icons';
@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Whole seconds until `expiry`, rounded up, so the last second shows "0:01" and then it is over. */
 export function secondsLeft(expiry: Date, now: number): number {
@@ -44,6 +45,7 @@ export function QRCountdown({
   onExpired: () => void;
   l10n: AppLocalizations;
 }) {
+  const styles = useStyles();
   const [left, setLeft] = useState(() => secondsLeft(expiry, Date.now()));
 
   useEffect(() => {
@@ -85,6 +87,7 @@ export function QRExpiredPanel({
   onBack: () => void;
   l10n: AppLocalizations;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.expired, { width: size, minHeight: size }]} testID="qr-expired">
       <MaterialIcons name="timer-off" size={48} color={AppColors.error} />
@@ -105,6 +108,7 @@ export function QRExpiredPanel({
 
 /** While the order's status checks fail: the screen says it goes on trying. */
 export function PaymentCheckRetrying({ l10n }: { l10n: AppLocalizations }) {
+  const styles = useStyles();
   return (
     <View style={styles.retrying} role="status" testID="payment-check-retrying">
       <MaterialIcons name="sync-problem" size={20} color={AppColors.secondary} />
@@ -115,7 +119,7 @@ export function PaymentCheckRetrying({ l10n }: { l10n: AppLocalizations }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   countdown: { flexDirection: 'row', alignItems: 'center', gap: sw(Space.xs) },
   countdownText: { color: AppColors.secondary },
   expired: {
@@ -136,4 +140,4 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.warning, 0.12),
   },
   retryingText: { flex: 1, color: AppColors.text },
-});
+}));

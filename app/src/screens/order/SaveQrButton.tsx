@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { Spinner } from '../../components/Spinner';
@@ -11,6 +11,7 @@ import { Radius, Space } from '../../theme/spacing';
 import type { SaveQrResult } from './qrImageFile';
 import { saveQrImage } from './saveQrImage';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /**
  * "Save QR": a customer paying from the phone that shows the QR cannot scan it, so the picture
@@ -26,6 +27,7 @@ export function SaveQrButton({
   orderNumber: string;
   l10n: AppLocalizations;
 }) {
+  const styles = useStyles();
   const t = l10n.t.order;
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<SaveQrResult | undefined>();
@@ -87,6 +89,7 @@ export function SaveQrButton({
 }
 
 function SaveQrOutcome({ result, l10n }: { result: SaveQrResult; l10n: AppLocalizations }) {
+  const styles = useStyles();
   const t = l10n.t.order;
   const ok = result.kind === 'saved' || result.kind === 'downloaded';
   let text: string;
@@ -134,7 +137,7 @@ function SaveQrOutcome({ result, l10n }: { result: SaveQrResult; l10n: AppLocali
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   block: { alignSelf: 'stretch', marginTop: sh(Space.md), gap: sh(Space.sm) },
   button: {
     flexDirection: 'row',
@@ -153,4 +156,4 @@ const styles = StyleSheet.create({
   outcomeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: sw(Space.sm) },
   outcomeText: { flex: 1, color: AppColors.text },
   settings: { alignSelf: 'flex-start', minHeight: 44 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
@@ -8,8 +8,9 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
-import { orderStyles } from './orderStyles';
+import { useOrderStyles } from './orderStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const INPUT_RADIUS = 10;
 /** The 44-wide plus / minus buttons. */
@@ -46,6 +47,8 @@ export function TopupInfoSection({
   days: number;
   onDaysChange: (days: number) => void;
 }) {
+  const orderStyles = useOrderStyles();
+  const styles = useStyles();
   const t = l10n.t.order;
   const clamp = (n: number) => Math.min(MAX_DAYS, Math.max(MIN_DAYS, n));
   const error = checked ? topupIccidError(iccid, l10n) : undefined;
@@ -67,7 +70,7 @@ export function TopupInfoSection({
         autoCorrect={false}
         errorText={error}
         errorTestID="iccid-error"
-        look={ICCID_LOOK}
+        look={styles.iccidLook}
       />
       <AppText variant="medium14" style={[styles.label, styles.daysLabel]}>
         {t.numberOfDays}
@@ -111,6 +114,7 @@ function StepButton({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const color = enabled ? AppColors.primary : AppColors.iconGrey;
   return (
     <Pressable
@@ -127,14 +131,13 @@ function StepButton({
   );
 }
 
-const ICCID_LOOK = {
-  borderColor: AppColors.hairline,
-  borderRadius: sr(INPUT_RADIUS),
-  paddingHorizontal: sw(Space.md),
-  minHeight: 48,
-};
-
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
+  iccidLook: {
+    borderColor: AppColors.hairline,
+    borderRadius: sr(INPUT_RADIUS),
+    paddingHorizontal: sw(Space.md),
+    minHeight: 48,
+  },
   label: { color: AppColors.text, marginBottom: sh(Space.sm) },
   daysLabel: { marginTop: sh(Space.lg) },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
   },
   days: { minWidth: sw(56), textAlign: 'center', color: AppColors.text },
   note: { color: AppColors.error, marginTop: sh(Space.md) },
-});
+}));

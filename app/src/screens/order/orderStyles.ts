@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** The white cards of the order screens. */
-export const orderStyles = StyleSheet.create({
+export const useOrderStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.lightSurface },
   scroll: { padding: sw(Space.lg), gap: sh(Space.lg), paddingBottom: sh(Space.xxl) },
   card: {
@@ -34,4 +35,4 @@ export const orderStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
@@ -14,6 +14,7 @@ import { sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const TAG_RADIUS = 6;
 
@@ -22,6 +23,7 @@ const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 type T = ReturnType<typeof useL10n>['t']['esim'];
 
 function ProviderCard({ item }: { item: ApnProviderModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="apn-provider-card">
       <View style={styles.cardRow}>
@@ -39,6 +41,7 @@ function ProviderCard({ item }: { item: ApnProviderModel }) {
 }
 
 function PlaceholderCard() {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <ShimmerContainer width="100%" height={sw(16)} borderRadius={Radius.xs} />
@@ -49,6 +52,7 @@ function PlaceholderCard() {
 }
 
 function ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="apn-error">
       <MaterialIcons name="error" size={64} color={AppColors.error} />
@@ -68,6 +72,7 @@ function ErrorView({ t, message, onRetry }: { t: T; message: string; onRetry: ()
 }
 
 function EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="apn-empty">
       <MaterialIcons name="search-off" size={64} color={AppColors.emptyIcon} />
@@ -90,6 +95,7 @@ function EmptyView({ t, onShowAll }: { t: T; onShowAll: () => void }) {
 
 /** The mobile operators' APNs, searchable by country. */
 export function CheckApnPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.esim;
   const notifier = useNotifier(apnProvider);
@@ -144,7 +150,7 @@ export function CheckApnPage() {
           returnKeyType="search"
           autoCorrect={false}
           onSubmitEditing={submit}
-          look={SEARCH_LOOK}
+          look={styles.searchLook}
           trailing={
             text !== '' ? (
               <Pressable
@@ -179,14 +185,13 @@ export function CheckApnPage() {
   );
 }
 
-const SEARCH_LOOK = {
-  borderColor: AppColors.textHint,
-  borderRadius: Radius.sm,
-  paddingHorizontal: sw(Space.lg),
-  minHeight: 44,
-};
-
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
+  searchLook: {
+    borderColor: AppColors.textHint,
+    borderRadius: Radius.sm,
+    paddingHorizontal: sw(Space.lg),
+    minHeight: 44,
+  },
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   searchSection: { backgroundColor: AppColors.white, padding: sw(Space.lg) },
@@ -252,4 +257,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { ...AppTextStyles.medium14, color: AppColors.white },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { useL10n } from '../../hooks/useL10n';
@@ -9,11 +9,13 @@ import { AppTextStyles } from '../../theme/textStyles';
 import { ELIGIBLE_DEVICES, type DeviceItem } from './eligibleDevices';
 import { GUIDE_BOTTOM, GUIDE_SIDE } from '../guides/guideScreen';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Between a heading and its lines. */
 const LINE_GAP = 5;
 
 function DeviceCard({ item, important }: { item: DeviceItem; important: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID={`device-${item.heading.trim()}`}>
       <AppText style={styles.heading} accessibilityRole="header">
@@ -32,6 +34,7 @@ function DeviceCard({ item, important }: { item: DeviceItem; important: string }
 
 /** Which phones and tablets can use an eSIM, by maker. */
 export function EligibleDevicesPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.guides;
   return (
@@ -47,7 +50,7 @@ export function EligibleDevicesPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: {
     paddingHorizontal: GUIDE_SIDE,
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
     lineHeight: 12 * 1.2,
     marginTop: LINE_GAP,
   },
-});
+}));

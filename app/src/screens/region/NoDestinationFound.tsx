@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { useL10n } from '../../hooks/useL10n';
@@ -7,11 +7,13 @@ import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const BOX_TOP = 40;
 
 /** What a region list shows in place of the grid when the search matched nothing. */
 export function NoDestinationFound({ query }: { query: string }) {
+  const styles = useStyles();
   const t = useL10n().t.catalogue;
   return (
     <View style={styles.box} testID="region-search-empty" accessibilityLiveRegion="polite">
@@ -24,7 +26,7 @@ export function NoDestinationFound({ query }: { query: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   box: { alignItems: 'center', paddingTop: BOX_TOP, paddingHorizontal: Space.xxl },
   title: {
     ...AppTextStyles.bold18,
@@ -38,4 +40,4 @@ const styles = StyleSheet.create({
     marginTop: Space.sm,
     textAlign: 'center',
   },
-});
+}));

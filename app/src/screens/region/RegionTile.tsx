@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { regionTapName } from '../../models/region/regionLists';
 import type { RegionModel } from '../../models/region/regionModel';
@@ -7,6 +7,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const SUB_LINE_HEIGHT = 16;
 
@@ -31,6 +32,7 @@ export const RegionTile = memo(function RegionTile({
   subLine = false,
   subName,
 }: RegionTileProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +67,7 @@ export const RegionTile = memo(function RegionTile({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   tile: {
     backgroundColor: AppColors.white,
     borderRadius: Radius.md,
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { formattedIccid } from '../../core/extensions/iccid';
@@ -10,9 +10,11 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Which eSIM the top-up started from "My eSIMs" is for, with a way to drop it. */
 export function TopupIccidBanner() {
+  const styles = useStyles();
   const t = useL10n().t.catalogue;
   const iccid = useWatch(topupIccidProvider, (state) => state.iccid);
   const notifier = useNotifier(topupIccidProvider);
@@ -34,7 +36,7 @@ export function TopupIccidBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,4 +49,4 @@ const styles = StyleSheet.create({
   },
   text: { ...AppTextStyles.medium14, color: AppColors.primary, flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -19,6 +19,7 @@ import { releaseLaunchScreen } from './launchScreen';
 import { MotionText, MotionView, useSplashMotion } from './splashMotion';
 import { launchedBefore, noteLaunched } from './tabLaunch';
 import { settings } from '../../config/settings';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 /** Between the logo and the brand line. */
 const BRAND_GAP = 40;
@@ -102,6 +103,7 @@ export interface SplashScreenProps {
 }
 
 export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
+  const styles = useStyles();
   const container = useContainer();
   const texts = splashTexts(useWatch(localeProvider));
   const motion = useSplashMotion();
@@ -228,7 +230,7 @@ export function SplashScreen({ navigation, laterScreens }: SplashScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.primary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoBox: {
@@ -255,4 +257,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initializing: { color: withOpacity(AppColors.white, 0.7) },
-});
+}));

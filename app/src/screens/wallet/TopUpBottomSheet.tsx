@@ -17,6 +17,7 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const FIELD_RADIUS = 10;
 
@@ -38,6 +39,7 @@ export function TopUpBottomSheet({ visible, onClose }: { visible: boolean; onClo
 }
 
 function TopUpSheetBody({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.wallet;
   const insets = useSafeAreaInsets();
@@ -123,7 +125,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
             returnKeyType="go"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={sending ? undefined : () => void create()}
-            look={PHONE_LOOK}
+            look={styles.phoneLook}
             style={styles.field}
           />
           <AppButton
@@ -142,14 +144,13 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
   );
 }
 
-const PHONE_LOOK = {
-  borderColor: AppColors.hairline,
-  borderRadius: FIELD_RADIUS,
-  paddingHorizontal: sw(Space.md),
-  minHeight: 48,
-};
-
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
+  phoneLook: {
+    borderColor: AppColors.hairline,
+    borderRadius: FIELD_RADIUS,
+    paddingHorizontal: sw(Space.md),
+    minHeight: 48,
+  },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.sheetScrim },
   sheet: {
     backgroundColor: AppColors.white,
@@ -178,4 +179,4 @@ const styles = StyleSheet.create({
   // No colour in the design: a grey that reads on white.
   or: { marginHorizontal: sw(Space.md), color: AppColors.textSecondary },
   field: { marginBottom: sh(Space.xs) },
-});
+}));

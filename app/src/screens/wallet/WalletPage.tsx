@@ -7,7 +7,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
@@ -28,11 +27,13 @@ import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { TopUpBottomSheet } from './TopUpBottomSheet';
 import { AppText } from '../../components/AppText';
+import { scaledStyles } from '../../theme/scaledStyles';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The wallet balance and the ways to top it up. */
 export function WalletPage() {
+  const styles = useStyles();
   const l10n = useL10n();
   const t = l10n.t.wallet;
   const container = useContainer();
@@ -99,6 +100,7 @@ export function WalletCard({
   l10n: AppLocalizations;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
   const t = l10n.t.wallet;
   const loading = state.status === 'loading';
   return (
@@ -159,6 +161,7 @@ function RefreshBalanceButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(0));
   const spin = useRef<Animated.CompositeAnimation | null>(null);
   // Each load that starts turns the icon once, in one second; a quick answer does not cut it short.
@@ -199,6 +202,7 @@ function RefreshBalanceButton({
 }
 
 function BalancePlaceholder() {
+  const styles = useStyles();
   const [pulse] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     const loop = Animated.loop(
@@ -224,6 +228,7 @@ export function ActionButton({
   subtitle: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID="wallet-topup"
@@ -247,7 +252,7 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flexGrow: 1, padding: sw(Space.lg), gap: sh(Space.lg) },
   card: { borderRadius: sr(Radius.xl), padding: sw(Space.xl), gap: sh(Space.md) },
@@ -288,4 +293,4 @@ const styles = StyleSheet.create({
   actionTitle: { color: AppColors.primary },
   // The design says only "small grey": the darker palette grey, which reads on white.
   actionSubtitle: { color: AppColors.textSecondary, marginTop: sh(Space.xxs) },
-});
+}));
