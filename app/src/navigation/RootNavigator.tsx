@@ -33,8 +33,8 @@ function SplashPlace({ navigation }: ScreenProps<'Splash'>) {
     useWatch(hasSeenOnboardingProvider),
   );
   // The shell is drawn, hidden, while the splash waits out its time, so the decision only has to
-  // show it: drawn at the decision, it made a task and a layout of about 50 ms each before the
-  // shell answered. The replace below takes the prepared screen.
+  // show it (drawing it then would hold the first answer of the shell by a task and a layout).
+  // The replace below takes the prepared screen.
   useEffect(() => {
     if (decision === undefined && coming === 'MainNavigation') navigation.preload(coming);
   }, [coming, decision, navigation]);
