@@ -36,7 +36,7 @@ test.describe('destination search', () => {
       await field.fill('Hong Kong');
       await expect
         .poll(() => tileNames(grid))
-        .toEqual(['China, Hong Kong& Macao', 'China, Hong Kong, Macao, Taiwan', 'Hongkong']);
+        .toEqual(['Hongkong', 'China, Hong Kong& Macao', 'China, Hong Kong, Macao, Taiwan']);
 
       const grids = await page.getByTestId('region-grid').count();
       await field.fill('qwxz');

@@ -8,6 +8,7 @@ import { Radius, Space } from '../theme/spacing';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
 import { useScaleFactors } from '../theme/scaledStyles';
+import { LanguageSwitchButton } from './LanguageSwitchButton';
 
 const headerImages: Record<string, number> = {
   'assets/images/login.png': require('../../assets/images/login.png'),
@@ -70,7 +71,23 @@ export function AuthHeader({
   );
 }
 
+/**
+ * The language switch over the top right corner of the picture, so that a visitor who does not
+ * read Vietnamese can change it before signing in. It takes no height of its own.
+ */
+export function AuthLanguageSwitch() {
+  return (
+    <View style={styles.switchRow} pointerEvents="box-none">
+      <View style={styles.switchHolder}>
+        <LanguageSwitchButton color={AppColors.primary} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  switchRow: { height: 0, zIndex: 1, alignItems: 'flex-end' },
+  switchHolder: { marginTop: Space.xs },
   placeholder: {
     backgroundColor: AppColors.fieldFill,
     borderRadius: Radius.lg,

@@ -3,6 +3,28 @@ import { BaseResponse } from '../services/api/baseResponse';
 import { APN_TEXTS } from '../services/api/failureTexts';
 import { apnFailureText, ApnService } from '../services/apn/apnService';
 import { Notifier, provider } from './registry';
+import {
+  bestDestinationName,
+  destinationRank,
+  foldSearchText,
+} from '../core/utils/destinationSearch';
+import { filterRegionsWithPriority } from '../models/region/regionLists';
+import { AppConstants } from '../models/region/regionTables';
+
+let countryNames: readonly string[] | undefined;
+
+/**
+ * The directory names countries in English as the destination table does: a country typed the
+ * way the app's search knows it ("Nhật Bản", "Viet Nam", "usa", "Tokyo") is asked for by that
+ * name. A text the search does not find from a word's start is sent as typed, and so is one that
+ * already is the name.
+ */
+export function apnSearchText(text: string): string {
+  countryNames ??= filterRegionsWithPriority(AppConstants.regions).map((region) => region.name);
+  const name = bestDestinationName(countryNames, text);
+  if (name === undefined || destinationRank(name, text)! >= 3) return text;
+  return foldSearchText(name) === foldSearchText(text) ? text : name;
+}
 
 interface ApnChanges {
   providers?: readonly ApnProviderModel[];
@@ -79,7 +101,7 @@ export class ApnNotifier extends Notifier<ApnState> {
     this.setState(
       this.state.copyWith({ isSearching: true, isLoading: false, errorMessage: undefined }),
     );
-    const result = await settle(() => this.service.searchProvidersByCountry(query));
+    const result = await settle(() => this.service.searchProvidersByCountry(apnSearchText(query)));
     if (serial !== this.serial) return;
     this.setState(
       result.success && result.data

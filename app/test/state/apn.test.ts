@@ -34,6 +34,17 @@ describe('ApnNotifier', () => {
   it.each([
     ['  china  ', 'search', 'china'],
     ['a & b', 'search', 'a & b'],
+    // names the destination search knows are asked for by the directory's name
+    ['Nhật Bản', 'search', 'Japan'],
+    ['nhat ban', 'search', 'Japan'],
+    ['Viet Nam', 'search', 'Vietnam'],
+    ['usa', 'search', 'United States'],
+    ['Hàn Quốc', 'search', 'South Korea'],
+    ['Tokyo', 'search', 'Japan'],
+    ['Thái', 'search', 'Thailand'],
+    // only inside a name, or unknown: as typed
+    ['ietn', 'search', 'ietn'],
+    ['Vodafone', 'search', 'Vodafone'],
     ['   ', 'all', undefined],
     ['', 'all', undefined],
   ])('searching %j asks %s with %j', async (text, op, sent) => {

@@ -51,6 +51,7 @@ export const catalogue = {
   clearSearch: 'Clear search',
   noDestinationFound: 'No destination found',
   noDestinationFor: (text: string) => `Nothing matches “${text}”`,
+  didYouMean: (name: string) => `Did you mean: ${name}?`,
   openFilter: 'Open filter',
   filter: 'Filter',
   close: 'Close',

@@ -52,6 +52,7 @@ export const catalogue: typeof en = {
   clearSearch: 'Xóa tìm kiếm',
   noDestinationFound: 'Không tìm thấy điểm đến',
   noDestinationFor: (text: string) => `Không có điểm đến nào khớp với “${text}”`,
+  didYouMean: (name: string) => `Có phải bạn muốn tìm: ${name}?`,
   openFilter: 'Mở bộ lọc',
   filter: 'Bộ lọc',
   close: 'Đóng',

@@ -48,7 +48,11 @@ export function regionTapName(name: string): string {
   return name.toLowerCase() === 'any' ? '' : name;
 }
 
-/** The region list search: the name, Vietnamese name or an alias, case and accents aside. */
+/**
+ * The region list search, in display order: the best matches of the name, Vietnamese name, an
+ * alias or a city first (case and accents aside), equal matches in the grid's usual order. An
+ * empty text gives the whole list in that order.
+ */
 export function searchRegions(full: readonly RegionModel[], text: string): RegionModel[] {
-  return searchDestinations(full, text, (region) => region.name);
+  return searchDestinations(filterRegionsWithPriority(full), text, (region) => region.name);
 }

@@ -19,6 +19,7 @@ import { forgotPasswordProvider } from '../../state/forgotPassword';
 import { AppColors } from '../../theme/colors';
 import { sh, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
+import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
 import { AppText } from '../../components/AppText';
 import { scaledStyles } from '../../theme/scaledStyles';
 
@@ -102,7 +103,9 @@ export function ForgotPasswordPage() {
         <AppText accessibilityRole="header" variant="bold18" style={styles.title}>
           {t.forgotPasswordTitle}
         </AppText>
-        <View style={styles.back} />
+        <View style={styles.back}>
+          <LanguageSwitchButton color={AppColors.primary} />
+        </View>
       </View>
 
       <View style={styles.content}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
-import { AuthHeader } from '../../components/AuthHeader';
+import { AuthHeader, AuthLanguageSwitch } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
 import { MaterialIcons } from '../../components/icons';
 import { useFormKeys } from '../../hooks/useFormKeys';
@@ -115,6 +115,7 @@ export function LoginPage() {
       >
         <DismissKeyboard>
           <View style={{ height: sh(Space.md) }} />
+          <AuthLanguageSwitch />
           <AuthHeader
             title={t.signInTitle}
             subtitle={t.welcome(settings.appName)}

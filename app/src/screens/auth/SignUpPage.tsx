@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
-import { AuthHeader } from '../../components/AuthHeader';
+import { AuthHeader, AuthLanguageSwitch } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
 import { useFormKeys } from '../../hooks/useFormKeys';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
@@ -90,6 +90,7 @@ export function SignUpPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <DismissKeyboard>
           <View style={{ height: Space.mdLg }} />
+          <AuthLanguageSwitch />
           <AuthHeader
             title={t.signUpTitle}
             subtitle={t.welcome(settings.appName)}

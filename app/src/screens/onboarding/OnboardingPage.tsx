@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LanguageSwitchButton } from '../../components/LanguageSwitchButton';
 import { AppButton } from '../../components/AppButton';
 import { AppIndicator } from '../../components/AppIndicator';
 import { MaterialIcons } from '../../components/icons';
@@ -175,18 +176,22 @@ export function OnboardingPage() {
       </SafeAreaView>
       <View style={[styles.topRow, { padding: sw(Space.lg) }]} pointerEvents="box-none">
         <AppIndicator currentIndex={currentPage} count={pages.length} />
-        <Pressable
-          testID="onboarding-skip"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.t.shell.onboardingSkip}
-          onPress={completeOnboarding}
-          hitSlop={8}
-          style={styles.skip}
-        >
-          <AppText variant="medium14" style={styles.skipText}>
-            {l10n.t.shell.onboardingSkip}
-          </AppText>
-        </Pressable>
+        <View style={styles.topActions}>
+          <LanguageSwitchButton color={AppColors.primary} />
+          <View style={{ width: Space.md }} />
+          <Pressable
+            testID="onboarding-skip"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.t.shell.onboardingSkip}
+            onPress={completeOnboarding}
+            hitSlop={8}
+            style={styles.skip}
+          >
+            <AppText variant="medium14" style={styles.skipText}>
+              {l10n.t.shell.onboardingSkip}
+            </AppText>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -206,6 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  topActions: { flexDirection: 'row', alignItems: 'center' },
   skip: { minHeight: 44, minWidth: 44, paddingHorizontal: Space.sm, justifyContent: 'center' },
   skipText: { color: AppColors.primary, fontWeight: '500' },
   discHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

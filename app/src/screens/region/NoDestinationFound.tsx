@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { useL10n } from '../../hooks/useL10n';
@@ -12,7 +12,16 @@ import { scaledStyles } from '../../theme/scaledStyles';
 const BOX_TOP = 40;
 
 /** What a region list shows in place of the grid when the search matched nothing. */
-export function NoDestinationFound({ query }: { query: string }) {
+export function NoDestinationFound({
+  query,
+  suggestions = [],
+  onSuggestion,
+}: {
+  query: string;
+  /** Names close to a misspelt query; each one searches itself when tapped. */
+  suggestions?: readonly string[];
+  onSuggestion?: (name: string) => void;
+}) {
   const styles = useStyles();
   const t = useL10n().t.catalogue;
   return (
@@ -22,11 +31,39 @@ export function NoDestinationFound({ query }: { query: string }) {
       <AppText style={styles.text} testID="region-search-empty-query">
         {t.noDestinationFor(query)}
       </AppText>
+      {suggestions.length > 0 ? (
+        <View style={styles.suggestions} testID="region-search-suggestions">
+          {suggestions.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={t.didYouMean(name)}
+              testID="region-search-suggestion"
+              onPress={() => onSuggestion?.(name)}
+              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+            >
+              <AppText style={styles.suggestionText}>{t.didYouMean(name)}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
+const SUGGESTION_RADIUS = 20;
+
 const useStyles = scaledStyles(() => ({
+  suggestions: { marginTop: Space.lg, gap: Space.sm, alignItems: 'center' },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Space.lg,
+    borderRadius: SUGGESTION_RADIUS,
+    backgroundColor: AppColors.mutedFill,
+  },
+  pressed: { opacity: 0.7 },
+  suggestionText: { ...AppTextStyles.medium14, color: AppColors.primary, textAlign: 'center' },
   box: { alignItems: 'center', paddingTop: BOX_TOP, paddingHorizontal: Space.xxl },
   title: {
     ...AppTextStyles.bold18,

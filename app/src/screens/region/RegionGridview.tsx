@@ -19,6 +19,8 @@ export interface RegionGridviewProps {
   /** False on the home page (heading, merged list, no own scroll); true on the region lists. */
   fullList: boolean;
   regionList?: readonly RegionModel[];
+  /** `regionList` is already in display order (a search's ranking): shown as given. */
+  ranked?: boolean;
   /** Home page: the least distance from the top of the screen to this view. */
   firstScreenTop?: number;
   /** Space above and below the scrolling grid of the region lists. */
@@ -31,6 +33,7 @@ export function RegionGridview({
   onRegionTap,
   fullList,
   regionList,
+  ranked = false,
   firstScreenTop = 0,
   paddingTop = 0,
   paddingBottom = 0,
@@ -41,10 +44,10 @@ export function RegionGridview({
   const onTap = onRegionTap;
 
   const list = useMemo((): readonly RegionModel[] | null => {
-    if (fullList && regionList) return filterRegionsWithPriority(regionList);
+    if (fullList && regionList) return ranked ? regionList : filterRegionsWithPriority(regionList);
     if (regions.status !== 'data') return null;
     return fullList ? filterRegionsWithPriority(regions.value) : homeRegionList(regions.value);
-  }, [fullList, regionList, regions]);
+  }, [fullList, regionList, ranked, regions]);
 
   if (!fullList) {
     return (

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { regionListFullList, searchRegions } from '../../models/region/regionLists';
+import { suggestDestinations } from '../../core/utils/destinationSearch';
 import { useContainer } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
@@ -50,7 +51,7 @@ export function RegionListView({
     return regions.status === 'data' ? regionListFullList(regions.value) : [];
   });
   // The shown list with the text that gave it: a search that matched nothing says so.
-  const [shown, setShown] = useState({ list: fullList, query: '' });
+  const [shown, setShown] = useState(() => ({ list: searchRegions(fullList, ''), query: '' }));
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -78,6 +79,23 @@ export function RegionListView({
     setText(next);
     search(next);
   };
+  // A suggested name is searched at once, as if typed and submitted.
+  const searchSuggestion = (name: string) => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+    setText(name);
+    setShown({ list: searchRegions(fullList, name), query: name });
+  };
+  const suggestions = useMemo(
+    () =>
+      shown.list.length === 0 && shown.query !== ''
+        ? suggestDestinations(
+            fullList.map((region) => region.name),
+            shown.query,
+          )
+        : [],
+    [fullList, shown],
+  );
   const clear = () => {
     setText('');
     search('');
@@ -143,11 +161,16 @@ export function RegionListView({
         </View>
         <SelectedRow />
         {shown.list.length === 0 && fullList.length > 0 ? (
-          <NoDestinationFound query={shown.query.trim()} />
+          <NoDestinationFound
+            query={shown.query.trim()}
+            suggestions={suggestions}
+            onSuggestion={searchSuggestion}
+          />
         ) : (
           <RegionGridview
             fullList
             regionList={shown.list}
+            ranked
             onRegionTap={openPlans}
             paddingTop={Space.md}
             paddingBottom={gridPaddingBottom}

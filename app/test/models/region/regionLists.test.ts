@@ -104,10 +104,14 @@ describe('tile tap and search', () => {
   it.each([
     ['VIET', ['Vietnam']],
     ['việt', ['Vietnam']],
-    [' japan', ['Japan, Korea', 'Japan']],
-    ['nhat ban', ['Japan, Korea', 'Japan']],
+    // the whole name before the region that starts with it
+    [' japan', ['Japan', 'Japan, Korea']],
+    ['nhat ban', ['Japan', 'Japan, Korea']],
+    // equal matches in the grid's order: priority destinations first, then by name
+    ['korea', ['South Korea', 'Japan, Korea', 'North Korea']],
+    ['tokyo', ['Japan']],
     ['Hong Kong', ['Hongkong']],
-    ['', names(full)],
+    ['', names(filterRegionsWithPriority(full))],
   ])('searching %j', (text, expected) => {
     expect(names(searchRegions(full, text))).toEqual(expected);
   });
