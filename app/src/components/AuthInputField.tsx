@@ -7,6 +7,7 @@ import { AppColors } from '../theme/colors';
 import { Radius, Space } from '../theme/spacing';
 import { AppTextStyles } from '../theme/textStyles';
 import { MaterialIcons } from './icons';
+import { FIELD_MAX_LENGTH } from '../core/utils/validators';
 import { TextField } from './TextField';
 import { scaledStyles } from '../theme/scaledStyles';
 
@@ -32,6 +33,13 @@ export interface AuthInputFieldProps {
   /** The keyboard's action key: the next field or the form's submit (see `useFormKeys`). */
   keys?: FieldKeys;
 }
+
+// A password's bound whatever its keyboard; the other fields by what they hold.
+const maxLengths: Record<AuthKeyboard, number> = {
+  email: FIELD_MAX_LENGTH.email,
+  name: FIELD_MAX_LENGTH.name,
+  text: FIELD_MAX_LENGTH.name,
+};
 
 const keyboards: Record<AuthKeyboard, KeyboardTypeOptions> = {
   email: 'email-address',
@@ -76,6 +84,7 @@ export function AuthInputField({
       errorAnnouncement="polite"
       enabled={enabled}
       secureTextEntry={secure}
+      maxLength={obscureText ? FIELD_MAX_LENGTH.password : maxLengths[keyboardType]}
       keyboardType={keyboards[keyboardType]}
       autoCapitalize={keyboardType === 'name' ? 'words' : 'none'}
       autoCorrect={false}

@@ -6,6 +6,7 @@ export const auth = {
   passwordTooShort: 'Password must be at least 6 characters',
   nameRequired: 'Please enter your full name',
   nameTooShort: 'Full name must be at least 2 characters',
+  nameTooLong: (max: number) => `Full name must be at most ${max} characters`,
   confirmPasswordRequired: 'Confirm password is required',
   passwordsDoNotMatch: 'Passwords do not match',
   signInTitle: 'Sign In',

@@ -7,6 +7,7 @@ export const auth: typeof en = {
   passwordTooShort: 'Mật khẩu phải có ít nhất 6 ký tự',
   nameRequired: 'Vui lòng nhập họ và tên',
   nameTooShort: 'Họ và tên phải có ít nhất 2 ký tự',
+  nameTooLong: (max: number) => `Họ và tên không được vượt quá ${max} ký tự`,
   confirmPasswordRequired: 'Xác nhận mật khẩu là bắt buộc',
   passwordsDoNotMatch: 'Mật khẩu không khớp',
   signInTitle: 'Đăng nhập',

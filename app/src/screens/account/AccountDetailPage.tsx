@@ -6,7 +6,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { CustomCacheImage } from '../../components/CustomCacheImage';
 import { MaterialIcons } from '../../components/icons';
 import { showMessageBar } from '../../components/MessageBar';
-import { MAX_NAME_LENGTH } from '../../core/utils/validators';
+import { characterCount, FIELD_MAX_LENGTH, MAX_NAME_LENGTH } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { Translations } from '../../l10n/en';
 import { useL10n } from '../../hooks/useL10n';
@@ -26,9 +26,11 @@ type Texts = Translations['account'];
 export function validateName(text: string, t: Texts): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return t.nameEmpty;
-  if (trimmed.length < 2) return t.nameTooShort;
+  // Counted as the backend counts (code points of the NFC form), so an emoji is one character.
+  const length = characterCount(trimmed);
+  if (length < 2) return t.nameTooShort;
   // The backend refuses a longer one (422), which would only read as a network error here.
-  if (trimmed.length > MAX_NAME_LENGTH) return t.nameTooLong(MAX_NAME_LENGTH);
+  if (length > MAX_NAME_LENGTH) return t.nameTooLong(MAX_NAME_LENGTH);
   return undefined;
 }
 
@@ -127,6 +129,7 @@ export function AccountDetailPage() {
           placeholderTextColor={AppColors.textHint}
           autoCapitalize="words"
           autoComplete="name"
+          maxLength={FIELD_MAX_LENGTH.name}
           editable={!isLoading}
           returnKeyType="go"
           submitBehavior="blurAndSubmit"

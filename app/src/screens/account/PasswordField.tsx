@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { MaterialIcons } from '../../components/icons';
 import type { FieldKeys } from '../../hooks/useFormKeys';
 import { AppColors } from '../../theme/colors';
@@ -53,6 +54,7 @@ export function PasswordField({
           placeholder={hint}
           placeholderTextColor={AppColors.textHint}
           secureTextEntry={hidden}
+          maxLength={FIELD_MAX_LENGTH.password}
           autoCapitalize="none"
           autoCorrect={false}
           editable={editable}

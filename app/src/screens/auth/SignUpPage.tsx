@@ -9,7 +9,7 @@ import { AuthHeader, AuthLanguageSwitch } from '../../components/AuthHeader';
 import { AuthInputField } from '../../components/AuthInputField';
 import { useFormKeys } from '../../hooks/useFormKeys';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
-import { Validators } from '../../core/utils/validators';
+import { characterCount, MAX_NAME_LENGTH, Validators } from '../../core/utils/validators';
 import { useNotifier, useWatch } from '../../hooks/registry';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../hooks/useL10n';
@@ -29,7 +29,11 @@ const HEADER_GAP = 18;
 export function validateFullName(value: string | undefined, l10n: AppLocalizations) {
   const name = (value ?? '').trim();
   if (name === '') return l10n.t.auth.nameRequired;
-  if (name.length < 2) return l10n.t.auth.nameTooShort;
+  // Counted as the backend counts (code points of the NFC form), so an emoji is one character.
+  const length = characterCount(name);
+  if (length < 2) return l10n.t.auth.nameTooShort;
+  // The backend refuses a longer one (422) with a rule word, not the limit.
+  if (length > MAX_NAME_LENGTH) return l10n.t.auth.nameTooLong(MAX_NAME_LENGTH);
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { MaterialIcons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
 import { AppColors } from '../../theme/colors';
@@ -43,6 +44,7 @@ export function _SearchSection({
         iconSize={22}
         iconColor={AppColors.textSecondary}
         errorText={fieldError}
+        maxLength={FIELD_MAX_LENGTH.iccid}
         keyboardType="number-pad"
         returnKeyType="search"
         autoCorrect={false}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { MaterialIcons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
 import { cleanIccid, isValidIccid } from '../../core/extensions/iccid';
@@ -66,6 +67,7 @@ export function TopupInfoSection({
         value={iccid}
         onChangeText={onIccidChange}
         placeholder={t.simNumberHint}
+        maxLength={FIELD_MAX_LENGTH.iccid}
         keyboardType="number-pad"
         autoCorrect={false}
         errorText={error}

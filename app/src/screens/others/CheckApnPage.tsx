@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
@@ -147,6 +148,7 @@ export function CheckApnPage() {
           placeholder={t.apnSearchHint}
           icon="search"
           iconColor={AppColors.fieldIcon}
+          maxLength={FIELD_MAX_LENGTH.search}
           returnKeyType="search"
           autoCorrect={false}
           onSubmitEditing={submit}

@@ -71,10 +71,13 @@ const useStyles = scaledStyles(() => ({
     marginTop: Space.lg,
     textAlign: 'center',
   },
+  // The typed text comes back in it: the full width of the box, so a long word wraps inside it
+  // instead of sizing the line to itself.
   text: {
     ...AppTextStyles.regular14,
     color: AppColors.textSecondary,
     marginTop: Space.sm,
     textAlign: 'center',
+    alignSelf: 'stretch',
   },
 }));

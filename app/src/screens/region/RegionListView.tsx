@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { regionListFullList, searchRegions } from '../../models/region/regionLists';
@@ -129,6 +130,7 @@ export function RegionListView({
               onSubmitEditing={() => search(text)}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              maxLength={FIELD_MAX_LENGTH.search}
               returnKeyType="search"
               enterKeyHint="search"
               autoCorrect={false}

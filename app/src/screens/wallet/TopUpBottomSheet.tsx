@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { AppButton } from '../../components/AppButton';
 import { MaterialIcons } from '../../components/icons';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
@@ -120,6 +121,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
             onChangeText={setPhone}
             placeholder={t.phoneHint}
             icon="phone"
+            maxLength={FIELD_MAX_LENGTH.phone}
             keyboardType="phone-pad"
             autoComplete="tel"
             returnKeyType="go"

@@ -1,4 +1,9 @@
-import { Validators } from '../../../src/core/utils/validators';
+import {
+  characterCount,
+  FIELD_MAX_LENGTH,
+  MAX_NAME_LENGTH,
+  Validators,
+} from '../../../src/core/utils/validators';
 import { AppLocalizations } from '../../../src/l10n/appLocalizations';
 
 const { en, vi } = AppLocalizations;
@@ -83,5 +88,33 @@ describe('Validators.password', () => {
   ])('%j', (value, english, vietnamese) => {
     expect(Validators.password(value, en)).toBe(english);
     expect(Validators.password(value, vi)).toBe(vietnamese);
+  });
+});
+
+describe('names counted as the backend counts them', () => {
+  const decomposedA = 'a\u0302\u0301'; // "ấ" typed as a base letter and two marks
+  it.each<[string, string, number]>([
+    ['plain letters', 'Nguyen Van An', 13],
+    ['precomposed Vietnamese', 'Nguyễn Văn Ấn', 13],
+    ['decomposed Vietnamese', `Nguy${'e\u0302\u0303'}n`, 6],
+    ['one emoji (two UTF-16 units)', '😀', 1],
+    ['sixty emoji', '😀'.repeat(60), 60],
+    ['forty decomposed letters', decomposedA.repeat(40), 40],
+    ['a flag (two code points, no NFC form of one)', '🇻🇳', 2],
+    ['empty', '', 0],
+  ])('%s', (_name, text, count) => {
+    expect(characterCount(text)).toBe(count);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['99 letters', 'a'.repeat(99), true],
+    ['100 letters', 'a'.repeat(100), false],
+    ['99 emoji', '😀'.repeat(99), true],
+    ['100 emoji', '😀'.repeat(100), false],
+    ['99 decomposed letters', decomposedA.repeat(99), true],
+  ])('%s fit the backend limit: %p', (_name, text, fits) => {
+    expect(characterCount(text) <= MAX_NAME_LENGTH).toBe(fits);
+    // The field's own bound never cuts a name the backend takes.
+    expect(text.length <= FIELD_MAX_LENGTH.name || !fits).toBe(true);
   });
 });

@@ -110,6 +110,9 @@ describe('AccountDetailPage form', () => {
     // Longer than the backend takes: refused here instead of a 422 read as a network error.
     ['vi', 'x'.repeat(100), 'Tên không được vượt quá 99 ký tự'],
     ['en', ` ${'x'.repeat(100)} `, 'Name must be at most 99 characters'],
+    ['en', '😀'.repeat(100), 'Name must be at most 99 characters'],
+    // One emoji is one character, not the two units it is stored in.
+    ['en', '😀', 'Name must be at least 2 characters'],
   ] as const)(
     '(%s) "%s" is refused with "%s" and nothing is sent',
     async (language, typed, message) => {
@@ -148,13 +151,18 @@ describe('AccountDetailPage form', () => {
     );
   });
 
-  it('a name of exactly the backend limit of 99 characters is sent, trimmed', async () => {
-    updateUserProfile.mockResolvedValueOnce(BaseResponse.success(user({ name: 'y'.repeat(99) })));
+  // Characters as the backend counts them: code points of the NFC form.
+  it.each([
+    ['99 letters', 'y'.repeat(99)],
+    ['60 emoji', '😀'.repeat(60)],
+    ['40 decomposed Vietnamese letters', 'a\u0302\u0301'.repeat(40)],
+  ])('a name of %s is within the backend limit and sent, trimmed', async (_name, name) => {
+    updateUserProfile.mockResolvedValueOnce(BaseResponse.success(user({ name })));
     await signedInScreen();
-    fireEvent.changeText(nameField(), `  ${'y'.repeat(99)}  `);
+    fireEvent.changeText(nameField(), `  ${name}  `);
     fireEvent.press(updateButton());
     await waitFor(() =>
-      expect(updateUserProfile).toHaveBeenCalledWith('lan@example.com', 'y'.repeat(99), 'tok-123'),
+      expect(updateUserProfile).toHaveBeenCalledWith('lan@example.com', name, 'tok-123'),
     );
     expect(screen.queryByTestId('account-detail-name-error')).toBeNull();
   });

@@ -54,6 +54,18 @@ describe('SignUpPage field rules', () => {
       'Full name must be at least 2 characters',
     ],
     ['name of blanks only', { ...valid, name: '   ' }, 'name', 'Please enter your full name'],
+    [
+      'name over the backend limit',
+      { ...valid, name: 'x'.repeat(100) },
+      'name',
+      'Full name must be at most 99 characters',
+    ],
+    [
+      'name of one emoji',
+      { ...valid, name: '😀' },
+      'name',
+      'Full name must be at least 2 characters',
+    ],
     ['empty e-mail', { ...valid, email: '' }, 'email', 'Email is required'],
     [
       'e-mail with two dots in a row',
@@ -79,6 +91,26 @@ describe('SignUpPage field rules', () => {
     await fillAndSubmit(fields);
     expect(screen.getByTestId(`sign-up-${field}-error`)).toHaveTextContent(message);
     expect(controller.signUpWithEmailAndPassword).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['60 emoji', '😀'.repeat(60)],
+    ['40 decomposed Vietnamese letters', 'a\u0302\u0301'.repeat(40)],
+  ])('a name of %s is within the backend limit and sent', async (_name, name) => {
+    const { controller } = await mount();
+    await fillAndSubmit({ ...valid, name });
+    expect(controller.signUpWithEmailAndPassword).toHaveBeenCalledWith(
+      valid.email,
+      name,
+      valid.password,
+      valid.confirm,
+    );
+  });
+
+  test('Vietnamese: a name over the backend limit', async () => {
+    await mount('vi');
+    await fillAndSubmit({ ...valid, name: '😀'.repeat(100) });
+    expect(screen.getByText('Họ và tên không được vượt quá 99 ký tự')).toBeOnTheScreen();
   });
 
   test('Vietnamese messages for an empty form', async () => {
