@@ -111,10 +111,16 @@ test.describe('a SePay payment that finishes', () => {
   });
 
   for (const [language, text] of [
-    ['vi', 'Mã QR của đơn hàng này không được lưu trên thiết bị.'],
-    ['en', 'The QR code of this order is not kept on this device.'],
+    [
+      'vi',
+      'Mã QR của đơn hàng này chỉ có trên thiết bị đã đặt đơn và trong email thanh toán của đơn.',
+    ],
+    [
+      'en',
+      'The QR code of this order is only on the device that placed it, and in its payment e-mail.',
+    ],
   ] as const) {
-    test(`an order without a kept QR shows its number and amount and no QR (${language})`, async ({
+    test(`an order without a kept QR shows its number, plan and amount and a way to buy again (${language})`, async ({
       app,
       sandbox,
     }) => {
@@ -134,7 +140,20 @@ test.describe('a SePay payment that finishes', () => {
         language === 'vi' ? /VND/ : /USD$/,
       );
       await expect(page.getByTestId('qr-not-kept')).toHaveText(text);
+      await expect(page.getByTestId('payment-product')).not.toBeEmpty();
       await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
+      const buy = page.getByTestId('qr-buy-again');
+      await expect(buy).toHaveText(language === 'vi' ? 'Mua lại' : 'Buy again');
+      await buy.click();
+      await expect(page.getByTestId('home-page')).toBeVisible(shown);
+
+      // Its card in My Orders says the same next step.
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('menu-orders').click();
+      await expect(page.getByTestId(`order-${number}`).getByTestId('order-next-step')).toHaveText(
+        language === 'vi' ? 'Mua lại' : 'Buy again',
+        shown,
+      );
     });
   }
 

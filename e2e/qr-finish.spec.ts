@@ -97,7 +97,7 @@ test.describe('a SePay QR screen that finishes on the same phone', () => {
         .toBeLessThanOrEqual(first - 2);
     });
 
-    test(`at expiry the QR says it expired and leads back to the plans (${language})`, async ({
+    test(`at the end of the waiting time the QR stays, with one more check and buying again (${language})`, async ({
       app,
       sandbox,
     }) => {
@@ -108,19 +108,76 @@ test.describe('a SePay QR screen that finishes on the same phone', () => {
       await expect(page.getByTestId('qr-countdown-text')).toHaveText(
         language === 'vi' ? /^Còn 0:(0\d|10)$/ : /^0:(0\d|10) left$/,
       );
-      await expect(page.getByTestId('qr-expired')).toHaveCount(0);
+      await expect(page.getByTestId('qr-time-up')).toHaveCount(0);
       await page.clock.fastForward('00:15');
 
-      await expect(page.getByTestId('qr-expired-text')).toHaveText(texts.qrExpired);
-      await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
-      await expect(page.getByTestId('save-qr-button')).toHaveCount(0);
+      await expect(page.getByTestId('qr-time-up-text')).toHaveText(texts.qrTimeUp);
+      // The backend still matches a transfer to the pending order: the QR stays.
+      await expect(page.getByTestId('qr-code-image')).toBeVisible();
+      await expect(page.getByTestId('save-qr-button')).toBeVisible();
       await expect(page.getByTestId('qr-countdown')).toHaveCount(0);
-      const back = page.getByTestId('qr-expired-back');
-      await expect(back).toHaveText(texts.backToPlans);
-      await back.click();
-      await expect(page.getByTestId('plans-list')).toBeVisible();
+
+      // No more checks by themselves; "Check again" makes one.
+      await page.clock.fastForward('00:10');
+      await sandbox.clearRequests();
+      await page.clock.fastForward('00:30');
+      const historyCalls = async () =>
+        (await sandbox.requests()).filter((r) => r.url.includes('/api/out/orders?')).length;
+      expect(await historyCalls()).toBe(0);
+      const again = page.getByTestId('qr-check-again');
+      await expect(again).toHaveText(texts.checkAgain);
+      await again.click();
+      await expect.poll(historyCalls).toBe(1);
+      await expect(page.getByTestId('qr-time-up-text')).toHaveText(texts.qrTimeUp);
+
+      const buy = page.getByTestId('qr-buy-again');
+      await expect(buy).toHaveText(texts.buyAgain);
+      await buy.click();
+      await expect(page.getByTestId('confirm-order-page')).toBeVisible();
+      await expect(page.getByTestId('product-info-section')).toBeVisible();
+      expect(app.pageErrors).toEqual([]);
+    });
+
+    test(`"Confirm Payment" before the money arrived says so and keeps the order payable (${language})`, async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      const number = await signedInWithNewOrder(app, sandbox, language);
+      await page.getByTestId('confirm-payment-button').click();
+      const dialog = page.getByTestId('payment-not-received-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('payment-not-received-title')).toHaveText(
+        texts.paymentNotReceived,
+      );
+      await expect(page.getByTestId('payment-not-received-order')).toHaveText(
+        `${texts.orderNumber}: ${number}`,
+      );
+      await expect(page.getByTestId('payment-not-received-line')).toHaveText(
+        texts.orderStaysInMyOrders,
+      );
+      // Nothing says it is bought.
+      await expect(page.getByTestId('payment-closing-dialog')).toHaveCount(0);
+      await expect(page.getByText(texts.noticeEsim)).toHaveCount(0);
+
+      await page.getByTestId('payment-not-received-stay').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('qr-code-image')).toBeVisible();
+
+      await page.getByTestId('confirm-payment-button').click();
+      await page.getByTestId('payment-not-received-leave').click();
+      await expect(page.getByTestId('main-navigation')).toBeVisible();
       await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
-      await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/esim\//);
+
+      // My Orders: the order waits there, with its QR to pay.
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('menu-orders').click();
+      const card = page.getByTestId(`order-${number}`);
+      await expect(card.getByTestId('order-next-step')).toHaveText(texts.pay, shown);
+      await card.getByTestId('order-next-step').click();
+      await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
+      await expect(page.getByTestId('qr-code-image')).toBeVisible();
+      expect(app.pageErrors).toEqual([]);
     });
 
     test(`while the order history fails the screen says it retries, and not after (${language})`, async ({
@@ -152,7 +209,7 @@ test.describe('a SePay QR screen that finishes on the same phone', () => {
     });
   }
 
-  test('a kept QR opened from My Orders saves, counts down, and at expiry leads back to My Orders', async ({
+  test('a kept QR opened from My Orders saves, counts down, and after its time offers the same plan again', async ({
     app,
     sandbox,
   }) => {
@@ -167,11 +224,14 @@ test.describe('a SePay QR screen that finishes on the same phone', () => {
     await expect(page.getByTestId('save-qr-message')).toHaveText(en.order.qrDownloaded);
 
     await page.clock.fastForward('10:05');
-    await expect(page.getByTestId('qr-expired-text')).toHaveText('QR code expired');
-    const back = page.getByTestId('qr-expired-back');
-    await expect(back).toHaveText('Back to My Orders');
-    await back.click();
-    await expect(page.getByTestId('order-list')).toBeVisible();
-    await expect(page.getByTestId('qr-payment-page')).toHaveCount(0);
+    await expect(page.getByTestId('qr-time-up-text')).toHaveText(
+      'Time is up. If you have paid, the order will be updated.',
+    );
+    await expect(page.getByTestId('qr-code-image')).toBeVisible();
+    const buy = page.getByTestId('qr-buy-again');
+    await expect(buy).toHaveText('Buy again');
+    await buy.click();
+    await expect(page.getByTestId('confirm-order-page')).toBeVisible();
+    await expect(page.getByTestId('product-info-section')).toBeVisible();
   });
 });

@@ -10,8 +10,10 @@ import { family, Notifier } from './registry';
 export const PAYMENT_CHECK_INTERVAL_MS = 5000;
 
 /**
- * `watching`: still pending (or not listed yet); `paid` and `cancelled`: the order left pending;
- * `expired`: the QR's time is over and checking stopped; `stopped`: the screen closed.
+ * `watching`: still pending (or not listed yet); `paid`: the order left pending for good;
+ * `cancelled`: the history says cancelled or failed (the QR is withdrawn); `expired`: the app's
+ * waiting time is over and the automatic checks stopped (the order may still be paid);
+ * `stopped`: the screen closed.
  */
 export type PaymentWatchPhase = 'idle' | 'watching' | 'paid' | 'cancelled' | 'expired' | 'stopped';
 
@@ -26,7 +28,12 @@ export interface PaymentWatchState {
   readonly checked: boolean;
   /** The last failure of the order-history call, cleared by the next answer. */
   readonly error?: string;
+  /** A check the customer asked for after the waiting time is on its way. */
+  readonly rechecking?: boolean;
 }
+
+/** Statuses that end an order without payment: its QR is withdrawn. */
+const WITHDRAWN = new Set(['cancelled', 'failed']);
 
 const IDLE: PaymentWatchState = { phase: 'idle', checked: false };
 
@@ -57,9 +64,16 @@ export class PaymentWatchNotifier extends Notifier<PaymentWatchState> {
     qrCodeUrl: string;
     expiryTime: Date;
     email: string;
+    /** The plan bought, as product JSON, kept with the QR for buying it again. */
+    plan?: unknown;
   }): () => void {
     const run = this.begin(options.orderNumber, undefined);
-    void this.qrStore.keep(options.orderNumber, options.qrCodeUrl, options.expiryTime);
+    void this.qrStore.keep(
+      options.orderNumber,
+      options.qrCodeUrl,
+      options.expiryTime,
+      options.plan,
+    );
     this.schedule(run, options.email, options.expiryTime);
     return () => this.stop(run);
   }
@@ -101,53 +115,72 @@ export class PaymentWatchNotifier extends Notifier<PaymentWatchState> {
     this.timer = setTimeout(() => void this.check(run, email, expiry), this.intervalMs);
   }
 
-  private async check(run: number, email: string, expiry: Date): Promise<void> {
+  /** Asks the order history once; true when the order left pending (the watch is over). */
+  private async lookUp(run: number, email: string): Promise<boolean> {
     const orderNumber = this.state.orderNumber ?? '';
-    if (email !== '') {
-      try {
-        const reply = await this.service.getOrdersByEmail(email);
-        if (run !== this.run) return;
-        if (reply.success && reply.data) {
-          const order = reply.data.data.find((item) => item.orderNumber === orderNumber);
-          this.setState({
-            ...this.state,
-            order: order ?? this.state.order,
-            checked: true,
-            error: undefined,
-          });
-          const status = order?.status.toLowerCase();
-          if (status !== undefined && status !== 'pending') {
-            debugLog(`💳 order ${orderNumber} is ${status}`);
-            void this.qrStore.drop(orderNumber);
-            this.finish(status === 'cancelled' ? 'cancelled' : 'paid');
-            return;
-          }
-        } else {
-          this.setState({
-            ...this.state,
-            checked: true,
-            error: reply.message ?? 'Failed to fetch orders',
-          });
-        }
-      } catch (error) {
-        if (run !== this.run) return;
-        this.setState({ ...this.state, checked: true, error: String(error) });
-      }
-    } else {
+    if (email === '') {
       this.setState({ ...this.state, checked: true });
+      return false;
     }
+    try {
+      const reply = await this.service.getOrdersByEmail(email);
+      if (run !== this.run) return true;
+      if (reply.success && reply.data) {
+        const order = reply.data.data.find((item) => item.orderNumber === orderNumber);
+        this.setState({
+          ...this.state,
+          order: order ?? this.state.order,
+          checked: true,
+          error: undefined,
+        });
+        const status = order?.status.toLowerCase();
+        if (status !== undefined && status !== 'pending') {
+          debugLog(`💳 order ${orderNumber} is ${status}`);
+          void this.qrStore.drop(orderNumber);
+          this.finish(WITHDRAWN.has(status) ? 'cancelled' : 'paid');
+          return true;
+        }
+      } else {
+        this.setState({
+          ...this.state,
+          checked: true,
+          error: reply.message ?? 'Failed to fetch orders',
+        });
+      }
+    } catch (error) {
+      if (run !== this.run) return true;
+      this.setState({ ...this.state, checked: true, error: String(error) });
+    }
+    return false;
+  }
+
+  private async check(run: number, email: string, expiry: Date): Promise<void> {
+    if (await this.lookUp(run, email)) return;
+    // The app's waiting time is its own estimate: the order stays payable, its QR stays kept.
     if (this.now().getTime() > expiry.getTime()) {
-      void this.qrStore.drop(orderNumber);
       this.finish('expired');
       return;
     }
     this.schedule(run, email, expiry);
   }
 
+  /** One check the customer asks for once the waiting time is over; no automatic ones follow. */
+  async checkAgain(email: string): Promise<void> {
+    const { phase } = this.state;
+    if ((phase !== 'expired' && phase !== 'watching') || this.state.rechecking) return;
+    this.clearTimer();
+    this.run += 1;
+    const run = this.run;
+    this.setState({ ...this.state, rechecking: true });
+    const over = await this.lookUp(run, email);
+    if (run !== this.run || over) return;
+    this.finish('expired');
+  }
+
   private finish(phase: PaymentWatchPhase): void {
     this.clearTimer();
     this.run += 1;
-    this.setState({ ...this.state, phase });
+    this.setState({ ...this.state, phase, rechecking: false });
   }
 
   dispose(): void {

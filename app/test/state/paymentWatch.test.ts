@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { OrderListResponse } from '../../src/models/order/orderListResponse';
 import { BaseResponse } from '../../src/services/api/baseResponse';
 import type { OrdersService } from '../../src/services/api/ordersService';
-import { PaymentQrStore } from '../../src/services/storage/paymentQrStore';
+import { KEPT_AFTER_EXPIRY_MS, PaymentQrStore } from '../../src/services/storage/paymentQrStore';
 import { accountKey, AccountPrefKeys } from '../../src/services/storage/preferences';
 import { PaymentWatchNotifier } from '../../src/state/paymentWatch';
 
@@ -108,7 +108,7 @@ describe('PaymentWatchNotifier', () => {
     expect(watch.state.phase).toBe('cancelled');
   });
 
-  it('stops after the QR expiry and drops its address', async () => {
+  it('stops checking after the waiting time and keeps the QR (the order may still be paid)', async () => {
     const { service, calls } = scripted([list(['QV1', 'pending'])]);
     const watch = new PaymentWatchNotifier(service, qrStore(), 5000, clock);
     watch.watchCreated({
@@ -123,7 +123,7 @@ describe('PaymentWatchNotifier', () => {
     const count = calls.mock.calls.length;
     await tick(60_000);
     expect(calls).toHaveBeenCalledTimes(count);
-    expect(await keptEntries()).toEqual([]);
+    expect(await keptEntries()).toMatchObject([{ order_number: 'QV1', qr_code_url: 'u' }]);
   });
 
   it("the screen's stopper ends its own watch only", async () => {
@@ -165,12 +165,14 @@ describe('PaymentWatchNotifier', () => {
 });
 
 describe('PaymentQrStore', () => {
-  it('keeps by order number, replaces a re-kept one, and forgets expired ones', async () => {
+  it('keeps by order number, replaces a re-kept one, and forgets those a day past their time', async () => {
     const store = qrStore();
     await store.keep('A', 'ua', new Date(now + 1000));
     await store.keep('B', 'ub', new Date(now + 9000));
     await store.keep('A', 'ua2', new Date(now + 5000));
     expect(await store.get('A')).toEqual({ qrCodeUrl: 'ua2', expiryTime: new Date(now + 5000) });
+    now += KEPT_AFTER_EXPIRY_MS;
+    expect(await store.get('A')).toMatchObject({ qrCodeUrl: 'ua2' });
     now += 6000;
     expect(await store.get('A')).toBeUndefined();
     expect(await store.get('B')).toMatchObject({ qrCodeUrl: 'ub' });

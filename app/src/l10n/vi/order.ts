@@ -41,7 +41,8 @@ export const order: typeof en = {
   statusProcessing: 'Đang xử lý',
   statusCompleted: 'Hoàn thành',
   statusCancelled: 'Đã hủy',
-  qrNotKept: 'Mã QR của đơn hàng này không được lưu trên thiết bị.',
+  qrNotKept:
+    'Mã QR của đơn hàng này chỉ có trên thiết bị đã đặt đơn và trong email thanh toán của đơn.',
   orderNotFound: 'Đơn hàng này không có trong danh sách đơn hàng của bạn.',
   orderCancelled: 'Đơn hàng này đã bị hủy.',
   payOrderHint: 'Chạm để thanh toán',
@@ -68,4 +69,15 @@ export const order: typeof en = {
   backToPlans: 'Quay lại danh sách gói',
   backToMyOrders: 'Về Đơn hàng của tôi',
   paymentCheckRetrying: 'Đang thử kiểm tra lại…',
+  qrTimeUp: 'Đã hết thời gian chờ. Nếu bạn đã chuyển khoản, đơn hàng sẽ được cập nhật.',
+  checkAgain: 'Kiểm tra lại',
+  buyAgain: 'Mua lại',
+  pay: 'Thanh toán',
+  qrWithdrawn: (status: string) =>
+    `Trạng thái đơn hàng: ${status}. Mã QR này không còn dùng để thanh toán được.`,
+  orderFailed: 'Đơn hàng này không thành công.',
+  paymentNotReceived: 'Chưa nhận được thanh toán',
+  orderStaysInMyOrders: 'Đơn hàng vẫn nằm trong Đơn hàng của tôi, bạn có thể thanh toán sau.',
+  stayOnQr: 'Quay lại mã QR',
+  payLater: 'Thanh toán sau',
 };

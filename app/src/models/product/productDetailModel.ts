@@ -144,3 +144,25 @@ export function mapToDetail(product: ProductModel): ProductDetailModel {
     isActive: product.status ? 1 : 0,
   });
 }
+
+/**
+ * The product a detail was made from, as the backend lists it (`ProductModel.fromJson` reads it
+ * back), for keeping a plan on the device.
+ */
+export function productJsonOfDetail(detail: ProductDetailModel): Json {
+  return {
+    id: detail.id,
+    product_id: detail.productId,
+    wm_product_id: detail.wmProductId,
+    name: detail.productName,
+    name2: detail.productName2,
+    name_lang: detail.productNameLang,
+    region: detail.productRegion,
+    type: detail.productType,
+    type_name: '',
+    price: detail.priceVnd,
+    price_cny: detail.priceCny,
+    price_usd: detail.priceUsd,
+    status: detail.status,
+  };
+}

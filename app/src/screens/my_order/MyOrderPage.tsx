@@ -17,6 +17,7 @@ import { useOrderRate } from '../../hooks/useOrderRate';
 import type { OrderItemModel } from '../../models/order/orderItemModel';
 import type { ScreenProps } from '../screenProps';
 import { errorText } from '../../core/errorText';
+import { paymentQrStoreProvider } from '../../state/accountData';
 import { myOrderProvider, orderViews } from '../../state/myOrder';
 import { ProfileUnavailableError } from '../../state/userProfile';
 import { AppColors } from '../../theme/colors';
@@ -83,6 +84,21 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
 
+  // The orders whose QR this device kept: those can be paid here, the others bought again.
+  const [keptQrs, setKeptQrs] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    let live = true;
+    void container
+      .read(paymentQrStoreProvider)
+      .keptOrderNumbers()
+      .then((numbers) => {
+        if (live) setKeptQrs(new Set(numbers));
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, state]);
+
   const views = useMemo(
     () => (state.status === 'data' ? orderViews(state.value) : undefined),
     [state],
@@ -148,6 +164,21 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
               item.isPending && navigation
                 ? () => navigation.push('QRPayment', { orderNumber: item.orderNumber })
                 : undefined
+            }
+            nextStep={
+              !item.isPending || !navigation
+                ? undefined
+                : keptQrs.has(item.orderNumber)
+                  ? {
+                      text: t.pay,
+                      onPress: () =>
+                        navigation.push('QRPayment', { orderNumber: item.orderNumber }),
+                    }
+                  : {
+                      // The plan is not known on this device: the shop, to choose it again.
+                      text: t.buyAgain,
+                      onPress: () => navigation.popTo('MainNavigation', { tab: 'home' }),
+                    }
             }
           />
         )}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../../components/AppButton';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { orderAmountText } from '../../core/utils/formatPrice';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -41,6 +42,7 @@ export function OrderItem({
   rate,
   l10n,
   onPay,
+  nextStep,
   muted = false,
 }: {
   order: OrderItemModel;
@@ -48,6 +50,8 @@ export function OrderItem({
   l10n: AppLocalizations;
   /** Given for an order that can still be paid: a tap opens its payment. */
   onPay?: () => void;
+  /** The order's next step, as a button under its total (pay it, or buy the plan again). */
+  nextStep?: { text: string; onPress: () => void };
   /** Greyed (a cancelled order among those bought); its texts keep their contrast. */
   muted?: boolean;
 }) {
@@ -135,6 +139,17 @@ export function OrderItem({
           {orderAmountText(order.totalAmountDouble, rate, l10n)}
         </AppText>
       </View>
+      {nextStep ? (
+        <View style={styles.nextStep}>
+          <AppButton
+            text={nextStep.text}
+            height={40}
+            borderRadius={Radius.md}
+            onPressed={nextStep.onPress}
+            testID="order-next-step"
+          />
+        </View>
+      ) : null}
     </Card>
   );
 }
@@ -208,4 +223,5 @@ const useStyles = scaledStyles(() => ({
     marginVertical: sh(Space.md),
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  nextStep: { marginTop: sh(Space.md), alignItems: 'flex-end' },
 }));

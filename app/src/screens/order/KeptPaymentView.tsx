@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
@@ -19,7 +20,14 @@ import { Radius, Space } from '../../theme/spacing';
 import { InfoRow } from './InfoRow';
 import { QRPaymentShimmer } from './OrderShimmers';
 import { useOrderStyles } from './orderStyles';
-import { isRetrying, useOrderEmail, useWatchOutcome } from './paymentWatchHooks';
+import {
+  isRetrying,
+  keptPlan,
+  useBuyAgain,
+  useOrderEmail,
+  useWatchOutcome,
+  withdrawnStatus,
+} from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
 import { scaledStyles } from '../../theme/scaledStyles';
@@ -46,7 +54,9 @@ export function KeptPaymentView({
     () => watcher.watchKept({ orderNumber, email: email() }),
     [watcher, orderNumber, email],
   );
-  const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
+  const watch = useWatchOutcome(orderNumber, dialogs, t);
+  const buyAgain = useBuyAgain();
+  const plan = keptPlan(watch.keptQr?.plan);
   const order = watch?.order;
   const ready = watch.checked && watch.keptQr !== undefined;
   const [expiredByClock, markExpired] = useExpired(watch.keptQr?.expiryTime);
@@ -106,15 +116,32 @@ export function KeptPaymentView({
               expiry: watch.keptQr.expiryTime,
               expired: expiredByClock || watch.phase === 'expired',
               onExpired: markExpired,
+              checking: watch.rechecking === true,
+              onCheckAgain: () => void watcher.checkAgain(email()),
+              onBuyAgain: () => buyAgain(plan),
+              withdrawn: withdrawnStatus(watch, l10n),
               // Opened from My Orders (a link stacks it there too).
               backText: t.backToMyOrders,
               onBack: () => navigation.goBack(),
             }}
           />
         ) : (
-          <AppText variant="regular14" style={styles.qrHint} testID="qr-not-kept">
-            {answerLost ? t.qrAnswerLost : t.qrNotKept}
-          </AppText>
+          <View style={[orderStyles.card, styles.notKept]} testID="qr-not-kept-card">
+            <AppText variant="regular14" style={styles.qrHint} testID="qr-not-kept">
+              {answerLost ? t.qrAnswerLost : t.qrNotKept}
+            </AppText>
+            {/* A lost answer may still be an order: buying again there could buy twice. */}
+            {answerLost || !order.isPending ? null : (
+              <AppButton
+                text={t.buyAgain}
+                width="100%"
+                height={44}
+                borderRadius={Radius.lg}
+                onPressed={() => buyAgain(undefined)}
+                testID="qr-buy-again"
+              />
+            )}
+          </View>
         )}
       </ScrollView>
     );
@@ -130,6 +157,7 @@ export function KeptPaymentView({
 
 const useStyles = scaledStyles(() => ({
   qrHint: { color: AppColors.textSecondary, textAlign: 'center', marginTop: sh(Space.md) },
+  notKept: { gap: sh(Space.md) },
   errorBox: {
     flexDirection: 'row',
     gap: sw(Space.sm),

@@ -11,13 +11,21 @@ import { useL10n } from '../../hooks/useL10n';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { PaymentMethod } from '../../models/order/paymentMethod';
 import type { QRPaymentModel } from '../../models/order/qrPaymentModel';
+import { productJsonOfDetail } from '../../models/product/productDetailModel';
 import { paymentWatchProvider } from '../../state/paymentWatch';
 import type { RootStackParamList } from '../../state/routes';
 import { AppColors } from '../../theme/colors';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { InfoRow } from './InfoRow';
 import { useOrderStyles } from './orderStyles';
-import { isRetrying, useOrderEmail, useWatchOutcome } from './paymentWatchHooks';
+import { NotPaidDialog } from './NotPaidDialog';
+import {
+  isRetrying,
+  useBuyAgain,
+  useOrderEmail,
+  useWatchOutcome,
+  withdrawnStatus,
+} from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
 
@@ -29,7 +37,9 @@ export function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { orderNumber, order, createdOrder } = payment;
   const watcher = useNotifier(paymentWatchProvider(orderNumber));
-  const [closing, setClosing] = useState(false);
+  // The documented closing dialog once the order is paid; otherwise the not-yet-paid one.
+  const [closing, setClosing] = useState<'paid' | 'notPaid' | undefined>();
+  const buyAgain = useBuyAgain();
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs({ topup: order.isTopup });
   const stopWatch = useRef<() => void>(() => {});
@@ -44,11 +54,12 @@ export function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
       qrCodeUrl: createdOrder.qrCodeUrl,
       expiryTime: payment.expiryTime,
       email: email(),
+      plan: productJsonOfDetail(order.product),
     });
     stopWatch.current = stop;
     return stop;
-  }, [watcher, orderNumber, payment, createdOrder, email]);
-  const watch = useWatchOutcome(orderNumber, dialogs, t.orderCancelled);
+  }, [watcher, orderNumber, payment, createdOrder, email, order.product]);
+  const watch = useWatchOutcome(orderNumber, dialogs, t);
 
   return (
     <View style={orderStyles.page} testID="qr-payment-page">
@@ -66,6 +77,10 @@ export function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
                   expiry: payment.expiryTime,
                   expired: expiredByClock || watch.phase === 'expired',
                   onExpired: markExpired,
+                  checking: watch.rechecking === true,
+                  onCheckAgain: () => void watcher.checkAgain(email()),
+                  onBuyAgain: () => buyAgain(order.product),
+                  withdrawn: withdrawnStatus(watch, l10n),
                   // The QR took the confirmation's place: one step back is the plans.
                   backText: t.backToPlans,
                   onBack: () => navigation.goBack(),
@@ -78,24 +93,37 @@ export function NewPaymentView({ payment }: { payment: QRPaymentModel }) {
         text={t.confirmPayment}
         enabled
         onConfirm={() => {
-          // The customer says it is paid and leaves: no more checks.
-          stopWatch.current();
-          setClosing(true);
+          if (watch.phase === 'paid') {
+            stopWatch.current();
+            setClosing('paid');
+          } else setClosing('notPaid');
         }}
         testID="confirm-payment-button"
       />
       <OutcomeDialog
-        visible={closing}
+        visible={closing === 'paid'}
         outcome="success"
         message={order.product.productType === 2 ? t.paymentThanks : t.noticeEsim}
         detail={order.product.productType === 2 || !email() ? undefined : t.iccidSentTo(email())}
         buttonText={t.confirm}
         buttonColor={AppColors.primary}
         onPress={() => {
-          setClosing(false);
+          setClosing(undefined);
           navigation.popToTop();
         }}
         testID="payment-closing-dialog"
+      />
+      <NotPaidDialog
+        visible={closing === 'notPaid'}
+        orderNumber={orderNumber}
+        onStay={() => setClosing(undefined)}
+        onLeave={() => {
+          // The checks stop; the QR stays kept, so My Orders can open it again.
+          stopWatch.current();
+          setClosing(undefined);
+          navigation.popToTop();
+        }}
+        l10n={l10n}
       />
       {dialogs.dialogs}
     </View>

@@ -8,15 +8,21 @@ import { AppColors } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { useOrderStyles } from './orderStyles';
-import { QRCountdown, QRExpiredPanel } from './QRValidity';
+import { QRCountdown, QRTimeUpPanel, QRWithdrawnPanel } from './QRValidity';
 import { SaveQrButton } from './SaveQrButton';
 import { scaledStyles } from '../../theme/scaledStyles';
 
-/** How long the QR can be paid, and where the screen leads once it cannot. */
+/** How long the app waits for the payment, and what the customer can do after. */
 export interface QRValidity {
   expiry: Date;
+  /** The waiting time is over: the QR stays, with one more check and buying again. */
   expired: boolean;
   onExpired: () => void;
+  checking: boolean;
+  onCheckAgain: () => void;
+  onBuyAgain?: () => void;
+  /** The status name that withdrew the QR (cancelled, failed): the QR is no longer shown. */
+  withdrawn?: string;
   backText: string;
   onBack: () => void;
 }
@@ -37,19 +43,21 @@ export function QRCodeSection({
   const size = sw(250);
   const t = l10n.t.order;
   const expired = validity?.expired === true;
+  const withdrawn = validity?.withdrawn;
   return (
     <View style={[orderStyles.card, styles.qrCard]} testID="qr-code-section">
       <View style={[styles.qrHeader, orderStyles.cardTitle]}>
         <AppText variant="bold16" style={styles.qrTitle}>
           {t.scanQrCode}
         </AppText>
-        {validity && !expired ? (
+        {validity && !expired && withdrawn === undefined ? (
           <QRCountdown expiry={validity.expiry} onExpired={validity.onExpired} l10n={l10n} />
         ) : null}
       </View>
-      {validity && expired ? (
-        <QRExpiredPanel
+      {validity && withdrawn !== undefined ? (
+        <QRWithdrawnPanel
           size={size}
+          status={withdrawn}
           backText={validity.backText}
           onBack={validity.onBack}
           l10n={l10n}
@@ -71,6 +79,14 @@ export function QRCodeSection({
           </AppText>
           {imageUrl !== '' ? (
             <SaveQrButton imageUrl={imageUrl} orderNumber={orderNumber} l10n={l10n} />
+          ) : null}
+          {validity && expired ? (
+            <QRTimeUpPanel
+              checking={validity.checking}
+              onCheckAgain={validity.onCheckAgain}
+              onBuyAgain={validity.onBuyAgain}
+              l10n={l10n}
+            />
           ) : null}
         </>
       )}

@@ -75,24 +75,87 @@ export function QRCountdown({
   );
 }
 
-/** In the QR's place once it has expired: says so, with the way back. */
-export function QRExpiredPanel({
+/**
+ * Under the QR once the app's waiting time is over: the order may still be paid and is still
+ * matched, so the QR stays; one more check, or a new order of the same plan.
+ */
+export function QRTimeUpPanel({
+  checking,
+  onCheckAgain,
+  onBuyAgain,
+  l10n,
+}: {
+  checking: boolean;
+  onCheckAgain: () => void;
+  onBuyAgain?: () => void;
+  l10n: AppLocalizations;
+}) {
+  const t = l10n.t.order;
+  const styles = useStyles();
+  return (
+    <View style={styles.timeUp} testID="qr-time-up">
+      <View style={styles.timeUpLine}>
+        <MaterialIcons name="timer-off" size={20} color={AppColors.secondary} />
+        <AppText
+          variant="medium14"
+          style={styles.timeUpText}
+          testID="qr-time-up-text"
+          accessibilityLiveRegion="polite"
+        >
+          {t.qrTimeUp}
+        </AppText>
+      </View>
+      <View style={styles.timeUpButtons}>
+        <View style={styles.timeUpButton}>
+          <AppButton
+            text={t.checkAgain}
+            width="100%"
+            height={44}
+            borderRadius={Radius.lg}
+            isLoading={checking}
+            onPressed={checking ? undefined : onCheckAgain}
+            testID="qr-check-again"
+          />
+        </View>
+        {onBuyAgain ? (
+          <View style={styles.timeUpButton}>
+            <AppButton
+              text={t.buyAgain}
+              width="100%"
+              height={44}
+              borderRadius={Radius.lg}
+              backgroundColor={AppColors.lightSurface}
+              foregroundColor={AppColors.primary}
+              onPressed={onBuyAgain}
+              testID="qr-buy-again"
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** In the QR's place once the order history says the order was cancelled or failed. */
+export function QRWithdrawnPanel({
   size,
+  status,
   backText,
   onBack,
   l10n,
 }: {
   size: number;
+  status: string;
   backText: string;
   onBack: () => void;
   l10n: AppLocalizations;
 }) {
   const styles = useStyles();
   return (
-    <View style={[styles.expired, { width: size, minHeight: size }]} testID="qr-expired">
-      <MaterialIcons name="timer-off" size={48} color={AppColors.error} />
-      <AppText variant="bold16" style={styles.expiredText} testID="qr-expired-text">
-        {l10n.t.order.qrExpired}
+    <View style={[styles.expired, { width: size, minHeight: size }]} testID="qr-withdrawn">
+      <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
+      <AppText variant="bold16" style={styles.expiredText} testID="qr-withdrawn-text">
+        {l10n.t.order.qrWithdrawn(status)}
       </AppText>
       <AppButton
         text={backText}
@@ -100,7 +163,7 @@ export function QRExpiredPanel({
         height={44}
         borderRadius={Radius.lg}
         onPressed={onBack}
-        testID="qr-expired-back"
+        testID="qr-withdrawn-back"
       />
     </View>
   );
@@ -131,6 +194,18 @@ const useStyles = scaledStyles(() => ({
     backgroundColor: AppColors.lightSurface,
   },
   expiredText: { color: AppColors.text, textAlign: 'center' },
+  timeUp: {
+    alignSelf: 'stretch',
+    gap: sh(Space.md),
+    marginTop: sh(Space.md),
+    padding: sw(Space.md),
+    borderRadius: sr(Radius.md),
+    backgroundColor: withOpacity(AppColors.warning, 0.12),
+  },
+  timeUpLine: { flexDirection: 'row', alignItems: 'flex-start', gap: sw(Space.sm) },
+  timeUpText: { flex: 1, color: AppColors.text },
+  timeUpButtons: { flexDirection: 'row', gap: sw(Space.sm) },
+  timeUpButton: { flex: 1 },
   retrying: {
     flexDirection: 'row',
     alignItems: 'center',

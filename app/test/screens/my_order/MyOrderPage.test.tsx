@@ -8,6 +8,7 @@ import { BaseResponse } from '../../../src/services/api/baseResponse';
 import type { OrdersService } from '../../../src/services/api/ordersService';
 import type { UserData } from '../../../src/models/auth/userData';
 import { UserProfileException } from '../../../src/services/api/exceptions';
+import { paymentQrStoreProvider } from '../../../src/state/accountData';
 import { MyOrderNotifier, myOrderProvider } from '../../../src/state/myOrder';
 import { type ExchangeSetting } from '../order/purchaseRegistry';
 import { customerContainer, profileOf, type ProfileReply } from '../../support/customer';
@@ -39,7 +40,12 @@ async function open({
   stored = { email: 'a@x.com' } as Record<string, unknown>,
   profileReply = profileOf({ email: 'a@x.com' }) as ProfileReply,
   reply = () => Promise.resolve(listReply()),
+  navigation,
+  keptQrs = [],
 }: {
+  navigation?: unknown;
+  /** The orders whose QR the device kept. */
+  keptQrs?: string[];
   language?: string;
   exchange?: ExchangeSetting;
   stored?: Record<string, unknown>;
@@ -55,10 +61,13 @@ async function open({
     profileReply,
     overrides: (profile) => {
       notifier = new MyOrderNotifier(service as unknown as OrdersService, profile);
-      return [[myOrderProvider, notifier]];
+      return [
+        [myOrderProvider, notifier],
+        [paymentQrStoreProvider, { keptOrderNumbers: async () => keptQrs }],
+      ];
     },
   });
-  renderScreen(<MyOrderPage />, container);
+  renderScreen(<MyOrderPage navigation={navigation as never} />, container);
   await act(async () => {});
   return { service, notifier, getUserProfile };
 }
@@ -315,5 +324,37 @@ describe('the two views of the history', () => {
     await act(async () => arrive());
     expect(service.getOrdersByEmail).toHaveBeenCalledTimes(2);
     expect(shownNumbers()).toEqual(['QV14', 'QV11', 'QV13', 'QV10']);
+  });
+});
+
+describe('the next step of a pending order', () => {
+  const pendingOrders = [
+    { order_number: 'QV1', status: 'pending', total_amount: '1' },
+    { order_number: 'QV5', status: 'pending', total_amount: '1' },
+    { order_number: 'QV4', status: 'processing', total_amount: '1' },
+  ];
+  const nav = () => ({ push: jest.fn(), popTo: jest.fn() });
+
+  it.each([
+    ['vi', 'Thanh toán', 'Mua lại'],
+    ['en', 'Pay', 'Buy again'],
+  ])('pay with a kept QR, else buy again; none once paid (%s)', async (language, pay, again) => {
+    const navigation = nav();
+    await open({
+      language,
+      navigation,
+      keptQrs: ['QV1'],
+      reply: async () => listReply(pendingOrders),
+    });
+    const step = (order: string) =>
+      within(screen.getByTestId(`order-${order}`)).queryByTestId('order-next-step');
+    expect(step('QV1')).toHaveTextContent(pay);
+    expect(step('QV5')).toHaveTextContent(again);
+    expect(step('QV4')).toBeNull();
+
+    fireEvent.press(step('QV1')!);
+    expect(navigation.push).toHaveBeenCalledWith('QRPayment', { orderNumber: 'QV1' });
+    fireEvent.press(step('QV5')!);
+    expect(navigation.popTo).toHaveBeenCalledWith('MainNavigation', { tab: 'home' });
   });
 });

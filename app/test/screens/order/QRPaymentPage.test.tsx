@@ -4,6 +4,7 @@ import React from 'react';
 import { ConfirmOrderModel } from '../../../src/models/order/confirmOrderModel';
 import { CreateOrderResponse } from '../../../src/models/order/createOrderResponse';
 import { OrderListResponse } from '../../../src/models/order/orderListResponse';
+import { productJsonOfDetail } from '../../../src/models/product/productDetailModel';
 import { QRPaymentPage } from '../../../src/screens/order/QRPaymentPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
 import { PaymentQrStore } from '../../../src/services/storage/paymentQrStore';
@@ -35,6 +36,13 @@ async function open(
 }
 
 const text = (id: string) => screen.getByTestId(id);
+
+/** A watch whose order the history shows paid. */
+const paidWatch = () => ({
+  state: { orderNumber: 'A1001', phase: 'paid', checked: true },
+  subscribe: () => () => {},
+  watchCreated: () => () => {},
+});
 
 describe('QRPaymentPage', () => {
   it('shows the created order, its total in dong and the backend QR image', async () => {
@@ -77,9 +85,11 @@ describe('QRPaymentPage', () => {
     [topupPlan(), 'en', 'Payment successful. Thank you', undefined],
     [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn', undefined],
   ])(
-    'confirming payment of %# closes with its text and returns home',
+    'confirming payment of %# found paid closes with its text and returns home',
     async (p, lang, message, line) => {
-      await open(ConfirmOrderModel.forPlan(p), undefined, lang);
+      const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
+      const order = ConfirmOrderModel.forPlan(p).copyWith({ paymentMethod: 'sepay' });
+      await open(order, created, lang, [[paymentWatchProvider('A1001'), paidWatch()]]);
       await act(async () => {
         fireEvent.press(screen.getByTestId('confirm-payment-button'));
       });
@@ -111,13 +121,8 @@ describe('QRPaymentPage', () => {
     [topupPlan(), 'vi', 'Đã thanh toán thành công. Xin cảm ơn', undefined],
   ])('a payment found paid shows the success text of %#', async (p, lang, message, line) => {
     const created = CreateOrderResponse.fromJson(createdOrderJson({ order_number: 'A1001' }));
-    const paid = {
-      state: { orderNumber: 'A1001', phase: 'paid', checked: true },
-      subscribe: () => () => {},
-      watchCreated: () => () => {},
-    };
     const order = ConfirmOrderModel.forPlan(p).copyWith({ paymentMethod: 'sepay' });
-    await open(order, created, lang, [[paymentWatchProvider('A1001'), paid]]);
+    await open(order, created, lang, [[paymentWatchProvider('A1001'), paidWatch()]]);
     expect(text('payment-success-dialog-message')).toHaveTextContent(message);
     if (line)
       expect(text('payment-success-dialog-detail')).toHaveTextContent(line, { exact: true });
@@ -162,17 +167,21 @@ async function openKept(
   language: string,
   service: ReturnType<typeof scriptedOrders>,
   keptFor = 600_000,
+  keptPlan?: unknown,
 ) {
   const overrides = checkedBy(service);
   const { container } = await purchaseContainer({ language, overrides });
-  await (overrides[1]![1] as PaymentQrStore).keep(
+  const store = overrides[1]![1] as PaymentQrStore;
+  await store.keep(
     'A1001',
     'http://127.0.0.1/kept-qr.png',
     new Date(Date.now() + keptFor),
+    keptPlan,
   );
   const route = { key: 'k', name: 'QRPayment' as const, params: { orderNumber: 'A1001' } };
   renderScreen(<QRPaymentPage route={route} navigation={mockNavigation as never} />, container);
   await act(async () => {});
+  return store;
 }
 
 const passes = (ms: number) =>
@@ -195,36 +204,139 @@ describe('QRPaymentPage: how long the QR is valid', () => {
   });
 
   it.each([
-    ['vi', 'Mã QR đã hết hạn', 'Quay lại danh sách gói'],
-    ['en', 'QR code expired', 'Back to plans'],
+    ['vi', 'Đã hết thời gian chờ. Nếu bạn đã chuyển khoản, đơn hàng sẽ được cập nhật.'],
+    ['en', 'Time is up. If you have paid, the order will be updated.'],
   ])(
-    'at zero says the QR expired, hides it and leads back to the plans (%s)',
-    async (language, expired, back) => {
-      await openNew(language, scriptedOrders([pendingList()]));
+    'at zero keeps the QR, says the time is up and stops the automatic checks (%s)',
+    async (language, timeUp) => {
+      const service = scriptedOrders([pendingList()]);
+      await openNew(language, service);
       await passes(600_000);
-      expect(text('qr-expired-text')).toHaveTextContent(expired);
-      expect(screen.queryByTestId('qr-code-image')).toBeNull();
-      expect(screen.queryByTestId('save-qr-button')).toBeNull();
+      expect(text('qr-time-up-text')).toHaveTextContent(timeUp);
+      // The backend still matches a transfer: the QR stays, to be scanned or saved.
+      expect(screen.getByTestId('qr-code-image')).toBeTruthy();
+      expect(screen.getByTestId('save-qr-button')).toBeTruthy();
       expect(screen.queryByTestId('qr-countdown')).toBeNull();
-      // The documented confirm bar stays.
+      await passes(5_000);
+      const calls = service.getOrdersByEmail.mock.calls.length;
+      await passes(60_000);
+      expect(service.getOrdersByEmail).toHaveBeenCalledTimes(calls);
       expect(screen.getByTestId('confirm-payment-button')).toBeTruthy();
-      await act(async () => {
-        fireEvent.press(screen.getByText(back));
-      });
-      expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-      expect(mockNavigation.popToTop).not.toHaveBeenCalled();
     },
   );
 
-  it('a kept QR counts down to its own expiry and leads back to My Orders', async () => {
-    await openKept('en', scriptedOrders([pendingList()]), 125_000);
+  it.each([
+    ['still pending: the time-up look stays', 'pending', 'qr-time-up', undefined],
+    ['paid: the success dialog', 'completed', 'payment-success-dialog', undefined],
+    ['cancelled: the QR withdrawn with its status', 'cancelled', 'qr-withdrawn', 'Cancelled'],
+    ['failed: the QR withdrawn with its status', 'failed', 'qr-withdrawn', 'failed'],
+  ])('"Check again" asks once; %s', async (_case, status, shown, statusName) => {
+    const list = (s: string) =>
+      new BaseResponse(
+        true,
+        undefined,
+        OrderListResponse.fromJson({
+          success: true,
+          data: [{ order_number: 'A1001', status: s, total_amount: '150000' }],
+        }),
+      );
+    const answers = Array.from({ length: 121 }, () => list('pending'));
+    const service = scriptedOrders([...answers, list(status)]);
+    await openNew('en', service);
+    await passes(605_000);
+    const before = service.getOrdersByEmail.mock.calls.length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('qr-check-again'));
+    });
+    // Scripted to answer pending up to the 121st call, then the status under test.
+    expect(before).toBe(121);
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (statusName) {
+      expect(text('qr-withdrawn-text')).toHaveTextContent(
+        `Order status: ${statusName}. This QR code can no longer be paid.`,
+      );
+      expect(screen.queryByTestId('qr-code-image')).toBeNull();
+    }
+    await passes(60_000);
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it('"Buy again" opens the same plan\'s confirmation for a new order', async () => {
+    await openNew('vi', scriptedOrders([pendingList()]));
+    await passes(600_000);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Mua lại'));
+    });
+    expect(mockNavigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 42 });
+  });
+
+  it('a kept QR counts down to its own expiry, then stays with the plan to buy again', async () => {
+    const service = scriptedOrders([pendingList()]);
+    const store = await openKept('en', service, 125_000, productJsonOfDetail(plan()));
     expect(text('qr-countdown-text')).toHaveTextContent('2:05 left');
     await passes(125_000);
-    expect(text('qr-expired-text')).toHaveTextContent('QR code expired');
+    expect(text('qr-time-up-text')).toHaveTextContent(/^Time is up\. If you have paid/);
+    expect(screen.getByTestId('qr-code-image')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByText('Back to My Orders'));
+      fireEvent.press(screen.getByText('Buy again'));
     });
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 42 });
+    expect(await store.get('A1001')).toMatchObject({ qrCodeUrl: 'http://127.0.0.1/kept-qr.png' });
+  });
+});
+
+describe('QRPaymentPage: "Confirm Payment" before the payment arrived', () => {
+  it.each([
+    [
+      'vi',
+      'Chưa nhận được thanh toán',
+      'Đơn hàng #: A1001',
+      'Đơn hàng vẫn nằm trong Đơn hàng của tôi, bạn có thể thanh toán sau.',
+    ],
+    [
+      'en',
+      'Payment not received yet',
+      'Order #: A1001',
+      'The order stays in My Orders; you can pay later.',
+    ],
+  ])('says so, without a tick or paid words (%s)', async (language, title, number, line) => {
+    await openNew(language, scriptedOrders([pendingList()]));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-payment-button'));
+    });
+    expect(text('payment-not-received-title')).toHaveTextContent(title);
+    expect(text('payment-not-received-order')).toHaveTextContent(number);
+    expect(text('payment-not-received-line')).toHaveTextContent(line);
+    expect(screen.queryByTestId('payment-closing-dialog-message')).toBeNull();
+    expect(screen.queryByLabelText('success')).toBeNull();
+  });
+
+  it('staying keeps the QR and its checks; leaving stops them and keeps the QR', async () => {
+    const service = scriptedOrders([pendingList()]);
+    await openNew('en', service);
+    const confirm = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('confirm-payment-button'));
+      });
+    await confirm();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-not-received-stay'));
+    });
+    expect(screen.queryByTestId('payment-not-received-title')).toBeNull();
+    await passes(5_000);
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+
+    await confirm();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-not-received-leave'));
+    });
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+    await passes(30_000);
+    expect(service.getOrdersByEmail).toHaveBeenCalledTimes(1);
+    const kept = await new PaymentQrStore(() => '5').get('A1001');
+    expect(kept).toMatchObject({ qrCodeUrl: 'http://127.0.0.1/qr.png' });
   });
 });
 
@@ -259,12 +371,12 @@ describe('QRPaymentPage: failed status checks', () => {
     expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
   });
 
-  it('checks that fail until the QR expires end in the expired text, not the retry line', async () => {
+  it('checks that fail until the QR expires end in the time-up text, not the retry line', async () => {
     await openNew('en', scriptedOrders([new Error('offline')]));
     await passes(5_000);
     expect(screen.getByTestId('payment-check-retrying')).toBeTruthy();
     await passes(600_000);
-    expect(text('qr-expired-text')).toHaveTextContent('QR code expired');
+    expect(text('qr-time-up-text')).toHaveTextContent(/^Time is up\. If you have paid/);
     expect(screen.queryByTestId('payment-check-retrying')).toBeNull();
   });
 });
