@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConnectionBar } from '../components/ConnectionBar';
 import { MessageBarHost } from '../components/MessageBar';
 import { PortalHost } from '../components/Portal';
 import { settings } from '../config/settings';
@@ -107,19 +108,21 @@ export function AppNavigation({
     <View style={styles.page}>
       <SafeAreaProvider>
         <PortalHost>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={DOCUMENT_TITLE}
-            linking={linking}
-            onStateChange={onStateChange}
-          >
-            <RootNavigator
-              screens={screens}
-              decision={decision}
-              onScreenShown={onScreenShown}
-              onDecidedPlaceGone={onDecidedPlaceGone}
-            />
-          </NavigationContainer>
+          <ConnectionBar>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={DOCUMENT_TITLE}
+              linking={linking}
+              onStateChange={onStateChange}
+            >
+              <RootNavigator
+                screens={screens}
+                decision={decision}
+                onScreenShown={onScreenShown}
+                onDecidedPlaceGone={onDecidedPlaceGone}
+              />
+            </NavigationContainer>
+          </ConnectionBar>
           <MessageBarHost />
         </PortalHost>
       </SafeAreaProvider>

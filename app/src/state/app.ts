@@ -1,8 +1,12 @@
-import type { ExchangeModel } from '../models/exchange/exchangeModel';
-import type { RegionModel } from '../models/region/regionModel';
+import { flagForName } from '../core/constants/regions';
+import { asJsonObject, requiredText, textOr } from '../core/json';
+import { ExchangeModel } from '../models/exchange/exchangeModel';
+import { RegionModel } from '../models/region/regionModel';
 import { CategoriesService } from '../services/api/categoriesService';
 import { ExchangeService } from '../services/api/exchangeService';
 import { RegionsService } from '../services/api/regionsService';
+import type { OfflineStore } from '../services/storage/offlineStore';
+import { keptList, KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { AsyncValue, Notifier, derivedProvider, provider } from './registry';
 
 /** The reference data kept for the run. */
@@ -11,10 +15,21 @@ export interface AppData {
   readonly regions: readonly RegionModel[];
   /** None when the exchange call reported failure. */
   readonly exchange: ExchangeModel | null;
+  /** Set while the data shown is the device's, not yet this run's answer. */
+  readonly kept?: KeptMark;
 }
 
 /** An error state also carries where it happened, for the logs. */
 export type LoadState<T> = AsyncValue<T> & { readonly stackTrace?: string };
+
+// Kept as the backend's name and id; the flag comes from the table as for a fresh answer.
+const readKeptRegion = (json: unknown) => {
+  const map = asJsonObject(json, 'kept country');
+  const name = requiredText(map, 'name');
+  return new RegionModel(name, flagForName(name), textOr(map, 'code', ''));
+};
+const readKeptRegions = keptList(readKeptRegion);
+const readKeptExchange = (json: unknown) => ExchangeModel.fromJson(json);
 
 export const LOAD_FAILED_MESSAGE = 'Cannot load application data';
 
@@ -32,13 +47,22 @@ export class AppNotifier extends Notifier<LoadState<AppData>> {
     private readonly regionsService: RegionsService,
     private readonly categoriesService: CategoriesService,
     private readonly exchangeService: ExchangeService,
+    private readonly kept?: OfflineStore,
   ) {
     super(AsyncValue.loading());
   }
 
-  /** Never fails: the outcome is the state. */
+  /**
+   * Never fails: the outcome is the state. Data kept from an earlier run is shown at once and
+   * stays, marked with its time, when the refresh fails.
+   */
   async loadAppData(): Promise<void> {
-    this.setState(AsyncValue.loading());
+    const kept = await this.keptData();
+    this.setState(kept ? AsyncValue.data(kept) : AsyncValue.loading());
+    const failed = (state: LoadState<AppData>) => {
+      if (!kept?.kept) return this.setState(state);
+      this.setState(AsyncValue.data({ ...kept, kept: { ...kept.kept, refreshFailed: true } }));
+    };
     try {
       // All three run together; the first call to fail is the one reported.
       const failures: unknown[] = [];
@@ -53,21 +77,50 @@ export class AppNotifier extends Notifier<LoadState<AppData>> {
         track(this.exchangeService.getExchange()),
       ]);
       if (failures.length > 0) {
-        this.setState(errorState(failures[0], stackOf(failures[0])));
+        failed(errorState(failures[0], stackOf(failures[0])));
         return;
       }
       if (regions?.success && categories?.success) {
-        this.setState(
-          AsyncValue.data<AppData>({
-            regions: regions.data ?? [],
-            exchange: exchange?.success ? (exchange.data ?? null) : null,
-          }),
-        );
+        const fresh: AppData = {
+          regions: regions.data ?? [],
+          exchange: exchange?.success ? (exchange.data ?? null) : (kept?.exchange ?? null),
+        };
+        this.setState(AsyncValue.data<AppData>(fresh));
+        this.keep(fresh, categories.data ?? [], exchange?.success === true);
         return;
       }
-      this.setState(errorState(LOAD_FAILED_MESSAGE, new Error(LOAD_FAILED_MESSAGE).stack));
+      failed(errorState(LOAD_FAILED_MESSAGE, new Error(LOAD_FAILED_MESSAGE).stack));
     } catch (error) {
-      this.setState(errorState(error, stackOf(error)));
+      failed(errorState(error, stackOf(error)));
+    }
+  }
+
+  private async keptData(): Promise<AppData | undefined> {
+    if (!this.kept) return undefined;
+    const regions = await this.kept.read('device', KeptNames.regions, readKeptRegions);
+    if (!regions) return undefined;
+    const exchange = this.kept.peek('device', KeptNames.exchange, readKeptExchange);
+    return {
+      regions: regions.value,
+      exchange: exchange?.value ?? null,
+      kept: { fetchedAt: regions.fetchedAt, refreshFailed: false },
+    };
+  }
+
+  private keep(data: AppData, categories: readonly { toJson(): unknown }[], exchangeOk: boolean) {
+    if (!this.kept) return;
+    void this.kept.save(
+      'device',
+      KeptNames.regions,
+      data.regions.map((region) => ({ name: region.name, code: region.code })),
+    );
+    void this.kept.save(
+      'device',
+      KeptNames.categories,
+      categories.map((category) => category.toJson()),
+    );
+    if (exchangeOk && data.exchange) {
+      void this.kept.save('device', KeptNames.exchange, data.exchange.toJson());
     }
   }
 }
@@ -91,6 +144,7 @@ export const appProvider = provider(
       ref.read(regionsServiceProvider),
       ref.read(categoriesServiceProvider),
       ref.read(exchangeServiceProvider),
+      ref.read(offlineStoreProvider),
     ),
   'appProvider',
 );

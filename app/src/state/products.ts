@@ -1,15 +1,37 @@
-import type { ProductModel } from '../models/product/productModel';
+import { asJsonObject, requiredBoolean, requiredInteger } from '../core/json';
+import { ProductModel } from '../models/product/productModel';
 import { ProductsException } from '../services/api/exceptions';
 import { PRODUCTS_TEXTS } from '../services/api/failureTexts';
 import { ProductsService } from '../services/api/productsService';
 import { catalogueFailure } from '../services/api/regionsService';
+import type { OfflineStore } from '../services/storage/offlineStore';
+import { keptList, KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { AsyncValue, family, Notifier, provider } from './registry';
 
 export type ProductsState = AsyncValue<readonly ProductModel[]> & {
   readonly stackTrace?: string;
   /** A further page is on its way (the list shows a placeholder tile after its last plan). */
   readonly loadingMore?: boolean;
+  /** The list is the device's, from an earlier visit, not yet confirmed in this one. */
+  readonly kept?: KeptMark;
 };
+
+/** The pages of one destination's plans seen so far, as the device keeps them. */
+interface KeptPlans {
+  readonly products: ProductModel[];
+  readonly pages: number;
+  readonly hasMorePages: boolean;
+}
+
+const readProducts = keptList((item) => ProductModel.fromJson(item));
+
+function readKeptPlans(json: unknown): KeptPlans | undefined {
+  const map = asJsonObject(json, 'kept plans');
+  const products = readProducts(map.products);
+  const pages = requiredInteger(map, 'pages');
+  if (!products || pages < 1) return undefined;
+  return { products, pages, hasMorePages: requiredBoolean(map, 'has_more_pages') };
+}
 
 /** What one ask for the next page came to. */
 export type NextPageOutcome = 'loaded' | 'end' | 'failed' | 'busy';
@@ -39,8 +61,35 @@ export class ProductsNotifier extends Notifier<ProductsState> {
   constructor(
     private readonly service: ProductsService,
     private readonly key: PlansKey = { region: '', type: '0' },
+    private readonly offline?: OfflineStore,
   ) {
     super(AsyncValue.loading());
+    // Drawn in the screen's first frame: the plans seen on an earlier visit.
+    const kept = offline?.peek('device', KeptNames.plans(key.region, key.type), readKeptPlans);
+    if (kept) {
+      this.accumulated = [...kept.value.products];
+      this.currentPage = kept.value.pages;
+      this.morePages = kept.value.hasMorePages;
+      this.setState({
+        ...AsyncValue.data([...this.accumulated]),
+        kept: { fetchedAt: kept.fetchedAt, refreshFailed: false },
+      });
+    }
+  }
+
+  /** The list on screen is this visit's answer, not the device's. */
+  get isFresh(): boolean {
+    return this.state.status === 'data' && this.state.kept === undefined;
+  }
+
+  /**
+   * Reads a kept list again before it may be bought from; true when the list is now this
+   * visit's answer (the caller compares the plan it had with the one in `products`).
+   */
+  async confirmFresh(): Promise<boolean> {
+    if (this.isFresh) return true;
+    await this.fetchProducts({ region: this.key.region, type: this.key.type, page: 1 });
+    return this.isFresh;
   }
 
   /** The last page loaded of the current list. */
@@ -56,33 +105,68 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     return this.accumulated;
   }
 
-  /** Loads a first page and replaces the list; never fails (the outcome is the state). */
+  /**
+   * Loads a first page and replaces the list; never fails (the outcome is the state). A list
+   * kept from an earlier visit stays on screen while its pages are read again; the whole answer
+   * then replaces it in one step, as long as it was, so nothing the customer reads moves. A
+   * failed refresh keeps it, marked.
+   */
   async fetchProducts({ page = 1, region = null, type = '0' }: FetchProductsOptions = {}) {
     const generation = ++this.generation;
     this.started = true;
-    this.currentPage = page;
-    this.morePages = true;
     this.nextPage = undefined;
-    this.setState(AsyncValue.loading());
-    this.accumulated = [];
-    try {
-      const result = await this.service.getProducts(page, (region ?? '').toLowerCase(), type);
-      if (generation !== this.generation) return;
-      if (result.success && result.data) {
-        this.accumulated = [...result.data.data];
-        this.morePages = result.data.pagination.hasMorePages;
-        this.setState(AsyncValue.data([...this.accumulated]));
+    const kept = this.state.kept;
+    const quiet = page === 1 && kept !== undefined && this.state.status === 'data';
+    const keptPages = quiet ? this.currentPage : page;
+    if (!quiet) {
+      this.currentPage = page;
+      this.morePages = true;
+      this.setState(AsyncValue.loading());
+      this.accumulated = [];
+    }
+    const failed = (error: ProductsException) => {
+      if (quiet) {
+        this.setState({
+          ...AsyncValue.data([...this.accumulated]),
+          kept: { fetchedAt: kept.fetchedAt, refreshFailed: true },
+        });
       } else {
-        const error = new ProductsException(result.message ?? PRODUCTS_TEXTS.fetchFailed);
         this.setState({ status: 'error', error, stackTrace: error.stack });
       }
+    };
+    try {
+      const products: ProductModel[] = [];
+      let more = true;
+      let read = page;
+      // A page added while the kept ones are read again is read again too.
+      for (
+        let next = page;
+        next <= (quiet ? Math.max(keptPages, this.currentPage) : page);
+        next++
+      ) {
+        read = next;
+        const result = await this.service.getProducts(next, (region ?? '').toLowerCase(), type);
+        if (generation !== this.generation) return;
+        if (!result.success || !result.data) {
+          failed(new ProductsException(result.message ?? PRODUCTS_TEXTS.fetchFailed));
+          return;
+        }
+        products.push(...result.data.data);
+        more = result.data.pagination.hasMorePages;
+        if (!more) break;
+      }
+      this.accumulated = products;
+      this.morePages = more;
+      this.currentPage = read;
+      this.setState(AsyncValue.data([...this.accumulated]));
+      if (page === 1) this.keep(read);
     } catch (caught) {
       if (generation !== this.generation) return;
-      const error =
+      failed(
         caught instanceof ProductsException
           ? caught
-          : catalogueFailure(caught, (message, failure) => new ProductsException(message, failure));
-      this.setState({ status: 'error', error, stackTrace: error.stack });
+          : catalogueFailure(caught, (message, failure) => new ProductsException(message, failure)),
+      );
     }
   }
 
@@ -103,9 +187,20 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     this.morePages = result.data.pagination.hasMorePages;
     if (products.length > 0) {
       this.accumulated = [...this.accumulated, ...products];
-      this.setState(AsyncValue.data([...this.accumulated]));
+      this.setState({ ...this.state, ...AsyncValue.data([...this.accumulated]) });
+      // A page added to a kept list would mix two visits' figures: kept once the list is read.
+      if (this.isFresh) this.keep(page);
     }
     return products;
+  }
+
+  /** The whole list as this visit read it, for the next visit. */
+  private keep(pages: number): void {
+    void this.offline?.save('device', KeptNames.plans(this.key.region, this.key.type), {
+      products: this.accumulated.map((product) => product.toJson()),
+      pages,
+      has_more_pages: this.morePages,
+    });
   }
 
   /**
@@ -182,7 +277,8 @@ export interface PlansKey {
 }
 
 export const productsProvider = family(
-  (ref, key: PlansKey) => new ProductsNotifier(ref.read(productsServiceProvider), key),
+  (ref, key: PlansKey) =>
+    new ProductsNotifier(ref.read(productsServiceProvider), key, ref.read(offlineStoreProvider)),
   'productsProvider',
   (key) => `${key.region.toLowerCase()}|${key.type}`,
 );

@@ -7,6 +7,7 @@ import {
   parseRetryAfter,
   serializeQuery,
 } from '../../src/services/http/httpClient';
+import { onReachability } from '../../src/services/http/reachability';
 import { TransportError } from '../../src/services/http/transportError';
 import { redactBody, redactHeaders, redactUrl } from '../../src/services/http/requestLog';
 import { closedPortUrl, TestServer } from '../support/testServer';
@@ -95,6 +96,20 @@ describe('HttpClient against a real server', () => {
   it('a refused port is a connection error', async () => {
     const failure = await client.get(`${await closedPortUrl()}/x`).catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'connectionError', status: undefined });
+  });
+
+  it('tells whether the server was reached: any reply is, a refused port is not, a time-out says nothing', async () => {
+    const heard: string[] = [];
+    const stop = onReachability((outcome) => heard.push(outcome));
+    server.route('GET /ok', { status: 200, body: {} });
+    server.route('GET /err', { status: 503, body: {} });
+    server.route('GET /hang', { hang: true });
+    await client.get(`${server.baseUrl}/ok`);
+    await client.get(`${server.baseUrl}/err`).catch(() => undefined);
+    await client.get(`${await closedPortUrl()}/x`).catch(() => undefined);
+    await client.get(`${server.baseUrl}/hang`).catch(() => undefined);
+    stop();
+    expect(heard).toEqual(['reached', 'reached', 'unreached']);
   });
 
   it('a cancelled request is cancelled', async () => {

@@ -42,3 +42,7 @@ jest.mock('expo-secure-store', () => {
   }
   if (platformFetch) globalThis.fetch = platformFetch;
 }
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -3,6 +3,7 @@
  */
 import { ExchangeModel } from '../../src/models/exchange/exchangeModel';
 import { appProvider, exchangeProvider, regionsProvider } from '../../src/state/app';
+import { offlineStoreProvider } from '../../src/state/kept';
 import { ProviderContainer } from '../../src/state/registry';
 import { useBaseUrl } from '../support/settings';
 import { TestServer, type Reply } from '../support/testServer';
@@ -45,6 +46,8 @@ async function load(replies: Parameters<typeof serve>[0] = {}) {
   serve(replies);
   const container = new ProviderContainer();
   await container.read(appProvider).loadAppData();
+  // What this run kept is on the device before the next "run" reads it.
+  await container.read(offlineStoreProvider).settled();
   return container;
 }
 
@@ -146,7 +149,7 @@ describe('loadAppData', () => {
     );
   });
 
-  it('derived entries follow loading, then data; a reload that fails drops the data', async () => {
+  it('derived entries follow loading, then data; a reload that fails keeps the data with its time', async () => {
     serve({});
     const container = new ProviderContainer();
     const seen: string[] = [];
@@ -155,6 +158,77 @@ describe('loadAppData', () => {
     await container.read(appProvider).loadAppData();
     server.route(CATEGORIES, { status: 500, body: {} });
     await container.read(appProvider).loadAppData();
-    expect(seen).toEqual(['loading', 'data', 'loading', 'error']);
+    expect(seen).toEqual(['loading', 'data', 'data', 'data']);
+    const state = container.read(appProvider).state;
+    expect(state.status === 'data' && state.value.kept?.refreshFailed).toBe(true);
+    expect(state.status === 'data' && state.value.regions.map((r) => r.name)).toEqual([
+      'Japan',
+      'Europe',
+    ]);
+  });
+});
+
+describe('loadAppData with data kept from an earlier run', () => {
+  const names = (container: ProviderContainer) => {
+    const state = container.read(appProvider).state;
+    return state.status === 'data'
+      ? state.value.regions.map((r) => [r.name, r.flag, r.code])
+      : state.status;
+  };
+
+  it('shows the kept destinations at once, then replaces them with the answer', async () => {
+    await load();
+    server.route(COUNTRIES, {
+      body: { success: true, data: [{ id: 3, name: 'France' }] },
+      delayMs: 300,
+    });
+    const container = new ProviderContainer();
+    const loading = container.read(appProvider).loadAppData();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(container)).toEqual([
+      ['Japan', '🇯🇵', '1'],
+      ['Europe', '', '2'],
+    ]);
+    const kept = container.read(appProvider).state;
+    expect(kept.status === 'data' && kept.value.kept?.refreshFailed).toBe(false);
+    expect(container.read(exchangeProvider).state).toEqual({
+      status: 'data',
+      value: new ExchangeModel('ok', 25000),
+    });
+    await loading;
+    expect(names(container)).toEqual([['France', '🇫🇷', '3']]);
+    const fresh = container.read(appProvider).state;
+    expect(fresh.status === 'data' && fresh.value.kept).toBeUndefined();
+  });
+
+  it.each([
+    ['the server cannot be reached', { status: 500, body: {} } as Reply, 'countries'],
+    ['a failed answer', { body: { success: false, message: 'down' } } as Reply, 'countries'],
+    ['a failed categories answer', { body: { success: false } } as Reply, 'categories'],
+  ])('keeps the kept destinations, marked as failed, on %s', async (_case, reply, which) => {
+    await load();
+    const container = await load({ [which]: reply });
+    expect(names(container)).toEqual([
+      ['Japan', '🇯🇵', '1'],
+      ['Europe', '', '2'],
+    ]);
+    const state = container.read(appProvider).state;
+    expect(state.status === 'data' && state.value.kept?.refreshFailed).toBe(true);
+  });
+
+  it('keeps nothing from a failed or unreadable first answer', async () => {
+    await load({ countries: { body: { success: false, message: 'down' } } });
+    await load({ countries: { body: { success: true, data: [{ id: 1 }] } } });
+    const container = await load({ countries: { status: 500, body: {} } });
+    expect(container.read(appProvider).state.status).toBe('error');
+  });
+
+  it('a failed exchange answer keeps the rate kept before', async () => {
+    await load();
+    const container = await load({ exchange: { body: 'not json' } });
+    expect(container.read(exchangeProvider).state).toEqual({
+      status: 'data',
+      value: new ExchangeModel('ok', 25000),
+    });
   });
 });

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ProductsException } from '../../src/services/api/exceptions';
+import { offlineStoreProvider } from '../../src/state/kept';
 import { productsProvider } from '../../src/state/products';
 import { ProviderContainer } from '../../src/state/registry';
 import { productJson } from '../models/product/fixtures';
@@ -277,5 +278,107 @@ describe('paging kept by the holder', () => {
     expect(products.page).toBe(1);
     expect(await products.loadNextPage()).toBe('loaded');
     expect(ids(products.state as never)).toEqual([10, 20]);
+  });
+});
+
+describe('plans kept from an earlier visit', () => {
+  const JAPAN = { region: 'Japan', type: '0' };
+  // Three pages of two plans; `price` says which visit's figures a plan carries.
+  function serveCatalogue(price: number, options: { failFrom?: number; delayMs?: number } = {}) {
+    server.route(ROUTE, (r) => {
+      const p = Number(params(r).get('page'));
+      if (options.failFrom !== undefined && p >= options.failFrom) return { status: 500, body: {} };
+      const reply = page(p, 3, [p * 10, p * 10 + 1]);
+      const plans = reply.body.data.data.map((plan) => ({ ...plan, price }));
+      return {
+        delayMs: options.delayMs,
+        body: { ...reply.body, data: { ...reply.body.data, data: plans } },
+      };
+    });
+  }
+
+  /** A visit that read two pages, its list on the device before the next visit. */
+  async function firstVisit() {
+    serveCatalogue(100_000);
+    const container = new ProviderContainer();
+    const products = container.read(productsProvider(JAPAN));
+    await products.fetchProducts(JAPAN);
+    await products.loadMoreProducts(2, 'Japan', '0');
+    await container.read(offlineStoreProvider).settled();
+    server.reset();
+  }
+
+  async function nextVisit() {
+    const container = new ProviderContainer();
+    await container.read(offlineStoreProvider).load();
+    return container.read(productsProvider(JAPAN));
+  }
+
+  const prices = (state: { value?: readonly { price: number }[] }) =>
+    state.value?.map((p) => p.price);
+
+  it("draws the kept pages before any request, then swaps in this visit's pages in one step", async () => {
+    await firstVisit();
+    serveCatalogue(120_000, { delayMs: 30 });
+    const products = await nextVisit();
+    expect(ids(products.state as never)).toEqual([10, 11, 20, 21]);
+    expect(products.state.kept?.refreshFailed).toBe(false);
+    expect(products.isFresh).toBe(false);
+    expect(products.page).toBe(2);
+
+    const seen: (number[] | string)[] = [];
+    products.subscribe((next) =>
+      seen.push(next.status === 'data' ? (prices(next) ?? []) : next.status),
+    );
+    await products.fetchProducts(JAPAN);
+    // Never a loading state nor a shorter list in between: both kept pages were read again.
+    expect(seen).toEqual([[120_000, 120_000, 120_000, 120_000]]);
+    expect(server.requests.map((r) => params(r).get('page'))).toEqual(['1', '2']);
+    expect(products.isFresh).toBe(true);
+    expect(products.hasMorePages).toBe(true);
+  });
+
+  it.each([
+    ['its first page fails', 1],
+    ['a later kept page fails', 2],
+  ])('keeps the kept list, marked with its time, when %s', async (_case, failFrom) => {
+    await firstVisit();
+    serveCatalogue(120_000, { failFrom });
+    const products = await nextVisit();
+    const fetchedAt = products.state.kept?.fetchedAt;
+    await products.fetchProducts(JAPAN);
+    expect(prices(products.state as never)).toEqual([100_000, 100_000, 100_000, 100_000]);
+    expect(products.state.kept).toEqual({ fetchedAt, refreshFailed: true });
+    expect(products.isFresh).toBe(false);
+    expect(await products.confirmFresh()).toBe(false);
+  });
+
+  it('confirmFresh reads the kept list again, and the new figures are what the list holds', async () => {
+    await firstVisit();
+    serveCatalogue(90_000);
+    const products = await nextVisit();
+    expect(await products.confirmFresh()).toBe(true);
+    expect(prices(products.state as never)).toEqual([90_000, 90_000, 90_000, 90_000]);
+    expect(await products.confirmFresh()).toBe(true);
+    expect(server.requests).toHaveLength(2); // fresh already: no second read
+  });
+
+  it('keeps nothing from a failed first answer, and a page added to a kept list is not kept', async () => {
+    server.route(ROUTE, { status: 500, body: {} });
+    const failing = new ProviderContainer();
+    await failing.read(productsProvider(JAPAN)).fetchProducts(JAPAN);
+    await failing.read(offlineStoreProvider).settled();
+    expect((await nextVisit()).state.status).toBe('loading');
+
+    await firstVisit();
+    serveCatalogue(120_000, { failFrom: 1 });
+    const products = await nextVisit();
+    await products.fetchProducts(JAPAN); // fails: still the earlier visit's list
+    server.route(ROUTE, page(3, 3, [30, 31]));
+    await products.loadMoreProducts(3, 'Japan', '0');
+    expect(ids(products.state as never)).toEqual([10, 11, 20, 21, 30, 31]);
+    const container = new ProviderContainer();
+    await container.read(offlineStoreProvider).load();
+    expect(ids(container.read(productsProvider(JAPAN)).state as never)).toEqual([10, 11, 20, 21]);
   });
 });

@@ -5,6 +5,7 @@ import { catalogue } from './catalogue';
 import { common } from './common';
 import { esim } from './esim';
 import { guides } from './guides';
+import { offline } from './offline';
 import { order } from './order';
 import { shell } from './shell';
 import { wallet } from './wallet';
@@ -19,4 +20,5 @@ export const vi: Translations = {
   wallet,
   esim,
   guides,
+  offline,
 };

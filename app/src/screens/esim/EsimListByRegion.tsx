@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,15 +10,20 @@ import {
 } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { KeptDataLine } from '../../components/KeptDataLine';
+import { showMessageBar } from '../../components/MessageBar';
 import { formatPrice } from '../../core/utils/formatPrice';
 import { unitPrices } from '../../core/utils/unitPrices';
-import { useContainer } from '../../hooks/registry';
+import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import { mapToDetail } from '../../models/product/productDetailModel';
 import type { ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
 import { confirmOrderProvider } from '../../state/confirmOrder';
+import { connectivityProvider } from '../../state/connectivity';
+import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
@@ -27,7 +32,7 @@ import { PlanListEmpty, PlanListError, PlanListNoMatch } from './PlanListMessage
 import { PlanSortBar } from './PlanSortBar';
 import { PlanTile } from './PlanTile';
 import { ProductInfoPanel } from './ProductInfoPanel';
-import { usePlanList } from './usePlanList';
+import { samePrice, usePlanList } from './usePlanList';
 
 /** A further page is asked for when the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_THRESHOLD = 200;
@@ -42,6 +47,16 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   const list = usePlanList(regionName, typeFilter);
   const { l10n, state, plans, shownPlans, loadingMore, factsOf, selected, loadNextPage } = list;
   const t = l10n.t.catalogue;
+  const products = useNotifier(productsProvider({ region: regionName, type: typeFilter }));
+  const online = useWatch(connectivityProvider, (c) => c.online);
+  const [checking, setChecking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -59,8 +74,24 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
   const onSelect = useCallback((product: ProductModel) => setSelected(product), [setSelected]);
 
   const container = useContainer();
-  const buy = () => {
+  const buy = async () => {
     if (!selected) return;
+    // A list shown from the device is read again first; the customer sees any new price
+    // before the confirmation opens.
+    if (!products.isFresh) {
+      setChecking(true);
+      const fresh = await products.confirmFresh();
+      if (!mounted.current) return;
+      setChecking(false);
+      if (!fresh) {
+        showMessageBar(l10n.t.offline.priceCheckFailed, AppColors.error);
+        return;
+      }
+      const now = products.products.find((plan) => plan.id === selected.id);
+      if (!now || !samePrice(now, selected)) return;
+    }
+    // Confirming after a price change was shown accepts the new price.
+    setSelected(selected);
     container.read(confirmOrderProvider(selected.id)).createOrder(mapToDetail(selected));
     navigation.push('ConfirmOrder', { planId: selected.id });
   };
@@ -128,9 +159,30 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
           </ScrollView>
         )}
       </View>
+      <KeptDataLine kept={state.status === 'data' ? state.kept : undefined} />
       <ProductInfoPanel product={selected} l10n={l10n} />
       <View style={styles.buyArea}>
-        <AppButton.primary testID="buy-now" text={buyText} onPressed={selected ? buy : undefined} />
+        {selected && list.priceBefore ? (
+          <AppText testID="price-changed" variant="bodySmall" style={styles.notice}>
+            {l10n.t.offline.priceChanged(priceText(list.priceBefore), priceText(selected))}
+          </AppText>
+        ) : null}
+        {list.planGone ? (
+          <AppText testID="plan-gone" variant="bodySmall" style={styles.notice}>
+            {l10n.t.offline.planGone}
+          </AppText>
+        ) : null}
+        {!online ? (
+          <AppText testID="buy-unavailable" variant="bodySmall" style={styles.notice}>
+            {l10n.t.offline.buyNeedsConnection}
+          </AppText>
+        ) : null}
+        <AppButton.primary
+          testID="buy-now"
+          text={checking ? l10n.t.offline.checkingPrice : buyText}
+          isLoading={checking}
+          onPressed={selected && online ? () => void buy() : undefined}
+        />
       </View>
       <View style={{ height: Space.lg }} />
     </View>
@@ -143,4 +195,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: Space.md, paddingTop: Space.md },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.xxs },
   buyArea: { paddingHorizontal: Space.lg, paddingTop: Space.lg },
+  notice: { color: AppColors.error, textAlign: 'center', paddingBottom: Space.sm },
 });

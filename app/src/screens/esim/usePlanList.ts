@@ -11,9 +11,10 @@ import {
   type PlanFilter,
 } from '../../core/utils/planFilters';
 import { parsePlanName, type PlanNameFacts } from '../../core/utils/planName';
-import { useNotifier, useWatch } from '../../hooks/registry';
+import { useListen, useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { ProductModel } from '../../models/product/productModel';
+import { connectivityProvider } from '../../state/connectivity';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { orderPlans, type PlanOrder } from './planOrder';
@@ -29,7 +30,8 @@ export function usePlanList(regionName: string, typeFilter: string) {
   const products = useNotifier(plansEntry);
   const state = useWatch(plansEntry);
 
-  const [selected, setSelected] = useState<ProductModel | null>(null);
+  // The plan as the customer chose it; what is bought is that plan in the list as it is now.
+  const [chosen, setChosen] = useState<ProductModel | null>(null);
   const [order, setOrder] = useState<PlanOrder>('catalogue');
   const [filter, setFilter] = useState<PlanFilter>(NO_PLAN_FILTER);
   const mounted = useRef(true);
@@ -44,6 +46,13 @@ export function usePlanList(regionName: string, typeFilter: string) {
     };
   }, [products]);
 
+  // The connection is back: a list shown from the device is read again.
+  useListen(connectivityProvider, (previous, next) => {
+    if (!previous.online && next.online && products.state.kept?.refreshFailed) {
+      void products.fetchProducts({ region: regionName, type: typeFilter, page: 1 });
+    }
+  });
+
   const retry = useCallback(() => {
     void products.fetchProducts({ region: regionName, type: typeFilter, page: 1 });
   }, [products, regionName, typeFilter]);
@@ -57,6 +66,12 @@ export function usePlanList(regionName: string, typeFilter: string) {
   }, [products, loadMoreFailed]);
 
   const plans = state.status === 'data' ? state.value : undefined;
+  // A newer list keeps the chosen plan chosen, with this list's figures: a changed price is
+  // shown as changed, a plan no longer offered is no longer chosen.
+  const current = chosen && plans ? plans.find((plan) => plan.id === chosen.id) : undefined;
+  const selected = plans ? (current ?? null) : chosen;
+  const planGone = chosen !== null && plans !== undefined && current === undefined;
+  const priceBefore = chosen && selected && !samePrice(chosen, selected) ? chosen : null;
   // Each name is read once per list, not on every render.
   const factsByName = useMemo(
     () => new Map((plans ?? []).map((plan) => [plan.name, parsePlanName(plan.name)])),
@@ -99,7 +114,7 @@ export function usePlanList(regionName: string, typeFilter: string) {
     setFilter(next);
     // The buy button buys what the list shows.
     if (selected && !matchesPlanFilter(factsOf(selected), offeredFilter(next, filterOptions))) {
-      setSelected(null);
+      setChosen(null);
     }
   };
 
@@ -116,8 +131,14 @@ export function usePlanList(regionName: string, typeFilter: string) {
     order,
     setOrder,
     selected,
-    setSelected,
+    setSelected: setChosen,
+    /** The chosen plan as it was priced when chosen, when the list now prices it otherwise. */
+    priceBefore,
+    planGone,
     retry,
     loadNextPage,
   };
 }
+
+export const samePrice = (a: ProductModel, b: ProductModel) =>
+  a.price === b.price && a.priceUsd === b.priceUsd;

@@ -1,3 +1,4 @@
+import { reportReachability } from './reachability';
 import { logRequestLine, redactBody, redactHeaders, redactUrl } from './requestLog';
 import { TransportError, type TransportErrorKind } from './transportError';
 
@@ -182,10 +183,13 @@ export class HttpClient {
     } catch (error) {
       const failure = attempt.failure(error);
       logRequestLine(`❌ ${verb} ${redactUrl(address)} ${failure.kind} ${failure.message}`);
+      // A time-out may be a slow server; only an address that cannot be reached says offline.
+      if (failure.kind === 'connectionError') reportReachability('unreached');
       throw failure;
     } finally {
       attempt.end();
     }
+    reportReachability('reached');
     const body = decodeBody(text);
     if (status < 200 || status > 299) {
       const failure = new TransportError(

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EsimListByRegion } from '../../../src/screens/esim/EsimListByRegion';
+import { reportReachability } from '../../../src/services/http/reachability';
 import { confirmOrderProvider } from '../../../src/state/confirmOrder';
+import { offlineStoreProvider } from '../../../src/state/kept';
 import { localeProvider } from '../../../src/state/localeNotifier';
 import { catalogueContainer, fakeProducts, product, type PageAnswer } from '../catalogueFixtures';
 import { renderScreen } from '../../support/render';
@@ -181,5 +183,85 @@ describe('next pages', () => {
     scrollTo(0, 300);
     await act(async () => {});
     expect(service.getProducts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('plans kept from an earlier visit', () => {
+  const priced = (price: number) => (_page?: number) => ({
+    products: [product(1, { price, price_usd: price / 25000 }), product(2, { price: 90000 })],
+  });
+
+  /** A visit whose answer the device keeps, then a new run of the app. */
+  async function visitThenReopen(
+    answer: (page: number, country: string, type: string) => PageAnswer | Promise<PageAnswer>,
+  ) {
+    const first = await open(priced(100000));
+    await first.container.read(offlineStoreProvider).settled();
+    screen.unmount();
+    return open(answer);
+  }
+
+  it('draws the kept plans at once, keeps the choice, and shows a new price before buying', async () => {
+    let answer!: () => void;
+    const reply = new Promise<void>((resolve) => (answer = resolve));
+    await visitThenReopen(async (page) => {
+      await reply;
+      return priced(120000)(page);
+    });
+    expect(screen.queryByTestId('plans-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Plan 1' }));
+    expect(screen.getByText('Mua ngay (100.000 VND)')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(screen.getByRole('radio', { name: 'Plan 1' })).toBeChecked();
+    expect(screen.getByTestId('price-changed')).toHaveTextContent(
+      'Giá đã thay đổi: 100.000 VND → 120.000 VND',
+    );
+    expect(screen.getByText('Mua ngay (120.000 VND)')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-now')));
+    expect(navigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 1 });
+  });
+
+  it('a failed refresh keeps the plans with their time; buying reads them again first', async () => {
+    let fail = true;
+    const { service, container } = await visitThenReopen((page) =>
+      fail ? { message: 'down' } : priced(130000)(page),
+    );
+    expect(screen.getByTestId('kept-data-line')).toHaveTextContent(/^Cập nhật lúc \d\d:\d\d$/);
+    fireEvent.press(screen.getByRole('radio', { name: 'Plan 1' }));
+
+    // Still failing: no confirmation, the customer is told.
+    await act(async () => fireEvent.press(screen.getByTestId('buy-now')));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByText('Không kiểm tra được gói. Vui lòng thử lại.')).toBeOnTheScreen();
+
+    // Read again with a new price: shown as changed, and the confirmation waits for a new tap.
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('buy-now')));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('price-changed')).toHaveTextContent(
+      'Giá đã thay đổi: 100.000 VND → 130.000 VND',
+    );
+    expect(screen.queryByTestId('kept-data-line')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-now')));
+    expect(navigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 1 });
+    expect(container.read(confirmOrderProvider(1)).state.order?.product.toJson()).toMatchObject({
+      product_price: '130000.0',
+    });
+    expect(service.getProducts).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a connection the buy button stays visible but inactive, with the reason', async () => {
+    await open(priced(100000), { language: 'en' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Plan 1' }));
+    act(() => reportReachability('unreached'));
+    expect(screen.getByTestId('buy-now')).toBeDisabled();
+    expect(screen.getByText('Buying needs a connection')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('buy-now'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    act(() => reportReachability('reached'));
+    expect(screen.queryByText('Buying needs a connection')).toBeNull();
+    fireEvent.press(screen.getByTestId('buy-now'));
+    expect(navigation.push).toHaveBeenCalledWith('ConfirmOrder', { planId: 1 });
   });
 });
