@@ -404,6 +404,75 @@ function catalogueFigures(): Record<string, number> {
   return out;
 }
 
+/** The environment of a phone export: a release build refuses plain-HTTP addresses. */
+function phoneEnv(base: Record<string, string | undefined>) {
+  return {
+    ...base,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    QUORVEL_BACKEND_URL: process.env.QUORVEL_BACKEND_URL ?? 'https://backend.example.invalid',
+    QUORVEL_CONTENT_URL: process.env.QUORVEL_CONTENT_URL ?? 'https://content.example.invalid',
+  };
+}
+
+/** The Android bundle as plain JavaScript (before Hermes) and the app config the build embeds. */
+function androidBundle(project: string, out: string, env: Record<string, string | undefined>) {
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out, '--clear'],
+    { cwd: project, env, stdio: 'inherit' },
+  );
+  if (exported.status !== 0) throw new Error(`the Android export of ${project} failed`);
+  const config = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  if (config.status !== 0) throw new Error(`expo config of ${project} failed: ${config.stderr}`);
+  const manifest = join(out, 'app-config.json');
+  writeFileSync(manifest, config.stdout);
+  const dir = join(out, '_expo', 'static', 'js', 'android');
+  const [file] = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (!file) throw new Error(`no Android bundle in ${dir}`);
+  return { bundle: join(dir, file), manifest };
+}
+
+/**
+ * The phone bundles' module start-up, in Node's V8 with the native side stubbed
+ * (bench/phone-start.mjs): each run a fresh Node process, the app and the bare app interleaved.
+ */
+function phoneStartFigures(work: string) {
+  const app = androidBundle(
+    join(repoRoot, 'app'),
+    join(work, 'app-android'),
+    phoneEnv(process.env),
+  );
+  const bare = androidBundle(
+    join(repoRoot, 'bench', 'bare'),
+    join(work, 'bare-android'),
+    phoneEnv({ ...buildEnv(process.env, 'e2e'), ...appEnvFile() }),
+  );
+  const samples: Samples = {};
+  const modules: Record<string, string> = {};
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [name, built] of [
+      ['bare', bare],
+      ['app', app],
+    ] as const) {
+      const result = spawnSync(
+        process.execPath,
+        [join(repoRoot, 'bench', 'phone-start.mjs'), built.bundle, built.manifest],
+        { encoding: 'utf8' },
+      );
+      if (result.status !== 0) throw new Error(`${name} bundle start failed: ${result.stderr}`);
+      const figure = JSON.parse(result.stdout) as { ms: number; modules: number; defined: number };
+      push(samples, `phone.${name}`, figure.ms);
+      modules[name] = `${figure.modules} of ${figure.defined}`;
+    }
+  }
+  return { samples, modules };
+}
+
 /** The variables of the app's own `.env` (Expo reads them for every bundle it makes). */
 function appEnvFile(): Record<string, string> {
   const text = readFileSync(join(repoRoot, 'app', '.env'), 'utf8');
@@ -464,6 +533,7 @@ async function main() {
   if (bareBuild.status !== 0) throw new Error('the bare app build failed');
   finishWebBuild(bareOut);
 
+  const phoneStart = phoneStartFigures(work);
   const bundle = bundleFigures(appOut);
   const bareBundle = bundleFigures(bareOut);
   // The phone bundles, as `npm test` builds them (Hermes bytecode into app/dist-phone).
@@ -533,6 +603,10 @@ async function main() {
     'longestTask',
     '<= 50 ms',
     ['full', 'x4'],
+  );
+  const phoneMedian = (name: string) => spread(phoneStart.samples[`phone.${name}`] ?? []).median;
+  out(
+    `\nPhone bundle (Android, plain JavaScript), module start to the app registered, Node's V8 with the native side stubbed (a stand-in for Hermes, which does not run here): app ${cell(phoneStart.samples['phone.app'])}, ${phoneStart.modules.app} modules evaluated; bare app ${cell(phoneStart.samples['phone.bare'])}, ${phoneStart.modules.bare}; ${(phoneMedian('app') / phoneMedian('bare')).toFixed(2)} x (target <= 1.3 x)`,
   );
   out(`\nLongest tasks after the decision, slowest 4x start (start after the decision):`);
   starts.slowest.forEach((task) =>

@@ -189,8 +189,9 @@ test.describe('the splash is the launch of a browser tab', () => {
     const tab = await page.context().newPage();
     await tab.goto(`${sandbox.url}/esim/japan`);
     await expect(tab.getByTestId('splash-screen')).toBeVisible();
-    // The address stays the link's (in the table's spelling) while the splash decides.
-    expect(new URL(tab.url()).pathname).toBe('/esim/Japan');
+    // The address is the link's, in the table's spelling, while the splash decides.
+    await expect.poll(() => new URL(tab.url()).pathname).toBe('/esim/Japan');
+    await expect(tab.getByTestId('splash-screen')).toBeVisible();
     await expect(tab.getByTestId('plans-list')).toBeVisible({ timeout: 15_000 });
     const second = await splashSpan(tab);
     expect(second.outAt! - second.inAt!).toBeGreaterThanOrEqual(2500);

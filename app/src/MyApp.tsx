@@ -9,7 +9,6 @@ import {
   loadLaterScreensAfterPaint,
   type LaterScreens,
 } from './navigation/lazyScreens';
-import { spellStartAddress } from './navigation/startAddress';
 import {
   SplashScreen,
   type SplashLaterScreens,
@@ -40,17 +39,21 @@ function AppRoot() {
   const [later, setLater] = useState<LaterScreens>();
   const [decision, setDecision] = useState<StartUpRoute>();
   const [splashUp, setSplashUp] = useState(true);
-  // The opening link is read now, before the navigator mounts: a phone's asked for, the page's
-  // address written in the table's spelling.
-  const [initialUrl] = useState(() => {
-    spellStartAddress();
-    return Platform.OS === 'web' ? undefined : Linking.getInitialURL().catch(() => null);
-  });
+  // A phone's opening link is asked for now, before the navigator mounts.
+  const [initialUrl] = useState(() =>
+    Platform.OS === 'web' ? undefined : Linking.getInitialURL().catch(() => null),
+  );
 
   const splashNavigation = useMemo<SplashNavigation>(() => ({ replace: setDecision }), []);
   const splashLaterScreens = useMemo<SplashLaterScreens>(
     () => ({
-      askAfterFirstFrame: () => void loadLaterScreensAfterPaint().then(setLater),
+      // The page's address is written in the link table's spelling as the navigator comes: the
+      // table is not needed for the splash, so it comes with the later chunk.
+      askAfterFirstFrame: () =>
+        void loadLaterScreensAfterPaint().then((screens) => {
+          screens.spellStartAddress();
+          setLater(screens);
+        }),
       FallbackIcon: LaterSplashFallbackIcon,
       loadAppData: loadAppDataFromLaterChunk,
     }),

@@ -26,6 +26,7 @@ import type { ScreenTable } from './RootNavigator';
 
 export { SplashFallbackIcon } from '../screens/splash/SplashFallbackIcon';
 export { AppNavigation } from './AppNavigation';
+export { spellStartAddress } from './startAddress';
 
 /**
  * The screen of every route but the splash's: with the navigator, one chunk of its own on the web,

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { parseLinkPath, pathOfTarget } from '../state/linkTargets';
 
 /**
- * On the web, writes the address the visitor opened in the link table's spelling at once, as the
- * navigator would on mounting: it mounts only after the splash's first frame, and reads this
- * address then.
+ * On the web, writes the address the visitor opened in the link table's spelling, as the
+ * navigator would on mounting: called right before it mounts, under the splash, so the address
+ * it reads is already spelled.
  */
 export function spellStartAddress(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
