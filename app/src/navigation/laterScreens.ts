@@ -19,6 +19,7 @@ import { QRPaymentPage } from '../screens/order/QRPaymentPage';
 import { CheckApnPage } from '../screens/others/CheckApnPage';
 import { EligibleDevicesPage } from '../screens/others/EligibleDevicesPage';
 import { RegionListPage } from '../screens/region/RegionListPage';
+import { TripPlannerPage } from '../screens/trip/TripPlannerPage';
 import { WalletPage } from '../screens/wallet/WalletPage';
 import { appProvider } from '../state/app';
 import type { ProviderContainer } from '../state/registry';
@@ -53,6 +54,7 @@ export const laterScreens = {
   UseGuide: UseGuidePage,
   CheckApn: CheckApnPage,
   EligibleDevices: EligibleDevicesPage,
+  TripPlanner: TripPlannerPage,
 } satisfies ScreenTable;
 
 // An icon whose font face is not declared yet starts a load of its own that nothing awaits: on the

@@ -4,6 +4,7 @@ import { IccidUsageStore } from '../services/storage/iccidUsageStore';
 import { MyEsimsStore } from '../services/storage/myEsimsStore';
 import { PaymentQrStore } from '../services/storage/paymentQrStore';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
+import { TripStore } from '../services/storage/tripStore';
 import { Notifier, provider, type Ref } from './registry';
 import { authDataProvider } from './session';
 
@@ -51,7 +52,7 @@ export class AccountDataNotifier extends Notifier<string | undefined> {
 
   /**
    * Removes everything the app kept for a deleted account: its eSIMs, their usage answers, its
-   * payment QR addresses, and the remembered e-mail when it is the account's. Each part is tried
+   * payment QR addresses, its trip plan, and the remembered e-mail when it is the account's. Each part is tried
    * even when another fails; a failure is only logged (the account is gone at the backend, and
    * what stays is kept under its id only, shown to nobody).
    */
@@ -65,6 +66,7 @@ export class AccountDataNotifier extends Notifier<string | undefined> {
         this.ref.read(myEsimsStoreProvider).forget(id),
         this.ref.read(iccidUsageStoreProvider).forget(id),
         this.ref.read(paymentQrStoreProvider).forget(id),
+        this.ref.read(tripStoreProvider).forget(id),
       );
     }
     const results = await Promise.allSettled(parts);
@@ -112,4 +114,9 @@ export const iccidUsageStoreProvider = provider(
 export const paymentQrStoreProvider = provider(
   (ref) => new PaymentQrStore(ref.read(accountDataProvider).currentId),
   'paymentQrStoreProvider',
+);
+
+export const tripStoreProvider = provider(
+  (ref) => new TripStore(ref.read(accountDataProvider).currentId),
+  'tripStoreProvider',
 );

@@ -1,8 +1,8 @@
-import { DESTINATION_NAMES } from '../core/constants/destinationNames';
 import { cleanIccid } from '../core/extensions/iccid';
-import { foldSearchText } from '../core/utils/destinationSearch';
+import { clampDays, isNeed, MAX_STOP_DAYS, MAX_TRIP_STOPS } from '../core/trip/tripLimits';
+import type { TripStop } from '../core/trip/planTrip';
+import { knownDestination } from '../core/trip/tripNames';
 import { ProductType } from '../models/product/productModel';
-import { AppConstants } from '../models/region/regionTables';
 import {
   addressRule,
   type AddressPath,
@@ -21,26 +21,6 @@ const ORDER_NUMBER_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 // Twice an ICCID's length: longer cannot be one, and the data tab shows it as it shows any text.
 const MAX_LINKED_ICCID = 40;
 
-let knownNames: Map<string, string> | undefined;
-
-// Every name a destination goes by, folded, to the name the tables spell; the tables' own
-// names first, so no other destination's alias takes one of them.
-function knownName(name: string): string | undefined {
-  if (knownNames === undefined) {
-    knownNames = new Map();
-    for (const { name: english } of AppConstants.regions) {
-      knownNames.set(foldSearchText(english), english);
-    }
-    for (const [english, ...others] of DESTINATION_NAMES) {
-      for (const other of [english, ...others]) {
-        const key = foldSearchText(other);
-        if (!knownNames.has(key)) knownNames.set(key, english);
-      }
-    }
-  }
-  return knownNames.get(foldSearchText(name));
-}
-
 /**
  * A destination name of a link, written as the tables write it when it is one of the names the
  * destination goes by in either language, with or without accents ("Nhật Bản", "nhat ban",
@@ -50,7 +30,7 @@ export function destinationName(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
   const name = raw.trim();
   if (name === '' || name.length > MAX_NAME_LENGTH || !NAME_PATTERN.test(name)) return undefined;
-  return knownName(name) ?? name;
+  return knownDestination(name) ?? name;
 }
 
 /** The shell's tab of a route of the stack's first screen. */
@@ -69,6 +49,33 @@ const regionNameValue = text(destinationName);
 const orderNumberValue = text((raw) => (ORDER_NUMBER_PATTERN.test(raw) ? raw : undefined));
 // Cleaned only: the data tab checks it, so an invalid one shows the rule's message.
 const iccidValue = text((raw) => cleanIccid(raw).slice(0, MAX_LINKED_ICCID) || undefined);
+
+// "Vietnam:5,Thailand:4": each stop's destination as a link names it and its days.
+const tripStopsValue: AddressValue<readonly TripStop[]> = {
+  read(text) {
+    const stops = text.split(',').flatMap((item): TripStop[] => {
+      const at = item.lastIndexOf(':');
+      const destination = destinationName(item.slice(0, Math.max(0, at)));
+      const days = item.slice(at + 1).trim();
+      if (at < 0 || destination === undefined || /[,:]/.test(destination)) return [];
+      if (!/^[0-9]{1,3}$/.test(days) || Number(days) < 1 || Number(days) > MAX_STOP_DAYS) return [];
+      return [{ destination, days: clampDays(Number(days)) }];
+    });
+    return stops.length > 0 ? stops.slice(0, MAX_TRIP_STOPS) : undefined;
+  },
+  write: (stops) =>
+    stops
+      .filter((stop) => stop.destination !== '' && !/[,:]/.test(stop.destination))
+      .map((stop) => `${stop.destination}:${clampDays(stop.days)}`)
+      .join(','),
+};
+
+// GB a day: "1", "0.5".
+const needValue: AddressValue<number> = {
+  read: (text) =>
+    /^[0-9]{1,2}(\.[0-9]{1,2})?$/.test(text) && isNeed(Number(text)) ? Number(text) : undefined,
+  write: String,
+};
 
 type NoValues = Record<never, never>;
 
@@ -219,6 +226,15 @@ export const ROUTES = {
   ActiveGuide: route({ params: inputs() }),
   UseGuide: route({ params: inputs() }),
   CheckApn: route({ params: inputs() }),
+  /** The trip planner; a trip's stops and need when an address brings them (else the kept trip). */
+  TripPlanner: route({
+    params: inputs<{ stops?: readonly TripStop[]; need?: number } | undefined>(),
+    address: {
+      kind: 'trip',
+      paths: [{ pattern: '/trip?stops&need', values: { stops: tripStopsValue, need: needValue } }],
+      tab: 'home',
+    },
+  }),
   EligibleDevices: route({ params: inputs() }),
 };
 

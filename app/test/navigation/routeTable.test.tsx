@@ -45,6 +45,19 @@ const ADDRESSES: { [R in LinkedRouteName]: LinkTarget[] } = {
   QRPayment: [{ kind: 'payment', orderNumber: 'QV_12-34' }],
   MyOrder: [{ kind: 'orders' }],
   Wallet: [{ kind: 'wallet' }],
+  TripPlanner: [
+    { kind: 'trip' },
+    { kind: 'trip', stops: [{ destination: 'Vietnam', days: 5 }] },
+    {
+      kind: 'trip',
+      stops: [
+        { destination: 'Vietnam', days: 5 },
+        { destination: "Côte d'Ivoire", days: 4 },
+        { destination: 'Bosnia & Herzegovina (BA)', days: 12 },
+      ],
+      need: 0.5,
+    },
+  ],
 };
 
 const linkedRoutes = ROUTE_NAMES.filter((name) => ROUTES[name].address !== undefined);
@@ -105,6 +118,7 @@ describe('every route has what it needs', () => {
     `/data/${ICCID}`,
     '/account',
     '/wallet',
+    '/trip?stops=Vietnam:5&need=1',
   ])('%s is read by one route only', (path) => {
     expect(readersOfPath(path)).toHaveLength(1);
   });

@@ -120,3 +120,48 @@ describe('paths and stacks', () => {
     expect(pathOfTarget(targetOfStack(odd)!)).toBe('/');
   });
 });
+
+describe('trip addresses', () => {
+  const vn = { destination: 'Vietnam', days: 5 };
+  const th = { destination: 'Thailand', days: 4 };
+  it.each<[string, LinkTarget]>([
+    ['/trip', { kind: 'trip' }],
+    ['/trip?stops=Vietnam:5,Thailand:4&need=1', { kind: 'trip', stops: [vn, th], need: 1 }],
+    // Names as links read them, in either language; the order of the query does not matter.
+    [
+      '/trip?need=0.5&stops=Vi%E1%BB%87t%20Nam:5,thailand:4',
+      { kind: 'trip', stops: [vn, th], need: 0.5 },
+    ],
+    // A stop without a destination or whole days in range is left out; a need out of range too.
+    [
+      '/trip?stops=Vietnam:5,Thailand:0,:3,Japan,Laos:x,Peru:91,Thailand:4&need=50',
+      { kind: 'trip', stops: [vn, th] },
+    ],
+    [
+      '/trip?stops=Nh%E1%BA%ADt%20B%E1%BA%A3n%3A3',
+      { kind: 'trip', stops: [{ destination: 'Japan', days: 3 }] },
+    ],
+    [
+      '/trip?stops=A:1,B:2,C:3,D:4,E:5,F:6,G:7',
+      {
+        kind: 'trip',
+        stops: ['A', 'B', 'C', 'D', 'E', 'F'].map((destination, i) => ({
+          destination,
+          days: i + 1,
+        })),
+      },
+    ],
+  ])('%s', (path, target) => {
+    expect(parseLinkPath(path)).toEqual(target);
+  });
+
+  it('a trip is written with its stops and need, and opens over the home tab', () => {
+    const target: LinkTarget = { kind: 'trip', stops: [vn, th], need: 2 };
+    expect(pathOfTarget(target)).toBe('/trip?stops=Vietnam:5,Thailand:4&need=2');
+    expect(stackOfTarget(target)).toEqual([
+      { name: 'MainNavigation', params: { tab: 'home' } },
+      { name: 'TripPlanner', params: { stops: [vn, th], need: 2 } },
+    ]);
+    expect(pathOfTarget({ kind: 'trip', stops: [], need: 1 })).toBe('/trip?need=1');
+  });
+});

@@ -8,6 +8,7 @@ import { guides } from './guides';
 import { offline } from './offline';
 import { order } from './order';
 import { shell } from './shell';
+import { trip } from './trip';
 import { wallet } from './wallet';
 
 export const vi: Translations = {
@@ -21,4 +22,5 @@ export const vi: Translations = {
   esim,
   guides,
   offline,
+  trip,
 };

@@ -18,7 +18,7 @@ import { formatPrice } from '../../core/utils/formatPrice';
 import { unitPrices } from '../../core/utils/unitPrices';
 import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
 import { mapToDetail } from '../../models/product/productDetailModel';
-import type { ProductModel } from '../../models/product/productModel';
+import { ProductType, type ProductModel } from '../../models/product/productModel';
 import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
 import { confirmOrderProvider } from '../../state/confirmOrder';
@@ -33,6 +33,7 @@ import { PlanSortBar } from './PlanSortBar';
 import { PlanTile } from './PlanTile';
 import { ProductInfoPanel } from './ProductInfoPanel';
 import { samePrice, usePlanList } from './usePlanList';
+import { TripPlannerAction } from '../trip/TripPlannerAction';
 
 /** A further page is asked for when the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_THRESHOLD = 200;
@@ -116,6 +117,11 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
         title={regionName === '' ? t.allRegions : regionName}
         isBack
         backLabel={l10n.t.common.back}
+        actions={
+          typeFilter === ProductType.esim && regionName !== ''
+            ? [<TripPlannerAction key="trip" destination={regionName} />]
+            : []
+        }
       />
       {plans && plans.length > 1 ? (
         <PlanSortBar order={list.order} onChange={list.setOrder} l10n={l10n} />

@@ -25,6 +25,7 @@ import { useScreenSize } from '../../theme/useScreenSize';
 import { ProductType } from '../../models/product/productModel';
 import { RegionGridview } from '../region/RegionGridview';
 import { BANNER_HEIGHT, BannerSlider } from './BannerSlider';
+import { TripShortcut } from '../trip/TripShortcut';
 import { guideTileImages } from './guideImages';
 import { settings } from '../../config/settings';
 import { AppText } from '../../components/AppText';
@@ -168,6 +169,7 @@ export function HomePage() {
                 </Pressable>
               ))}
             </View>
+            <TripShortcut onPress={() => navigation.push('TripPlanner')} />
           </View>
           <View style={{ height: Space.md }} />
           <RegionGridview fullList={false} onRegionTap={openPlans} firstScreenTop={gridTop} />

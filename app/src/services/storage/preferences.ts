@@ -15,6 +15,7 @@ export const AccountPrefKeys = {
   myEsims: 'my_esims',
   iccidUsage: 'iccid_usage',
   paymentQrCodes: 'payment_qr_codes',
+  tripPlan: 'trip_plan',
 } as const;
 
 export type AccountPrefKey = (typeof AccountPrefKeys)[keyof typeof AccountPrefKeys];

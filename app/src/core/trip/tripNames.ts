@@ -1,0 +1,100 @@
+import { DESTINATION_NAMES } from '../constants/destinationNames';
+import { COUNTRY_ROWS, WORLDWIDE } from '../constants/regions';
+import { foldSearchText } from '../utils/destinationSearch';
+
+let knownNames: Map<string, string> | undefined;
+
+/**
+ * The name the destination tables give a destination called `name` in either language, with or
+ * without accents ("Nhật Bản", "nhat ban", "japan": Japan; "USA": United States), or `undefined`
+ * for a name no destination goes by. The tables' own names come first, so no other
+ * destination's alias takes one of them.
+ */
+export function knownDestination(name: string): string | undefined {
+  if (knownNames === undefined) {
+    knownNames = new Map([[foldSearchText(WORLDWIDE.name), WORLDWIDE.name]]);
+    for (const [english] of COUNTRY_ROWS) {
+      const key = foldSearchText(english);
+      if (!knownNames.has(key)) knownNames.set(key, english);
+    }
+    for (const [english, ...others] of DESTINATION_NAMES) {
+      for (const other of [english, ...others]) {
+        const key = foldSearchText(other);
+        if (!knownNames.has(key)) knownNames.set(key, english);
+      }
+    }
+  }
+  return knownNames.get(foldSearchText(name));
+}
+
+const CODES = new Map(COUNTRY_ROWS.map(([name, alpha2]) => [name, alpha2]));
+
+/** The ISO alpha-2 code of a country of the tables. */
+export function countryCode(name: string): string | undefined {
+  return CODES.get(name);
+}
+
+// The countries a plan for a whole part of the world may reach. Sellers decide what such a plan
+// holds, so a country here is only a "may cover", never counted as covered.
+const ASIA =
+  'AF AM AZ BH BD BT BN KH CN CY GE IN ID IR IQ IL JP JO KZ KW KG LA LB MY MV MN MM NP KP OM PK PS PH QA SA SG KR LK SY TW TJ TH TL TR TM AE UZ VN YE HK MO';
+const SOUTHEAST_ASIA = 'BN KH ID LA MY MM PH SG TH TL VN';
+const EUROPE =
+  'AL AD AT BY BE BA BG HR CY CZ DK EE FI FR DE GR HU IS IE IT XK LV LI LT LU MT MD MC ME NL MK NO PL PT RO RU SM RS SK SI ES SE CH UA GB VA TR';
+const AFRICA =
+  'DZ AO BJ BW BF BI CV CM CF TD KM CG CD CI DJ EG GQ ER SZ ET GA GM GH GN GW KE LS LR LY MG MW ML MR MU MA MZ NA NE NG RW ST SN SC SL SO ZA SS SD TZ TG TN UG ZM ZW';
+const NORTH_AMERICA = 'AG BS BB BZ CA CR CU DM DO SV GD GT HT HN JM MX NI PA KN LC VC TT US';
+const SOUTH_AMERICA = 'AR BO BR CL CO EC GY PY PE SR UY VE';
+
+const BROAD: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  (
+    [
+      ['Asia', ASIA],
+      ['Southeast Asia', SOUTHEAST_ASIA],
+      ['Europe', EUROPE],
+      ['BICS Europe', EUROPE],
+      ['Africa', AFRICA],
+      ['North America', NORTH_AMERICA],
+      ['South America', SOUTH_AMERICA],
+    ] as const
+  ).map(([name, codes]) => [foldSearchText(name), new Set(codes.split(' '))]),
+);
+
+/** True for the name of a whole part of the world ("Asia", "Europe"). */
+export function isBroadRegion(region: string): boolean {
+  return BROAD.has(foldSearchText(region));
+}
+
+// Short names sellers write in a list of countries ("Japan, Korea").
+const SHORT_NAMES = new Map([['korea', 'South Korea']]);
+
+/** What a plan's region says of a destination. */
+export type Coverage = 'certain' | 'may' | 'none';
+
+/**
+ * Whether a plan of `region` covers `destination` (a tables' name): certainly when the region is
+ * that destination, or lists it ("Japan, Korea", "China, Hong Kong& Macao"), or is Worldwide;
+ * maybe when the region is a whole part of the world it lies in.
+ */
+export function coverageOf(region: string, destination: string): Coverage {
+  const whole = knownDestination(region);
+  if (whole === destination || whole === WORLDWIDE.name) return 'certain';
+  const broad = BROAD.get(foldSearchText(region));
+  if (broad !== undefined) {
+    const code = countryCode(destination);
+    return code !== undefined && broad.has(code) ? 'may' : 'none';
+  }
+  const listed = region.split(/[,&]/).map((part) => part.trim());
+  const named = (part: string) => SHORT_NAMES.get(foldSearchText(part)) ?? knownDestination(part);
+  if (listed.length > 1 && listed.some((part) => named(part) === destination)) {
+    return 'certain';
+  }
+  return 'none';
+}
+
+/** True for a region that is more than one destination: a list, a part of the world, Worldwide. */
+export function isMultiDestination(region: string): boolean {
+  return (
+    isBroadRegion(region) || knownDestination(region) === WORLDWIDE.name || /[,&]/.test(region)
+  );
+}
