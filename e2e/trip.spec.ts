@@ -25,6 +25,8 @@ test.describe('the trip planner', () => {
   }) => {
     const { page } = app;
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
+    await expect(page.getByTestId('shortcut-TripPlanner')).toContainText('Plan a trip');
+    await page.screenshot({ path: test.info().outputPath('home-en-375.png') });
     await page.getByTestId('shortcut-TripPlanner').click();
     await expect(page.getByTestId('trip-planner-page')).toBeVisible();
     await expect(page.getByTestId('trip-empty')).toHaveText(
@@ -69,6 +71,7 @@ test.describe('the trip planner', () => {
     sandbox,
   }) => {
     const { page } = app;
+    await page.setViewportSize({ width: 375, height: 667 });
     await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
     await page.goto(`${sandbox.url}/trip?stops=Nh%E1%BA%ADt%20B%E1%BA%A3n:3,han%20quoc:4&need=1`);
     await expect(page.getByTestId('trip-planner-page')).toBeVisible(shown);
@@ -82,13 +85,21 @@ test.describe('the trip planner', () => {
     await expect(page.getByTestId('trip-answer')).toContainText('Một gói cho cả chuyến đi');
     await expect(page.getByTestId('trip-may-cover')).toContainText('Có thể phủ sóng (xem mô tả)');
     await expect(page.getByTestId('trip-option-0-total')).toHaveText(/^Tổng cộng: [\d.]+ VND$/);
-    await page.screenshot({ path: test.info().outputPath('trip-vi-375.png'), fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('trip-vi-375x667.png'), fullPage: true });
+    // The may-cover plans show their description in the language shown.
+    await expect(page.getByTestId('trip-may-cover')).toContainText('dữ liệu tốc độ cao');
+    // A need of its own, typed the Vietnamese way.
+    await page.getByTestId('trip-need-custom').fill('1,5');
+    await expect.poll(() => addressOf(page)).toBe('/trip?stops=Japan:3,South Korea:4&need=1.5');
+    await page.getByTestId('trip-need-custom').fill('40');
+    await expect(page.getByTestId('trip-need-error')).toHaveText('Một số GB từ 0,1 đến 20');
+    expect(addressOf(page)).toBe('/trip?stops=Japan:3,South Korea:4&need=1.5');
 
     // Kept for the account: the bare address opens the same trip after a reload.
     await page.goto(`${sandbox.url}/trip`);
     await expect(page.getByTestId('trip-stop-1-destination')).toHaveValue('Hàn Quốc', shown);
     await page.getByTestId('trip-stop-0-remove').click();
-    await expect.poll(() => addressOf(page)).toBe('/trip?stops=South Korea:4&need=1');
+    await expect.poll(() => addressOf(page)).toBe('/trip?stops=South Korea:4&need=1.5');
     await page.getByTestId('trip-clear').click();
     await expect(page.getByTestId('trip-empty')).toBeVisible();
     await page.reload();

@@ -17,6 +17,8 @@ type Props = {
   l10n: AppLocalizations;
   onBuy: (planId: number) => void;
   onRetry: () => void;
+  /** A plan's description in the language shown. */
+  describe: (planId: number) => string;
 };
 
 function PlanRow({
@@ -139,7 +141,9 @@ function ListedSection({
   names,
   l10n,
   testID,
+  describe,
 }: {
+  describe: (planId: number) => string;
   title: string;
   hint?: string;
   plans: readonly ListedPlan[];
@@ -162,9 +166,9 @@ function ListedSection({
           <AppText variant="regular12" style={styles.secondary}>
             {l10n.t.trip.forStops(stops.map((i) => names[i]).join(', '))}
           </AppText>
-          {plan.description !== '' ? (
+          {describe(plan.id) !== '' ? (
             <AppText variant="regular12" style={styles.description}>
-              {plan.description}
+              {describe(plan.id)}
             </AppText>
           ) : null}
         </View>
@@ -174,7 +178,7 @@ function ListedSection({
 }
 
 /** The planner's answer: loading, failures, the ranked options and the plans only listed. */
-export function TripAnswerView({ state, l10n, onBuy, onRetry }: Props) {
+export function TripAnswerView({ state, l10n, onBuy, onRetry, describe }: Props) {
   const t = l10n.t.trip;
   const names = completeStops(state.stops).map((stop) => destinationLabel(stop.destination, l10n));
   const { loading, answer, failed } = state;
@@ -243,6 +247,7 @@ export function TripAnswerView({ state, l10n, onBuy, onRetry }: Props) {
             names={names}
             l10n={l10n}
             testID="trip-may-cover"
+            describe={describe}
           />
           <ListedSection
             title={t.unparsed}
@@ -250,6 +255,7 @@ export function TripAnswerView({ state, l10n, onBuy, onRetry }: Props) {
             names={names}
             l10n={l10n}
             testID="trip-unparsed"
+            describe={describe}
           />
         </>
       ) : null}

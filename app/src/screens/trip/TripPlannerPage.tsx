@@ -26,7 +26,7 @@ import { TripAnswerView } from './TripAnswerView';
 import { StopRow } from './TripStopRow';
 
 const CHIP_HEIGHT = 36;
-const NEED_FIELD_WIDTH = 96;
+const NEED_FIELD_WIDTH = 132;
 
 /** The trip planner: stops and a daily need in, the cheapest ways to cover the trip out. */
 export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
@@ -36,7 +36,8 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
   const container = useContainer();
   const planner = useNotifier(tripPlannerProvider);
   const state = useWatch(tripPlannerProvider);
-  const [needText, setNeedText] = useState('');
+  // What the customer typed in the GB field; none while a named need is chosen.
+  const [needText, setNeedText] = useState<string | undefined>(undefined);
 
   // The address's trip once, when the screen opens; later edits write the address.
   const params = useRef(route.params);
@@ -54,8 +55,15 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
   const level = (Object.keys(NEED_LEVELS) as (keyof typeof NEED_LEVELS)[]).find(
     (name) => NEED_LEVELS[name] === need,
   );
-  const customNeed = Number(needText.replace(',', '.'));
-  const needError = needText.trim() !== '' && !isNeed(customNeed) ? t.badNeed : undefined;
+  const shownNeed = l10n.isVi ? String(need).replace('.', ',') : String(need);
+  const needField = needText ?? (level === undefined ? shownNeed : '');
+  const customNeed = Number(needField.replace(',', '.'));
+  const needError = needField.trim() !== '' && !isNeed(customNeed) ? t.badNeed : undefined;
+  const describe = (planId: number) => {
+    const product = planner.productOf(planId);
+    if (product === undefined) return '';
+    return (l10n.isVi ? product.descriptionLang : undefined) ?? product.description ?? '';
+  };
 
   const buy = (planId: number) => {
     const product = planner.productOf(planId);
@@ -80,7 +88,7 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
                   accessibilityLabel={t.clear}
                   testID="trip-clear"
                   onPress={() => {
-                    setNeedText('');
+                    setNeedText(undefined);
                     void planner.clear();
                   }}
                   style={styles.iconButton}
@@ -142,7 +150,7 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
                 accessibilityState={{ checked: chosen }}
                 accessibilityLabel={`${t[name]}, ${t.needGb(String(NEED_LEVELS[name]))}`}
                 onPress={() => {
-                  setNeedText('');
+                  setNeedText(undefined);
                   planner.setNeed(NEED_LEVELS[name]);
                 }}
                 style={[styles.chip, chosen && styles.chipChosen]}
@@ -163,7 +171,7 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
           <TextField
             testID="trip-need-custom"
             accessibilityLabel={t.customNeed}
-            value={needText !== '' ? needText : level === undefined ? String(need) : ''}
+            value={needField}
             onChangeText={(text) => {
               setNeedText(text);
               const value = Number(text.replace(',', '.'));
@@ -189,7 +197,13 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
             {t.emptyTrip}
           </AppText>
         ) : (
-          <TripAnswerView state={state} l10n={l10n} onBuy={buy} onRetry={() => planner.retry()} />
+          <TripAnswerView
+            state={state}
+            l10n={l10n}
+            onBuy={buy}
+            onRetry={() => planner.retry()}
+            describe={describe}
+          />
         )}
       </ScrollView>
     </View>
