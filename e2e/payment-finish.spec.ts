@@ -89,7 +89,8 @@ test.describe('a SePay payment that finishes', () => {
     await expect(page.getByTestId('qr-payment-page')).toBeVisible();
     await expect(page.getByTestId('payment-order-number')).toHaveText(number);
     await expect(page.getByTestId('payment-status')).toHaveText('Pending Payment');
-    await expect(page.getByTestId('payment-total')).toHaveText(/USD$/);
+    await expect(page.getByTestId('payment-total')).toHaveText(/ VND$/);
+    await expect(page.getByTestId('payment-total-usd')).toHaveText(/^≈ \d+\.\d\d USD$/);
     await expect.poll(() => qrImageLoaded(page)).toBe(true);
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/orders/${number}`);
 
@@ -135,10 +136,9 @@ test.describe('a SePay payment that finishes', () => {
       );
       await page.goto(`${sandbox.url}/orders/${number}`);
       await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
-      // The order list's amount text: dong in Vietnamese, dollars in English.
-      await expect(page.getByTestId('payment-total')).toHaveText(
-        language === 'vi' ? /VND/ : /USD$/,
-      );
+      // The amount to transfer in dong, with its dollar value in English.
+      await expect(page.getByTestId('payment-total')).toHaveText(/ VND$/);
+      await expect(page.getByTestId('payment-total-usd')).toHaveCount(language === 'vi' ? 0 : 1);
       await expect(page.getByTestId('qr-not-kept')).toHaveText(text);
       await expect(page.getByTestId('payment-product')).not.toBeEmpty();
       await expect(page.getByTestId('qr-code-image')).toHaveCount(0);

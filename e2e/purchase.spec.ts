@@ -118,7 +118,8 @@ test.describe('buying an eSIM', () => {
     const number = (await page.getByTestId('payment-order-number').innerText()).trim();
     expect(number).toMatch(/^QV\d{10}$/);
     await expect(page.getByTestId('payment-status')).toHaveText('Pending Payment');
-    await expect(page.getByTestId('payment-total')).toHaveText(/^\d+\.00 VND$/);
+    // The amount to transfer, in dong, in the same form as when the order is opened again.
+    await expect(page.getByTestId('payment-total')).toHaveText(/^\d{1,3}(\.\d{3})+ VND$/);
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -129,13 +130,18 @@ test.describe('buying an eSIM', () => {
     await expect(page.getByTestId('qr-code-image-error')).toHaveCount(0);
 
     await sandbox.clearRequests();
+    // Not paid yet: the button says so, and leaving keeps the order to pay later.
     await page.getByTestId('confirm-payment-button').click();
-    await expect(page.getByTestId('payment-closing-dialog-message')).toHaveText(
-      'After successful payment, the ICCID code will be sent to your email.',
+    await expect(page.getByTestId('payment-not-received-title')).toHaveText(
+      'Payment not received yet',
     );
-    await page.getByTestId('payment-closing-dialog-button').click();
+    await expect(page.getByTestId('payment-closing-dialog-message')).toHaveCount(0);
+    await page.getByTestId('payment-not-received-leave').click();
     await expect(page.getByTestId('main-navigation')).toBeVisible();
-    const apiCalls = (await sandbox.requests()).filter((r) => r.url.startsWith('/api/'));
+    // Nothing but the order's status checks went to the backend.
+    const apiCalls = (await sandbox.requests()).filter(
+      (r) => r.url.startsWith('/api/') && !r.url.startsWith('/api/out/orders?'),
+    );
     expect(apiCalls).toEqual([]);
 
     await page.getByTestId('tab-account').click();

@@ -20,9 +20,8 @@ test.describe('the wallet balance on the confirmation', () => {
   });
 
   for (const [language, text, balance] of [
-    // The dollar pattern writes no leading zero, as everywhere in the app.
     ['vi', 'Số dư không đủ', '0 VND'],
-    ['en', 'Balance too low', '.00 USD'],
+    ['en', 'Balance too low', '0.00 USD'],
   ] as const) {
     test(`an empty wallet (${language}): "${text}" before the customer confirms`, async ({
       app,

@@ -28,8 +28,8 @@ function vietnameseNumber(amount: number): string {
 }
 
 /**
- * "#,###.00" with "," between groups (en_US): always two decimals, and no leading zero for an
- * amount below one (the pattern has no required integer digit).
+ * "#,##0.00" with "," between groups (en_US): always two decimals, and a zero before the point
+ * for an amount below one ("0.98 USD"; ".98" reads as a wrong figure).
  */
 function usNumber(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
@@ -37,7 +37,7 @@ function usNumber(amount: number): string {
   const sign = amount < 0 && cents !== 0 ? '-' : '';
   const whole = Math.floor(cents / 100);
   const fraction = String(cents % 100).padStart(2, '0');
-  const integer = whole === 0 ? '' : groupDigits(integerDigits(whole), ',');
+  const integer = groupDigits(integerDigits(whole), ',');
   return `${sign}${integer}.${fraction}`;
 }
 
@@ -46,7 +46,7 @@ export const NumberFormatting = {
   vietnamesePriceFormat(amount: number): string {
     return `${vietnameseNumber(amount)} VND`;
   },
-  /** 1234.5 -> "1,234.50 USD"; 0.5 -> ".50 USD". */
+  /** 1234.5 -> "1,234.50 USD"; 0.5 -> "0.50 USD". */
   usPriceFormat(amount: number): string {
     return `${usNumber(amount)} USD`;
   },
@@ -76,4 +76,19 @@ export function orderAmountText(
 ): string {
   if (rate === undefined) return 'Loading...';
   return formatPrice(language, vnd, vnd / rate);
+}
+
+/**
+ * The amount of a bank transfer: always in dong, the currency the bank moves, in one form however
+ * the screen was reached; other languages add its dollar value at the order rate ("≈ 16.44 USD"),
+ * none while the rate is still loading.
+ */
+export function transferAmountTexts(
+  vnd: number,
+  rate: number | undefined,
+  language: LanguageLike,
+): { amount: string; approx?: string } {
+  const amount = NumberFormatting.vietnamesePriceFormat(vnd);
+  if (isVietnamese(language) || rate === undefined) return { amount };
+  return { amount, approx: `≈ ${NumberFormatting.usPriceFormat(vnd / rate)}` };
 }

@@ -35,7 +35,8 @@ export function usePlanList(regionName: string, typeFilter: string) {
   const [order, setOrder] = useState<PlanOrder>('catalogue');
   const [filter, setFilter] = useState<PlanFilter>(NO_PLAN_FILTER);
   const mounted = useRef(true);
-  // The whole catalogue is loaded by itself for a filter; a failure stops that until the next chip.
+  // The whole catalogue is loaded by itself for a filter or an order; a failure stops that until
+  // the next choice.
   const [autoLoadStopped, setAutoLoadStopped] = useState(false);
 
   useEffect(() => {
@@ -93,9 +94,11 @@ export function usePlanList(regionName: string, typeFilter: string) {
     [plans, activeFilter, factsOf, order, l10n],
   );
 
-  // A chip looks at the whole catalogue of the destination, not only at the pages scrolled so
-  // far: a short filtered list could never be scrolled to its end to fetch the rest.
-  const wantsAllPages = filtering && !autoLoadStopped && state.status === 'data';
+  // A chip or an order looks at the whole catalogue of the destination, not only at the pages
+  // scrolled so far: a short filtered list could never be scrolled to its end to fetch the rest,
+  // and the dearest plan of a sorted list may be on a page not loaded yet.
+  const wholeList = filtering || order !== 'catalogue';
+  const wantsAllPages = wholeList && !autoLoadStopped && state.status === 'data';
   useEffect(() => {
     if (!wantsAllPages) return;
     let live = true;
@@ -108,6 +111,11 @@ export function usePlanList(regionName: string, typeFilter: string) {
       live = false;
     };
   }, [wantsAllPages, products, loadMoreFailed]);
+
+  const changeOrder = useCallback((next: PlanOrder) => {
+    setAutoLoadStopped(false);
+    setOrder(next);
+  }, []);
 
   const changeFilter = (next: PlanFilter) => {
     setAutoLoadStopped(false);
@@ -129,7 +137,7 @@ export function usePlanList(regionName: string, typeFilter: string) {
     activeFilter,
     changeFilter,
     order,
-    setOrder,
+    setOrder: changeOrder,
     selected,
     setSelected: setChosen,
     /** The chosen plan as it was priced when chosen, when the list now prices it otherwise. */

@@ -8,10 +8,8 @@ import { AppText } from '../../components/AppText';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { usePaymentDialogs } from '../../components/PaymentDialogs';
-import { orderAmountText } from '../../core/utils/formatPrice';
 import { useNotifier } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
-import { useOrderRate } from '../../hooks/useOrderRate';
 import { paymentWatchProvider } from '../../state/paymentWatch';
 import type { RootStackParamList } from '../../state/routes';
 import { AppColors, withOpacity } from '../../theme/colors';
@@ -29,6 +27,7 @@ import {
   withdrawnStatus,
 } from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
+import { TransferTotal } from './TransferTotal';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
 import { scaledStyles } from '../../theme/scaledStyles';
 
@@ -47,7 +46,6 @@ export function KeptPaymentView({
   const watcher = useNotifier(paymentWatchProvider(orderNumber));
   const email = useOrderEmail();
   const dialogs = usePaymentDialogs();
-  const rate = useOrderRate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useEffect(
@@ -99,13 +97,7 @@ export function KeptPaymentView({
             testID="payment-status"
           />
           <View style={orderStyles.divider} />
-          <InfoRow
-            label={t.totalPrice}
-            value={orderAmountText(order.totalAmountDouble, rate, l10n)}
-            valueColor={AppColors.primary}
-            bold
-            testID="payment-total"
-          />
+          <TransferTotal vnd={order.totalAmountDouble} l10n={l10n} />
         </View>
         {watch.keptQr ? (
           <QRCodeSection

@@ -27,6 +27,7 @@ import {
   withdrawnStatus,
 } from './paymentWatchHooks';
 import { QRCodeSection } from './QRCodeSection';
+import { TransferTotal } from './TransferTotal';
 import { PaymentCheckRetrying, useExpired } from './QRValidity';
 
 /** The payment of an order just made: its details, the QR to scan and the closing step. */
@@ -162,13 +163,17 @@ export function PaymentInfoSection({
         testID="payment-status"
       />
       <View style={orderStyles.divider} />
-      <InfoRow
-        label={t.totalPrice}
-        value={payment.totalAmount}
-        valueColor={AppColors.primary}
-        bold
-        testID="payment-total"
-      />
+      {payment.createdOrder ? (
+        <TransferTotal vnd={payment.createdOrder.totalAmountDouble} l10n={l10n} />
+      ) : (
+        <InfoRow
+          label={t.totalPrice}
+          value={payment.totalAmount}
+          valueColor={AppColors.primary}
+          bold
+          testID="payment-total"
+        />
+      )}
     </View>
   );
 }

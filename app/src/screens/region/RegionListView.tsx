@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
 import { regionListFullList, searchRegions } from '../../models/region/regionLists';
 import { suggestDestinations } from '../../core/utils/destinationSearch';
-import { useContainer } from '../../hooks/registry';
+import { useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import type { RegionModel } from '../../models/region/regionModel';
 import type { RootStackParamList } from '../../state/routes';
@@ -45,14 +45,23 @@ export function RegionListView({
   const l10n = useL10n();
   const t = l10n.t.catalogue;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const container = useContainer();
-  // Read once: the list does not follow reference data that arrive later.
-  const [fullList] = useState((): readonly RegionModel[] => {
-    const regions = container.read(regionsProvider).state;
-    return regions.status === 'data' ? regionListFullList(regions.value) : [];
-  });
+  // The reference data load once per run (and again by the grid's retry after a failure): a
+  // page made before they are in, such as the top-up tab made with the shell, fills in once
+  // they arrive instead of staying empty for the whole run.
+  const regions = useWatch(regionsProvider);
+  const fullList = useMemo(
+    (): readonly RegionModel[] =>
+      regions.status === 'data' ? regionListFullList(regions.value) : [],
+    [regions],
+  );
   // The shown list with the text that gave it: a search that matched nothing says so.
   const [shown, setShown] = useState(() => ({ list: searchRegions(fullList, ''), query: '' }));
+  const [shownOf, setShownOf] = useState(fullList);
+  if (shownOf !== fullList) {
+    // The list arrived after the page was made: shown at once, with the text searched so far.
+    setShownOf(fullList);
+    setShown((current) => ({ list: searchRegions(fullList, current.query), query: current.query }));
+  }
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -171,7 +180,8 @@ export function RegionListView({
         ) : (
           <RegionGridview
             fullList
-            regionList={shown.list}
+            // Without the reference data the grid shows their error and its retry.
+            regionList={regions.status === 'data' ? shown.list : undefined}
             ranked
             onRegionTap={openPlans}
             paddingTop={Space.md}

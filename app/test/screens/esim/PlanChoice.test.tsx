@@ -269,6 +269,73 @@ describe('price sorting both ways', () => {
   );
 });
 
+describe('an order looks at the whole catalogue', () => {
+  // The dearest plan is on the last page.
+  const paged = (failPage2: () => boolean) => (page: number) =>
+    page === 1
+      ? { products: JAPAN(), current: 1, last: 3 }
+      : page === 2 && failPage2()
+        ? { fail: 'down' }
+        : page === 2
+          ? {
+              products: [product(6, { name: 'Japan 5GB 7 Days', price: 250000, price_usd: 9.84 })],
+              current: 2,
+              last: 3,
+            }
+          : {
+              products: [
+                product(7, { name: 'Japan 50GB 30 Days', price: 900000, price_usd: 35.43 }),
+              ],
+              current: 3,
+              last: 3,
+            };
+
+  it.each([
+    ['price, high to low first', ['plan-sort-price', 'plan-sort-price'], 'Japan 50GB 30 Days'],
+    ['price, low to high', ['plan-sort-price'], 'Japan 1GB 7 Days'],
+    ['name', ['plan-sort-name'], 'Japan 1GB 7 Days'],
+  ])('sorting by %s loads the remaining pages first', async (_case, taps, first) => {
+    const { service } = await open(paged(() => false));
+    for (const id of taps) fireEvent.press(screen.getByTestId(id));
+    await act(async () => {});
+    expect(service.getProducts.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
+    expect(tileNames()).toHaveLength(7);
+    expect(tileNames()[0]).toBe(first);
+  });
+
+  it('the catalogue order loads only by scrolling; a failure stops until the next choice', async () => {
+    let fail = true;
+    const { service } = await open(
+      paged(() => fail),
+      'en',
+    );
+    fireEvent.press(screen.getByTestId('plan-sort-catalogue'));
+    await act(async () => {});
+    expect(service.getProducts).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('plan-sort-price'));
+    await act(async () => {});
+    expect(screen.getByText('Failed to load more products')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(service.getProducts).toHaveBeenCalledTimes(2);
+    fail = false;
+    fireEvent.press(screen.getByTestId('plan-sort-price'));
+    await act(async () => {});
+    expect(service.getProducts.mock.calls.map((call) => call[0])).toEqual([1, 2, 2, 3]);
+    expect(tileNames()[0]).toBe('Japan 50GB 30 Days');
+  });
+});
+
+describe('the sort row', () => {
+  it.each([
+    ['two plans whose names do not parse', ['Pass A', 'Pass B'], true],
+    ['two plans with chips', ['Japan 1GB 7 Days', 'Japan 3GB 15 Days'], true],
+    ['one plan', ['Japan 1GB 7 Days'], false],
+  ])('%s: shown %s', async (_case, names, shown) => {
+    await open(() => ({ products: names.map((name, i) => product(i + 1, { name })) }));
+    expect(screen.queryByTestId('plan-sort') !== null).toBe(shown);
+  });
+});
+
 describe('the description in the panel', () => {
   it.each([
     ['vi with a Vietnamese text', 'vi', 'Fast data.', 'Dữ liệu nhanh.', 'Dữ liệu nhanh.'],

@@ -89,7 +89,7 @@ describe('MyOrderPage', () => {
     expect(itemless.getByTestId('order-status-badge')).toHaveTextContent('Processing');
     expect(itemless.queryByTestId('order-product')).toBeNull();
     expect(itemless.queryByText(/Product ID/)).toBeNull();
-    expect(itemless.getByTestId('order-total-amount')).toHaveTextContent('.00 USD');
+    expect(itemless.getByTestId('order-total-amount')).toHaveTextContent('0.00 USD');
   });
 
   it.each([

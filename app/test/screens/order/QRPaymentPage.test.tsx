@@ -54,7 +54,8 @@ describe('QRPaymentPage', () => {
     expect(text('payment-order-number')).toHaveTextContent('A1001');
     expect(text('payment-product')).toHaveTextContent('Japan 5GB 7 days');
     expect(text('payment-status')).toHaveTextContent('Pending Payment');
-    expect(text('payment-total')).toHaveTextContent('150000.00 VND');
+    expect(text('payment-total')).toHaveTextContent('150.000 VND');
+    expect(screen.queryByTestId('payment-total-usd')).toBeNull();
     expect(JSON.stringify(text('qr-code-image').props.source)).toContain(
       '"uri":"http://127.0.0.1/qr.png"',
     );
@@ -188,6 +189,37 @@ const passes = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+
+describe('QRPaymentPage: the amount to transfer', () => {
+  // 411000 dong at the order rate of 25000 is 16.44 dollars.
+  const listed = new BaseResponse(
+    true,
+    undefined,
+    OrderListResponse.fromJson({
+      success: true,
+      data: [{ order_number: 'A1001', status: 'pending', total_amount: '411000.00' }],
+    }),
+  );
+  it.each([
+    ['new', 'vi', '411.000 VND', undefined],
+    ['kept', 'vi', '411.000 VND', undefined],
+    ['new', 'en', '411.000 VND', '≈ 16.44 USD'],
+    ['kept', 'en', '411.000 VND', '≈ 16.44 USD'],
+  ])('a %s payment in %s reads %s %s', async (way, language, amount, approx) => {
+    const service = scriptedOrders([listed]);
+    if (way === 'kept') await openKept(language, service);
+    else {
+      const created = CreateOrderResponse.fromJson(
+        createdOrderJson({ order_number: 'A1001', total_amount: '411000.00' }),
+      );
+      const order = ConfirmOrderModel.forPlan(plan()).copyWith({ paymentMethod: 'sepay' });
+      await open(order, created, language, checkedBy(service));
+    }
+    expect(text('payment-total')).toHaveTextContent(amount);
+    if (approx) expect(text('payment-total-usd')).toHaveTextContent(approx);
+    else expect(screen.queryByTestId('payment-total-usd')).toBeNull();
+  });
+});
 
 describe('QRPaymentPage: how long the QR is valid', () => {
   it.each([

@@ -53,16 +53,31 @@ describe('the full list', () => {
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
   });
 
-  it('stays empty when the reference data were still loading, even after they arrive', async () => {
+  it('made while the reference data load, fills in once they arrive, with the text typed', async () => {
     let open: () => void = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
-    const { container } = await openPage(RegionListPage, { regions: BACKEND, gate });
-    expect(screen.queryByTestId('region-grid')?.props.data ?? []).toHaveLength(0);
-    await act(async () => open());
-    expect(container.read(appProvider).state.status).toBe('data');
-    type('');
+    await openPage(RegionListTopupPage, { regions: BACKEND, gate });
+    expect(screen.queryByTestId('region-grid')).toBeNull();
+    type('jap');
     act(() => jest.advanceTimersByTime(300));
-    expect(screen.queryByTestId('region-grid')?.props.data ?? []).toHaveLength(0);
+    await act(async () => open());
+    expect(gridNames()).toEqual(['Japan', 'Japan, Korea']);
+  });
+
+  it.each([
+    ['the top-up tab', RegionListTopupPage],
+    ['the region list', RegionListPage],
+  ])('%s after a failed load: the error and a retry of the same load', async (_case, Page) => {
+    const { container } = await openPage(Page, { regions: 'fail' });
+    expect(screen.getByTestId('region-grid-error')).toHaveTextContent(/down/);
+    expect(screen.queryByTestId('region-search-empty')).toBeNull();
+    // The same reference-data load as the home page's retry.
+    const app = container.read(appProvider);
+    const load = jest.spyOn(app, 'loadAppData');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('region-grid-retry'));
+    });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
