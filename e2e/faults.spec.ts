@@ -27,7 +27,7 @@ test.use({ actionTimeout: 10_000 });
 /** Longer than every time-out of the build: a call still open after it has none of its own. */
 const HUNG_MS = 6_000;
 
-const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
+const SERVER_ERROR = 'Server error, please try again later';
 
 const bar = (page: Page) => page.getByTestId('message-bar').last();
 
@@ -462,12 +462,15 @@ test.describe('catalogue and purchase', () => {
         app,
         sandbox,
         address: { method: 'POST', path },
-        // A refusal shows its own message, or reads as a wallet problem without one; no answer
-        // keeps the transport's own message, and an answer that cannot be read is a failed payment.
+        // A refusal (below 500) shows its own message; a server failure (5xx) and no answer are
+        // looked up in the history first and keep the service's own text; an answer that cannot
+        // be read is a failed payment.
         expectations: sessionKept({
           ...every('Injected fault'),
-          html: INSUFFICIENT,
-          emptyError: INSUFFICIENT,
+          s500: SERVER_ERROR,
+          s502: startsWith('Network error: '),
+          html: SERVER_ERROR,
+          emptyError: SERVER_ERROR,
           refused: 'No internet connection',
           timeout: 'Connection timeout, please try again',
           empty200: 'Payment failed',

@@ -24,6 +24,8 @@ export interface OutcomeDialogProps {
   buttonText: string;
   buttonColor: string;
   onPress: () => void;
+  /** A second way on, drawn as an outlined button under the first. */
+  alternative?: { text: string; onPress: () => void };
   testID: string;
 }
 
@@ -36,6 +38,7 @@ export function OutcomeDialog({
   buttonText,
   buttonColor,
   onPress,
+  alternative,
   testID,
 }: OutcomeDialogProps) {
   return (
@@ -77,19 +80,32 @@ export function OutcomeDialog({
           ) : null}
         </NamedDialog.Content>
         <NamedDialog.Actions style={styles.actions}>
-          <AppButton
-            text={buttonText}
-            onPressed={onPress}
-            backgroundColor={buttonColor}
-            testID={`${testID}-button`}
-          />
+          <View style={styles.buttons}>
+            {alternative ? (
+              <AppButton
+                text={alternative.text}
+                onPressed={alternative.onPress}
+                backgroundColor={AppColors.primary}
+                testID={`${testID}-alternative`}
+              />
+            ) : null}
+            <AppButton
+              text={buttonText}
+              onPressed={onPress}
+              backgroundColor={buttonColor}
+              testID={`${testID}-button`}
+            />
+          </View>
         </NamedDialog.Actions>
       </NamedDialog>
     </Portal>
   );
 }
 
-type Shown = { kind: 'error'; message: string } | { kind: 'success'; email?: string } | null;
+type Shown =
+  | { kind: 'error'; message: string; payBySepay?: () => void }
+  | { kind: 'success'; email?: string }
+  | null;
 
 /**
  * The two outcome dialogs of a wallet payment. The caller renders `dialogs` once; the error
@@ -103,8 +119,9 @@ export function usePaymentDialogs({ topup = false }: { topup?: boolean } = {}) {
   const container = useContainer();
   const [shown, setShown] = useState<Shown>(null);
 
+  /** `payBySepay`: a wallet that cannot pay; the dialog offers the bank transfer beside OK. */
   const showPaymentErrorDialog = useCallback(
-    (message: string) => setShown({ kind: 'error', message }),
+    (message: string, payBySepay?: () => void) => setShown({ kind: 'error', message, payBySepay }),
     [],
   );
   // The address as the order was sent: the profile's, when the payment is told.
@@ -126,6 +143,18 @@ export function usePaymentDialogs({ topup = false }: { topup?: boolean } = {}) {
         buttonText={t.ok}
         buttonColor={AppColors.error}
         onPress={() => setShown(null)}
+        alternative={
+          shown?.kind === 'error' && shown.payBySepay
+            ? {
+                text: t.payWithSepay,
+                onPress: () => {
+                  const pay = shown.payBySepay;
+                  setShown(null);
+                  pay?.();
+                },
+              }
+            : undefined
+        }
         testID="payment-error-dialog"
       />
       <OutcomeDialog
@@ -157,4 +186,5 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', color: AppColors.textSecondary },
   detail: { textAlign: 'center', color: AppColors.text, marginTop: Space.sm },
   actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.xl },
+  buttons: { flex: 1, gap: Space.sm },
 });

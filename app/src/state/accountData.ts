@@ -2,6 +2,7 @@ import type { UserData } from '../models/auth/userData';
 import { errorText } from '../core/errorText';
 import { IccidUsageStore } from '../services/storage/iccidUsageStore';
 import { MyEsimsStore } from '../services/storage/myEsimsStore';
+import { OrderAttemptStore } from '../services/storage/orderAttemptStore';
 import { PaymentQrStore } from '../services/storage/paymentQrStore';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
 import { TripStore } from '../services/storage/tripStore';
@@ -67,6 +68,7 @@ export class AccountDataNotifier extends Notifier<string | undefined> {
         this.ref.read(iccidUsageStoreProvider).forget(id),
         this.ref.read(paymentQrStoreProvider).forget(id),
         this.ref.read(tripStoreProvider).forget(id),
+        this.ref.read(orderAttemptStoreProvider).forget(id),
       );
     }
     const results = await Promise.allSettled(parts);
@@ -119,4 +121,9 @@ export const paymentQrStoreProvider = provider(
 export const tripStoreProvider = provider(
   (ref) => new TripStore(ref.read(accountDataProvider).currentId),
   'tripStoreProvider',
+);
+
+export const orderAttemptStoreProvider = provider(
+  (ref) => new OrderAttemptStore(ref.read(accountDataProvider).currentId),
+  'orderAttemptStoreProvider',
 );

@@ -9,29 +9,34 @@ import type { ProductDetailModel } from '../models/product/productDetailModel';
 import type { BaseResponse } from '../services/api/baseResponse';
 import { CreateOrderFailure, CreateOrderService } from '../services/api/createOrderService';
 import { CreateOrderException } from '../services/api/exceptions';
+import { ORDER_TEXTS } from '../services/api/failureTexts';
 import type { ServiceFailure } from '../services/api/serviceFailure';
+import type { OrderAttempt, OrderSnapshot } from '../services/storage/orderAttemptStore';
 import { errorText } from '../core/errorText';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
+import { orderAttemptStoreProvider } from './accountData';
+import {
+  lookForOrder,
+  takeSnapshot,
+  UNKNOWN_OUTCOME_HOLD_MS,
+  type LookResult,
+  type OrderLookups,
+} from './orderLook';
 import { ordersServiceProvider } from './myOrder';
 import { family, Notifier, provider } from './registry';
 import { userIdOf, userProfileProvider } from './userProfile';
 import { walletServiceProvider } from './wallet';
 
-export const NO_EMAIL_MESSAGE = 'User email not found. Please login again.';
-export const CREATE_ORDER_FAILED = 'Create order failed';
-export const INSUFFICIENT_BALANCE_MESSAGE =
-  'Insufficient wallet balance. Please top up your wallet.';
-/** The holder's text for a failure the screen shows as its own localized payment failure. */
-export const PAYMENT_FAILED_MESSAGE = 'Payment failed';
+export type { OrderLookups } from './orderLook';
 
-/** Pauses before each look at the order history after an order call lost its answer (~20 s). */
-export const RECONCILE_DELAYS_MS: readonly number[] = [1000, 2000, 3000, 5000, 9000];
-/** How long a blind second order stays refused when the outcome could not be learnt. */
-export const UNKNOWN_OUTCOME_HOLD_MS = 30_000;
+/** How long a tap waits for the history snapshot before the order goes without it. */
+export const SNAPSHOT_WAIT_MS = 1500;
+/** How often the snapshot is taken again while the confirmation is open. */
+export const SNAPSHOT_REFRESH_MS = 20_000;
 
 /**
- * `checking`: an order call ended without a usable answer and the history is being looked at;
- * `unknown`: it could not be looked at, so the order may have gone through.
+ * `checking`: an order attempt whose outcome is unknown is being looked up in the history;
+ * `unknown`: it could not be, so the order may have gone through.
  */
 export type OrderOutcomeCheck = 'none' | 'checking' | 'unknown';
 
@@ -50,11 +55,19 @@ export class ConfirmOrderState {
     readonly recovered: boolean = false,
     /** Until when (ms since 1970) a new confirmation is refused after an unknown outcome. */
     readonly holdUntil?: number,
+    /** The backend refused the order (an error status below 500, or an answer saying so). */
+    readonly refused: boolean = false,
+    /**
+     * The stored attempt of an earlier confirmation has been checked for (a new order waits for
+     * it); `resumedOrder` is that attempt's order when the history showed it.
+     */
+    readonly attemptChecked: boolean = false,
+    readonly resumedOrder?: CreateOrderResponse,
   ) {}
 
   /**
-   * `order`, `createdOrder` and `holdUntil` keep their values unless given; `error`,
-   * `failure`, `check` and `recovered` are cleared unless given.
+   * `order`, `createdOrder`, `holdUntil` and `attemptChecked` keep their values unless given;
+   * the others are cleared unless given.
    */
   copyWith(
     changes: {
@@ -65,6 +78,9 @@ export class ConfirmOrderState {
       check?: OrderOutcomeCheck;
       recovered?: boolean;
       holdUntil?: number;
+      refused?: boolean;
+      attemptChecked?: boolean;
+      resumedOrder?: CreateOrderResponse;
     } = {},
   ): ConfirmOrderState {
     return new ConfirmOrderState(
@@ -75,28 +91,47 @@ export class ConfirmOrderState {
       changes.check ?? 'none',
       changes.recovered ?? false,
       changes.holdUntil ?? this.holdUntil,
+      changes.refused ?? false,
+      changes.attemptChecked ?? this.attemptChecked,
+      changes.resumedOrder,
     );
   }
 
   /** Forgets the last created order (and the error) at the start of a confirmation. */
   clearCreatedOrder(): ConfirmOrderState {
-    return new ConfirmOrderState(this.order, undefined, undefined);
+    return new ConfirmOrderState(
+      this.order,
+      undefined,
+      undefined,
+      undefined,
+      'none',
+      false,
+      this.holdUntil,
+      false,
+      this.attemptChecked,
+    );
   }
 }
 
-/** What the holder reads around an order call whose answer may be lost. */
-export interface OrderLookups {
-  /** The customer's orders, or undefined when the history cannot be read. */
-  history(email: string): Promise<readonly OrderItemModel[] | undefined>;
-  /** The wallet balance, or undefined when it cannot be read. */
-  balance(): Promise<number | undefined>;
-  sleep(ms: number): Promise<void>;
-  now(): number;
+/** Where the unresolved order attempt of the signed-in account is kept. */
+export interface AttemptKeeper {
+  read(): Promise<OrderAttempt | undefined>;
+  save(attempt: OrderAttempt): Promise<void>;
+  resolve(sentAt: number): Promise<void>;
 }
 
-interface Snapshot {
-  readonly orderNumbers?: ReadonlySet<string>;
-  readonly balance?: number;
+/** An attempt kept for the life of the holder only. */
+export function memoryAttempts(): AttemptKeeper {
+  let kept: OrderAttempt | undefined;
+  return {
+    read: async () => kept,
+    save: async (attempt) => {
+      kept = attempt;
+    },
+    resolve: async (sentAt) => {
+      if (kept?.sentAt === sentAt) kept = undefined;
+    },
+  };
 }
 
 type OrderReply = Pick<BaseResponse<CreateOrderResponse>, 'success' | 'message' | 'data'>;
@@ -104,6 +139,13 @@ type OrderReply = Pick<BaseResponse<CreateOrderResponse>, 'success' | 'message' 
 /** Turns a confirmed plan into an order at the backend; the outcome is read from the state. */
 export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
   private disposed = false;
+  /** The customer picked the method (the balance no longer chooses it). */
+  private methodChosen = false;
+  private snapshot?: { readonly email: string; readonly value: OrderSnapshot };
+  private snapshotting?: Promise<void>;
+  /** Bumped by each order sent: a snapshot begun before it no longer tells new from old. */
+  private generation = 0;
+  private resuming?: Promise<void>;
 
   constructor(
     private readonly service: CreateOrderService,
@@ -111,25 +153,61 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     private readonly readEmail: () => string | undefined,
     /** Without them an order call that lost its answer fails at once. */
     private readonly lookups?: OrderLookups,
+    private readonly attempts: AttemptKeeper = memoryAttempts(),
   ) {
     super(new ConfirmOrderState());
   }
 
+  /**
+   * Starts confirming a plan: the history snapshot is taken at once (the lost-answer look
+   * needs it), and an earlier attempt still unresolved is looked up before a new order can go.
+   */
   createOrder(plan: ProductDetailModel): void {
+    this.methodChosen = false;
     this.setState(this.state.copyWith({ order: ConfirmOrderModel.forPlan(plan) }));
+    this.refreshSnapshot();
+    this.resuming ??= this.resumeAttempt();
   }
 
   updatePaymentMethod(method: PaymentMethod): void {
     const { order } = this.state;
     if (!order) return;
+    this.methodChosen = true;
     this.setState(this.state.copyWith({ order: order.copyWith({ paymentMethod: method }) }));
+  }
+
+  /** A known balance below the total chooses SePay, unless the customer already chose. */
+  noteBalance(balance: number, total: number): void {
+    const { order } = this.state;
+    if (!order || this.methodChosen || order.paymentMethod !== 'wallet') return;
+    if (balance < total) {
+      this.setState(this.state.copyWith({ order: order.copyWith({ paymentMethod: 'sepay' }) }));
+    }
   }
 
   /** How long a new confirmation stays refused (an earlier one may have gone through). */
   holdLeftMs(): number {
     const until = this.state.holdUntil;
-    const now = this.lookups?.now() ?? Date.now();
-    return until === undefined ? 0 : Math.max(0, until - now);
+    return until === undefined ? 0 : Math.max(0, until - this.now());
+  }
+
+  /** Takes the history snapshot again, unless one is being taken. */
+  refreshSnapshot(): void {
+    const lookups = this.lookups;
+    const email = this.readEmail();
+    if (!lookups || !email || this.snapshotting || this.disposed) return;
+    const generation = this.generation;
+    const run = takeSnapshot(lookups, email, true).then((value) => {
+      if (generation !== this.generation || this.disposed) return;
+      // A history that could not be read keeps the last snapshot that could.
+      if (value.orderNumbers !== undefined || this.snapshot?.email !== email) {
+        this.snapshot = { email, value };
+      }
+    });
+    const done = run.finally(() => {
+      if (this.snapshotting === done) this.snapshotting = undefined;
+    });
+    this.snapshotting = done;
   }
 
   confirmOrder(): Promise<void> {
@@ -166,148 +244,186 @@ export class ConfirmOrderNotifier extends Notifier<ConfirmOrderState> {
     this.disposed = true;
   }
 
+  private now(): number {
+    return this.lookups?.now() ?? Date.now();
+  }
+
   private async confirm(
     quantity: number,
     send: (order: ConfirmOrderModel, email: string) => Promise<OrderReply>,
   ): Promise<void> {
+    // An earlier attempt is looked up first; a new order goes only once it is resolved, and not
+    // on a tap made before the customer could see that the earlier one went through.
+    if (this.resuming) {
+      await this.resuming;
+      if (this.state.resumedOrder) return;
+    }
     const { order } = this.state;
-    if (!order || this.holdLeftMs() > 0) return;
+    if (!order || this.state.check === 'checking' || this.holdLeftMs() > 0) return;
     const email = this.readEmail();
     this.setState(this.state.clearCreatedOrder());
     if (!email) {
-      this.setState(this.state.copyWith({ error: NO_EMAIL_MESSAGE }));
+      this.setState(this.state.copyWith({ error: ORDER_TEXTS.noEmail }));
       return;
     }
-    // What was there before the call tells a new order from an old one if its answer is lost.
-    const before = await this.snapshot(email, order.paymentMethod);
+    const attempt: OrderAttempt = {
+      planId: order.product.id,
+      productName: order.product.productName,
+      paymentMethod: order.paymentMethod,
+      expectedTotal: order.product.priceVnd * quantity,
+      sentAt: this.now(),
+      snapshot: await this.snapshotForOrder(email),
+    };
+    this.generation += 1;
+    try {
+      // Kept before it is sent: a reload while it is on the way finds it.
+      await this.attempts.save(attempt);
+    } catch (error) {
+      debugLog(`order attempt not kept: ${errorText(error)}`);
+    }
     try {
       debugLog(`🛒 confirming ${order}`);
       const reply = await send(order, email);
+      await this.forget(attempt);
       if (reply.success !== true || !reply.data) {
-        this.setState(this.state.copyWith({ error: reply.message ?? CREATE_ORDER_FAILED }));
+        this.setState(
+          this.state.copyWith({
+            error: reply.message ?? ORDER_TEXTS.createOrderFailed,
+            refused: true,
+          }),
+        );
         return;
       }
       debugLog(`✅ created ${reply.data}`);
       this.setState(this.state.copyWith({ createdOrder: reply.data }));
+      this.renewSnapshot();
     } catch (error) {
       if (this.lookups && error instanceof CreateOrderFailure && error.outcomeUnknown) {
-        await this.reconcile(this.lookups, order, quantity, email, before, error);
+        debugLog(`🔎 order answer lost (${error.message})`);
+        this.setState(this.state.copyWith({ check: 'checking' }));
+        const result = await lookForOrder(this.lookups, attempt, email, () => this.disposed);
+        await this.settle(result, attempt, error);
         return;
       }
+      await this.forget(attempt);
       this.setState(this.state.copyWith(failureOf(error, order.paymentMethod)));
     }
   }
 
-  private async snapshot(email: string, method: PaymentMethod): Promise<Snapshot> {
-    const lookups = this.lookups;
-    if (!lookups) return {};
-    const [orders, balance] = await Promise.all([
-      unlessFailed(() => lookups.history(email)),
-      method === 'wallet' ? unlessFailed(() => lookups.balance()) : Promise.resolve(undefined),
-    ]);
-    return {
-      orderNumbers: orders ? new Set(orders.map((item) => item.orderNumber)) : undefined,
-      balance,
-    };
+  /** An order may exist now that the snapshot does not list: the next order needs a new one. */
+  private renewSnapshot(): void {
+    this.generation += 1;
+    this.snapshot = undefined;
+    this.snapshotting = undefined;
+    this.refreshSnapshot();
+  }
+
+  /** The snapshot when it is in; else the one being taken, waited for a short while only. */
+  private async snapshotForOrder(email: string): Promise<OrderSnapshot> {
+    const usable = () =>
+      this.snapshot?.email === email && this.snapshot.value.orderNumbers !== undefined
+        ? this.snapshot.value
+        : undefined;
+    if (usable()) return usable()!;
+    this.refreshSnapshot();
+    const pending = this.snapshotting;
+    if (pending) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        pending,
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, SNAPSHOT_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+    }
+    return usable() ?? {};
+  }
+
+  /** Looks up the stored attempt of an earlier confirmation (another screen, before a reload). */
+  private async resumeAttempt(): Promise<void> {
+    let attempt: OrderAttempt | undefined;
+    try {
+      attempt = await this.attempts.read();
+    } catch {
+      attempt = undefined;
+    }
+    if (this.disposed) return;
+    const email = this.readEmail();
+    if (
+      attempt !== undefined &&
+      attempt.holdUntil !== undefined &&
+      attempt.holdUntil <= this.now()
+    ) {
+      await this.forget(attempt);
+      attempt = undefined;
+    }
+    if (attempt === undefined) {
+      this.setState(this.state.copyWith({ attemptChecked: true }));
+      this.resuming = undefined;
+      return;
+    }
+    debugLog(`🔎 an earlier order attempt is unresolved: checking the order history`);
+    this.setState(this.state.copyWith({ check: 'checking', attemptChecked: true }));
+    const result =
+      this.lookups && email
+        ? await lookForOrder(this.lookups, attempt, email, () => this.disposed)
+        : ({ kind: 'unknown' } as const);
+    await this.settle(result, attempt);
+    this.resuming = undefined;
   }
 
   /**
-   * Looks for the order in the history a few times; found, it is the created order. Not found
-   * while the history answered: the call's own failure. Never learnt: the order may have gone
-   * through, and a new confirmation waits a while.
+   * The outcome of a look. Found (or the wallet debited): the created order. Not in the
+   * history while it answered: the call's own failure (nothing for an earlier attempt). Never
+   * learnt: the order may have gone through, and a new order waits a while.
    */
-  private async reconcile(
-    lookups: OrderLookups,
-    order: ConfirmOrderModel,
-    quantity: number,
-    email: string,
-    before: Snapshot,
-    failure: CreateOrderFailure,
+  private async settle(
+    result: LookResult,
+    attempt: OrderAttempt,
+    failure?: CreateOrderFailure,
   ): Promise<void> {
-    debugLog(`🔎 order answer lost (${failure.message}): checking the order history`);
-    this.setState(this.state.copyWith({ check: 'checking' }));
-    const expectedTotal = order.product.priceVnd * quantity;
-    let answered = false;
-    let maybe = false;
-    for (const delay of RECONCILE_DELAYS_MS) {
-      await lookups.sleep(delay);
-      if (this.disposed) return;
-      const orders = await unlessFailed(() => lookups.history(email));
-      if (orders !== undefined) {
-        answered = true;
-        const found = findNewOrder(orders, before, order.product.productName, expectedTotal);
-        if (found === 'ambiguous') maybe = true;
-        else if (found) {
-          this.setState(
-            this.state.copyWith({ createdOrder: recoveredOrder(found, order), recovered: true }),
-          );
-          return;
-        }
-      }
-      // The balance decides only while the history cannot: a wallet debited by this order's total.
-      if (
-        order.paymentMethod === 'wallet' &&
-        before.balance !== undefined &&
-        (!answered || maybe)
-      ) {
-        const balance = await unlessFailed(() => lookups.balance());
-        if (
-          balance !== undefined &&
-          expectedTotal > 0 &&
-          before.balance - balance >= expectedTotal - 0.5
-        ) {
-          this.setState(
-            this.state.copyWith({
-              createdOrder: debitedOrder(order, expectedTotal),
-              recovered: true,
-            }),
-          );
-          return;
-        }
-      }
-    }
-    if (this.disposed) return;
-    if (answered && !maybe) {
-      this.setState(this.state.copyWith(failureOf(failure, order.paymentMethod)));
+    if (result.kind === 'stopped' || this.disposed) return;
+    if (result.kind !== 'absent') this.renewSnapshot();
+    const failed = failure ? failureOf(failure, attempt.paymentMethod) : {};
+    if (result.kind === 'found' || result.kind === 'debited') {
+      await this.forget(attempt);
+      const created =
+        result.kind === 'found'
+          ? recoveredOrder(result.item, attempt.paymentMethod)
+          : debitedOrder(attempt.paymentMethod, attempt.expectedTotal);
+      this.setState(
+        this.state.copyWith({
+          createdOrder: created,
+          recovered: true,
+          resumedOrder: failure ? undefined : created,
+        }),
+      );
       return;
     }
-    this.setState(
-      this.state.copyWith({
-        ...failureOf(failure, order.paymentMethod),
-        check: 'unknown',
-        holdUntil: lookups.now() + UNKNOWN_OUTCOME_HOLD_MS,
-      }),
-    );
+    if (result.kind === 'absent') {
+      await this.forget(attempt);
+      this.setState(this.state.copyWith(failed));
+      return;
+    }
+    const holdUntil = attempt.holdUntil ?? this.now() + UNKNOWN_OUTCOME_HOLD_MS;
+    try {
+      await this.attempts.save({ ...attempt, holdUntil });
+    } catch (error) {
+      debugLog(`order attempt not kept: ${errorText(error)}`);
+    }
+    if (this.disposed) return;
+    this.setState(this.state.copyWith({ ...failed, check: 'unknown', holdUntil }));
+  }
+
+  private async forget(attempt: OrderAttempt): Promise<void> {
+    try {
+      await this.attempts.resolve(attempt.sentAt);
+    } catch (error) {
+      debugLog(`order attempt not removed: ${errorText(error)}`);
+    }
   }
 }
 
-/** A look that fails is a look without an answer; it never ends the confirmation. */
-async function unlessFailed<T>(look: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await look();
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The order of this plan that was not in the history before the call. Without that earlier
- * list, a listed order of this plan cannot be told from an older one: 'ambiguous'.
- */
-export function findNewOrder(
-  orders: readonly OrderItemModel[],
-  before: Snapshot,
-  productName: string,
-  expectedTotal: number,
-): OrderItemModel | 'ambiguous' | undefined {
-  const ofPlan = orders.filter((item) => item.mainProduct?.productName === productName);
-  if (before.orderNumbers === undefined) return ofPlan.length > 0 ? 'ambiguous' : undefined;
-  const known = before.orderNumbers;
-  const fresh = ofPlan.filter((item) => !known.has(item.orderNumber));
-  return fresh.find((item) => Math.abs(item.totalAmountDouble - expectedTotal) < 0.5) ?? fresh[0];
-}
-
-function recoveredOrder(item: OrderItemModel, order: ConfirmOrderModel): CreateOrderResponse {
+function recoveredOrder(item: OrderItemModel, method: PaymentMethod): CreateOrderResponse {
   return new CreateOrderResponse({
     orderId: item.orderNumber,
     qrCodeUrl: '',
@@ -315,11 +431,11 @@ function recoveredOrder(item: OrderItemModel, order: ConfirmOrderModel): CreateO
     status: item.status,
     paymentStatus: item.isCompleted ? 'completed' : item.status,
     totalAmount: item.totalAmount,
-    paymentMethod: order.paymentMethod,
+    paymentMethod: method,
   });
 }
 
-function debitedOrder(order: ConfirmOrderModel, total: number): CreateOrderResponse {
+function debitedOrder(method: PaymentMethod, total: number): CreateOrderResponse {
   return new CreateOrderResponse({
     orderId: '',
     qrCodeUrl: '',
@@ -327,9 +443,15 @@ function debitedOrder(order: ConfirmOrderModel, total: number): CreateOrderRespo
     status: 'completed',
     paymentStatus: 'completed',
     totalAmount: String(total),
-    paymentMethod: order.paymentMethod,
+    paymentMethod: method,
   });
 }
+
+const isRefusalStatus = (failure: ServiceFailure) =>
+  failure.kind === 'status' && (failure.status ?? 0) < 500;
+
+const hasServerMessage = (failure: ServiceFailure) =>
+  failure.serverMessage !== undefined && failure.serverMessage.trim() !== '';
 
 /**
  * Whether a failure has nothing better to tell than the payment failure text, which the screen
@@ -342,32 +464,36 @@ export function isPaymentFailure(
 ): boolean {
   if (failure === undefined) return false;
   if (failure.kind === 'unreadable') return true;
-  return failure.kind === 'status' && method === 'sepay' && !hasServerMessage(failure);
+  return isRefusalStatus(failure) && method === 'sepay' && !hasServerMessage(failure);
 }
 
-const hasServerMessage = (failure: ServiceFailure) =>
-  failure.serverMessage !== undefined && failure.serverMessage.trim() !== '';
+/** A wallet order the backend refused: paying by bank transfer is the way on. */
+export function isWalletRefusal(state: ConfirmOrderState): boolean {
+  return state.refused && state.order?.paymentMethod === 'wallet' && state.failure?.status !== 401;
+}
 
 /**
- * A refusal shows the server's own message when it sent one. Without one, the backend refuses an
- * unaffordable wallet order with an error status, so a wallet refusal reads as too little
- * balance; a bank transfer has no wallet and reads as a failed payment, as does an answer that
- * cannot be read. A failure without an answer (no connection, a time-out) keeps its own message.
+ * A refusal (a status below 500) shows the server's own message when it sent one. Without one,
+ * the backend refuses an unaffordable wallet order, so a wallet refusal reads as too little
+ * balance; a bank transfer reads as a failed payment, as does an answer that cannot be read. A
+ * server failure (5xx) and a failure without an answer keep the service's own text.
  */
 function failureOf(
   error: unknown,
   method: PaymentMethod,
-): { error: string; failure?: ServiceFailure } {
+): { error: string; failure?: ServiceFailure; refused?: boolean } {
   if (!(error instanceof CreateOrderException)) {
     return { error: `Unexpected error: ${errorText(error)}` };
   }
   // An order error without its failure is a refusal without a message of its own.
   const failure: ServiceFailure = error.failure ?? { kind: 'status', detail: error.message };
-  if (isPaymentFailure(failure, method)) return { error: PAYMENT_FAILED_MESSAGE, failure };
-  if (failure.kind !== 'status') return { error: error.message, failure };
-  const own = failure.serverMessage;
-  if (own !== undefined && own.trim() !== '') return { error: own, failure };
-  return { error: INSUFFICIENT_BALANCE_MESSAGE, failure };
+  const refused = isRefusalStatus(failure);
+  if (isPaymentFailure(failure, method)) {
+    return { error: ORDER_TEXTS.paymentFailed, failure, refused };
+  }
+  if (!refused) return { error: error.message, failure };
+  if (hasServerMessage(failure)) return { error: failure.serverMessage!, failure, refused };
+  return { error: ORDER_TEXTS.insufficientBalance, failure, refused };
 }
 
 function merchant() {
@@ -404,6 +530,7 @@ export const confirmOrderProvider = family(
         sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => Date.now(),
       },
+      ref.read(orderAttemptStoreProvider),
     ),
   'confirmOrderProvider',
   String,

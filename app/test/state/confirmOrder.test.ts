@@ -18,6 +18,7 @@ import { useBaseUrl } from '../support/settings';
 import { closedPortUrl, TestServer, type Reply } from '../support/testServer';
 
 const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
+const SERVER_ERROR = 'Server error, please try again later';
 
 describe('ConfirmOrderState copy rules', () => {
   const created = CreateOrderResponse.fromJson(createdOrderJson());
@@ -143,17 +144,28 @@ describe('ConfirmOrderNotifier', () => {
       false,
     ],
     ['success without data', 'wallet', { body: { success: true } }, 'Create order failed', false],
-    ['status 500', 'wallet', { status: 500 }, INSUFFICIENT, false],
+    // A server failure is no refusal: never read as too little balance.
+    ['status 500', 'wallet', { status: 500 }, SERVER_ERROR, false],
     [
-      'status 500 with a blank message',
+      'status 500 with a message',
       'wallet',
-      { status: 500, body: { message: ' ' } },
+      { status: 500, body: { message: 'Server Error' } },
+      SERVER_ERROR,
+      false,
+    ],
+    ['status 503', 'wallet', { status: 503 }, /^Network error: /, false],
+    ['status 422 without a message', 'wallet', { status: 422 }, INSUFFICIENT, false],
+    [
+      'status 422 with a blank message',
+      'wallet',
+      { status: 422, body: { message: ' ' } },
       INSUFFICIENT,
       false,
     ],
     ['status 422 with its message', 'wallet', { status: 422, body: { message: 'x' } }, 'x', false],
     ['status 422 with an unknown ICCID', 'wallet', unknownIccid, 'ICCID not found', false],
-    ['a SePay status 500', 'sepay', { status: 500 }, PAYMENT_FAILED, true],
+    ['a SePay status 500', 'sepay', { status: 500 }, SERVER_ERROR, false],
+    ['a SePay status 400 without a message', 'sepay', { status: 400 }, PAYMENT_FAILED, true],
     ['a SePay status 422 with its message', 'sepay', unknownIccid, 'ICCID not found', false],
     ['a hung server', 'wallet', { hang: true }, 'Connection timeout, please try again', false],
     ['a SePay hung server', 'sepay', { hang: true }, 'Connection timeout, please try again', false],
@@ -179,7 +191,8 @@ describe('ConfirmOrderNotifier', () => {
 
   it.each<[string, Reply, string, boolean]>([
     ['an unknown ICCID', unknownIccid, 'ICCID not found', false],
-    ['an error status without a message', { status: 500 }, INSUFFICIENT, false],
+    ['a refusal without a message', { status: 400 }, INSUFFICIENT, false],
+    ['a server failure without a message', { status: 500 }, SERVER_ERROR, false],
     ['an unreadable answer', { status: 200, body: { data: [] } }, PAYMENT_FAILED, true],
   ])('a refused top-up with %s', async (_name, reply, message, generic) => {
     server.route('POST /api/out/sim-cards/purchaseTopup', reply);

@@ -4,12 +4,12 @@
 import { OrderItemModel } from '../../src/models/order/orderItemModel';
 import { CreateOrderService } from '../../src/services/api/createOrderService';
 import { TokenStorageService } from '../../src/services/storage/tokenStorageService';
+import { ConfirmOrderNotifier } from '../../src/state/confirmOrder';
 import {
-  ConfirmOrderNotifier,
   RECONCILE_DELAYS_MS,
   UNKNOWN_OUTCOME_HOLD_MS,
   type OrderLookups,
-} from '../../src/state/confirmOrder';
+} from '../../src/state/orderLook';
 import { plan } from '../support/purchaseFixtures';
 import { useBaseUrl } from '../support/settings';
 import { TestServer, type Reply } from '../support/testServer';
@@ -92,6 +92,13 @@ describe('an order call whose answer is lost', () => {
       { orderNumber: 'QV9', paymentStatus: 'pending' },
     ],
     [
+      'a server error with its own message, found completed: the wallet order succeeded',
+      { status: 500, body: { message: 'Server Error' } },
+      'wallet',
+      (call: number) => (call === 0 ? [OLD] : [NEW_COMPLETED, OLD]),
+      { orderNumber: 'QV9', paymentStatus: 'completed' },
+    ],
+    [
       'an answer that cannot be read, found on the first look',
       { status: 201, body: { success: true, data: { order_number: 7 } } },
       'sepay',
@@ -147,9 +154,9 @@ describe('an order call whose answer is lost', () => {
     expect(orderPosts()).toHaveLength(2);
   });
 
-  it('the history never answers but the wallet lost exactly the total: it went through', async () => {
+  it('the history stops answering but the wallet lost exactly the total: it went through', async () => {
     const script = lookups(
-      () => undefined,
+      (call) => (call === 0 ? [OLD] : undefined),
       (call) => (call === 0 ? 500_000 : 350_000),
     );
     const notifier = confirmWith({ drop: true }, script);
@@ -160,11 +167,6 @@ describe('an order call whose answer is lost', () => {
 
   it.each([
     ['a refusal with its own message', { status: 422, body: { message: 'Sold out' } }, 'Sold out'],
-    [
-      'a server error with a message',
-      { status: 500, body: { message: 'Out of stock' } },
-      'Out of stock',
-    ],
     [
       'an answered failure envelope',
       { status: 200, body: { success: false, message: 'Declined' } },

@@ -79,4 +79,5 @@ export const order = {
   orderStaysInMyOrders: 'The order stays in My Orders; you can pay later.',
   stayOnQr: 'Back to the QR code',
   payLater: 'Pay later',
+  payWithSepay: 'Pay with SePay',
 };

@@ -80,4 +80,5 @@ export const order: typeof en = {
   orderStaysInMyOrders: 'Đơn hàng vẫn nằm trong Đơn hàng của tôi, bạn có thể thanh toán sau.',
   stayOnQr: 'Quay lại mã QR',
   payLater: 'Thanh toán sau',
+  payWithSepay: 'Thanh toán bằng SePay',
 };

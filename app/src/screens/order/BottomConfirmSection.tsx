@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +16,14 @@ export function BottomConfirmSection({
   enabled,
   onConfirm,
   testID,
+  ref,
 }: {
   text: string;
   enabled: boolean;
   onConfirm: () => Promise<void> | void;
   testID: string;
+  /** Runs the action as a press does (busy look, no second start), for another control. */
+  ref?: React.Ref<{ press: () => Promise<void> }>;
 }) {
   const orderStyles = useOrderStyles();
   const insets = useSafeAreaInsets();
@@ -46,6 +49,8 @@ export function BottomConfirmSection({
       if (mounted.current) setBusy(false);
     }
   };
+
+  useImperativeHandle(ref, () => ({ press }));
 
   return (
     <View style={[orderStyles.bottomBar, { paddingBottom: sh(Space.md) + insets.bottom }]}>

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { usePaymentDialogs } from '../../components/PaymentDialogs';
-import { useContainer, useNotifier, useWatch } from '../../hooks/registry';
+import { useContainer, useListen, useNotifier, useWatch } from '../../hooks/registry';
 import { useScreenSettled } from '../../hooks/useScreenSettled';
 import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../state/routes';
@@ -13,6 +13,8 @@ import type { ScreenProps } from '../screenProps';
 import {
   confirmOrderProvider,
   isPaymentFailure,
+  isWalletRefusal,
+  SNAPSHOT_REFRESH_MS,
   type ConfirmOrderNotifier,
   type ConfirmOrderState,
 } from '../../state/confirmOrder';
@@ -43,6 +45,8 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const notifier = useNotifier(entry);
   const current = useWatch(entry, (state) => state.order);
   const check = useWatch(entry, (state) => state.check);
+  // A new order waits until an earlier attempt of the account is known to be resolved.
+  const attemptChecked = useWatch(entry, (state) => state.attemptChecked);
   // The payment failure reads in the customer's language; any other message as it came.
   const failureText = (state: ConfirmOrderState) =>
     isPaymentFailure(state.failure, state.order?.paymentMethod) || !state.error
@@ -70,10 +74,24 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     };
   }, []);
 
-  const walletBalance = useWalletBalanceNote(plan ? plan.priceVnd * (isTopup ? days : 1) : 0);
+  const totalVnd = plan ? plan.priceVnd * (isTopup ? days : 1) : 0;
+  const walletBalance = useWalletBalanceNote(totalVnd);
+  // A known balance below the total: the bank transfer is chosen (the wallet stays selectable).
+  useEffect(() => {
+    if (walletBalance?.balance !== undefined) notifier.noteBalance(walletBalance.balance, totalVnd);
+  }, [notifier, walletBalance?.balance, totalVnd]);
+
+  // The history snapshot the lost-answer look needs stays fresh while the screen is open.
+  useEffect(() => {
+    const timer = setInterval(() => notifier.refreshSnapshot(), SNAPSHOT_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [notifier]);
 
   const enabled =
-    !onHold && (!isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS));
+    !onHold &&
+    attemptChecked &&
+    check !== 'checking' &&
+    (!isTopup || (iccid.trim() !== '' && days >= MIN_DAYS && days <= MAX_DAYS));
   // "Confirm" sits where "Buy Now" was: the second tap of a double tap must not buy.
   const settled = useScreenSettled();
 
@@ -98,11 +116,23 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
       await notifier.confirmOrder();
     }
     if (!mounted.current) return;
-    const state = notifier.state;
+    showOutcome(notifier.state);
+  };
+
+  /** What the customer is told once an order's outcome is known. */
+  const showOutcome = (state: ConfirmOrderState) => {
     if (!state.order || state.check === 'unknown') return;
+    // A refused sign-in: the session has ended and sign-in is on its way.
+    if (state.failure?.status === 401) return;
     const failed = failureText(state);
     const created = state.createdOrder;
-    if (state.order.paymentMethod === 'sepay') {
+    // An earlier attempt's order is paid the way that attempt chose.
+    const method =
+      state.resumedOrder?.paymentMethod === 'sepay' ||
+      state.resumedOrder?.paymentMethod === 'wallet'
+        ? state.resumedOrder.paymentMethod
+        : state.order.paymentMethod;
+    if (method === 'sepay') {
       // Only a created order has a payment to show; a failure is not a pending payment.
       if (created) {
         const orderNumber = created.orderNumber;
@@ -123,10 +153,23 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
     }
     if (created?.paymentStatus.toLowerCase() === 'completed') {
       showPaymentSuccessDialog();
+    } else if (!created && isWalletRefusal(state)) {
+      showPaymentErrorDialog(failed, () => {
+        notifier.updatePaymentMethod('sepay');
+        void confirmWithPress();
+      });
     } else {
       showPaymentErrorDialog(failed);
     }
   };
+
+  // An earlier attempt found in the history when this confirmation opened: its outcome.
+  useListen(entry, (previous, next) => {
+    if (next.resumedOrder && next.resumedOrder !== previous.resumedOrder) showOutcome(next);
+  });
+
+  const confirmBar = useRef<{ press: () => Promise<void> } | null>(null);
+  const confirmWithPress = () => confirmBar.current?.press() ?? confirm();
 
   return (
     <View style={orderStyles.page} testID="confirm-order-page">
@@ -166,6 +209,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
             onOpenOrders={() => navigation.push('MyOrder')}
           />
           <BottomConfirmSection
+            ref={confirmBar}
             text={t.confirm}
             enabled={enabled && settled}
             onConfirm={confirm}
@@ -213,5 +257,5 @@ function useWalletBalanceNote(totalVnd: number): WalletBalanceNote | undefined {
   }, [wallet]);
   const balance = state.status === 'data' ? state.value?.balance : undefined;
   if (balance === undefined || rate === undefined) return undefined;
-  return { text: orderAmountText(balance, rate, l10n), tooLow: balance < totalVnd };
+  return { text: orderAmountText(balance, rate, l10n), tooLow: balance < totalVnd, balance };
 }

@@ -20,6 +20,8 @@ export interface WalletBalanceNote {
   readonly text: string;
   /** Below the order's total: said before the customer confirms. */
   readonly tooLow: boolean;
+  /** The balance in dong. */
+  readonly balance: number;
 }
 
 export function PaymentMethodSection({

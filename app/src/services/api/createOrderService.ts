@@ -63,13 +63,12 @@ export class CreateOrderFailure extends CreateOrderException {
   }
 
   /**
-   * The request may have reached the backend and been carried out (no answer, a server error
-   * without a message, an answer that cannot be read), so it is not a refusal.
+   * The request may have reached the backend and been carried out: no answer, an answer that
+   * cannot be read, or a server failure (any 5xx, with a message or not: the server failed, it
+   * did not refuse). Only a status below 500 is a refusal.
    */
   get outcomeUnknown(): boolean {
-    if (this.answeredWithError) {
-      return (this.made.status ?? 0) >= 500 && this.serverMessage === undefined;
-    }
+    if (this.answeredWithError) return (this.made.status ?? 0) >= 500;
     return OUTCOME_UNKNOWN_KINDS.has(this.made.kind);
   }
 }

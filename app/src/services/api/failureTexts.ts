@@ -134,3 +134,13 @@ export const PRODUCTS_TEXTS = {
 
 /** The wallet top-up request to the content server. */
 export const WALLET_TOPUP_WORDING: FailureWording = { family: 'english' };
+
+/** The order holder's own texts, in the order service's language. */
+export const ORDER_TEXTS = {
+  noEmail: 'User email not found. Please login again.',
+  createOrderFailed: 'Create order failed',
+  /** The backend's refusal of a wallet order that gave no reason. */
+  insufficientBalance: 'Insufficient wallet balance. Please top up your wallet.',
+  /** A failure the screen shows as its own localized payment failure. */
+  paymentFailed: 'Payment failed',
+} as const;

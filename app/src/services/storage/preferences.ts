@@ -16,6 +16,7 @@ export const AccountPrefKeys = {
   iccidUsage: 'iccid_usage',
   paymentQrCodes: 'payment_qr_codes',
   tripPlan: 'trip_plan',
+  orderAttempt: 'order_attempt',
 } as const;
 
 export type AccountPrefKey = (typeof AccountPrefKeys)[keyof typeof AccountPrefKeys];

@@ -94,6 +94,7 @@ function settleScreen() {
 const confirmButton = () => screen.getByTestId('confirm-order-button');
 const isDisabled = (id: string) =>
   screen.getByTestId(id).props.accessibilityState?.disabled === true;
+const isChecked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 async function press(id: string) {
   await act(async () => {
@@ -417,9 +418,9 @@ describe('confirming', () => {
     (details = {}) =>
     () =>
       Promise.reject(
-        new CreateOrderFailure('Server error, please try again later', {
+        new CreateOrderFailure('Validation failed', {
           kind: 'status',
-          status: 500,
+          status: 422,
           detail: '',
           ...details,
         }),
@@ -624,6 +625,71 @@ describe('the wallet balance beside the wallet', () => {
     }
     // Said beforehand only: confirming stays possible, the server's refusal has its own dialog.
     expect(isDisabled('confirm-order-button')).toBe(false);
+    // A balance known to be too low chooses the bank transfer; the wallet stays selectable.
+    expect(isChecked('payment-method-sepay')).toBe(tooLow);
+    expect(isChecked('payment-method-wallet')).toBe(!tooLow);
+  });
+
+  it('the customer who picks the wallet again keeps it', async () => {
+    await open(plan(), { walletBalance: 100_000 });
+    expect(isChecked('payment-method-sepay')).toBe(true);
+    await press('payment-method-wallet');
+    await act(async () => {});
+    expect(isChecked('payment-method-wallet')).toBe(true);
+  });
+
+  it.each([
+    ['vi', 'Thanh toán bằng SePay'],
+    ['en', 'Pay with SePay'],
+  ] as const)(
+    '(%s) a wallet order refused offers the bank transfer, which orders by SePay at once',
+    async (language, text) => {
+      const answers = [
+        () =>
+          Promise.reject(
+            new CreateOrderFailure('Validation failed', {
+              kind: 'status',
+              status: 422,
+              serverMessage: 'Insufficient wallet balance',
+              detail: '',
+            }),
+          ),
+        () => Promise.resolve(created({ order_number: 'QV7', payment_status: 'pending' })),
+      ];
+      const { service } = await open(plan(), {
+        language,
+        answer: () => answers.shift()!(),
+      });
+      await press('confirm-order-button');
+      expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(
+        'Insufficient wallet balance',
+      );
+      expect(screen.getByTestId('payment-error-dialog-alternative')).toHaveTextContent(text);
+      await press('payment-error-dialog-alternative');
+      expect(service.createOrder).toHaveBeenCalledTimes(2);
+      expect(service.createOrder.mock.calls[1]![0].toJson()).toMatchObject({
+        payment_method: 'sepay',
+      });
+      expect(mockNavigation.replace).toHaveBeenCalledWith('QRPayment', { orderNumber: 'QV7' });
+    },
+  );
+
+  it('a server failure offers no other method', async () => {
+    await open(plan(), {
+      answer: () =>
+        Promise.reject(
+          new CreateOrderFailure('Server error, please try again later', {
+            kind: 'status',
+            status: 500,
+            detail: '',
+          }),
+        ),
+    });
+    await press('confirm-order-button');
+    expect(screen.getByTestId('payment-error-dialog-message')).toHaveTextContent(
+      'Server error, please try again later',
+    );
+    expect(screen.queryByTestId('payment-error-dialog-alternative')).toBeNull();
   });
 
   it('a top-up compares the balance with the total of its days', async () => {

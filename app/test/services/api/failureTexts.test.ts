@@ -100,8 +100,11 @@ describe('an order failure whose outcome is unknown', () => {
       true,
       true,
     ],
-    ['a 500 with its own message', T('badResponse', 500), false, true],
+    // A server failure is no refusal, whatever it says.
+    ['a 500 with its own message', T('badResponse', 500), true, true],
+    ['a 503 without a body', new TransportError('badResponse', 'x', 503), true, true],
     ['a 422 refusal', T('badResponse', 422), false, true],
+    ['a 401: the backend refused before acting', T('badResponse', 401), false, true],
   ])('%s', (_name, error, unknown, refused) => {
     const failure = mapCreateOrderError(error);
     expect(failure.outcomeUnknown).toBe(unknown);
