@@ -74,6 +74,11 @@ test.describe('no purchase charged twice', () => {
       await expect(page.getByTestId('order-checking')).toBeVisible();
       await leave(page);
 
+      // The lost answer read as a lost connection: the customer tries it again from the bar.
+      if (await page.getByTestId('connection-bar').isVisible()) {
+        await page.getByTestId('connection-bar').click();
+        await expect(page.getByTestId('connection-bar')).toHaveCount(0);
+      }
       // The plan's "Buy Now" and the confirmation again.
       await expect(page.locator('[data-testid^="plan-tile-"]').first()).toBeVisible({
         timeout: 15_000,
@@ -133,6 +138,7 @@ test('a purchase never waits on the history: with the history answering in 8 s t
       sentAt = Date.now();
     }
   });
+  await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
   const tappedAt = Date.now();
   await page.getByTestId('confirm-order-button').click();
   await expect.poll(() => sentAt, { timeout: 10_000 }).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import { openConfirmation } from './support/journeys';
 
 const DEMO_ICCID = '8985216300123456780';
 const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
+const SERVER_ERROR = 'Server error, please try again later';
 
 interface Mail {
   to: string;
@@ -96,6 +97,8 @@ test.describe('buying an eSIM', () => {
     const { page } = app;
     await app.registerAndSignIn('en');
     await openConfirmation(page);
+    // The empty wallet's balance chose SePay; the customer picks the wallet anyway.
+    await page.getByTestId('payment-method-wallet').click();
     // The refusal's own message is shown.
     await confirm(page);
     await expectErrorDialog(page, 'Insufficient wallet balance');
@@ -285,8 +288,10 @@ test.describe('faults end in their message with nothing lost', () => {
   });
 
   for (const [name, rule, message] of [
-    ['a 500 on order creation', { status: 500, body: { message: 'boom' } }, 'boom'],
-    ['a 500 without a message', { status: 500, body: { success: false } }, INSUFFICIENT],
+    // A server failure is no refusal: looked up in the history, it reads as the server's failure.
+    ['a 500 on order creation', { status: 500, body: { message: 'boom' } }, SERVER_ERROR],
+    ['a 500 without a message', { status: 500, body: { success: false } }, SERVER_ERROR],
+    ['a 422 refusal without a message', { status: 422, body: { success: false } }, INSUFFICIENT],
     ['a time-out', { hang: true }, 'Connection timeout, please try again'],
     [
       'a malformed order answer',
@@ -320,7 +325,7 @@ test.describe('faults end in their message with nothing lost', () => {
       {
         method: 'POST',
         path: '/api/out/orders',
-        status: 500,
+        status: 422,
         body: { success: false },
         times: 1,
       },
