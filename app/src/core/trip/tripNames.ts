@@ -1,30 +1,38 @@
 import { DESTINATION_NAMES } from '../constants/destinationNames';
 import { COUNTRY_ROWS, WORLDWIDE } from '../constants/regions';
-import { foldSearchText } from '../utils/destinationSearch';
+import { destinationRank, foldSearchText } from '../utils/destinationSearch';
 
-let knownNames: Map<string, string> | undefined;
+let tableNames: Map<string, string> | undefined;
+let allNames: readonly string[] | undefined;
+const known = new Map<string, string | undefined>();
 
 /**
  * The name the destination tables give a destination called `name` in either language, with or
  * without accents ("Nhật Bản", "nhat ban", "japan": Japan; "USA": United States), or `undefined`
- * for a name no destination goes by. The tables' own names come first, so no other
- * destination's alias takes one of them.
+ * for a name no destination goes by. A table's own name comes first, so no other destination's
+ * alias takes one of them; then the search's whole-name match over names and aliases.
  */
 export function knownDestination(name: string): string | undefined {
-  if (knownNames === undefined) {
-    knownNames = new Map([[foldSearchText(WORLDWIDE.name), WORLDWIDE.name]]);
-    for (const [english] of COUNTRY_ROWS) {
-      const key = foldSearchText(english);
-      if (!knownNames.has(key)) knownNames.set(key, english);
+  const folded = foldSearchText(name);
+  if (known.has(folded)) return known.get(folded);
+  if (tableNames === undefined) {
+    tableNames = new Map();
+    for (const english of [WORLDWIDE.name, ...COUNTRY_ROWS.map(([row]) => row)]) {
+      if (!tableNames.has(foldSearchText(english)))
+        tableNames.set(foldSearchText(english), english);
     }
-    for (const [english, ...others] of DESTINATION_NAMES) {
-      for (const other of [english, ...others]) {
-        const key = foldSearchText(other);
-        if (!knownNames.has(key)) knownNames.set(key, english);
-      }
-    }
+    // The countries first, then the backend's other names ("Japan, Korea", "UK"): "UK" is the
+    // United Kingdom's alias before it is a region's name.
+    allNames = [
+      ...new Set([...tableNames.values(), ...DESTINATION_NAMES.map(([english]) => english)]),
+    ];
   }
-  return knownNames.get(foldSearchText(name));
+  const found =
+    folded === ''
+      ? undefined
+      : (tableNames.get(folded) ?? allNames!.find((table) => destinationRank(table, name) === 0));
+  known.set(folded, found);
+  return found;
 }
 
 const CODES = new Map(COUNTRY_ROWS.map(([name, alpha2]) => [name, alpha2]));
