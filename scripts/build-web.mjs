@@ -7,7 +7,16 @@
 //   node scripts/build-web.mjs --e2e      -> app/dist-e2e (like --served, short time-outs)
 //   --force rebuilds regardless.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,6 +68,23 @@ if (!force && existsSync(stampFile)) {
   }
 }
 
+/**
+ * The flag pictures (flag-icons, MIT) the app draws in browsers that draw no flag emoji: one
+ * 4 x 3 SVG per lower-case alpha-2 code under /flags, each loaded only when a flag needs it.
+ */
+function copyFlagPictures(outDir) {
+  const from = join(
+    dirname(createRequire(join(app, 'package.json')).resolve('flag-icons/package.json')),
+    'flags',
+    '4x3',
+  );
+  const to = join(outDir, 'flags');
+  mkdirSync(to, { recursive: true });
+  for (const name of readdirSync(from)) {
+    if (/^[a-z]{2}\.svg$/.test(name)) copyFileSync(join(from, name), join(to, name));
+  }
+}
+
 console.log(`Building the web app into app/${outDir} ...`);
 const result = spawnSync(
   'npx',
@@ -73,6 +99,7 @@ if (result.status !== 0) {
   console.error('The web build failed.');
   process.exit(result.status ?? 1);
 }
+copyFlagPictures(out);
 finishWebBuild(out);
 writeFileSync(
   stampFile,

@@ -6,7 +6,7 @@ import { canonicalLanguage } from '../l10n/appLocalizations';
 import { useL10n } from '../hooks/useL10n';
 import { localeProvider } from '../state/localeNotifier';
 import { AppColors } from '../theme/colors';
-import { AppText } from './AppText';
+import { FlagText } from './FlagText';
 
 /** Around the 34-wide switch, so that its touch box is 44 without taking more room. */
 const TOUCH_INSET = 5;
@@ -35,7 +35,7 @@ export function LanguageSwitchButton({
       style={styles.target}
     >
       <View style={[styles.circle, { borderColor: color }]}>
-        <AppText style={{ fontSize: size * 0.7 }}>{flag}</AppText>
+        <FlagText flag={flag} fontSize={size * 0.7} />
       </View>
     </Pressable>
   );

@@ -5,6 +5,18 @@ export function flagOf(alpha2: string): string {
   );
 }
 
+const REGIONAL_A = 0x1f1e6;
+
+/**
+ * The alpha-2 code of an emoji flag in lower case (🇯🇵 gives "jp"), or undefined when the text is
+ * not exactly two regional-indicator symbols (the globe of Worldwide, an empty flag).
+ */
+export function alpha2OfFlag(flag: string): string | undefined {
+  const points = [...flag].map((c) => c.codePointAt(0)! - REGIONAL_A);
+  if (points.length !== 2 || points.some((p) => p < 0 || p > 25)) return undefined;
+  return String.fromCharCode(...points.map((p) => 97 + p));
+}
+
 // Rows 1..196 in order: English name and the alpha-2 code of the flag. Rows 1..194 are in
 // alphabetical order; Hongkong and Macau were added at the end.
 export const COUNTRY_ROWS: readonly (readonly [string, string])[] = [

@@ -2,8 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +27,7 @@ import { confirmOrderProvider } from '../../state/confirmOrder';
 import { connectivityProvider } from '../../state/connectivity';
 import { productsProvider } from '../../state/products';
 import { AppColors } from '../../theme/colors';
+import { MAX_COLUMN_WIDTH } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
 import { LoadingMoreTile, PlanListLoading } from './PlanPlaceholders';
 import { PlanFilterChips } from './PlanFilterChips';
@@ -58,6 +61,10 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
     },
     [],
   );
+  // In a desktop browser's column the tiles are rows of its whole width: side by side, tiles as
+  // wide as their names leave half the list empty.
+  const windowWidth = useWindowDimensions().width;
+  const rows = Platform.OS === 'web' && windowWidth > MAX_COLUMN_WIDTH;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -148,7 +155,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
             scrollEventThrottle={16}
             contentContainerStyle={styles.listContent}
           >
-            <View style={styles.wrap}>
+            <View style={rows ? styles.rows : styles.wrap} testID="plans-tiles">
               {shownPlans.map((product) => (
                 <PlanTile
                   key={product.id}
@@ -200,6 +207,7 @@ const styles = StyleSheet.create({
   listArea: { flex: 1, minHeight: LIST_MIN_HEIGHT },
   listContent: { paddingHorizontal: Space.md, paddingTop: Space.md },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.xxs },
+  rows: { flexDirection: 'column', rowGap: Space.xxs },
   buyArea: { paddingHorizontal: Space.lg, paddingTop: Space.lg },
   notice: { color: AppColors.error, textAlign: 'center', paddingBottom: Space.sm },
 });

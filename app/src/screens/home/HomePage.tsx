@@ -158,7 +158,12 @@ export function HomePage() {
                       },
                     ]}
                   >
-                    <AppText numberOfLines={1} ellipsizeMode="tail" variant="semibold12">
+                    <AppText
+                      testID="shortcut-title"
+                      numberOfLines={2}
+                      ellipsizeMode="tail"
+                      variant="semibold12"
+                    >
                       {item.title}
                     </AppText>
                     <View style={{ height: sh(SHORTCUT_TEXT_GAP) }} />

@@ -29,7 +29,10 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
   useScaleFactors();
   const [imageFailed, setImageFailed] = useState(false);
   const source = onboardingImages[page.imagePath];
-  const imageStyle = { width: sw(268), height: sh(268) };
+  // Square whatever the screen's shape: width and height scale apart, and a picture stretched to
+  // both would be cut on a short phone or a wide desktop window.
+  const side = Math.min(sw(268), sh(268));
+  const imageStyle = { width: side, height: side };
   return (
     <View
       testID={`onboarding-page-${index}`}
@@ -57,7 +60,7 @@ export function OnboardingContent({ page, index, width }: OnboardingContentProps
           testID={`onboarding-image-${index}`}
           accessibilityLabel=""
           source={source}
-          contentFit="cover"
+          contentFit="contain"
           style={imageStyle}
           accessibilityIgnoresInvertColors
           onError={() => setImageFailed(true)}

@@ -28,7 +28,8 @@ export function InfoRow({
       <AppText variant="regular14" style={styles.label}>{`${label}:`}</AppText>
       <AppText
         testID={testID}
-        numberOfLines={1}
+        // A long plan name reads whole on two lines before it is cut.
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={[
           bold ? AppTextStyles.bold16 : AppTextStyles.medium14,

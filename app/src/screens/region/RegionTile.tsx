@@ -7,9 +7,12 @@ import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
 import { AppTextStyles } from '../../theme/textStyles';
 import { AppText } from '../../components/AppText';
+import { FlagText } from '../../components/FlagText';
 import { scaledStyles } from '../../theme/scaledStyles';
 
 const SUB_LINE_HEIGHT = 16;
+const FLAG_SIZE = 32;
+const NAME_LINE_HEIGHT = 17;
 
 interface RegionTileProps {
   region: RegionModel;
@@ -45,10 +48,11 @@ export const RegionTile = memo(function RegionTile({
         pressed && styles.pressed,
       ]}
     >
-      <AppText style={styles.flag}>{region.flag}</AppText>
+      <FlagText flag={region.flag} fontSize={FLAG_SIZE} color={AppColors.text} />
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
+        testID="region-name"
         style={[styles.name, subLine && subName === undefined && styles.nameOverEmptyLine]}
       >
         {region.name}
@@ -71,18 +75,20 @@ const useStyles = scaledStyles(() => ({
   tile: {
     backgroundColor: AppColors.white,
     borderRadius: Radius.md,
-    paddingHorizontal: Space.md,
+    // Room for "Netherlands" on one line of the narrowest tile; longer names take two.
+    paddingHorizontal: Space.sm,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 1px 10px 1px ${withOpacity(AppColors.primary, 0.15)}`,
   },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: 32, color: AppColors.text },
   name: {
     // The gap under the flag as the name's margin: one element less in each of some 200 tiles.
     marginTop: Space.sm,
     ...AppTextStyles.medium14,
     fontWeight: '500',
+    // Two lines of the name, the flag and the Vietnamese line still fit the smallest tile.
+    lineHeight: NAME_LINE_HEIGHT,
     color: AppColors.tileLabel,
     textAlign: 'center',
     alignSelf: 'stretch',
