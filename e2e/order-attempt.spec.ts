@@ -196,3 +196,49 @@ test.describe('the choice the customer can pay with', () => {
     await expect(page.getByTestId('payment-method-wallet')).toHaveAttribute('aria-checked', 'true');
   });
 });
+
+test('an unresolved attempt is the account’s own: another account buys at once, the first finds it again', async ({
+  app,
+  sandbox,
+}) => {
+  const { page } = app;
+  const other = { email: `second.${Date.now()}@example.com`, password: 'secret123' };
+  await sandbox.register('Second Customer', other.email, other.password);
+  await app.signInAs(sandbox.demo.email, sandbox.demo.password);
+  await openConfirmation(page);
+  // The order never reaches the backend, and its answer is lost: the outcome is unknown.
+  await answerOrderOnceWith(page, 'lost', false);
+  await page.getByTestId('confirm-order-button').click();
+  await expect(page.getByTestId('order-checking')).toBeVisible();
+  // Gone in the middle of the look: the attempt stays on the device for this account.
+  await page.goto(sandbox.url);
+  await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-account').click();
+  await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByTestId('logout-confirm').click();
+
+  await page.getByTestId('login-email').fill(other.email);
+  await page.getByTestId('login-password').fill(other.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await openConfirmation(page, { tapTab: false });
+  await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
+  await expect(page.getByTestId('order-checking')).toHaveCount(0);
+
+  // Back to the first account: its confirmation looks its attempt up before a new order.
+  await page.goto(sandbox.url);
+  await page.getByTestId('tab-account').click();
+  await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('login-email').fill(sandbox.demo.email);
+  await page.getByTestId('login-password').fill(sandbox.demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await openConfirmation(page, { tapTab: false });
+  await expect(page.getByTestId('order-checking')).toBeVisible();
+  await expect(page.getByTestId('confirm-order-button')).toBeDisabled();
+  // Not in the history: it was never placed, and buying goes on.
+  await expect(page.getByTestId('order-checking')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('confirm-order-button')).toBeEnabled();
+  expect(await orderPosts(sandbox)).toHaveLength(0);
+});
