@@ -24,8 +24,7 @@ test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 // A case whose control is covered (a dialog left open) fails on its own instead of using up the test.
 test.use({ actionTimeout: 10_000 });
 
-/** Longer than every time-out of the build: a call still open after it has none of its own. */
-const HUNG_MS = 6_000;
+const UNREADABLE = 'Unknown error: the reply could not be read';
 
 const SERVER_ERROR = 'Server error, please try again later';
 
@@ -157,8 +156,8 @@ test.describe('sign-in screens', () => {
         html: 'Password recovery link has been sent previously. Please check again or try later.',
         emptyError:
           'Password recovery link has been sent previously. Please check again or try later.',
-        empty200: startsWith('Unknown error: '),
-        shapeList: startsWith('Unknown error: '),
+        empty200: UNREADABLE,
+        shapeList: UNREADABLE,
         shapeData: 'This email does not exist in the system. Please check again',
       },
       before: () => stored,
@@ -507,8 +506,8 @@ test.describe('catalogue and purchase', () => {
     const expectations = Object.fromEntries(
       FAULT_NAMES.map((f) => [f, apiClientMessage(f) ?? null]),
     ) as Expectations;
-    expectations.empty200 = mentions(startsWith('Unexpected error: '));
-    expectations.shapeList = mentions(startsWith('Unexpected error: '));
+    expectations.empty200 = 'Unexpected error: the reply could not be read';
+    expectations.shapeList = 'Unexpected error: the reply could not be read';
     expectations.shapeData = 'Failed to fetch orders';
     await runMatrix({
       app,
@@ -591,8 +590,11 @@ test.describe('catalogue and purchase', () => {
       sandbox,
       address: { method: 'POST', path: '/notify.php' },
       // Any answer but a failure counts as sent; failures keep the sheet.
+      // A hung content server ends within the build's time-out, like the backend's calls.
       expectations: {
         ...every(failure),
+        timeout:
+          'An error occurred: TransportError [connectionTimeout]: no reply headers within the connect time-out',
         empty200: null,
         shapeList: null,
         shapeData: null,
@@ -601,16 +603,6 @@ test.describe('catalogue and purchase', () => {
       body: async ({ fault, expected }) => {
         await noBar(page);
         await page.getByTestId('topup-create-request').click();
-        if (fault === 'timeout') {
-          // The plain client has no time-out: past every limit of the build it is still sending,
-          // with nothing reported and the number kept; leaving the page ends the wait.
-          await page.waitForTimeout(HUNG_MS);
-          await expect(page.getByTestId('message-bar')).toHaveCount(0);
-          await expect(field).toHaveValue('0901234567');
-          await expect(page.getByTestId('topup-create-request')).toBeDisabled();
-          await reopenSheet();
-          return;
-        }
         if (expected === null) {
           await expect(page.getByTestId('topup-sheet')).toHaveCount(0);
           await page.getByTestId('wallet-topup').click();
@@ -656,8 +648,8 @@ test.describe('eSIM tools', () => {
         s502: http(502),
         html: http(500),
         emptyError: http(500),
-        empty200: mentions(startsWith('An unexpected error occurred: ')),
-        shapeList: mentions(startsWith('An unexpected error occurred: ')),
+        empty200: 'An unexpected error occurred: the reply could not be read',
+        shapeList: 'An unexpected error occurred: the reply could not be read',
         shapeData: 'Failed to get data usage',
       },
       before: () => stored,
@@ -681,10 +673,12 @@ test.describe('eSIM tools', () => {
   const apn = (failed: string): Expectations => ({
     ...every(failed),
     refused: mentions(startsWith('Network error: ')),
-    // The directory's client has no time-out: the placeholders stay until the page is left.
-    timeout: null,
-    empty200: mentions(startsWith('Network error: ')),
-    shapeData: mentions(startsWith('Network error: ')),
+    // A hung content server ends in the error view within the build's time-out.
+    timeout:
+      'Network error: TransportError [connectionTimeout]: no reply headers within the connect time-out',
+    // An answer that cannot be read, without the reader's words.
+    empty200: 'Network error: the reply could not be read',
+    shapeData: 'Network error: the reply could not be read',
     // An empty array is an empty directory, not a failure.
     shapeList: null,
   });
@@ -696,18 +690,6 @@ test.describe('eSIM tools', () => {
     const field = page.getByTestId('apn-search-field');
     await field.fill('');
     await field.press('Enter');
-  }
-
-  /** The hung case: still loading past every limit of the build, then a fresh page. */
-  async function apnStillLoading(app: AppDriver, sandbox: SandboxProcess) {
-    await app.page.waitForTimeout(HUNG_MS);
-    await expect(app.page.getByTestId('apn-loading')).toBeVisible();
-    await expect(app.page.getByTestId('apn-error')).toHaveCount(0);
-    // Cleared first, or the fresh page's own load would hang too.
-    await sandbox.clearFaults();
-    await reopenAtStart(app.page, 'main-navigation');
-    await openApn(app.page);
-    await expect(app.page.getByTestId('apn-provider-card').first()).toBeVisible();
   }
 
   test('GET /apn.php?json: the error view, Retry brings the directory', async ({
@@ -725,8 +707,7 @@ test.describe('eSIM tools', () => {
       before: () => stored,
       body: async ({ fault, expected }) => {
         await loadAll(page);
-        if (fault === 'timeout') await apnStillLoading(app, sandbox);
-        else if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
+        if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
         else await expect(page.getByTestId('apn-error')).toContainText(expected);
       },
       recover: async () => {
@@ -758,8 +739,7 @@ test.describe('eSIM tools', () => {
       before: () => stored,
       body: async ({ fault, expected }) => {
         await search();
-        if (fault === 'timeout') await apnStillLoading(app, sandbox);
-        else if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
+        if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
         else await expect(page.getByTestId('apn-error')).toContainText(expected);
       },
       recover: async () => {

@@ -65,7 +65,8 @@ export function englishFamily(
     refused: 'No internet connection',
     timeout: 'Connection timeout, please try again',
     other: startsWith('Network error: '),
-    decoding: startsWith('Unknown error: '),
+    // Fixed words: the reader's own go to the log only.
+    decoding: 'Unknown error: the reply could not be read',
     ...decoding,
   });
 }

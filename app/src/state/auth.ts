@@ -1,6 +1,7 @@
 import { AuthData } from '../models/auth/authData';
 import { AuthService } from '../services/api/authService';
 import { AuthException } from '../services/api/exceptions';
+import { AUTH_TEXTS } from '../services/api/failureTexts';
 import { errorText } from '../core/errorText';
 import { TokenStorageService } from '../services/storage/tokenStorageService';
 import { Notifier, provider, type Ref } from './registry';
@@ -34,7 +35,9 @@ export class AuthController extends Notifier<AuthState> {
     try {
       const reply = await this.service.login(email, password);
       if (!reply.success) {
-        this.setState(AuthStates.failed(new AuthException(reply.message ?? 'Đăng nhập thất bại')));
+        this.setState(
+          AuthStates.failed(new AuthException(reply.message ?? AUTH_TEXTS.signInFailed)),
+        );
         return;
       }
       if (reply.data) {
@@ -66,9 +69,7 @@ export class AuthController extends Notifier<AuthState> {
       const reply = await this.service.register(email, name, password, passwordConfirmation);
       if (!reply.success) {
         this.setState(
-          AuthStates.failed(
-            new AuthException(reply.message ?? 'An error occurred. Please try again.'),
-          ),
+          AuthStates.failed(new AuthException(reply.message ?? AUTH_TEXTS.signUpFailed)),
         );
         return;
       }

@@ -1,9 +1,10 @@
 import { asJsonObject, requiredBoolean, requiredInteger } from '../core/json';
 import { ProductModel } from '../models/product/productModel';
-import { ProductsException } from '../services/api/exceptions';
+import { ProductsException, ServiceException } from '../services/api/exceptions';
 import { PRODUCTS_TEXTS } from '../services/api/failureTexts';
 import { ProductsService } from '../services/api/productsService';
 import { catalogueFailure } from '../services/api/regionsService';
+import { isTooManyRequests } from '../services/api/serviceFailure';
 import type { OfflineStore } from '../services/storage/offlineStore';
 import { keptList, KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { AsyncValue, family, Notifier, provider } from './registry';
@@ -35,6 +36,15 @@ function readKeptPlans(json: unknown): KeptPlans | undefined {
 
 /** What one ask for the next page came to. */
 export type NextPageOutcome = 'loaded' | 'end' | 'failed' | 'busy';
+
+/**
+ * The wait a load refused with 429 asked for, as its message words it; nothing for any other
+ * failure. A screen that shows its own failure text adds it, so the customer knows when to retry.
+ */
+export function waitOf(error: unknown): string | undefined {
+  if (!(error instanceof ServiceException) || error.failure === undefined) return undefined;
+  return isTooManyRequests(error.failure) ? error.message : undefined;
+}
 
 export interface FetchProductsOptions {
   page?: number;

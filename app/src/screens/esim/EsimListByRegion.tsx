@@ -25,7 +25,7 @@ import type { RootStackParamList } from '../../state/routes';
 import type { ScreenProps } from '../screenProps';
 import { confirmOrderProvider } from '../../state/confirmOrder';
 import { connectivityProvider } from '../../state/connectivity';
-import { productsProvider } from '../../state/products';
+import { productsProvider, waitOf } from '../../state/products';
 import { AppColors } from '../../theme/colors';
 import { MAX_COLUMN_WIDTH } from '../../theme/scale';
 import { Space } from '../../theme/spacing';
@@ -145,7 +145,7 @@ export function EsimListByRegion({ route }: ScreenProps<'EsimListByRegion'>) {
         {state.status === 'loading' ? (
           <PlanListLoading label={t.loadingProducts} />
         ) : state.status === 'error' ? (
-          <PlanListError t={t} onRetry={list.retry} />
+          <PlanListError t={t} wait={waitOf(state.error)} onRetry={list.retry} />
         ) : state.value.length === 0 ? (
           <PlanListEmpty t={t} />
         ) : (

@@ -9,14 +9,27 @@ import { AppText } from '../../components/AppText';
 
 type CatalogueTexts = AppLocalizations['t']['catalogue'];
 
-/** The plans could not be loaded: the reason and a way to ask again. */
-export function PlanListError({ t, onRetry }: { t: CatalogueTexts; onRetry: () => void }) {
+/** The plans could not be loaded: the reason (and how long to wait, when told) and a retry. */
+export function PlanListError({
+  t,
+  wait,
+  onRetry,
+}: {
+  t: CatalogueTexts;
+  wait?: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.center} testID="plans-error">
       <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
       <AppText variant="medium14" style={styles.secondary}>
         {t.failedToLoadProducts}
       </AppText>
+      {wait !== undefined ? (
+        <AppText variant="regular14" style={styles.secondary} testID="plans-error-wait">
+          {wait}
+        </AppText>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.tryAgain}

@@ -5,7 +5,7 @@ import type { HttpClient } from '../http/httpClient';
 import { BaseResponse } from './baseResponse';
 import { DataUsageEndpoints } from './endpoints';
 import { DecodingError, asJsonObject } from '../../core/json';
-import { failureText, usageMsgOf as msgOf } from './failureTexts';
+import { failureText, REPLY_TEXTS, usageMsgOf as msgOf } from './failureTexts';
 import { failureOf, NO_CONNECTION_KINDS } from './serviceFailure';
 
 export interface DataUsageServiceOptions {
@@ -64,9 +64,9 @@ export class DataUsageService {
         },
         headers,
       });
-      if (response.status !== 200) return failed(`HTTP Error: ${response.status}`);
+      if (response.status !== 200) return failed(REPLY_TEXTS.httpError(response.status));
       const body = asJsonObject(response.data);
-      if (body.code !== 0) return failed(msgOf(body) ?? 'Failed to get data usage');
+      if (body.code !== 0) return failed(msgOf(body) ?? REPLY_TEXTS.usageFailed);
       return new DataUsageResponse(true, msgOf(body) ?? 'Success', readItems(body));
     } catch (error) {
       const failure = failureOf(error);

@@ -5,7 +5,7 @@ import { BaseResponse } from './baseResponse';
 import { DeleteUserEndpoints } from './endpoints';
 import { isJsonObject, type Json } from '../../core/json';
 import { DeleteUserException } from './exceptions';
-import { failureText, type FailureWording } from './failureTexts';
+import { failureText, REPLY_TEXTS, type FailureWording } from './failureTexts';
 import { failureOf } from './serviceFailure';
 
 const WORDING: FailureWording = {
@@ -83,13 +83,13 @@ export class DeleteUserService {
         headers: { ...JSON_HEADERS, Authorization: bearer(settings.adminBearerToken) },
       });
       const body = response.data;
-      if (!isJsonObject(body)) return BaseResponse.error('Invalid response format');
+      if (!isJsonObject(body)) return BaseResponse.error(REPLY_TEXTS.invalidFormat);
       // An explicit refusal must not pass for a deletion.
       if (body.success === false) {
         return BaseResponse.error(
           typeof body.message === 'string' && body.message !== ''
             ? body.message
-            : 'Failed to delete user',
+            : REPLY_TEXTS.deleteFailed,
         );
       }
       return BaseResponse.success(DeleteUserResponse.fromJson(body));

@@ -6,7 +6,7 @@ import { BaseResponse } from './baseResponse';
 import { isJsonObject } from '../../core/json';
 import { ExchangeEndpoints } from './endpoints';
 import { ExchangeException } from './exceptions';
-import { failureText, type FailureWording } from './failureTexts';
+import { failureText, REPLY_TEXTS, type FailureWording } from './failureTexts';
 import { failureOf } from './serviceFailure';
 
 const WORDING: FailureWording = {
@@ -34,7 +34,7 @@ export class ExchangeService {
         },
         headers: { Accept: 'application/json' },
       });
-      if (!isJsonObject(response.data)) return BaseResponse.error('Invalid response format');
+      if (!isJsonObject(response.data)) return BaseResponse.error(REPLY_TEXTS.invalidFormat);
       return BaseResponse.success(ExchangeModel.fromJson(response.data));
     } catch (error) {
       const failure = failureOf(error);

@@ -33,10 +33,20 @@ export function usageMsgOf(body: unknown): string | undefined {
   return typeof msg === 'string' ? msg : JSON.stringify(msg);
 }
 
+/** Failed replies of answers that came back and said, or showed, that the call failed. */
+export const REPLY_TEXTS = {
+  /** The exchange-rate and account-deletion answers that are not a JSON object. */
+  invalidFormat: 'Invalid response format',
+  deleteFailed: 'Failed to delete user',
+  ordersFailed: 'Failed to fetch orders',
+  usageFailed: 'Failed to get data usage',
+  httpError: (status: number | undefined) => `HTTP Error: ${status}`,
+};
+
 const usageOther: Text = (failure) =>
   failure.status === undefined
     ? 'Network error occurred'
-    : (usageMsgOf(failure.body) ?? `HTTP Error: ${failure.status}`);
+    : (usageMsgOf(failure.body) ?? REPLY_TEXTS.httpError(failure.status));
 
 /** Family x kind: the text of a failure that no status row of its service names. */
 export const FAILURE_TEXTS: Record<FailureFamily, Record<FailureKind, Text>> = {
@@ -109,6 +119,12 @@ export function failureText(failure: ServiceFailure, wording: FailureWording): s
   const own = wording.kinds?.[failure.kind];
   return (own ?? FAILURE_TEXTS[wording.family][failure.kind])(failure);
 }
+
+/** The sign-in holder's texts, for a failed reply without a message. */
+export const AUTH_TEXTS = {
+  signInFailed: 'Đăng nhập thất bại',
+  signUpFailed: 'An error occurred. Please try again.',
+};
 
 /** The wallet balance call, which answers every failure as a failed reply. */
 export const WALLET_TEXTS = {

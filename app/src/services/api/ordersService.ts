@@ -5,7 +5,7 @@ import { BaseResponse } from './baseResponse';
 import { asJsonObject } from '../../core/json';
 import { OrdersEndpoints } from './endpoints';
 import { ApiException } from './exceptions';
-import { failureText } from './failureTexts';
+import { failureText, REPLY_TEXTS } from './failureTexts';
 import { failureOf } from './serviceFailure';
 
 /** The customer's orders, looked up by e-mail. Never throws: failures are a failed reply. */
@@ -20,7 +20,7 @@ export class OrdersService {
         debugLog(`📦 ${list.data.length} orders received`);
         return new BaseResponse(true, 'Orders fetched successfully', list);
       }
-      return BaseResponse.error(messageOf(body.message) ?? 'Failed to fetch orders');
+      return BaseResponse.error(messageOf(body.message) ?? REPLY_TEXTS.ordersFailed);
     } catch (error) {
       // The client's failures are worded already; anything else is an answer that cannot be read.
       if (error instanceof ApiException) return BaseResponse.error(error.message);

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { followLanguage } from '../../../src/l10n/serviceTexts';
 import { EsimListByRegion } from '../../../src/screens/esim/EsimListByRegion';
+import { ProductsException } from '../../../src/services/api/exceptions';
+import { catalogueFailure } from '../../../src/services/api/regionsService';
+import { TransportError } from '../../../src/services/http/transportError';
 import { reportReachability } from '../../../src/services/http/reachability';
 import { confirmOrderProvider } from '../../../src/state/confirmOrder';
 import { offlineStoreProvider } from '../../../src/state/kept';
@@ -81,6 +85,30 @@ describe('first load and title', () => {
     expect(service.getProducts).toHaveBeenLastCalledWith(1, 'japan', '2');
     expect(screen.getByText('Plan 11')).toBeOnTheScreen();
   });
+});
+
+describe('a backend that pushes back', () => {
+  afterEach(() => followLanguage('vi'));
+
+  it.each<[string, 'vi' | 'en', number | undefined, string | undefined]>([
+    ['en, a 429', 'en', 429, 'Too many requests. Please try again in 30 seconds.'],
+    ['vi, a 429', 'vi', 429, 'Quá nhiều yêu cầu. Vui lòng thử lại sau 30 giây.'],
+    ['en, a 500', 'en', 500, undefined],
+  ])(
+    '%s: the error view says how long to wait only when told',
+    async (_name, language, status, wait) => {
+      followLanguage(language);
+      const refusal = catalogueFailure(
+        new TransportError('badResponse', 'refused', status, { message: 'slow down' }, 30),
+        (message, failure) => new ProductsException(message, failure),
+      );
+      await open(() => Promise.reject(refusal), { language });
+      expect(screen.getByTestId('plans-error')).toBeOnTheScreen();
+      if (wait === undefined) expect(screen.queryByTestId('plans-error-wait')).toBeNull();
+      else expect(screen.getByTestId('plans-error-wait')).toHaveTextContent(wait);
+      expect(screen.queryByText(/429/)).toBeNull();
+    },
+  );
 });
 
 describe('selection and buying', () => {
