@@ -10,6 +10,7 @@ export function fakeNavigation() {
     reset: jest.fn(),
     goBack: jest.fn(),
     popToTop: jest.fn(),
+    setParams: jest.fn(),
     addListener: jest.fn((name: string, listener: Listener) => {
       const forName = listeners.get(name) ?? new Set<Listener>();
       listeners.set(name, forName.add(listener));
