@@ -19,6 +19,8 @@ export interface AppDriver {
   /** Problems the page reported: uncaught errors and unhandled rejections. */
   pageErrors: string[];
   consoleLines: string[];
+  /** What the page's Content-Security-Policy refused; a journey ends with none. */
+  policyViolations: string[];
   /** A first launch: nothing stored on the device. */
   openFresh(): Promise<void>;
   /** Opens the app with the given device storage (raw localStorage keys) already in place. */
@@ -55,7 +57,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
-    page.on('console', (message) => consoleLines.push(message.text()));
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      if (/Content Security Policy/.test(message.text())) policyViolations.push(message.text());
+    });
 
     let seeding = 0;
     const openWithStorage = async (values: Record<string, string>) => {
@@ -85,6 +91,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page,
       pageErrors,
       consoleLines,
+      policyViolations,
       openFresh: () => openWithStorage({}),
       openWithStorage,
       async signInAs(email, password, language = 'vi') {
@@ -130,5 +137,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
     };
     await use(driver);
+    // Every journey runs under the page's policy: nothing of the app's own may be refused by it.
+    expect(policyViolations, 'refused by the page policy').toEqual([]);
   },
 });

@@ -44,7 +44,10 @@ const test = base.extend<object, { sandbox: SandboxProcess }>({
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'quorvel-debug-web-'));
       buildDebugWeb(join(dir, 'web'));
-      const sandbox = await new SandboxProcess({ staticDir: join(dir, 'web') }).start();
+      const sandbox = await new SandboxProcess({
+        staticDir: join(dir, 'web'),
+        developmentBuild: true,
+      }).start();
       await use(sandbox);
       await sandbox.stop();
       rmSync(dir, { recursive: true, force: true });

@@ -63,6 +63,8 @@ export interface SandboxOptions {
   dbPath?: string;
   /** The web build to serve; app/dist-e2e by default. */
   staticDir?: string;
+  /** The build is a development export, which needs a looser page policy (eval, inline style). */
+  developmentBuild?: boolean;
 }
 
 /**
@@ -85,6 +87,7 @@ export class SandboxProcess {
   private webPort: number;
   private readonly dbPath: string;
   private readonly staticDir: string;
+  private readonly developmentBuild: boolean;
 
   constructor(options: SandboxOptions = {}) {
     this.port = options.port ?? 0;
@@ -92,6 +95,7 @@ export class SandboxProcess {
     this.webPort = options.webPort ?? 0;
     this.dbPath = options.dbPath ?? ':memory:';
     this.staticDir = options.staticDir ?? join(repoRoot, 'app', 'dist-e2e');
+    this.developmentBuild = options.developmentBuild ?? false;
   }
 
   async start(): Promise<this> {
@@ -109,6 +113,7 @@ export class SandboxProcess {
           SANDBOX_WEB_PORT: String(this.webPort),
           SANDBOX_DB: this.dbPath,
           SANDBOX_STATIC_DIR: this.staticDir,
+          SANDBOX_DEV_BUILD: this.developmentBuild ? '1' : '',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -2,7 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Attempts } from './attempts.ts';
 import type { Credentials } from './config.ts';
 import type { DB } from './db.ts';
-import { nowIso } from './db.ts';
 import { bearerOf, hashToken, safeEqual } from './security.ts';
 import { validationBody, type ErrorMap } from './validation.ts';
 
@@ -117,12 +116,6 @@ export function userOf(
     .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
     .get(tokenHash) as UserRow | undefined;
   return user ? { user, tokenHash } : undefined;
-}
-
-export function sendMail(ctx: Ctx, to: string, subject: string, body: string): void {
-  ctx.db
-    .prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
-    .run(to, subject, body, nowIso());
 }
 
 export const money = (n: number) => n.toFixed(2);

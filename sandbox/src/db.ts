@@ -4,7 +4,8 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA = `
+// The first recorded schema; files made before versions were recorded hold it too.
+const SCHEMA_1 = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -61,7 +62,6 @@ CREATE TABLE IF NOT EXISTS orders (
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_email ON orders (customer_email, id);
-CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -118,6 +118,35 @@ CREATE TABLE IF NOT EXISTS notify_requests (
   created_at TEXT NOT NULL
 );
 `;
+
+/**
+ * The steps from one schema version to the next, in order: step i takes a file from version i
+ * to version i + 1. A file records its version in `user_version`.
+ */
+const UPGRADES: string[] = [
+  SCHEMA_1,
+  // The history is listed by account.
+  'CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, created_at, id);',
+  // A transfer that paid an order beyond its total says by how much.
+  'ALTER TABLE sepay_transactions ADD COLUMN overpaid INTEGER NOT NULL DEFAULT 0;',
+];
+export const SCHEMA_VERSION = UPGRADES.length;
+
+/** Brings the file to the current version, a step at a time, or refuses one from a newer sandbox. */
+function upgrade(db: DB): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION)
+    throw new DatabaseError(
+      db.name,
+      `it was written by a newer sandbox (schema version ${version}; this one knows up to ${SCHEMA_VERSION})`,
+    );
+  for (let step = version; step < SCHEMA_VERSION; step++) {
+    db.transaction(() => {
+      db.exec(UPGRADES[step]!);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
 
 const TABLES = [
   'notify_requests',
@@ -186,7 +215,7 @@ export function openDb(file: string): DB {
     db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.exec(SCHEMA);
+    upgrade(db);
     // A file that can be read but not written would fail only at the first order: find out now.
     db.prepare(
       "INSERT INTO meta (key, value) VALUES ('opened_at', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
@@ -206,6 +235,16 @@ export function wipe(db: DB): void {
 }
 
 export const nowIso = () => new Date().toISOString();
+
+/** Puts a mail in the outbox, where the sandbox keeps what it "sent". */
+export function sendMail(db: DB, to: string, subject: string, body: string): void {
+  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    nowIso(),
+  );
+}
 
 /** A UNIQUE constraint on this column ("table.column") refused the write; nothing else. */
 export function isUniqueViolation(error: unknown, column: string): boolean {

@@ -118,6 +118,7 @@ const sandbox = await createSandbox({
   allowedOrigins,
   timeLimits,
   attemptLimit,
+  developmentBuild: env.SANDBOX_DEV_BUILD === '1',
 }).catch(refuseDatabase);
 
 let closing = false;

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DB } from './db.ts';
-import { nowIso } from './db.ts';
+import { nowIso, sendMail } from './db.ts';
 import { newIccid } from './iccid.ts';
 
 /** The seller's receiving bank account that the transfer QR names. */
@@ -80,15 +80,6 @@ export function newOrderNumber(db: DB, prefix: 'QV' | 'TP'): string {
   }
 }
 
-function mail(db: DB, to: string, subject: string, body: string) {
-  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    to,
-    subject,
-    body,
-    nowIso(),
-  );
-}
-
 const dong = (n: number) => `${n.toLocaleString('vi-VN')} VND`;
 
 /**
@@ -114,7 +105,7 @@ export function fulfil(db: DB, placed: OrderRow): string[] {
       ts,
     );
     const item = items[0];
-    mail(
+    sendMail(
       db,
       order.customer_email,
       `Top-up applied to your eSIM — order ${order.order_number}`,
@@ -138,7 +129,7 @@ export function fulfil(db: DB, placed: OrderRow): string[] {
       lines.push(`Plan: ${item.product_name}\nICCID: ${iccid}\nActivation code: ${code}`);
     }
   }
-  mail(
+  sendMail(
     db,
     order.customer_email,
     `Your eSIM is ready — order ${order.order_number}`,
@@ -177,7 +168,6 @@ export interface SepayNotification {
 
 export type WebhookResult =
   | 'paid'
-  | 'overpaid'
   | 'duplicate'
   | 'ignored_out'
   | 'no_order'
@@ -200,14 +190,15 @@ export function orderNumberIn(content: string): string | undefined {
 export function applySepay(
   db: DB,
   notification: SepayNotification,
-): { result: WebhookResult; orderNumber?: string; receivedAmount?: number } {
+): { result: WebhookResult; orderNumber?: string; receivedAmount?: number; overpaid: number } {
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id))
-      return { result: 'duplicate' as const };
+      return { result: 'duplicate' as const, overpaid: 0 };
     const orderNumber = orderNumberIn(notification.content);
     const amount = Math.round(notification.transferAmount);
     let result: WebhookResult;
     let receivedAmount: number | undefined;
+    let overpaid = 0;
     const order = orderNumber
       ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
           OrderRow | undefined)
@@ -225,20 +216,21 @@ export function applySepay(
       else if (order.status !== 'pending') result = 'not_payable';
       else if (receivedAmount < order.total_amount) result = 'short_amount';
       else {
-        const paid = markPaid(db, order.order_number).result as WebhookResult;
-        result = paid === 'paid' && receivedAmount > order.total_amount ? 'overpaid' : paid;
+        result = markPaid(db, order.order_number).result as WebhookResult;
+        if (result === 'paid') overpaid = receivedAmount - order.total_amount;
       }
     }
     db.prepare(
-      'INSERT INTO sepay_transactions (id, order_number, amount, applied, result, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO sepay_transactions (id, order_number, amount, applied, result, overpaid, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(
       notification.id,
       orderNumber ?? null,
       amount,
-      result === 'paid' || result === 'overpaid' ? 1 : 0,
+      result === 'paid' ? 1 : 0,
       result,
+      overpaid,
       nowIso(),
     );
-    return { result, orderNumber, receivedAmount };
+    return { result, orderNumber, receivedAmount, overpaid };
   })();
 }

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import {
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
@@ -15,9 +20,13 @@ import { registerOrders } from './routes/orders.ts';
 import { registerUsage } from './routes/usage.ts';
 import { registerWebhook } from './routes/webhook.ts';
 import { registerContent } from './routes/content.ts';
-import { fileIn, pathOf, sendFile, sendIndex } from './static.ts';
+import { registerOutbox } from './routes/outbox.ts';
+import { pathOf } from './static.ts';
+import { DEFAULT_APP_NAME, webServer } from './web.ts';
 import { Faults, RequestLog, type LoggedRequest } from './testmode.ts';
-import { safeEqual } from './security.ts';
+import compress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
+import { closeStalled } from './idle.ts';
 import { Attempts, DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts.ts';
 
 export type { PublicUrls } from './context.ts';
@@ -38,6 +47,10 @@ export interface SandboxOptions {
   sepayWebhookKey?: string;
   /** When set, the outbox needs "Authorization: Bearer <key>" (or Basic with the key as password). */
   outboxKey?: string;
+  /** The web build is a development export (see PageSettings); SANDBOX_DEV_BUILD=1 in main. */
+  developmentBuild?: boolean;
+  /** The name written into the web page's title and launch screen; QUORVEL_APP_NAME by default. */
+  appName?: string;
   /** Addresses clients use; each defaults to http://<listen host>:<its port>. */
   publicUrls?: Partial<PublicUrls>;
   /** Browser origins allowed besides the web server's own (and its loopback twins). */
@@ -180,8 +193,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const faults = new Faults();
   const requests = new RequestLog();
 
-  const server = (): FastifyInstance => {
+  const server = (extra: Partial<FastifyServerOptions> = {}): FastifyInstance => {
     const app = Fastify({
+      ...extra,
       logger: options.logger ?? false,
       bodyLimit: options.bodyLimit ?? 64 * 1024,
       forceCloseConnections: true,
@@ -197,11 +211,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       },
     });
     app.decorate('sandbox', handle);
+    closeStalled(app.server, limits.idleMs);
     return app;
   };
 
   const api = (name: ServerName): FastifyInstance => {
     const app = server();
+    // As a production server does: JSON and pages in brotli or gzip, as the client accepts, at a
+    // brotli quality made for answers built on the fly (the top one costs far more CPU).
+    void app.register(compress, {
+      global: true,
+      encodings: ['br', 'gzip'],
+      threshold: 1024,
+      brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
     // JSON only; an empty body (a POST without data but with the JSON type) counts as none.
     const defaultJson = app.getDefaultJsonParser('error', 'error');
     app.removeAllContentTypeParsers();
@@ -332,16 +355,27 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   }
 
-  registerAuth(backend, ctx);
-  registerCatalogue(backend, ctx);
-  registerOrders(backend, ctx);
-  registerUsage(backend, ctx);
-  registerWebhook(backend, ctx);
-  registerOutbox(backend, ctx);
-  registerContent(content, ctx);
+  // Registered as plugins, after the compression, so that its hooks are theirs.
+  void backend.register(async (routes) => {
+    registerAuth(routes, ctx);
+    registerCatalogue(routes, ctx);
+    registerOrders(routes, ctx);
+    registerUsage(routes, ctx);
+    registerWebhook(routes, ctx);
+    registerOutbox(routes, ctx);
+  });
+  void content.register(async (routes) => registerContent(routes, ctx));
 
   const staticDir = options.staticDir ?? null;
-  const web = staticDir ? webServer(server(), staticDir, urls) : null;
+  const env = options.env ?? process.env;
+  const appName = options.appName ?? (env.QUORVEL_APP_NAME || DEFAULT_APP_NAME);
+  const web = staticDir
+    ? webServer(server, staticDir, {
+        urls,
+        appName,
+        developmentBuild: options.developmentBuild ?? false,
+      })
+    : null;
   const servers = [backend, content, ...(web ? [web] : [])];
 
   let closed = false;
@@ -396,95 +430,3 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 }
 
 const trimUrl = (u: string | undefined) => (u ? u.replace(/\/+$/, '') : undefined);
-
-/** The web app's own origin: the build, with the page naming the two servers it calls. */
-function webServer(app: FastifyInstance, staticDir: string, urls: PublicUrls): FastifyInstance {
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(req.url);
-    // A call sent here by a wrong base address must fail, not get the app's page.
-    const serversPath = /^\/(api|__sandbox|webhooks|image)(\/|$)|\.php$|^\/reset-password$/.test(
-      path,
-    );
-    if ((req.method === 'GET' || req.method === 'HEAD') && !serversPath) {
-      const index = fileIn(staticDir, '/index.html');
-      const file = path === '/' ? index : fileIn(staticDir, path);
-      const encodings = req.headers['accept-encoding'];
-      if (file && file === index) return sendIndex(reply, file, urls, encodings);
-      // Hashed names change with their content: a browser keeps them for good.
-      const cache = path.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-      if (file) return sendFile(reply, file, cache, encodings);
-      // Single-page fallback for the app's own routes.
-      if ((req.headers.accept ?? '').includes('text/html')) {
-        if (index) return sendIndex(reply, index, urls, req.headers['accept-encoding']);
-        return reply
-          .type('text/html; charset=utf-8')
-          .send(
-            page(
-              'Quorvel sandbox',
-              '<p>The sandbox is running, but no web build was found. Build it with <code>npm run build:web</code> and restart.</p>',
-            ),
-          );
-      }
-    }
-    return reply.code(404).send({ success: false, message: `No route for ${req.method} ${path}` });
-  });
-  return app;
-}
-
-/** "Bearer <key>", or Basic with the key as password (a browser asks for it). */
-function outboxKeyOk(header: unknown, key: string): boolean {
-  if (typeof header !== 'string') return false;
-  const bearer = /^Bearer\s+(.+)$/i.exec(header.trim())?.[1];
-  if (bearer !== undefined) return safeEqual(bearer.trim(), key);
-  const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header.trim())?.[1];
-  if (basic === undefined) return false;
-  const decoded = Buffer.from(basic, 'base64').toString('utf8');
-  return safeEqual(decoded.slice(decoded.indexOf(':') + 1), key);
-}
-
-function registerOutbox(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  app.get('/__sandbox/outbox', async (req, reply) => {
-    if (ctx.outboxKey && !outboxKeyOk(req.headers.authorization, ctx.outboxKey)) {
-      return reply
-        .code(401)
-        .header('www-authenticate', 'Basic realm="Sandbox outbox", charset="UTF-8"')
-        .send({ success: false, message: 'The outbox needs SANDBOX_OUTBOX_KEY' });
-    }
-    const query = req.query as Record<string, unknown>;
-    const to = typeof query.to === 'string' && query.to ? query.to : undefined;
-    const rows = (
-      to
-        ? db
-            .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
-            .all(to)
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-    ) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
-    const mails = rows.map((r) => ({
-      id: r.id,
-      to: r.to_addr,
-      subject: r.subject,
-      text: r.body,
-      created_at: r.created_at,
-    }));
-    const wantsJson =
-      query.format === 'json' || (req.headers.accept ?? '').includes('application/json');
-    if (wantsJson) return { success: true, mails };
-    const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    const linkify = (s: string) => esc(s).replace(/(https?:\/\/[^\s<]+)/g, '<a href="$1">$1</a>');
-    const items = mails
-      .map(
-        (m) =>
-          `<article><b>${esc(m.subject)}</b><br><small>To ${esc(m.to)} · ${esc(m.created_at)}</small><pre>${linkify(m.text)}</pre></article>`,
-      )
-      .join('');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(page('Sandbox outbox', items || '<p>No mail has been sent yet.</p>'));
-  });
-}

@@ -1,6 +1,5 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -91,29 +90,4 @@ export function sendFile(
     .header('vary', 'accept-encoding');
   if (encoded) reply.header('content-encoding', encoded[0]);
   return reply.send(createReadStream(body));
-}
-
-const attr = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/**
- * The web build's page, naming the servers it calls: a build made with empty addresses reads them
- * from these tags, so one build works whatever ports the sandbox listens on.
- */
-export function sendIndex(
-  reply: FastifyReply,
-  file: string,
-  urls: { backend: string; content: string },
-  acceptEncoding?: string,
-): FastifyReply {
-  const tags = `<meta name="quorvel-backend-url" content="${attr(urls.backend)}"><meta name="quorvel-content-url" content="${attr(urls.content)}">`;
-  const html = readFileSync(file, 'utf8');
-  const out = /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (m) => m + tags)
-    : tags + html;
-  reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .header('vary', 'accept-encoding');
-  if (!acceptedEncodings(acceptEncoding).has('gzip')) return reply.send(out);
-  return reply.header('content-encoding', 'gzip').send(gzipSync(out));
 }

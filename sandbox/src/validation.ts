@@ -36,11 +36,12 @@ export class Checker {
       this.add(field, 'validation.email');
       return undefined;
     }
-    if (limits.min !== undefined && text.length < limits.min) {
+    const length = characters(text);
+    if (limits.min !== undefined && length < limits.min) {
       this.add(field, 'validation.min.string');
       return undefined;
     }
-    if (limits.max !== undefined && text.length > limits.max) {
+    if (limits.max !== undefined && length > limits.max) {
       this.add(field, 'validation.max.string');
       return undefined;
     }
@@ -78,6 +79,14 @@ export class Checker {
     }
     return value as T;
   }
+}
+
+/**
+ * The length of a text as the backend counts it: code points of its composed (NFC) form, so an
+ * emoji is one character and a Vietnamese letter typed as a base and its marks is one too.
+ */
+export function characters(text: string): number {
+  return Array.from(text.normalize('NFC')).length;
 }
 
 // What a mail server takes, ASCII only, the same rule as the app's sign-up form: a local part of

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -273,7 +274,11 @@ describe('command line', () => {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-db-'));
     const text = join(dir, 'notes.txt');
     const readOnly = join(dir, 'read-only.db');
+    const newer = join(dir, 'newer.db');
     before(() => {
+      const future = new Database(newer);
+      future.pragma('user_version = 999');
+      future.close();
       chmodSync(dir, 0o755);
       writeFileSync(text, 'not a database\n');
       const made = run('src/main.ts', ['--reset-only'], { SANDBOX_DB: readOnly });
@@ -294,6 +299,7 @@ describe('command line', () => {
         {},
       ],
       ['a read-only file', readOnly, ['src/main.ts'], /the file is read-only/, asUser],
+      ['a file of a newer sandbox', newer, ['src/main.ts'], /written by a newer sandbox/, {}],
       ['a text file, on --reset-only', text, ['src/main.ts', '--reset-only'], /not a SQLite/, {}],
       ['a text file, when paying', text, ['src/pay.ts', 'QV2500000006'], /not a SQLite/, {}],
     ];

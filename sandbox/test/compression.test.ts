@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { acceptedEncodings } from '../src/static.ts';
-import { useSandbox } from './helpers.ts';
+import { mq, useSandbox } from './helpers.ts';
 
 // A finished web build: hashed scripts with their brotli and gzip copies beside them.
 const web = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
@@ -89,4 +89,52 @@ describe('the web build is sent compressed where the client takes it', () => {
     );
     assert.deepEqual([...acceptedEncodings(undefined)], []);
   });
+});
+
+describe('the two servers compress their answers as the client accepts', () => {
+  const get = (base: string, path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        request(new URL(path, base), { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+  const plans = `/api/out/products?${mq}&per_page=100`;
+  // Each case: server, path, Accept-Encoding, the encoding that must come back.
+  const cases: [string, 'backend' | 'content', string, string | undefined, string | undefined][] = [
+    ['a page of plans, brotli first', 'backend', plans, 'gzip, deflate, br', 'br'],
+    ['a page of plans, gzip only', 'backend', plans, 'gzip', 'gzip'],
+    ['a page of plans, nothing accepted', 'backend', plans, undefined, undefined],
+    ['a page of plans, brotli refused', 'backend', plans, 'br;q=0, gzip', 'gzip'],
+    ['the APN directory', 'content', '/apn.php?json', 'br', 'br'],
+    ['the APN directory page', 'content', '/apn.php', 'gzip', 'gzip'],
+    ['a small page, not worth it', 'content', '/zalo.php', 'gzip', undefined],
+    ['a picture, already compressed', 'content', '/image/instruct/1.jpeg', 'br, gzip', undefined],
+  ];
+  for (const [label, server, path, accept, encoding] of cases) {
+    it(`${label}: ${encoding ?? 'as it is'}`, async () => {
+      const base = sandbox.urls[server];
+      const [reply, plain] = await Promise.all([get(base, path, accept), get(base, path)]);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(reply.body)
+          : encoding === 'gzip'
+            ? gunzipSync(reply.body)
+            : reply.body;
+      assert.ok(text.equals(plain.body), 'the same answer once decoded');
+      if (encoding) {
+        assert.ok(reply.body.length < plain.body.length / 2, `${reply.body.length} bytes`);
+        assert.match(String(reply.headers['vary']), /accept-encoding/i);
+      }
+    });
+  }
 });

@@ -10,7 +10,7 @@ import { APP, mq, useSandbox } from './helpers.ts';
 const scratch = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
 const web = join(scratch, 'web');
 mkdirSync(web);
-writeFileSync(join(web, 'index.html'), '<!doctype html><title>app shell</title>');
+writeFileSync(join(web, 'index.html'), '<!doctype html><title>app shell</title><p>app shell</p>');
 mkdirSync(join(web, '_expo'));
 writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
 writeFileSync(join(scratch, 'outside-secret.txt'), 'secret');

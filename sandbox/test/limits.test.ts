@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createSandbox, DEFAULT_TIME_LIMITS, timeLimitsProblem } from '../src/server.ts';
-import { APP, useSandbox } from './helpers.ts';
+import { APP, mq, must, useSandbox } from './helpers.ts';
 
 const staticDir = mkdtempSync(join(tmpdir(), 'sandbox-limits-'));
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(staticDir, 'big.txt'), 'a later screen\n'.repeat(20_000));
 
 // Short limits so a test waits seconds, not minutes; the defaults are checked below.
 const LIMITS = { requestMs: 1500, headersMs: 800, keepAliveMs: 300, idleMs: 2500 };
@@ -164,6 +165,56 @@ describe('slow and idle clients are cut off on all three servers', { concurrency
       socket.socket.write('Connection: close\r\n\r\n');
       await socket.closedAfter(LIMITS.requestMs + SLACK);
       assert.match(socket.received(), /^HTTP\/1\.1 (200|403) /, server);
+    }));
+});
+
+// Alone: the flood of answers it asks for would slow the timing of the others.
+describe('a client that never reads', () => {
+  it('a client that pipelines requests and never reads is closed at the idle limit', () =>
+    forAll(async (server) => {
+      const big: Record<Server, string> = {
+        backend: `/api/out/products?${mq}&per_page=100`,
+        content: '/image/instruct/1.jpeg',
+        web: '/big.txt',
+      };
+      const app = must(server === 'backend' ? sandbox.sb.backend : sandbox.sb[server], server);
+      // Watched from the server's side: when did a byte last come in or really go out?
+      const stalls: Promise<number>[] = [];
+      const watch = (accepted: Socket) => {
+        const moved = () => accepted.bytesRead + accepted.bytesWritten - accepted.writableLength;
+        let last = moved();
+        let lastAt = Date.now();
+        const poll = setInterval(() => {
+          if (moved() !== last) [last, lastAt] = [moved(), Date.now()];
+        }, 20);
+        stalls.push(
+          new Promise((done) =>
+            accepted.once('close', () => {
+              clearInterval(poll);
+              done(Date.now() - lastAt);
+            }),
+          ),
+        );
+      };
+      app.server.on('connection', watch);
+      const socket = await open(server);
+      socket.socket.pause();
+      const burst = `GET ${big[server]} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(200);
+      const pushing = setInterval(() => {
+        if (!socket.closed() && socket.socket.writableLength < 1_000_000)
+          socket.socket.write(burst);
+      }, 20);
+      try {
+        await socket.closedAfter(30_000);
+        const [stalledFor] = await Promise.all(stalls);
+        assert.ok(
+          must(stalledFor, 'the server side') <= LIMITS.idleMs + SLACK,
+          `${server} kept a stalled socket ${stalledFor} ms`,
+        );
+      } finally {
+        clearInterval(pushing);
+        app.server.off('connection', watch);
+      }
     }));
 });
 

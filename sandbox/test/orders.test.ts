@@ -647,54 +647,48 @@ describe('SePay webhook', () => {
     });
   }
 
-  // Each case: the transfers sent, in dong relative to the order total, and the result of each.
-  const sums: [string, ((price: number) => number)[], string[], string][] = [
-    [
-      'two transfers that reach the total',
-      [(p) => p - 1, () => 1],
-      ['short_amount', 'paid'],
-      'completed',
-    ],
+  // Each case: the transfers sent (from the order total), the result of each, what is overpaid.
+  const sums: [string, ((price: number) => number)[], string[], number][] = [
+    ['two transfers that reach the total', [(p) => p - 1, () => 1], ['short_amount', 'paid'], 0],
     [
       'three transfers, the last one going beyond',
       [(p) => p - 2000, () => 1000, () => 5000],
-      ['short_amount', 'short_amount', 'overpaid'],
-      'completed',
+      ['short_amount', 'short_amount', 'paid'],
+      4000,
     ],
-    ['one transfer above the total', [(p) => p + 1], ['overpaid'], 'completed'],
-    [
-      'two transfers still short',
-      [(p) => p - 2, () => 1],
-      ['short_amount', 'short_amount'],
-      'pending',
-    ],
+    ['one transfer above the total', [(p) => p + 1], ['paid'], 1],
+    ['two transfers still short', [(p) => p - 2, () => 1], ['short_amount', 'short_amount'], 0],
   ];
-  for (const [label, amounts, results, final] of sums) {
+  for (const [label, amounts, results, overpaid] of sums) {
     it(`adds up the transfers of one order: ${label}`, async () => {
       const { u, p, number } = await pendingOrder();
       const got: string[] = [];
       let sent = 0;
+      let last: Res | undefined;
       for (const [i, amountOf] of amounts.entries()) {
         const amount = amountOf(p.price);
         sent += amount;
-        const reply = await webhook(`sum-${Date.now()}-${i}`, `CK ${number}`, amount);
-        got.push(reply.body.result);
-        assert.equal(reply.body.received_amount, sent);
+        last = await webhook(`sum-${Date.now()}-${i}`, `CK ${number}`, amount);
+        got.push(last.body.result);
+        assert.equal(last.body.received_amount, sent);
       }
       assert.deepEqual(got, results);
-      assert.equal(await status(u), final);
-      assert.equal((await mailsTo(u.email)).length, final === 'completed' ? 1 : 0);
-      // Every transfer is kept, with what it paid.
+      const paid = results.at(-1) === 'paid';
+      assert.equal(must(last, 'the last answer').body.overpaid_amount, overpaid);
+      assert.equal(await status(u), paid ? 'completed' : 'pending');
+      assert.equal((await mailsTo(u.email)).length, paid ? 1 : 0);
+      // Every transfer is kept, with what it paid and what it paid beyond the total.
       const kept = sandbox.app.sandbox.db
         .prepare(
-          'SELECT result, applied FROM sepay_transactions WHERE order_number = ? ORDER BY rowid',
+          'SELECT result, applied, overpaid FROM sepay_transactions WHERE order_number = ? ORDER BY rowid',
         )
-        .all(number) as { result: string; applied: number }[];
+        .all(number) as { result: string; applied: number; overpaid: number }[];
       assert.deepEqual(
         kept.map((k) => k.result),
         results,
       );
-      assert.equal(kept.filter((k) => k.applied).length, final === 'completed' ? 1 : 0);
+      assert.equal(kept.filter((k) => k.applied).length, paid ? 1 : 0);
+      assert.equal(kept.at(-1)?.overpaid, overpaid);
     });
   }
 

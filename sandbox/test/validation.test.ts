@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { isEmail } from '../src/validation.ts';
+import { characters, isEmail } from '../src/validation.ts';
 import { APP, REGISTRATION, useSandbox } from './helpers.ts';
 
 const longAddress = (last: number) =>
@@ -95,4 +95,38 @@ describe('registration with real addresses', () => {
     assert.equal(reply.status, 422);
     assert.deepEqual(reply.body.errors, { email: ['validation.email'] });
   });
+});
+
+describe('lengths are counted as the backend counts them', () => {
+  const sandbox = useSandbox();
+  const decomposed = 'Nguye\u0302\u0303n'; // "Nguyễn" typed as base letters and combining marks
+  // Each case: the name, its length in characters, whether a 99-character limit takes it.
+  const cases: [string, string, number, boolean][] = [
+    ['99 plain letters', 'a'.repeat(99), 99, true],
+    ['100 plain letters', 'a'.repeat(100), 100, false],
+    ['60 emoji (120 UTF-16 units)', '😀'.repeat(60), 60, true],
+    ['99 emoji', '🇻'.repeat(99), 99, true],
+    ['100 emoji', '😀'.repeat(100), 100, false],
+    ['16 decomposed "Nguyễn" (128 units, 96 composed)', decomposed.repeat(16), 96, true],
+    ['a composed and a decomposed letter', '\u1EC5e\u0302\u0303', 2, true],
+    ['one letter with two marks that compose', 'e\u0302\u0303', 1, true],
+  ];
+  for (const [label, name, length, fits] of cases) {
+    it(`${label}: ${length} characters`, async () => {
+      assert.equal(characters(name), length);
+      const reply = await sandbox.c.post(
+        '/api/auth/register',
+        {
+          ...REGISTRATION,
+          name,
+          email: `len.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.test`,
+          password: 'secret123',
+          password_confirmation: 'secret123',
+        },
+        APP,
+      );
+      assert.equal(reply.status, fits ? 201 : 422, reply.text);
+      if (!fits) assert.deepEqual(reply.body.errors.name, ['validation.max.string']);
+    });
+  }
 });

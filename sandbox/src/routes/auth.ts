@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { isUniqueViolation, nowIso } from '../db.ts';
+import { isUniqueViolation, nowIso, sendMail } from '../db.ts';
 import {
   appTokenOk,
   asObject,
   invalid,
   merchantOk,
   refuseMerchant,
-  sendMail,
   tooMany,
   unauthenticated,
   userJson,
@@ -227,7 +226,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     ).run(user.email, hashToken(token), Date.now());
     const link = `${ctx.urls.backend}/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`;
     sendMail(
-      ctx,
+      ctx.db,
       user.email,
       'Reset your Quorvel password',
       `Hello ${user.name},\n\nWe received a request to reset the password of your Quorvel account.\nOpen this link within 60 minutes to choose a new password:\n\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays unchanged.\n`,

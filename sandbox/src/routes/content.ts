@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { PUBLIC_DIR } from '../config.ts';
-import { nowIso } from '../db.ts';
+import { nowIso, sendMail } from '../db.ts';
 import { searchApn } from '../apn.ts';
-import { asObject, sendMail, type Ctx } from '../context.ts';
+import { asObject, type Ctx } from '../context.ts';
 import { fileIn, pathOf, sendFile } from '../static.ts';
 import { page } from './auth.ts';
 
@@ -50,7 +50,7 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
       .prepare('INSERT INTO notify_requests (phone, created_at) VALUES (?, ?)')
       .run(phone, nowIso());
     sendMail(
-      ctx,
+      ctx.db,
       'sales@quorvel.test',
       `Wallet top-up request from ${phone}`,
       `A customer asked to top up their wallet.\nPhone: ${phone}\nReceived: ${nowIso()}\n\nCall them back and credit the wallet once paid.\n`,

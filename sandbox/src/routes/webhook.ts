@@ -39,10 +39,12 @@ export function registerWebhook(app: FastifyInstance, ctx: Ctx): void {
     // SePay retries anything but a 2xx, so refusals that will never change are answered 200 too.
     return reply.code(200).send({
       success: true,
-      applied: out.result === 'paid' || out.result === 'overpaid',
+      applied: out.result === 'paid',
       result: out.result,
       order_number: out.orderNumber ?? null,
       received_amount: out.receivedAmount ?? null,
+      // What came in beyond the total, kept for the seller to refund or credit.
+      overpaid_amount: out.overpaid,
     });
   });
 }
