@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from './db.ts';
 import type { Attempts } from './attempts.ts';
 import type { Credentials } from './config.ts';
 import type { DB } from './db.ts';
@@ -112,9 +113,10 @@ export function userOf(
   const token = bearerOf(req.headers.authorization);
   if (!token || token.length > 200) return undefined;
   const tokenHash = hashToken(token);
-  const user = ctx.db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-    .get(tokenHash) as UserRow | undefined;
+  const user = sql(
+    ctx.db,
+    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+  ).get(tokenHash) as UserRow | undefined;
   return user ? { user, tokenHash } : undefined;
 }
 

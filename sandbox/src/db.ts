@@ -234,11 +234,25 @@ export function wipe(db: DB): void {
   })();
 }
 
+const prepared = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL on this database, prepared the first time it is asked for and kept
+ * for the life of the connection, so no request prepares one again.
+ */
+export function sql(db: DB, text: string): Database.Statement {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(text);
+  if (!statement) statements.set(text, (statement = db.prepare(text)));
+  return statement;
+}
+
 export const nowIso = () => new Date().toISOString();
 
 /** Puts a mail in the outbox, where the sandbox keeps what it "sent". */
 export function sendMail(db: DB, to: string, subject: string, body: string): void {
-  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
     to,
     subject,
     body,

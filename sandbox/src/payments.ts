@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DB } from './db.ts';
-import { nowIso, sendMail } from './db.ts';
+import { nowIso, sendMail, sql } from './db.ts';
 import { newIccid } from './iccid.ts';
 
 /** The seller's receiving bank account that the transfer QR names. */
@@ -73,7 +73,7 @@ export function vietQrPayload(amount: number, orderNumber: string): string {
 
 /** A new order number such as QV1234567890 (eSIM) or TP1234567890 (top-up). */
 export function newOrderNumber(db: DB, prefix: 'QV' | 'TP'): string {
-  const taken = db.prepare('SELECT 1 FROM orders WHERE order_number = ?');
+  const taken = sql(db, 'SELECT 1 FROM orders WHERE order_number = ?');
   for (;;) {
     const candidate = `${prefix}${String(randomInt(1_000_000_000, 10_000_000_000))}`;
     if (!taken.get(candidate)) return candidate;
@@ -89,16 +89,14 @@ const dong = (n: number) => `${n.toLocaleString('vi-VN')} VND`;
 export function fulfil(db: DB, placed: OrderRow): string[] {
   // The eSIM goes to the account's address of today: it may have changed since the order.
   const account = placed.user_id
-    ? (db.prepare('SELECT email FROM users WHERE id = ?').get(placed.user_id) as
+    ? (sql(db, 'SELECT email FROM users WHERE id = ?').get(placed.user_id) as
         { email: string } | undefined)
     : undefined;
   const order = account ? { ...placed, customer_email: account.email } : placed;
-  const items = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ?')
-    .all(order.id) as ItemRow[];
+  const items = sql(db, 'SELECT * FROM order_items WHERE order_id = ?').all(order.id) as ItemRow[];
   const ts = nowIso();
   if (order.kind === 'topup') {
-    db.prepare('INSERT INTO topups (order_id, iccid, days, applied_at) VALUES (?, ?, ?, ?)').run(
+    sql(db, 'INSERT INTO topups (order_id, iccid, days, applied_at) VALUES (?, ?, ?, ?)').run(
       order.id,
       order.iccid,
       order.days,
@@ -114,10 +112,11 @@ export function fulfil(db: DB, placed: OrderRow): string[] {
     return [];
   }
   const iccids: string[] = [];
-  const insert = db.prepare(
+  const insert = sql(
+    db,
     'INSERT INTO esims (iccid, order_id, email, region, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const exists = db.prepare('SELECT 1 FROM esims WHERE iccid = ?');
+  const exists = sql(db, 'SELECT 1 FROM esims WHERE iccid = ?');
   const lines: string[] = [];
   for (const item of items) {
     for (let i = 0; i < item.quantity; i++) {
@@ -143,13 +142,14 @@ export type PayResult = 'paid' | 'already_paid' | 'not_found' | 'not_payable';
 /** Marks an unpaid order as paid and fulfils it; idempotent. Runs in its own transaction unless given one. */
 export function markPaid(db: DB, orderNumber: string): { result: PayResult; iccids: string[] } {
   return db.transaction(() => {
-    const order = db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
+    const order = sql(db, 'SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
       OrderRow | undefined;
     if (!order) return { result: 'not_found' as const, iccids: [] };
     if (order.payment_status === 'completed')
       return { result: 'already_paid' as const, iccids: [] };
     if (order.status !== 'pending') return { result: 'not_payable' as const, iccids: [] };
-    db.prepare(
+    sql(
+      db,
       "UPDATE orders SET status = 'completed', payment_status = 'completed', paid_at = ? WHERE id = ?",
     ).run(nowIso(), order.id);
     return {
@@ -192,7 +192,7 @@ export function applySepay(
   notification: SepayNotification,
 ): { result: WebhookResult; orderNumber?: string; receivedAmount?: number; overpaid: number } {
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id))
+    if (sql(db, 'SELECT 1 FROM sepay_transactions WHERE id = ?').get(notification.id))
       return { result: 'duplicate' as const, overpaid: 0 };
     const orderNumber = orderNumberIn(notification.content);
     const amount = Math.round(notification.transferAmount);
@@ -200,17 +200,16 @@ export function applySepay(
     let receivedAmount: number | undefined;
     let overpaid = 0;
     const order = orderNumber
-      ? (db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
+      ? (sql(db, 'SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
           OrderRow | undefined)
       : undefined;
     if (notification.transferType !== 'in') result = 'ignored_out';
     else if (!order) result = 'no_order';
     else {
-      const earlier = db
-        .prepare(
-          "SELECT COALESCE(SUM(amount), 0) AS sum FROM sepay_transactions WHERE order_number = ? AND result = 'short_amount'",
-        )
-        .get(order.order_number) as { sum: number };
+      const earlier = sql(
+        db,
+        "SELECT COALESCE(SUM(amount), 0) AS sum FROM sepay_transactions WHERE order_number = ? AND result = 'short_amount'",
+      ).get(order.order_number) as { sum: number };
       receivedAmount = earlier.sum + amount;
       if (order.payment_status === 'completed') result = 'already_paid';
       else if (order.status !== 'pending') result = 'not_payable';
@@ -220,7 +219,8 @@ export function applySepay(
         if (result === 'paid') overpaid = receivedAmount - order.total_amount;
       }
     }
-    db.prepare(
+    sql(
+      db,
       'INSERT INTO sepay_transactions (id, order_number, amount, applied, result, overpaid, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(
       notification.id,

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { DatabaseError, openDb, SCHEMA_VERSION } from '../src/db.ts';
+import { DatabaseError, openDb, SCHEMA_VERSION, sql } from '../src/db.ts';
 
 const fresh = () => join(mkdtempSync(join(tmpdir(), 'sandbox-schema-')), 'sandbox.db');
 const indexes = (db: Database.Database) =>
@@ -69,5 +69,19 @@ describe('the database file records its schema version', () => {
       0,
     );
     after.close();
+  });
+});
+
+describe('statements are prepared once per database', () => {
+  it('the same statement comes back for the same SQL, another for another database', () => {
+    const first = openDb(':memory:');
+    const second = openDb(':memory:');
+    const text = 'SELECT COUNT(*) AS n FROM orders';
+    const statement = sql(first, text);
+    assert.equal(sql(first, text), statement);
+    assert.notEqual(sql(second, text), statement);
+    assert.deepEqual(statement.get(), { n: 0 });
+    first.close();
+    second.close();
   });
 });

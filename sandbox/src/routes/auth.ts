@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { isUniqueViolation, nowIso, sendMail } from '../db.ts';
+import { isUniqueViolation, nowIso, sendMail, sql } from '../db.ts';
 import {
   appTokenOk,
   asObject,
@@ -31,14 +31,16 @@ let dummyHash: Promise<string> | undefined;
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), userId, nowIso());
+  sql(ctx.db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    nowIso(),
+  );
   return token;
 }
 
 const findByEmail = (ctx: Ctx, email: string) =>
-  ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  sql(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -63,11 +65,10 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       // The account and its first token together, or neither.
       ({ id, token } = db.transaction(() => {
         const created = Number(
-          db
-            .prepare(
-              'INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(name, email, hash, ts, ts, ts).lastInsertRowid,
+          sql(
+            db,
+            'INSERT INTO users (name, email, password_hash, created_at, updated_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(name, email, hash, ts, ts, ts).lastInsertRowid,
         );
         return { id: created, token: issueToken(ctx, created) };
       })());
@@ -78,7 +79,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
         return invalid(reply, { email: ['validation.unique'] });
       throw e;
     }
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    const user = sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
       success: true,
       message: 'Registration successful',
@@ -109,16 +110,16 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     // Failures count against the address until the window passes; a sign-in that works does not.
     ctx.signIns.forget(address);
     ctx.signIns.giveBack(client);
-    db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
+    sql(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(nowIso(), user.id);
     const token = issueToken(ctx, user.id);
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    const fresh = sql(db, 'SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return { success: true, message: 'Login successful', data: { user: userJson(fresh), token } };
   });
 
   app.post('/api/auth/logout', async (req, reply) => {
     const who = userOf(ctx, req);
     if (!who) return unauthenticated(reply);
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(who.tokenHash);
+    sql(db, 'DELETE FROM tokens WHERE token_hash = ?').run(who.tokenHash);
     return {
       success: true,
       message: 'Successfully logged out',
@@ -148,14 +149,14 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       if (other && other.id !== who.user.id) check.add('email', 'validation.unique');
     }
     if (check.failed || !name || !email) return invalid(reply, check.errors);
-    db.prepare('UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?').run(
+    sql(db, 'UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?').run(
       name,
       email,
       avatar ?? null,
       nowIso(),
       who.user.id,
     );
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(who.user.id) as UserRow;
+    const user = sql(db, 'SELECT * FROM users WHERE id = ?').get(who.user.id) as UserRow;
     return { success: true, message: 'Profile updated successfully', data: userJson(user) };
   });
 
@@ -179,13 +180,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     }
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
         hash,
         nowIso(),
         who.user.id,
       );
       // Other sessions end; the one that changed the password stays signed in.
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+      sql(db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
         who.user.id,
         who.tokenHash,
       );
@@ -210,9 +211,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
         success: false,
         message: 'This email does not exist in the system. Please check again',
       });
-    const prev = db
-      .prepare('SELECT created_ms FROM password_resets WHERE email = ?')
-      .get(user.email) as { created_ms: number } | undefined;
+    const prev = sql(db, 'SELECT created_ms FROM password_resets WHERE email = ?').get(
+      user.email,
+    ) as { created_ms: number } | undefined;
     if (prev && Date.now() - prev.created_ms < RESET_REPEAT_MS) {
       return reply.code(500).send({
         success: false,
@@ -221,7 +222,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     const token = randomBytes(24).toString('base64url');
-    db.prepare(
+    sql(
+      db,
       'INSERT INTO password_resets (email, token_hash, created_ms) VALUES (?, ?, ?) ON CONFLICT(email) DO UPDATE SET token_hash = excluded.token_hash, created_ms = excluded.created_ms',
     ).run(user.email, hashToken(token), Date.now());
     const link = `${ctx.urls.backend}/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`;
@@ -294,7 +296,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
           ? answer(422, 'The new password needs at least 8 characters, typed the same twice.')
           : invalid(reply, check.errors);
       }
-      const row = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
+      const row = sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as
         { token_hash: string; created_ms: number } | undefined;
       if (
         !row ||
@@ -310,14 +312,14 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       db.transaction(() => {
         const user = findByEmail(ctx, email);
         if (user) {
-          db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+          sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
             hash,
             nowIso(),
             user.id,
           );
-          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+          sql(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
         }
-        db.prepare('DELETE FROM password_resets WHERE email = ?').run(email);
+        sql(db, 'DELETE FROM password_resets WHERE email = ?').run(email);
       })();
       return answer(200, 'Your password was changed. Sign in with it in the app.');
     });
@@ -335,8 +337,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
     const deletedAt = nowIso();
     db.transaction(() => {
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-      db.prepare('DELETE FROM password_resets WHERE email = ?').run(user.email);
+      sql(db, 'DELETE FROM users WHERE id = ?').run(user.id);
+      sql(db, 'DELETE FROM password_resets WHERE email = ?').run(user.email);
     })();
     return { message: 'User deleted successfully', deleted_at: deletedAt };
   });

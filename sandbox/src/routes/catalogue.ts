@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db.ts';
 import { asObject, invalid, merchantOk, refuseMerchant, type Ctx } from '../context.ts';
 import type { ErrorMap } from '../validation.ts';
 
@@ -72,40 +73,44 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/out/getCountry', async (req, reply) => {
     if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const rows = db.prepare('SELECT id, name FROM countries ORDER BY id').all();
+    const rows = sql(db, 'SELECT id, name FROM countries ORDER BY id').all();
     return { success: true, message: 'Countries retrieved successfully', data: rows };
   });
 
   app.get('/api/out/products/categories', async (req, reply) => {
     if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const rows = db.prepare('SELECT id, name FROM categories ORDER BY id').all();
+    const rows = sql(db, 'SELECT id, name FROM categories ORDER BY id').all();
     return { success: true, message: 'Categories retrieved successfully', data: rows };
   });
 
   app.get('/api/out/getExchange', async (req, reply) => {
     if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'exchange'").get() as
+    const row = sql(db, "SELECT value FROM meta WHERE key = 'exchange'").get() as
       { value: string } | undefined;
     return { status: 'success', exchange: Number(row?.value ?? 0) };
   });
 
   const count = {
-    all: db.prepare('SELECT COUNT(*) AS n FROM products WHERE status = 1'),
-    type: db.prepare('SELECT COUNT(*) AS n FROM products WHERE status = 1 AND type = ?'),
-    region: db.prepare('SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ?'),
-    both: db.prepare(
+    all: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1'),
+    type: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND type = ?'),
+    region: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ?'),
+    both: sql(
+      db,
       'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ? AND type = ?',
     ),
   };
   const page = {
-    all: db.prepare('SELECT * FROM products WHERE status = 1 ORDER BY id LIMIT ? OFFSET ?'),
-    type: db.prepare(
+    all: sql(db, 'SELECT * FROM products WHERE status = 1 ORDER BY id LIMIT ? OFFSET ?'),
+    type: sql(
+      db,
       'SELECT * FROM products WHERE status = 1 AND type = ? ORDER BY id LIMIT ? OFFSET ?',
     ),
-    region: db.prepare(
+    region: sql(
+      db,
       'SELECT * FROM products WHERE status = 1 AND region_key = ? ORDER BY id LIMIT ? OFFSET ?',
     ),
-    both: db.prepare(
+    both: sql(
+      db,
       'SELECT * FROM products WHERE status = 1 AND region_key = ? AND type = ? ORDER BY id LIMIT ? OFFSET ?',
     ),
   };

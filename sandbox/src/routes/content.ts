@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PUBLIC_DIR } from '../config.ts';
-import { nowIso, sendMail } from '../db.ts';
+import { nowIso, sendMail, sql } from '../db.ts';
 import { searchApn } from '../apn.ts';
 import { asObject, type Ctx } from '../context.ts';
 import { fileIn, pathOf, sendFile } from '../static.ts';
@@ -46,9 +46,10 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
     if (phone.length > 32 || !/^\+?[0-9][0-9 ().-]*$/.test(phone)) {
       return reply.code(400).send({ success: false, message: 'Phone number is not valid' });
     }
-    ctx.db
-      .prepare('INSERT INTO notify_requests (phone, created_at) VALUES (?, ?)')
-      .run(phone, nowIso());
+    sql(ctx.db, 'INSERT INTO notify_requests (phone, created_at) VALUES (?, ?)').run(
+      phone,
+      nowIso(),
+    );
     sendMail(
       ctx.db,
       'sales@quorvel.test',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import { nowIso } from '../db.ts';
+import { nowIso, sql } from '../db.ts';
 import {
   asObject,
   invalid,
@@ -29,8 +29,8 @@ interface Line {
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const productById = db.prepare('SELECT * FROM products WHERE id = ?');
-  const productByWm = db.prepare('SELECT * FROM products WHERE wm_product_id = ?');
+  const productById = sql(db, 'SELECT * FROM products WHERE id = ?');
+  const productByWm = sql(db, 'SELECT * FROM products WHERE wm_product_id = ?');
 
   /** Token, merchant credentials and the customer's e-mail, common to both order calls. */
   function precheck(
@@ -72,9 +72,10 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     }) => {
       const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
       if (placed.method === 'wallet') {
-        const debit = db
-          .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
-          .run(total, placed.user.id, total);
+        const debit = sql(
+          db,
+          'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?',
+        ).run(total, placed.user.id, total);
         if (debit.changes !== 1) throw new InsufficientBalance();
       }
       const paid = placed.method === 'wallet';
@@ -82,27 +83,27 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
       const status = paid ? 'completed' : 'pending';
       const id = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
+        sql(
+          db,
+          `INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            number,
-            placed.kind,
-            placed.user.id,
-            placed.email,
-            status,
-            status,
-            placed.method,
-            total,
-            placed.iccid ?? null,
-            placed.days ?? null,
-            ts,
-            paid ? ts : null,
-          ).lastInsertRowid,
+        ).run(
+          number,
+          placed.kind,
+          placed.user.id,
+          placed.email,
+          status,
+          status,
+          placed.method,
+          total,
+          placed.iccid ?? null,
+          placed.days ?? null,
+          ts,
+          paid ? ts : null,
+        ).lastInsertRowid,
       );
-      const item = db.prepare(
+      const item = sql(
+        db,
         'INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       );
       for (const l of placed.lines)
@@ -116,7 +117,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
           l.product.price,
           l.product.price * l.qty,
         );
-      const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      const order = sql(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
       const iccids = paid ? fulfil(db, order) : [];
       return { order, iccids };
     },
@@ -212,7 +213,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       c.add('phoneNumber', 'validation.digits_between');
     else {
       iccid = cleanIccid(raw);
-      if (!db.prepare('SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
+      if (!sql(db, 'SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
         c.add('phoneNumber', 'validation.exists');
     }
     const product = wm ? (productByWm.get(wm) as ProductRow | undefined) : undefined;
@@ -267,10 +268,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
     // Orders belong to the account that placed them, whatever address it has had: account ids
     // are never reused, so a deleted account's orders are no one's history.
-    const orders = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(who.user.id) as OrderRow[];
-    const items = db.prepare(
+    const orders = sql(
+      db,
+      'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(who.user.id) as OrderRow[];
+    const items = sql(
+      db,
       'SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id',
     );
     return {
@@ -304,9 +307,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { number: string } }>('/api/out/orders/:number/qr.png', async (req, reply) => {
-    const order = db
-      .prepare('SELECT * FROM orders WHERE order_number = ?')
-      .get(req.params.number) as OrderRow | undefined;
+    const order = sql(db, 'SELECT * FROM orders WHERE order_number = ?').get(req.params.number) as
+      OrderRow | undefined;
     if (!order) return reply.code(404).send({ success: false, message: 'Order not found' });
     const png = await QRCode.toBuffer(vietQrPayload(order.total_amount, order.order_number), {
       type: 'png',

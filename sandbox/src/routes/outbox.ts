@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db.ts';
 import type { Ctx } from '../context.ts';
 import { safeEqual } from '../security.ts';
 import { page } from './auth.ts';
@@ -28,10 +29,8 @@ export function registerOutbox(app: FastifyInstance, ctx: Ctx): void {
     const to = typeof query.to === 'string' && query.to ? query.to : undefined;
     const rows = (
       to
-        ? db
-            .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
-            .all(to)
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+        ? sql(db, 'SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC').all(to)
+        : sql(db, 'SELECT * FROM outbox ORDER BY id DESC').all()
     ) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
     const mails = rows.map((r) => ({
       id: r.id,

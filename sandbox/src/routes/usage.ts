@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db.ts';
 import { merchantOk, type Ctx } from '../context.ts';
 import { safeEqual } from '../security.ts';
 
@@ -14,8 +15,9 @@ function cookieValue(header: unknown, name: string): string | undefined {
 
 export function registerUsage(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const esim = db.prepare('SELECT 1 FROM esims WHERE iccid = ?');
-  const records = db.prepare(
+  const esim = sql(db, 'SELECT 1 FROM esims WHERE iccid = ?');
+  const records = sql(
+    db,
     'SELECT usage_date, enus, bytes, mcc, code, zhtw FROM usage WHERE iccid = ? ORDER BY usage_date DESC, code',
   );
 
