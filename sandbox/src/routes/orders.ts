@@ -27,316 +27,340 @@ interface Line {
   qty: number;
 }
 
-export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const productById = sql(db, 'SELECT * FROM products WHERE id = ?');
-  const productByWm = sql(db, 'SELECT * FROM products WHERE wm_product_id = ?');
-
-  /** Token, merchant credentials and the customer's e-mail, common to both order calls. */
-  function precheck(
-    req: FastifyRequest,
-    reply: FastifyReply,
-  ): { user: UserRow; body: Record<string, unknown>; c: Checker; email?: string } | undefined {
-    const who = userOf(ctx, req);
-    if (!who) {
-      void unauthenticated(reply);
-      return undefined;
-    }
-    const body = asObject(req.body);
-    if (!body) {
-      void reply
-        .code(400)
-        .send({ success: false, message: 'The request body must be a JSON object' });
-      return undefined;
-    }
-    if (!merchantOk(ctx, body, 'merchant')) {
-      void refuseMerchant(reply);
-      return undefined;
-    }
-    const check = new Checker(body);
-    const email = check.text('email', { email: true });
-    return { user: who.user, body, c: check, email };
+/** Token, merchant credentials and the customer's e-mail, common to both order calls. */
+function precheck(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { user: UserRow; body: Record<string, unknown>; c: Checker; email?: string } | undefined {
+  const who = userOf(ctx, req);
+  if (!who) {
+    void unauthenticated(reply);
+    return undefined;
   }
+  const body = asObject(req.body);
+  if (!body) {
+    void reply
+      .code(400)
+      .send({ success: false, message: 'The request body must be a JSON object' });
+    return undefined;
+  }
+  if (!merchantOk(ctx, body, 'merchant')) {
+    void refuseMerchant(reply);
+    return undefined;
+  }
+  const check = new Checker(body);
+  const email = check.text('email', { email: true });
+  return { user: who.user, body, c: check, email };
+}
 
-  /** Inserts the order and, for the wallet, debits the balance in the same transaction. */
-  const place = db.transaction(
-    (placed: {
-      kind: 'esim' | 'topup';
-      user: UserRow;
-      email: string;
-      method: Method;
-      lines: Line[];
-      unitTotal?: number;
-      iccid?: string;
-      days?: number;
-    }) => {
-      const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
-      if (placed.method === 'wallet') {
-        const debit = sql(
-          db,
-          'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?',
-        ).run(total, placed.user.id, total);
-        if (debit.changes !== 1) throw new InsufficientBalance();
-      }
-      const paid = placed.method === 'wallet';
-      const ts = nowIso();
-      const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
-      const status = paid ? 'completed' : 'pending';
-      const id = Number(
-        sql(
-          db,
-          `INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          number,
-          placed.kind,
-          placed.user.id,
-          placed.email,
-          status,
-          status,
-          placed.method,
-          total,
-          placed.iccid ?? null,
-          placed.days ?? null,
-          ts,
-          paid ? ts : null,
-        ).lastInsertRowid,
-      );
-      const item = sql(
+/** Inserts the order and, for the wallet, debits the balance in the same transaction. */
+function place(
+  ctx: Ctx,
+  placed: {
+    kind: 'esim' | 'topup';
+    user: UserRow;
+    email: string;
+    method: Method;
+    lines: Line[];
+    unitTotal?: number;
+    iccid?: string;
+    days?: number;
+  },
+) {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const total = placed.lines.reduce((s, l) => s + l.product.price * l.qty, 0);
+    if (placed.method === 'wallet') {
+      const debit = sql(
         db,
-        'INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      for (const l of placed.lines)
-        item.run(
-          id,
-          l.product.id,
-          l.product.product_id,
-          l.product.name,
-          l.product.region,
-          l.qty,
-          l.product.price,
-          l.product.price * l.qty,
-        );
-      const order = sql(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-      const iccids = paid ? fulfil(db, order) : [];
-      return { order, iccids };
-    },
-  );
-
-  const qrUrl = (_req: FastifyRequest, number: string) =>
-    `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
-
-  app.post('/api/out/orders', async (req, reply) => {
-    const pre = precheck(req, reply);
-    if (!pre) return reply;
-    const { user, body, c, email } = pre;
-    const method = c.oneOf('payment_method', METHODS);
-    const lines: Line[] = [];
-    const list = body.prodList;
-    if (!Array.isArray(list) || list.length === 0)
-      c.add(
-        'prodList',
-        Array.isArray(list) || list === undefined || list === null
-          ? 'validation.required'
-          : 'validation.array',
-      );
-    else if (list.length > 10) c.add('prodList', 'validation.max.array');
-    else {
-      list.forEach((raw, index) => {
-        const item = asObject(raw);
-        if (!item) {
-          c.add(`prodList.${index}`, 'validation.array');
-          return;
-        }
-        const ic = new Checker(item);
-        const pid = ic.text('product_id');
-        const wm = ic.text('wmproductId');
-        const qty = item.qty === undefined ? 1 : ic.integer('qty', 1, 10);
-        for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${index}.${k}`] = v;
-        if (!pid || !wm || qty === undefined) return;
-        const product = /^\d{1,9}$/.test(pid)
-          ? (productById.get(Number(pid)) as ProductRow | undefined)
-          : undefined;
-        if (!product || product.wm_product_id !== wm || product.status !== 1)
-          c.add(`prodList.${index}.product_id`, 'validation.exists');
-        else if (product.type === 2) c.add(`prodList.${index}.product_id`, 'validation.in');
-        else lines.push({ product, qty });
-      });
+        'UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?',
+      ).run(total, placed.user.id, total);
+      if (debit.changes !== 1) throw new InsufficientBalance();
     }
-    if (
-      body.systemMail !== undefined &&
-      body.systemMail !== null &&
-      typeof body.systemMail !== 'boolean'
-    )
-      c.add('systemMail', 'validation.boolean');
-    if (c.failed || !email || !method) return invalid(reply, c.errors);
-    if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
-    try {
-      const { order, iccids } = place({ kind: 'esim', user, email: user.email, method, lines });
-      return reply.code(201).send({
-        success: true,
-        message:
-          method === 'wallet'
-            ? 'Order paid from the wallet'
-            : 'Order created, waiting for the bank transfer',
-        data: {
-          order_id: order.id,
-          qrCodeUrl: method === 'sepay' ? qrUrl(req, order.order_number) : '',
-          order_number: order.order_number,
-          status: order.status,
-          payment_status: order.payment_status,
-          total_amount: money(order.total_amount),
-          payment_method: order.payment_method,
-          redirect_url: null,
-          iccids,
-        },
-      });
-    } catch (e) {
-      if (e instanceof InsufficientBalance) return insufficient(reply);
-      throw e;
-    }
-  });
-
-  app.post('/api/out/sim-cards/purchaseTopup', async (req, reply) => {
-    const pre = precheck(req, reply);
-    if (!pre) return reply;
-    const { user, body, c, email } = pre;
-    const method = c.oneOf('payment_method', METHODS);
-    const days = c.integer('day', 1, 30);
-    const wm = c.text('wmproductId');
-    const raw = body.phoneNumber;
-    let iccid: string | undefined;
-    if (raw === undefined || raw === null || raw === '')
-      c.add('phoneNumber', 'validation.required');
-    else if (typeof raw !== 'string') c.add('phoneNumber', 'validation.string');
-    else if (!/^\d{19,20}$/.test(cleanIccid(raw)))
-      c.add('phoneNumber', 'validation.digits_between');
-    else {
-      iccid = cleanIccid(raw);
-      if (!sql(db, 'SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
-        c.add('phoneNumber', 'validation.exists');
-    }
-    const product = wm ? (productByWm.get(wm) as ProductRow | undefined) : undefined;
-    if (wm && (!product || product.type !== 2 || product.status !== 1))
-      c.add('wmproductId', 'validation.exists');
-    if (c.failed || !email || !method || !days || !iccid || !product)
-      return invalid(reply, c.errors);
-    if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
-    try {
-      const { order } = place({
-        kind: 'topup',
-        user,
-        email: user.email,
-        method,
-        lines: [{ product, qty: days }],
-        iccid,
-        days,
-      });
-      const paid = method === 'wallet';
-      return reply.code(201).send({
-        success: true,
-        message: paid ? 'Top-up applied' : 'Top-up order created, waiting for the bank transfer',
-        data: {
-          order_id: order.order_number,
-          qrcodeUrl: paid ? null : qrUrl(req, order.order_number),
-          sim_number: iccid,
-          days,
-          total_amount: order.total_amount,
-          payment_method: method,
-          status: paid ? 'success' : 'pending',
-          message: paid
-            ? 'The top-up was applied to the eSIM'
-            : 'Pay by bank transfer to apply the top-up',
-          redirectUrl: '',
-        },
-      });
-    } catch (e) {
-      if (e instanceof InsufficientBalance) return insufficient(reply);
-      throw e;
-    }
-  });
-
-  // The merchant credentials ship in every build: only the user's own token shows their orders.
-  app.get('/api/out/orders', async (req, reply) => {
-    const who = userOf(ctx, req);
-    if (!who) return unauthenticated(reply);
-    const query = asObject(req.query) ?? {};
-    if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
-    const check = new Checker(query);
-    const email = check.text('customer_email', { email: true });
-    if (check.failed || !email) return invalid(reply, check.errors);
-    if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
-    // Orders belong to the account that placed them, whatever address it has had: account ids
-    // are never reused, so a deleted account's orders are no one's history.
-    const orders = sql(
-      db,
-      'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-    ).all(who.user.id) as OrderRow[];
-    const items = sql(
-      db,
-      'SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id',
+    const paid = placed.method === 'wallet';
+    const ts = nowIso();
+    const number = newOrderNumber(db, placed.kind === 'esim' ? 'QV' : 'TP');
+    const status = paid ? 'completed' : 'pending';
+    const id = Number(
+      sql(
+        db,
+        `INSERT INTO orders (order_number, kind, user_id, customer_email, status, payment_status, payment_method, total_amount, iccid, days, created_at, paid_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        number,
+        placed.kind,
+        placed.user.id,
+        placed.email,
+        status,
+        status,
+        placed.method,
+        total,
+        placed.iccid ?? null,
+        placed.days ?? null,
+        ts,
+        paid ? ts : null,
+      ).lastInsertRowid,
     );
-    return {
-      success: true,
-      message: 'Orders retrieved successfully',
-      data: orders.map((o) => ({
-        order_number: o.order_number,
-        status: o.status,
-        total_amount: money(o.total_amount),
-        payment_status: o.payment_status,
-        payment_method: o.payment_method,
-        type: o.kind,
-        created_at: o.created_at,
-        items: (
-          items.all(o.id) as {
-            product_id: string;
-            product_name: string;
-            quantity: number;
-            price: number;
-            total: number;
-          }[]
-        ).map((i) => ({
-          product_id: i.product_id,
-          product_name: i.product_name,
-          quantity: i.quantity,
-          price: money(i.price),
-          total: money(i.total),
-        })),
-      })),
-    };
-  });
+    const item = sql(
+      db,
+      'INSERT INTO order_items (order_id, product_ref, product_id, product_name, region, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const l of placed.lines)
+      item.run(
+        id,
+        l.product.id,
+        l.product.product_id,
+        l.product.name,
+        l.product.region,
+        l.qty,
+        l.product.price,
+        l.product.price * l.qty,
+      );
+    const order = sql(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+    const iccids = paid ? fulfil(db, order) : [];
+    return { order, iccids };
+  })();
+}
 
-  app.get<{ Params: { number: string } }>('/api/out/orders/:number/qr.png', async (req, reply) => {
-    const order = sql(db, 'SELECT * FROM orders WHERE order_number = ?').get(req.params.number) as
-      OrderRow | undefined;
-    if (!order) return reply.code(404).send({ success: false, message: 'Order not found' });
-    const png = await QRCode.toBuffer(vietQrPayload(order.total_amount, order.order_number), {
-      type: 'png',
-      width: 360,
-      margin: 2,
-      errorCorrectionLevel: 'M',
-      color: { dark: '#1B2F4BFF', light: '#FFFFFFFF' },
+const qrUrl = (ctx: Ctx, number: string) => `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
+
+/** POST /api/out/orders: an eSIM order, paid from the wallet or waiting for a transfer. */
+async function createOrder(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const pre = precheck(ctx, req, reply);
+  if (!pre) return reply;
+  const { user, body, c, email } = pre;
+  const method = c.oneOf('payment_method', METHODS);
+  const lines: Line[] = [];
+  const list = body.prodList;
+  if (!Array.isArray(list) || list.length === 0)
+    c.add(
+      'prodList',
+      Array.isArray(list) || list === undefined || list === null
+        ? 'validation.required'
+        : 'validation.array',
+    );
+  else if (list.length > 10) c.add('prodList', 'validation.max.array');
+  else {
+    list.forEach((raw, index) => {
+      const item = asObject(raw);
+      if (!item) {
+        c.add(`prodList.${index}`, 'validation.array');
+        return;
+      }
+      const ic = new Checker(item);
+      const pid = ic.text('product_id');
+      const wm = ic.text('wmproductId');
+      const qty = item.qty === undefined ? 1 : ic.integer('qty', 1, 10);
+      for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${index}.${k}`] = v;
+      if (!pid || !wm || qty === undefined) return;
+      const product = /^\d{1,9}$/.test(pid)
+        ? (sql(ctx.db, 'SELECT * FROM products WHERE id = ?').get(Number(pid)) as
+            ProductRow | undefined)
+        : undefined;
+      if (!product || product.wm_product_id !== wm || product.status !== 1)
+        c.add(`prodList.${index}.product_id`, 'validation.exists');
+      else if (product.type === 2) c.add(`prodList.${index}.product_id`, 'validation.in');
+      else lines.push({ product, qty });
     });
-    return reply.type('image/png').header('cache-control', 'no-store').send(png);
-  });
+  }
+  if (
+    body.systemMail !== undefined &&
+    body.systemMail !== null &&
+    typeof body.systemMail !== 'boolean'
+  )
+    c.add('systemMail', 'validation.boolean');
+  if (c.failed || !email || !method) return invalid(reply, c.errors);
+  if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
+  try {
+    const { order, iccids } = place(ctx, { kind: 'esim', user, email: user.email, method, lines });
+    return reply.code(201).send({
+      success: true,
+      message:
+        method === 'wallet'
+          ? 'Order paid from the wallet'
+          : 'Order created, waiting for the bank transfer',
+      data: {
+        order_id: order.id,
+        qrCodeUrl: method === 'sepay' ? qrUrl(ctx, order.order_number) : '',
+        order_number: order.order_number,
+        status: order.status,
+        payment_status: order.payment_status,
+        total_amount: money(order.total_amount),
+        payment_method: order.payment_method,
+        redirect_url: null,
+        iccids,
+      },
+    });
+  } catch (e) {
+    if (e instanceof InsufficientBalance) return insufficient(reply);
+    throw e;
+  }
+}
 
-  app.get<{ Params: { id: string } }>(
-    '/api/out/wallet/getWalletDetails/:id',
-    async (req, reply) => {
-      const who = userOf(ctx, req);
-      if (!who) return reply.code(401).send({ status: 'error', message: 'Unauthenticated.' });
-      if (!merchantOk(ctx, req.query, 'merchant'))
-        return reply.code(403).send({ status: 'error', message: 'Invalid merchant credentials' });
-      if (!/^\d{1,12}$/.test(req.params.id))
-        return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
-      // Another id is refused whether or not it exists, so ids cannot be probed.
-      if (Number(req.params.id) !== who.user.id)
-        return reply.code(403).send({
-          status: 'error',
-          message: 'The wallet does not belong to the signed-in account',
-        });
-      return { status: 'success', data: { balance: who.user.balance, currency: 'VND' } };
-    },
+/** POST /api/out/sim-cards/purchaseTopup: days added to an eSIM. */
+async function purchaseTopup(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const pre = precheck(ctx, req, reply);
+  if (!pre) return reply;
+  const { user, body, c, email } = pre;
+  const method = c.oneOf('payment_method', METHODS);
+  const days = c.integer('day', 1, 30);
+  const wm = c.text('wmproductId');
+  const raw = body.phoneNumber;
+  let iccid: string | undefined;
+  if (raw === undefined || raw === null || raw === '') c.add('phoneNumber', 'validation.required');
+  else if (typeof raw !== 'string') c.add('phoneNumber', 'validation.string');
+  else if (!/^\d{19,20}$/.test(cleanIccid(raw))) c.add('phoneNumber', 'validation.digits_between');
+  else {
+    iccid = cleanIccid(raw);
+    if (!sql(ctx.db, 'SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
+      c.add('phoneNumber', 'validation.exists');
+  }
+  const product = wm
+    ? (sql(ctx.db, 'SELECT * FROM products WHERE wm_product_id = ?').get(wm) as
+        ProductRow | undefined)
+    : undefined;
+  if (wm && (!product || product.type !== 2 || product.status !== 1))
+    c.add('wmproductId', 'validation.exists');
+  if (c.failed || !email || !method || !days || !iccid || !product) return invalid(reply, c.errors);
+  if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
+  try {
+    const { order } = place(ctx, {
+      kind: 'topup',
+      user,
+      email: user.email,
+      method,
+      lines: [{ product, qty: days }],
+      iccid,
+      days,
+    });
+    const paid = method === 'wallet';
+    return reply.code(201).send({
+      success: true,
+      message: paid ? 'Top-up applied' : 'Top-up order created, waiting for the bank transfer',
+      data: {
+        order_id: order.order_number,
+        qrcodeUrl: paid ? null : qrUrl(ctx, order.order_number),
+        sim_number: iccid,
+        days,
+        total_amount: order.total_amount,
+        payment_method: method,
+        status: paid ? 'success' : 'pending',
+        message: paid
+          ? 'The top-up was applied to the eSIM'
+          : 'Pay by bank transfer to apply the top-up',
+        redirectUrl: '',
+      },
+    });
+  } catch (e) {
+    if (e instanceof InsufficientBalance) return insufficient(reply);
+    throw e;
+  }
+}
+
+/**
+ * GET /api/out/orders: the signed-in account's orders, newest first. The merchant credentials
+ * ship in every build: only the user's own token shows their orders.
+ */
+async function orderHistory(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const who = userOf(ctx, req);
+  if (!who) return unauthenticated(reply);
+  const query = asObject(req.query) ?? {};
+  if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
+  const check = new Checker(query);
+  const email = check.text('customer_email', { email: true });
+  if (check.failed || !email) return invalid(reply, check.errors);
+  if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
+  // Orders belong to the account that placed them, whatever address it has had: account ids
+  // are never reused, so a deleted account's orders are no one's history.
+  const orders = sql(
+    ctx.db,
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  ).all(who.user.id) as OrderRow[];
+  const items = sql(
+    ctx.db,
+    'SELECT product_id, product_name, quantity, price, total FROM order_items WHERE order_id = ? ORDER BY id',
+  );
+  return {
+    success: true,
+    message: 'Orders retrieved successfully',
+    data: orders.map((o) => ({
+      order_number: o.order_number,
+      status: o.status,
+      total_amount: money(o.total_amount),
+      payment_status: o.payment_status,
+      payment_method: o.payment_method,
+      type: o.kind,
+      created_at: o.created_at,
+      items: (
+        items.all(o.id) as {
+          product_id: string;
+          product_name: string;
+          quantity: number;
+          price: number;
+          total: number;
+        }[]
+      ).map((i) => ({
+        product_id: i.product_id,
+        product_name: i.product_name,
+        quantity: i.quantity,
+        price: money(i.price),
+        total: money(i.total),
+      })),
+    })),
+  };
+}
+
+/** GET /api/out/orders/:number/qr.png: the transfer QR of an order. */
+async function orderQr(
+  ctx: Ctx,
+  req: FastifyRequest<{ Params: { number: string } }>,
+  reply: FastifyReply,
+) {
+  const order = sql(ctx.db, 'SELECT * FROM orders WHERE order_number = ?').get(
+    req.params.number,
+  ) as OrderRow | undefined;
+  if (!order) return reply.code(404).send({ success: false, message: 'Order not found' });
+  const png = await QRCode.toBuffer(vietQrPayload(order.total_amount, order.order_number), {
+    type: 'png',
+    width: 360,
+    margin: 2,
+    errorCorrectionLevel: 'M',
+    color: { dark: '#1B2F4BFF', light: '#FFFFFFFF' },
+  });
+  return reply.type('image/png').header('cache-control', 'no-store').send(png);
+}
+
+/** GET /api/out/wallet/getWalletDetails/:id: the signed-in account's balance. */
+async function walletDetails(
+  ctx: Ctx,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+) {
+  const who = userOf(ctx, req);
+  if (!who) return reply.code(401).send({ status: 'error', message: 'Unauthenticated.' });
+  if (!merchantOk(ctx, req.query, 'merchant'))
+    return reply.code(403).send({ status: 'error', message: 'Invalid merchant credentials' });
+  if (!/^\d{1,12}$/.test(req.params.id))
+    return reply.code(404).send({ status: 'error', message: 'Wallet not found' });
+  // Another id is refused whether or not it exists, so ids cannot be probed.
+  if (Number(req.params.id) !== who.user.id)
+    return reply.code(403).send({
+      status: 'error',
+      message: 'The wallet does not belong to the signed-in account',
+    });
+  return { status: 'success', data: { balance: who.user.balance, currency: 'VND' } };
+}
+
+export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/out/orders', (req, reply) => createOrder(ctx, req, reply));
+  app.post('/api/out/sim-cards/purchaseTopup', (req, reply) => purchaseTopup(ctx, req, reply));
+  app.get('/api/out/orders', (req, reply) => orderHistory(ctx, req, reply));
+  app.get<{ Params: { number: string } }>('/api/out/orders/:number/qr.png', (req, reply) =>
+    orderQr(ctx, req, reply),
+  );
+  app.get<{ Params: { id: string } }>('/api/out/wallet/getWalletDetails/:id', (req, reply) =>
+    walletDetails(ctx, req, reply),
   );
 }
 
