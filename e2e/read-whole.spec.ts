@@ -107,6 +107,23 @@ for (const viewport of SIZES) {
       });
     }
 
+    test('the banners are drawn in the shape of their slot', async ({ app, sandbox }) => {
+      const { page } = app;
+      await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
+      const picture = page.getByTestId('banner-image-0').locator('img').first();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const natural = await picture.evaluate((img: HTMLImageElement) => ({
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+      }));
+      const slot = (await page.getByTestId('banner-image-0').boundingBox())!;
+      expect(natural.width / natural.height).toBeCloseTo(3 / 2, 2);
+      // At 375 wide the slot has the picture's shape: nothing of it is cut.
+      if (viewport.width === 375) expect(slot.width / slot.height).toBeCloseTo(3 / 2, 1);
+    });
+
     test('the onboarding picture is whole, square and on screen', async ({ app }) => {
       const { page } = app;
       await app.openFresh();

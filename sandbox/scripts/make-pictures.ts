@@ -48,22 +48,30 @@ const banners = [
   },
 ];
 
+// The home page's banner slot is 300 x 200 on a 375-wide phone (3:2): drawn at three times that,
+// with the words inside the middle 560 of its height so that a wider slot (the desktop column,
+// which crops top and bottom) still shows them whole.
+const BANNER_WIDTH = 900;
+const BANNER_HEIGHT = 600;
+// The brand the app is built with (the app-name setting), so the pictures never name another.
+const APP_NAME = process.env.QUORVEL_APP_NAME?.trim() || 'Quorvel';
+
 function bannerSvg(banner: (typeof banners)[number], index: number): string {
-  const width = 1000,
-    height = 400;
+  const width = BANNER_WIDTH,
+    height = BANNER_HEIGHT;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${banner.bg[0]}"/><stop offset="1" stop-color="${banner.bg[1]}"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#g)"/>
-  <circle cx="${820 - index * 30}" cy="${90 + index * 40}" r="210" fill="${WHITE}" opacity="0.07"/>
-  <circle cx="930" cy="380" r="140" fill="${LIGHT}" opacity="0.12"/>
-  ${globe(790, 200, 120, WHITE)}
-  ${simCard(640, 150, 1.1, ACCENT)}
-  <path d="M560 330 C 660 260, 760 360, 900 250" fill="none" stroke="${LIGHT}" stroke-width="5" stroke-dasharray="14 12"/>
-  <text x="60" y="150" font-family="${FONT}" font-size="44" font-weight="bold" fill="${WHITE}">${banner.title}</text>
-  <text x="60" y="205" font-family="${FONT}" font-size="28" fill="${LIGHT}">${banner.sub}</text>
-  <rect x="60" y="250" width="${banner.tag.length * 17 + 48}" height="58" rx="29" fill="${WHITE}"/>
-  <text x="84" y="289" font-family="${FONT}" font-size="28" font-weight="bold" fill="${SECONDARY}">${banner.tag}</text>
-  <text x="60" y="370" font-family="${FONT}" font-size="22" fill="${WHITE}" opacity="0.8">Norvane eSIM</text>
+  <circle cx="${760 - index * 30}" cy="${430 + index * 20}" r="230" fill="${WHITE}" opacity="0.07"/>
+  <circle cx="860" cy="590" r="150" fill="${LIGHT}" opacity="0.12"/>
+  ${globe(710, 430, 115, WHITE)}
+  ${simCard(540, 360, 1.05, ACCENT)}
+  <path d="M420 520 C 520 450, 640 560, 860 420" fill="none" stroke="${LIGHT}" stroke-width="5" stroke-dasharray="14 12"/>
+  <text x="60" y="130" font-family="${FONT}" font-size="54" font-weight="bold" fill="${WHITE}">${esc(banner.title)}</text>
+  <text x="60" y="195" font-family="${FONT}" font-size="30" fill="${LIGHT}">${esc(banner.sub)}</text>
+  <rect x="60" y="240" width="${banner.tag.length * 19 + 56}" height="64" rx="32" fill="${WHITE}"/>
+  <text x="88" y="283" font-family="${FONT}" font-size="30" font-weight="bold" fill="${SECONDARY}">${esc(banner.tag)}</text>
+  <text x="60" y="540" font-family="${FONT}" font-size="30" font-weight="bold" fill="${WHITE}" opacity="0.9">${esc(APP_NAME)} eSIM</text>
 </svg>`;
 }
 

@@ -85,7 +85,7 @@ describe('pages and pictures', () => {
   const pictures: [string, string, number, number][] = [
     ...[1, 2, 3].map(
       (i) =>
-        [`/image/banner/banner${i}.png`, 'image/png', 1000, 400] as [
+        [`/image/banner/banner${i}.png`, 'image/png', 900, 600] as [
           string,
           string,
           number,

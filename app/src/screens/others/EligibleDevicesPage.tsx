@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { settings } from '../../config/settings';
 import { useL10n } from '../../hooks/useL10n';
 import { AppColors } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
@@ -25,7 +26,7 @@ function DeviceCard({ item, important }: { item: DeviceItem; important: string }
       {item.note ? (
         <View style={styles.noteBox} testID={`device-note-${item.heading.trim()}`}>
           <AppText style={styles.important}>{important}</AppText>
-          <AppText style={styles.note}>{item.note}</AppText>
+          <AppText style={styles.note}>{item.note.replace('{appName}', settings.appName)}</AppText>
         </View>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ export interface DeviceItem {
   heading: string;
   /** One model a line, each "-" followed by a no-break space. */
   models: string;
+  /** "{appName}" in it stands for the seller's name, the app-name setting. */
   note?: string;
 }
 
@@ -33,7 +34,7 @@ export const ELIGIBLE_DEVICES: readonly DeviceItem[] = [
       'iPad (7th generation or later)',
       'iPad mini (5th generation or later)',
     ]),
-    note: 'iPhones purchased from China or Hong Kong are not eSIM-compatible, except for iPhone 13 mini, iPhone 12 mini, iPhone SE 2020, and iPhone XS. For tablets, Ostrano only supports cellular-enabled (Wifi + Cellular models) eSIM-compatible models.',
+    note: 'iPhones purchased from China or Hong Kong are not eSIM-compatible, except for iPhone 13 mini, iPhone 12 mini, iPhone SE 2020, and iPhone XS. For tablets, {appName} only supports cellular-enabled (Wifi + Cellular models) eSIM-compatible models.',
   },
   {
     heading: 'Samsung',

@@ -4,6 +4,7 @@ import React from 'react';
 import { EligibleDevicesPage } from '../../../src/screens/others/EligibleDevicesPage';
 import { ELIGIBLE_DEVICES } from '../../../src/screens/others/eligibleDevices';
 import { renderScreen } from '../../support/render';
+import { settings } from '../../../src/config/settings';
 
 describe('EligibleDevicesPage', () => {
   it('lists the nine makers in order; only five have no "Important" box', async () => {
@@ -32,6 +33,16 @@ describe('EligibleDevicesPage', () => {
     expect(
       within(screen.getByTestId('device-note-iPad')).getByText(/China or Hong Kong/),
     ).toBeTruthy();
+  });
+
+  it('names the seller by the app-name setting, not another brand', async () => {
+    renderScreen(<EligibleDevicesPage />);
+    await act(async () => {});
+    const note = within(screen.getByTestId('device-note-iPad')).getByText(/For tablets/);
+    expect(note).toHaveTextContent(`For tablets, ${settings.appName} only supports`, {
+      exact: false,
+    });
+    expect(note).not.toHaveTextContent(/\{appName\}/);
   });
 
   it('every model line begins with "-" and a no-break space', () => {
