@@ -20,7 +20,7 @@ async function openAccountTab(page: Page) {
 
 test.describe('a backend that pushes back', () => {
   for (const language of ['vi', 'en'] as const) {
-    test(`${language}: sign-in refused for a while says how long to wait, then the wait is over`, async ({
+    test(`${language}: sign-in held back after five failures says how long to wait, the form kept`, async ({
       app,
       sandbox,
     }) => {

@@ -38,6 +38,8 @@ export const FIELD_MAX_LENGTH = {
   phone: 20,
   /** An ICCID of up to 22 digits, with blanks or dashes between its groups. */
   iccid: 40,
+  /** A small number typed as text (gigabytes a day). */
+  number: 8,
 } as const;
 
 /** Field rules: each returns the error text in the current language, or nothing when valid. */

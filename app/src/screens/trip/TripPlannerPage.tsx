@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { AppText } from '../../components/AppText';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { MaterialIcons } from '../../components/icons';
@@ -179,6 +180,7 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
             }}
             placeholder={t.customNeed}
             keyboardType="decimal-pad"
+            maxLength={FIELD_MAX_LENGTH.number}
             style={{ width: NEED_FIELD_WIDTH }}
             look={{ minHeight: CHIP_HEIGHT + Space.sm, borderRadius: Radius.lg }}
           />

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { AppText } from '../../components/AppText';
 import { MaterialIcons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
@@ -111,6 +112,7 @@ export function StopRow({
           onSubmitEditing={submit}
           placeholder={t.destinationPlaceholder}
           autoCorrect={false}
+          maxLength={FIELD_MAX_LENGTH.search}
           returnKeyType="done"
           icon="place"
           iconColor={AppColors.fieldIcon}
