@@ -1,7 +1,7 @@
 import { IGNORE_REGIONS, WORLDWIDE } from '../core/constants/regions';
 import { planTrip, type TripAnswer, type TripPlan, type TripStop } from '../core/trip/planTrip';
 import { clampDays, isNeed, MAX_TRIP_STOPS } from '../core/trip/tripLimits';
-import { coverageOf, isMultiDestination } from '../core/trip/tripNames';
+import { coverageOf } from '../core/trip/tripNames';
 import { ProductType, type ProductModel } from '../models/product/productModel';
 import type { ProductsService } from '../services/api/productsService';
 import type { StoredTrip, TripStore } from '../services/storage/tripStore';
@@ -224,7 +224,7 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
     void this.plan();
   }
 
-  /** The regions whose plans the trip needs: its destinations and the regions that may serve them. */
+  /** The regions whose plans the trip needs: its destinations and the other regions that may serve them. */
   private regionsFor(stops: readonly TripStop[]): string[] {
     const destinations = [...new Set(stops.map((stop) => stop.destination))];
     const app = this.ref.read(appProvider).state;
@@ -232,13 +232,13 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
       app.status === 'data' && app.value.regions.length > 0
         ? app.value.regions.map((region) => region.name)
         : [...IGNORE_REGIONS, WORLDWIDE.name];
-    const multi = [...new Set(known)].filter(
+    // Also a backend name that is another name of a stop ("UK" for the United Kingdom).
+    const others = [...new Set(known)].filter(
       (name) =>
-        isMultiDestination(name) &&
         !destinations.includes(name) &&
         destinations.some((destination) => coverageOf(name, destination) !== 'none'),
     );
-    return [...destinations, ...multi];
+    return [...destinations, ...others];
   }
 
   private async plan(): Promise<void> {

@@ -99,6 +99,16 @@ describe('TripPlannerNotifier', () => {
     expect(state.answer?.mayCover.map((m) => m.plan.name)).toEqual(['Southeast Asia 10GB 15 Days']);
   });
 
+  it('a backend region that is another name of a stop is loaded with it', async () => {
+    const UK = [[product('UK', 'UK 5GB 7 Days', 70_000)]];
+    catalogue({ uk: UK });
+    const { planner } = signedIn();
+    await planner.open({ stops: [{ destination: 'United Kingdom', days: 5 }], need: 0.5 });
+    const state = await answered(planner);
+    expect(asked()).toEqual(expect.arrayContaining(['united kingdom#1', 'uk#1', 'europe#1']));
+    expect(chosen(state)).toEqual([[['UK 5GB 7 Days']]]);
+  });
+
   it('edits plan again without loading again what is in; the need changes the answer', async () => {
     catalogue({ vietnam: VN });
     const { planner } = signedIn();

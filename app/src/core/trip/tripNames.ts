@@ -68,11 +68,6 @@ const BROAD: ReadonlyMap<string, ReadonlySet<string>> = new Map(
   ).map(([name, codes]) => [foldSearchText(name), new Set(codes.split(' '))]),
 );
 
-/** True for the name of a whole part of the world ("Asia", "Europe"). */
-export function isBroadRegion(region: string): boolean {
-  return BROAD.has(foldSearchText(region));
-}
-
 // Short names sellers write in a list of countries ("Japan, Korea").
 const SHORT_NAMES = new Map([['korea', 'South Korea']]);
 
@@ -98,11 +93,4 @@ export function coverageOf(region: string, destination: string): Coverage {
     return 'certain';
   }
   return 'none';
-}
-
-/** True for a region that is more than one destination: a list, a part of the world, Worldwide. */
-export function isMultiDestination(region: string): boolean {
-  return (
-    isBroadRegion(region) || knownDestination(region) === WORLDWIDE.name || /[,&]/.test(region)
-  );
 }
