@@ -85,12 +85,7 @@ describe('pages and pictures', () => {
   const pictures: [string, string, number, number][] = [
     ...[1, 2, 3].map(
       (i) =>
-        [`/image/banner/banner${i}.png`, 'image/png', 900, 600] as [
-          string,
-          string,
-          number,
-          number,
-        ],
+        [`/image/banner/banner${i}.png`, 'image/png', 900, 600] as [string, string, number, number],
     ),
     ...['1.jpeg', '2.jpeg', '3.jpeg', '4.jpg', '5.jpg', '6.jpg'].map(
       (f) => [`/image/instruct/${f}`, 'image/jpeg', 600, 1200] as [string, string, number, number],
