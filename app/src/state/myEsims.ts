@@ -73,9 +73,23 @@ export const myEsimsProvider = provider(
   'myEsimsProvider',
 );
 
-/** The eSIM whose top-up the customer started from "My eSIMs", until a top-up order is made. */
+/**
+ * Where an eSIM was last used, by its kept usage (the newest day that names a place), when known.
+ */
+export function usedDestination(snapshot: UsageSnapshot | undefined): string | undefined {
+  const named = (snapshot?.records ?? []).filter((record) => record.destination.trim() !== '');
+  if (named.length === 0) return undefined;
+  const newest = named.reduce((a, b) => (b.date > a.date ? b : a));
+  return newest.destination.trim();
+}
+
+/**
+ * The eSIM whose top-up the customer started from "My eSIMs", and where it was used when known
+ * (its top-up plans open; a top-up for another place is pointed out), until a top-up is made.
+ */
 export class TopupIccidNotifier extends Notifier<{
   readonly iccid?: string;
+  readonly destination?: string;
   readonly serial: number;
 }> {
   private readonly stopListening: () => void;
@@ -87,8 +101,9 @@ export class TopupIccidNotifier extends Notifier<{
   }
 
   /** Each call is a new request, also for the same ICCID (the shell opens the top-up tab). */
-  request(iccid: string): void {
-    this.setState({ iccid, serial: this.state.serial + 1 });
+  request(iccid: string, destination?: string): void {
+    const serial = this.state.serial + 1;
+    this.setState(destination ? { iccid, destination, serial } : { iccid, serial });
   }
 
   clear(): void {

@@ -11,7 +11,7 @@ import {
   dataUsageServiceProvider,
 } from '../../src/state/dataUsage';
 import { iccidHistoryProvider } from '../../src/state/iccidHistory';
-import { myEsimsProvider, topupIccidProvider } from '../../src/state/myEsims';
+import { myEsimsProvider, topupIccidProvider, usedDestination } from '../../src/state/myEsims';
 import { ProviderContainer, ValueNotifier } from '../../src/state/registry';
 import { authDataProvider } from '../../src/state/session';
 import { authData } from './stateSupport';
@@ -197,5 +197,30 @@ describe('TopupIccidNotifier', () => {
     expect(notifier.state).toEqual({ iccid: A, serial: first + 1 });
     notifier.clear();
     expect(notifier.state.iccid).toBeUndefined();
+  });
+});
+
+describe('where an eSIM was used', () => {
+  const day = (date: string, destination: string) => new DataUsageModel(date, destination, '1');
+  it.each([
+    ['no kept usage', undefined, undefined],
+    ['records naming no place', [day('20250101', ''), day('20250102', ' ')], undefined],
+    [
+      'the newest day that names a place',
+      [day('20250103', 'Italy'), day('20250101', 'France'), day('20250104', '')],
+      'Italy',
+    ],
+    ['one place, trimmed', [day('20250101', ' Japan ')], 'Japan'],
+  ])('%s', (_case, records, place) => {
+    const snapshot = records && { records, at: new Date() };
+    expect(usedDestination(snapshot)).toBe(place);
+  });
+
+  it('a request carries the place with the ICCID, and none without one', () => {
+    const notifier = new ProviderContainer().read(topupIccidProvider);
+    notifier.request(A, 'Italy');
+    expect(notifier.state).toMatchObject({ iccid: A, destination: 'Italy' });
+    notifier.request(A);
+    expect(notifier.state.destination).toBeUndefined();
   });
 });

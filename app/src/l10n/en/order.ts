@@ -80,4 +80,7 @@ export const order = {
   stayOnQr: 'Back to the QR code',
   payLater: 'Pay later',
   payWithSepay: 'Pay with SePay',
+  topupForOtherPlace: (plan: string, used: string) =>
+    `This top-up is for ${plan}; your eSIM was used in ${used}.`,
+  chooseAnotherTopup: 'Choose another top-up',
 };

@@ -81,4 +81,7 @@ export const order: typeof en = {
   stayOnQr: 'Quay lại mã QR',
   payLater: 'Thanh toán sau',
   payWithSepay: 'Thanh toán bằng SePay',
+  topupForOtherPlace: (plan: string, used: string) =>
+    `Gói này dành cho ${plan}, eSIM của bạn đã dùng ở ${used}.`,
+  chooseAnotherTopup: 'Chọn gói khác',
 };

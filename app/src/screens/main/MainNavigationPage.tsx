@@ -9,6 +9,7 @@ import { useL10n } from '../../hooks/useL10n';
 import { PageDrawnContext, ShellShownContext } from '../../hooks/usePageDrawn';
 import { errorText } from '../../core/errorText';
 import { regionsProvider } from '../../state/app';
+import { ProductType } from '../../models/product/productModel';
 import { myOrderProvider } from '../../state/myOrder';
 import { topupIccidProvider } from '../../state/myEsims';
 import { userProfileProvider } from '../../state/userProfile';
@@ -215,9 +216,17 @@ export function MainNavigationPage(props: ShellProps = {}) {
 
   useFirstFrameRefresh();
 
-  // "Top up" on an eSIM card of the data tab opens the top-up destinations, as a tap on the tab.
+  // "Top up" on an eSIM card of the data tab opens the top-up destinations, as a tap on the tab,
+  // and over them the top-up plans of where the eSIM was used, when that is known.
   useListen(topupIccidProvider, (previous, next) => {
-    if (next.serial !== previous.serial && next.iccid !== undefined) tapTab(TOPUP_TAB);
+    if (next.serial === previous.serial || next.iccid === undefined) return;
+    tapTab(TOPUP_TAB);
+    if (next.destination !== undefined) {
+      props.navigation?.push('EsimListByRegion', {
+        regionName: next.destination,
+        typeFilter: ProductType.topup,
+      });
+    }
   });
 
   const items: TabItem[] = [

@@ -14,7 +14,7 @@ import { useNotifier, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { useLinkedIccid } from '../main/useShellLinks';
 import { dataUsageProvider } from '../../state/dataUsage';
-import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
+import { myEsimsProvider, topupIccidProvider, usedDestination } from '../../state/myEsims';
 import { AppColors } from '../../theme/colors';
 import { Space } from '../../theme/spacing';
 import { _ChartContainer, CHART_CARD_HEIGHT } from './DataUsageChartContainer';
@@ -130,7 +130,12 @@ export function DataUsagePage() {
               esims={esims}
               l10n={l10n}
               onViewUsage={chooseFromHistory}
-              onTopUp={(iccid) => topupIccid.request(cleanIccid(iccid))}
+              onTopUp={(iccid) =>
+                topupIccid.request(
+                  cleanIccid(iccid),
+                  usedDestination(esims.find((esim) => esim.iccid === iccid)?.lastKnown),
+                )
+              }
             />
             {state.error ? (
               <_ErrorSection t={t} error={state.error} onClose={() => notifier.clearError()} />

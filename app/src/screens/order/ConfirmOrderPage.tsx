@@ -26,6 +26,7 @@ import { useOrderRate } from '../../hooks/useOrderRate';
 import { myEsimsProvider, topupIccidProvider } from '../../state/myEsims';
 import { BottomConfirmSection } from './BottomConfirmSection';
 import { NoticeBox } from './NoticeBox';
+import { TopupPlaceNotice } from './TopupPlaceNotice';
 import { OrderCheckNotice } from './OrderCheckNotice';
 import { ConfirmOrderShimmer } from './OrderShimmers';
 import { useOrderStyles } from './orderStyles';
@@ -199,6 +200,19 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
                 l10n={l10n}
                 walletBalance={walletBalance}
               />
+              {isTopup ? (
+                <TopupPlaceNotice
+                  planPlace={plan.productRegion}
+                  // Only for the eSIM carried from its card: another ICCID's place is not known.
+                  usedIn={
+                    topupIccid.state.iccid !== undefined && iccid.trim() === topupIccid.state.iccid
+                      ? topupIccid.state.destination
+                      : undefined
+                  }
+                  onBack={() => navigation.goBack()}
+                  l10n={l10n}
+                />
+              ) : null}
               <NoticeBox text={isTopup ? t.noticeTopup : t.noticeEsim} />
             </Pressable>
           </ScrollView>

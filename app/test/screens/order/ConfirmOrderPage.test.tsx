@@ -37,6 +37,7 @@ async function open(
     profileEmail = 'a@x.com',
     settle = true,
     iccidFromCard = undefined as string | undefined,
+    usedIn = undefined as string | undefined,
     email = 'a@x.com' as string | null,
     lookups = undefined as OrderLookups | undefined,
     walletBalance = 5_000_000 as number | 'failed',
@@ -73,7 +74,9 @@ async function open(
       [myEsimsProvider, esims],
     ],
   });
-  if (iccidFromCard !== undefined) container.read(topupIccidProvider).request(iccidFromCard);
+  if (iccidFromCard !== undefined) {
+    container.read(topupIccidProvider).request(iccidFromCard, usedIn);
+  }
   // The plans screen fills in the confirmation of the plan it opens.
   notifier.createOrder(product);
   const route = { key: 'k', name: 'ConfirmOrder' as const, params: { planId: product.id } };
@@ -274,6 +277,29 @@ describe('a top-up started from an eSIM card', () => {
   it('an eSIM plan never takes it', async () => {
     await open(plan(), { iccidFromCard: CARD });
     expect(screen.queryByTestId('iccid-input')).toBeNull();
+  });
+
+  // The top-up fixture is a plan of Japan.
+  it.each([
+    ['vi', 'Thailand', 'Gói này dành cho Japan, eSIM của bạn đã dùng ở Thailand.'],
+    ['en', 'Thailand', 'This top-up is for Japan; your eSIM was used in Thailand.'],
+    ['en', 'Japan', undefined],
+    ['en', 'japan', undefined],
+    ['en', undefined, undefined],
+  ])('in %s, an eSIM used in %s: %s', async (language, usedIn, notice) => {
+    await open(topupPlan(), { iccidFromCard: CARD, usedIn, language });
+    if (notice === undefined) expect(screen.queryByTestId('topup-place-notice')).toBeNull();
+    else expect(screen.getByTestId('topup-place-notice-text')).toHaveTextContent(notice);
+  });
+
+  it('the notice leads back to the plans, and is gone for another ICCID typed in', async () => {
+    await open(topupPlan(), { iccidFromCard: CARD, usedIn: 'Thailand', language: 'en' });
+    await press('topup-place-notice-back');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // Going on stays possible: the notice does not hold the button.
+    expect(isDisabled('confirm-order-button')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('iccid-input'), '8985216300987654322');
+    expect(screen.queryByTestId('topup-place-notice')).toBeNull();
   });
 });
 
