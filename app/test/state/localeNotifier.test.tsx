@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { LanguageSwitchButton } from '../../src/components/LanguageSwitchButton';
 import { AppLocalizations } from '../../src/l10n/appLocalizations';
+import { tooManyRequestsText } from '../../src/l10n/serviceTexts';
 import { useL10n } from '../../src/hooks/useL10n';
 import { localeProvider } from '../../src/state/localeNotifier';
 import { ProviderContainer } from '../../src/state/registry';
@@ -50,6 +51,19 @@ describe('language state and LanguageSwitchButton', () => {
     expect(flag()).toHaveTextContent('🇻🇳');
     expect(screen.getByTestId('probe')).toHaveTextContent('Đăng nhập');
     expect(await AsyncStorage.getItem('selected_language')).toBe('vi');
+  });
+
+  test("the services' own texts (a 429's wait) follow the stored language and every switch", async () => {
+    await mount('en');
+    expect(tooManyRequestsText(5)).toBe('Too many requests. Please try again in 5 seconds.');
+    await act(async () => {
+      fireEvent.press(flag());
+    });
+    expect(tooManyRequestsText(5)).toBe('Quá nhiều yêu cầu. Vui lòng thử lại sau 5 giây.');
+    await act(async () => {
+      fireEvent.press(flag());
+    });
+    expect(tooManyRequestsText(5)).toBe('Too many requests. Please try again in 5 seconds.');
   });
 
   test('a code that canonicalises to "en" toggles to "vi"', async () => {
