@@ -23,7 +23,7 @@ import { registerContent } from './routes/content.ts';
 import { registerOutbox } from './routes/outbox.ts';
 import { pathOf } from './static.ts';
 import { DEFAULT_APP_NAME, webServer } from './web.ts';
-import { Faults, RequestLog, type LoggedRequest } from './testmode.ts';
+import { Faults, registerTestMode, RequestLog, type LoggedRequest } from './testmode.ts';
 import compress from '@fastify/compress';
 import { constants as zlibConstants } from 'node:zlib';
 import { closeStalled } from './idle.ts';
@@ -329,29 +329,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const content = api('content');
 
   if (testMode) {
-    backend.post('/__sandbox/faults', async (req, reply) => {
-      const fields = req.body as { rules?: unknown } | undefined;
-      const problem = faults.add(fields && typeof fields === 'object' ? fields.rules : undefined);
-      if (problem) return reply.code(400).send({ success: false, message: problem });
-      return { success: true, rules: faults.list() };
-    });
-    backend.get('/__sandbox/faults', async () => ({ success: true, rules: faults.list() }));
-    backend.delete('/__sandbox/faults', async () => {
-      faults.clear();
-      return { success: true, rules: [] };
-    });
-    backend.get('/__sandbox/requests', async () => ({ success: true, requests: requests.all() }));
-    backend.delete('/__sandbox/requests', async () => {
-      requests.clear();
-      return { success: true };
-    });
-    backend.post('/__sandbox/reset', async () => {
-      reseed();
-      faults.clear();
-      requests.clear();
-      ctx.signIns.clear();
-      ctx.recoveries.clear();
-      return { success: true, message: 'Sandbox reseeded' };
+    registerTestMode(backend, {
+      faults,
+      requests,
+      reset: () => {
+        reseed();
+        ctx.signIns.clear();
+        ctx.recoveries.clear();
+      },
     });
   }
 

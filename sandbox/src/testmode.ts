@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import type { FaultRule } from './faultRule.ts';
 
@@ -115,4 +116,34 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+/** The test-mode addresses: fault rules, the request log and a reset to the seeded data. */
+export function registerTestMode(
+  app: FastifyInstance,
+  state: { faults: Faults; requests: RequestLog; reset: () => void },
+): void {
+  const { faults, requests } = state;
+  app.post('/__sandbox/faults', async (req, reply) => {
+    const fields = req.body as { rules?: unknown } | undefined;
+    const problem = faults.add(fields && typeof fields === 'object' ? fields.rules : undefined);
+    if (problem) return reply.code(400).send({ success: false, message: problem });
+    return { success: true, rules: faults.list() };
+  });
+  app.get('/__sandbox/faults', async () => ({ success: true, rules: faults.list() }));
+  app.delete('/__sandbox/faults', async () => {
+    faults.clear();
+    return { success: true, rules: [] };
+  });
+  app.get('/__sandbox/requests', async () => ({ success: true, requests: requests.all() }));
+  app.delete('/__sandbox/requests', async () => {
+    requests.clear();
+    return { success: true };
+  });
+  app.post('/__sandbox/reset', async () => {
+    state.reset();
+    faults.clear();
+    requests.clear();
+    return { success: true, message: 'Sandbox reseeded' };
+  });
 }
