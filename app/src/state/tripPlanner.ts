@@ -16,6 +16,8 @@ export const NEED_LEVELS = { light: 0.5, normal: 1, heavy: 2 } as const;
 export const DEFAULT_NEED_GB = NEED_LEVELS.normal;
 // A destination's whole catalogue; a backend that keeps paging past this is not followed.
 const MAX_PAGES = 40;
+/** Plans older than this are asked for again before the planner answers with them. */
+export const PLANS_FRESH_MS = 10 * 60 * 1000;
 
 /** A stop being edited: its destination is empty until the customer picks one. */
 export type PlannerStop = TripStop;
@@ -70,7 +72,10 @@ function tripPlanOf(product: ProductModel): TripPlan {
  * loaded page by page; and the planner's answer over them.
  */
 export class TripPlannerNotifier extends Notifier<TripPlannerState> {
-  private readonly plansByRegion = new Map<string, readonly ProductModel[]>();
+  private readonly plansByRegion = new Map<
+    string,
+    { readonly products: readonly ProductModel[]; readonly at: number }
+  >();
   private readonly loadingRegions = new Map<string, Promise<void>>();
   private readonly purchaseWatches = new Map<number, () => void>();
   private generation = 0;
@@ -81,6 +86,7 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
     private readonly ref: Ref,
     private readonly service: ProductsService,
     private readonly trips: TripStore,
+    private readonly now: () => number = Date.now,
   ) {
     super(EMPTY);
     // Another account signs in: nothing of this one's trip stays on screen.
@@ -170,7 +176,7 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
 
   /** A plan of the answer, as the catalogue sent it (for its confirmation). */
   productOf(id: number): ProductModel | undefined {
-    for (const products of this.plansByRegion.values()) {
+    for (const { products } of this.plansByRegion.values()) {
       const found = products.find((product) => product.id === id);
       if (found) return found;
     }
@@ -249,7 +255,10 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
       return;
     }
     const regions = this.regionsFor(stops);
-    const missing = regions.filter((region) => !this.plansByRegion.has(region));
+    const missing = regions.filter((region) => {
+      const kept = this.plansByRegion.get(region);
+      return kept === undefined || this.now() - kept.at > PLANS_FRESH_MS;
+    });
     if (missing.length > 0) {
       let done = regions.length - missing.length;
       const progress = () => ({ done, total: regions.length });
@@ -270,7 +279,7 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
       this.setState({ ...this.state, failed: regions.filter((r) => failed.includes(r)) });
     }
     if (generation !== this.generation) return;
-    const plans = regions.flatMap((region) => this.plansByRegion.get(region) ?? []);
+    const plans = regions.flatMap((region) => this.plansByRegion.get(region)?.products ?? []);
     const answer = planTrip(stops, this.state.need, plans.map(tripPlanOf));
     this.setState({ ...this.state, loading: undefined, answer });
   }
@@ -291,7 +300,7 @@ export class TripPlannerNotifier extends Notifier<TripPlannerState> {
           products.push(...reply.data.data);
           if (!reply.data.pagination.hasMorePages || reply.data.data.length === 0) break;
         }
-        this.plansByRegion.set(region, products);
+        this.plansByRegion.set(region, { products, at: this.now() });
       })().finally(() => this.loadingRegions.delete(region));
       this.loadingRegions.set(region, loading);
     }

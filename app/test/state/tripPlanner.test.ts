@@ -3,11 +3,17 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { accountDataProvider } from '../../src/state/accountData';
+import { accountDataProvider, tripStoreProvider } from '../../src/state/accountData';
 import { confirmOrderProvider } from '../../src/state/confirmOrder';
-import { Notifier, ProviderContainer } from '../../src/state/registry';
+import { Notifier, provider, ProviderContainer, type Ref } from '../../src/state/registry';
 import { authDataProvider } from '../../src/state/session';
-import { tripPlannerProvider, type TripPlannerState } from '../../src/state/tripPlanner';
+import { productsServiceProvider } from '../../src/state/products';
+import {
+  PLANS_FRESH_MS,
+  TripPlannerNotifier,
+  tripPlannerProvider,
+  type TripPlannerState,
+} from '../../src/state/tripPlanner';
 import { productJson } from '../models/product/fixtures';
 import { useBaseUrl } from '../support/settings';
 import { TestServer, type RecordedRequest } from '../support/testServer';
@@ -22,6 +28,8 @@ afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
 const ROUTE = 'GET /api/out/products';
+// The container's own ref, as a registry entry hands it to what it creates.
+const refProvider = provider((ref): Ref => ref, 'refProvider');
 const query = (r: RecordedRequest) => new URL(r.url, 'http://x').searchParams;
 const asked = () =>
   server.requests.map((r) => `${query(r).get('country')}#${query(r).get('page')}`);
@@ -121,6 +129,30 @@ describe('TripPlannerNotifier', () => {
     // 6 days at 1 GB: 5 GB is short.
     expect((await answered(planner)).answer?.options).toEqual([]);
     expect(server.requests).toHaveLength(requests);
+  });
+
+  it('plans older than ten minutes are asked for again before the next answer', async () => {
+    catalogue({ vietnam: VN });
+    let now = 1_000_000;
+    const container = new ProviderContainer();
+    container.read(authDataProvider).set(authData());
+    const planner = new TripPlannerNotifier(
+      container.read(refProvider),
+      container.read(productsServiceProvider),
+      container.read(tripStoreProvider),
+      () => now,
+    );
+    await planner.open({ stops: [{ destination: 'Vietnam', days: 5 }], need: 0.5 });
+    await answered(planner);
+    const first = asked().filter((a) => a.startsWith('vietnam')).length;
+    now += PLANS_FRESH_MS;
+    planner.setDays(0, 4);
+    await answered(planner);
+    expect(asked().filter((a) => a.startsWith('vietnam'))).toHaveLength(first);
+    now += 1;
+    planner.setDays(0, 5);
+    await answered(planner);
+    expect(asked().filter((a) => a.startsWith('vietnam'))).toHaveLength(first * 2);
   });
 
   it('a region that fails is named, the rest answered, and a retry loads it again', async () => {
