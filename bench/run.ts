@@ -7,7 +7,7 @@
  * bench/results.json. Method: bench/README.md.
  *
  *   npm run bench                (RUNS=9 by default)
- *   npm run bench -- --starts    the start figures only (no phone bundles, catalogue or heap)
+ *   npm run bench -- --starts    the start figures only (no Hermes bytecode, catalogue or heap)
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -641,6 +641,7 @@ async function main() {
         runs: RUNS,
         loadAverage,
         samples,
+        phoneStart,
         slowest: starts.slowest,
         bundle,
         bareBundle,

@@ -6,7 +6,8 @@
  *   npx tsx bench/ui.ts        (RUNS=7 by default)
  *
  * Figures:
- *   home grid      the tab shell shown -> the last home grid tile painted
+ *   home grid      the tab shell shown -> the home grid painted with its last tile (the grid grows
+ *                  under the splash, so a grid already whole counts from the shell shown)
  *   search         key press in the top-up region search -> grid updated, less the 300 ms debounce
  *   plans first    tap on the Japan tile -> first page of plans painted
  *   plans next     scroll to the end of the plan list -> the second page painted
@@ -41,7 +42,8 @@ const MARKS = `
       marks.shell = performance.now();
     }
     const home = document.querySelector('[data-testid="tab-page-0"] [data-testid="region-grid"]');
-    if (home && marks.gridSeen === undefined) {
+    // From the shell shown on: the grid grows under the splash, and may be whole before.
+    if (home && marks.shell !== undefined && marks.gridSeen === undefined) {
       const tiles = home.querySelectorAll('[data-testid^="region-tile-"]');
       const last = tiles[tiles.length - 1];
       if (last && last.getAttribute('data-testid') === 'region-tile-Zimbabwe') {
