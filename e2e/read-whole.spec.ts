@@ -124,6 +124,29 @@ for (const viewport of SIZES) {
       if (viewport.width === 375) expect(slot.width / slot.height).toBeCloseTo(3 / 2, 1);
     });
 
+    test('the QR screen shows the longest plan name of a destination whole', async ({
+      app,
+      sandbox,
+    }) => {
+      const { page } = app;
+      await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'vi');
+      await page.getByTestId('tab-page-0').getByTestId('region-tile-China').click();
+      const tiles = page.locator('[data-testid^="plan-tile-"]');
+      await expect(tiles.first()).toBeVisible();
+      const names = await tiles.evaluateAll((els) =>
+        els.map((el) => el.querySelector('div[dir], div')?.textContent ?? ''),
+      );
+      const longest = names.reduce((a, b) => (b.length > a.length ? b : a), '');
+      await tiles.nth(names.indexOf(longest)).click();
+      await page.getByTestId('buy-now').click();
+      await page.getByTestId('payment-method-sepay').click();
+      await page.getByTestId('confirm-order-button').click();
+      const product = page.getByTestId('payment-product');
+      await expect(product).toBeVisible({ timeout: 15_000 });
+      expect(await textBox(product)).toMatchObject({ cut: false });
+      expect((await textBox(product)).lines).toBeLessThanOrEqual(2);
+    });
+
     test('the onboarding picture is whole, square and on screen', async ({ app }) => {
       const { page } = app;
       await app.openFresh();

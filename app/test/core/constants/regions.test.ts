@@ -1,4 +1,4 @@
-import { flagOf } from '../../../src/core/constants/regions';
+import { alpha2OfFlag, COUNTRY_ROWS, flagOf } from '../../../src/core/constants/regions';
 import { AppConstants } from '../../../src/models/region/regionTables';
 import { RegionModel } from '../../../src/models/region/regionModel';
 
@@ -74,5 +74,39 @@ describe('RegionModel', () => {
 
   it.each([[{ id: 1 }], [{ name: 5, id: 1 }], ['Japan'], [null]])('refuses %j', (json) => {
     expect(() => RegionModel.fromJson(json)).toThrow();
+  });
+});
+
+describe('alpha2OfFlag', () => {
+  it.each([
+    ['🇯🇵', 'jp'],
+    ['🇻🇳', 'vn'],
+    ['🇺🇸', 'us'],
+    // not a flag: no picture
+    ['🌐', undefined],
+    ['', undefined],
+    ['JP', undefined],
+    ['🇯', undefined],
+    ['🇯🇵🇻🇳', undefined],
+    ['🇯🇵 ', undefined],
+  ])('%j gives %j', (flag, code) => {
+    expect(alpha2OfFlag(flag)).toBe(code);
+  });
+
+  it('reads back the code of every country of the table', () => {
+    const wrong = COUNTRY_ROWS.filter(
+      ([, code]) => alpha2OfFlag(flagOf(code)) !== code.toLowerCase(),
+    );
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the flag pictures of the web build', () => {
+  it('hold a picture for every flag the tables and the language switch draw', () => {
+    const { existsSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { dirname, join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const pictures = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
+    const codes = [...COUNTRY_ROWS.map(([, code]) => code.toLowerCase()), 'vn', 'us'];
+    expect(codes.filter((code) => !existsSync(join(pictures, `${code}.svg`)))).toEqual([]);
   });
 });
