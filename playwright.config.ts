@@ -17,6 +17,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'vi-VN',
     trace: 'off',
+    // A journey's own requests must reach the sandbox and the routes it sets; the journeys of the
+    // installed web app allow the service worker themselves.
+    serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -272,7 +272,7 @@ test.describe('with the sandbox stopped and started again', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('order history: the error text, then the orders when the screen is opened again', async ({
+  test("order history: the orders kept from the start with their time, then this run's when the screen is opened again", async ({
     app,
     sandbox,
   }) => {
@@ -282,15 +282,20 @@ test.describe('with the sandbox stopped and started again', () => {
     const menu = page.getByRole('button', { name: 'My Orders' });
     await expect(menu).toBeVisible();
 
+    // The shell read the history once signed in: the device keeps it for this account.
     await sandbox.stop();
     await menu.click();
-    await expect(page.getByTestId('order-list-error')).toHaveText('Error: Lỗi không xác định');
+    await expect(page.getByTestId('kept-data-line')).toHaveText(/^Updated at \d\d:\d\d$/);
+    await expect(page.getByTestId('order-list-error')).toHaveCount(0);
+    await expect(page.getByTestId('connection-bar')).toHaveText('No connection');
 
     await sandbox.start();
     await page.getByTestId('my-order-page').getByRole('button', { name: 'Back' }).click();
     await menu.click();
     await expect(page.getByTestId('order-list')).toBeVisible();
     await expect(page.locator('[data-testid^="order-QV"]').first()).toBeVisible();
+    await expect(page.getByTestId('kept-data-line')).toHaveCount(0);
+    await expect(page.getByTestId('connection-bar')).toHaveCount(0);
     await expectNothingLost(app, before);
     expect(app.pageErrors).toEqual([]);
   });
@@ -372,6 +377,8 @@ test.describe('with the sandbox stopped and started again', () => {
     failure: (page: Page) => Promise<void>;
     /** What the screen shows once the same submit worked. */
     success: (page: Page) => Promise<void>;
+    /** Before the submit again, once the server is back (a purchase waits for the connection). */
+    reconnect?: (page: Page) => Promise<void>;
   }
 
   const signedOut = async (app: AppDriver) => {
@@ -466,6 +473,17 @@ test.describe('with the sandbox stopped and started again', () => {
         await expect(unknown).toContainText('No internet connection', { timeout: 35_000 });
         await expect(unknown).toContainText('may have gone through');
         await expect(page.getByTestId('confirm-order-button')).toBeDisabled();
+        // No purchase without a connection: the bar, and the reason under the order.
+        await expect(page.getByTestId('connection-bar')).toHaveText('No connection');
+        await expect(page.getByTestId('confirm-order-button-unavailable')).toHaveText(
+          'Buying needs a connection',
+        );
+      },
+      reconnect: async (page) => {
+        // The bar tries the connection again; the reply takes it away.
+        await page.getByTestId('connection-bar').click();
+        await expect(page.getByTestId('connection-bar')).toHaveCount(0);
+        await expect(page.getByTestId('confirm-order-button-unavailable')).toHaveCount(0);
       },
       timeoutMs: 150_000,
       success: (page) => expect(page.getByTestId('payment-success-dialog')).toBeVisible(),
@@ -486,6 +504,7 @@ test.describe('with the sandbox stopped and started again', () => {
       if (before) await expectNothingLost(app, before);
 
       await sandbox.start();
+      await form.reconnect?.(page);
       await form.submit(page);
       await form.success(page);
       expect(app.pageErrors).toEqual([]);

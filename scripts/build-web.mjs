@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildEnv, settingsHash as hashOf } from './web-build-stamp.mjs';
 import { finishWebBuild } from './web-build-finish.mjs';
+import { addManifest, addServiceWorker } from './web-offline.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -100,7 +101,16 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 copyFlagPictures(out);
+// The splash's colour, as the phone builds' launch screen.
+const SPLASH_COLOUR = '#3674B5';
+addManifest(out, app, {
+  appName: env.QUORVEL_APP_NAME || 'Quorvel',
+  themeColor: SPLASH_COLOUR,
+  backgroundColor: SPLASH_COLOUR,
+});
 finishWebBuild(out);
+// Made last, from the finished files (the worker itself is small and sent as it is).
+await addServiceWorker(out);
 writeFileSync(
   stampFile,
   JSON.stringify({ settingsHash, sources, builtAt: new Date().toISOString() }),

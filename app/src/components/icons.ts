@@ -66,6 +66,7 @@ const MATERIAL_GLYPHS = {
 
 const MATERIAL_COMMUNITY_GLYPHS = {
   'cart-outline': 0xf0111,
+  'database-remove-outline': 0xf1635,
   'delete-outline': 0xf09e7,
   'form-textbox-password': 0xf07f5,
   logout: 0xf0343,

@@ -18,6 +18,7 @@ import { sessionEndProvider } from '../state/sessionEnd';
 import { AppTheme } from '../theme/appTheme';
 import { createLinking, noteNavigationState, signInAgain } from './linking';
 import { RootNavigator, type ScreenTable } from './RootNavigator';
+import { registerServiceWorker } from './serviceWorker';
 
 /** On phones the screen after the splash slides in: the splash goes at the latest this long after. */
 export const SHOWN_AT_THE_LATEST_MS = 1000;
@@ -63,6 +64,7 @@ export function AppNavigation({
     if (told.current) return;
     told.current = true;
     onDecisionShown();
+    registerServiceWorker();
   }, [onDecisionShown]);
 
   const onStateChange = useCallback(

@@ -1,4 +1,7 @@
-import type { ApnProviderModel } from '../models/apn/apnProviderModel';
+import { ApnProviderModel } from '../models/apn/apnProviderModel';
+import { asJsonObject } from '../core/json';
+import type { OfflineStore } from '../services/storage/offlineStore';
+import { keptList, KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { BaseResponse } from '../services/api/baseResponse';
 import { APN_TEXTS } from '../services/api/failureTexts';
 import { apnFailureText, ApnService } from '../services/apn/apnService';
@@ -31,7 +34,10 @@ interface ApnChanges {
   isLoading?: boolean;
   isSearching?: boolean;
   errorMessage?: string | undefined;
+  kept?: KeptMark | undefined;
 }
+
+const readKeptApn = keptList((item) => ApnProviderModel.fromJson(asJsonObject(item, 'kept APN')));
 
 export class ApnState {
   constructor(
@@ -39,6 +45,8 @@ export class ApnState {
     readonly isLoading: boolean = false,
     readonly isSearching: boolean = false,
     readonly errorMessage: string | undefined = undefined,
+    /** The list is the device's, from an earlier answer, not yet this run's. */
+    readonly kept: KeptMark | undefined = undefined,
   ) {}
 
   /** A given key replaces its field (an explicit undefined clears the message). */
@@ -48,6 +56,7 @@ export class ApnState {
       changes.isLoading ?? this.isLoading,
       changes.isSearching ?? this.isSearching,
       'errorMessage' in changes ? changes.errorMessage : this.errorMessage,
+      'kept' in changes ? changes.kept : this.kept,
     );
   }
 
@@ -73,43 +82,76 @@ export class ApnNotifier extends Notifier<ApnState> {
   // search is never overwritten by the full directory that was asked for before it.
   private serial = 0;
 
-  constructor(private readonly service: ApnService) {
+  constructor(
+    private readonly service: ApnService,
+    private readonly offline?: OfflineStore,
+  ) {
     super(new ApnState());
   }
 
-  async loadAllProviders(): Promise<void> {
+  /**
+   * The directory (needed most before the eSIM has data) and each search are kept: a kept
+   * answer is shown at once and stays, marked with its time, when the network fails.
+   */
+  private async fetchKept(
+    query: string,
+    busy: 'isLoading' | 'isSearching',
+    call: () => Promise<Providers>,
+    fallback: string,
+  ): Promise<void> {
     const serial = ++this.serial;
+    const name = KeptNames.apn(query);
+    const kept = this.offline?.peek('device', name, readKeptApn);
+    const idle = { isLoading: false, isSearching: false, errorMessage: undefined };
     this.setState(
-      this.state.copyWith({ isLoading: true, isSearching: false, errorMessage: undefined }),
+      kept
+        ? this.state.copyWith({
+            ...idle,
+            providers: kept.value,
+            kept: { fetchedAt: kept.fetchedAt, refreshFailed: false },
+          })
+        : this.state.copyWith({ ...idle, [busy]: true, kept: undefined }),
     );
-    const result = await settle(() => this.service.getAllProviders());
+    const result = await settle(call);
     if (serial !== this.serial) return;
-    this.setState(
-      result.success && result.data
-        ? this.state.copyWith({ providers: result.data, isLoading: false })
-        : this.state.copyWith({
-            errorMessage: result.message ?? APN_TEXTS.loadFallback,
-            isLoading: false,
-          }),
+    if (result.success && result.data) {
+      this.setState(
+        this.state.copyWith({ providers: result.data, [busy]: false, kept: undefined }),
+      );
+      void this.offline?.save(
+        'device',
+        name,
+        result.data.map((entry) => entry.toJson()),
+      );
+    } else if (kept) {
+      this.setState(
+        this.state.copyWith({ kept: { fetchedAt: kept.fetchedAt, refreshFailed: true } }),
+      );
+    } else {
+      this.setState(
+        this.state.copyWith({ errorMessage: result.message ?? fallback, [busy]: false }),
+      );
+    }
+  }
+
+  loadAllProviders(): Promise<void> {
+    return this.fetchKept(
+      '',
+      'isLoading',
+      () => this.service.getAllProviders(),
+      APN_TEXTS.loadFallback,
     );
   }
 
   async searchProvidersByCountry(text: string): Promise<void> {
     const query = text.trim();
     if (query === '') return this.loadAllProviders();
-    const serial = ++this.serial;
-    this.setState(
-      this.state.copyWith({ isSearching: true, isLoading: false, errorMessage: undefined }),
-    );
-    const result = await settle(() => this.service.searchProvidersByCountry(apnSearchText(query)));
-    if (serial !== this.serial) return;
-    this.setState(
-      result.success && result.data
-        ? this.state.copyWith({ providers: result.data, isSearching: false })
-        : this.state.copyWith({
-            errorMessage: result.message ?? APN_TEXTS.searchFallback,
-            isSearching: false,
-          }),
+    const asked = apnSearchText(query);
+    return this.fetchKept(
+      asked,
+      'isSearching',
+      () => this.service.searchProvidersByCountry(asked),
+      APN_TEXTS.searchFallback,
     );
   }
 }
@@ -117,6 +159,6 @@ export class ApnNotifier extends Notifier<ApnState> {
 export const apnServiceProvider = provider(() => new ApnService(), 'apnServiceProvider');
 
 export const apnProvider = provider(
-  (ref) => new ApnNotifier(ref.read(apnServiceProvider)),
+  (ref) => new ApnNotifier(ref.read(apnServiceProvider), ref.read(offlineStoreProvider)),
   'apnProvider',
 );

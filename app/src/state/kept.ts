@@ -17,7 +17,8 @@ export const KeptNames = {
   regions: 'regions',
   categories: 'categories',
   exchange: 'exchange',
-  apnDirectory: 'apn_directory',
+  /** The whole directory for the empty text, else one search's answer. */
+  apn: (query: string) => `apn|${query.trim().toLowerCase()}`,
   plans: (region: string, type: string) => `plans|${region.toLowerCase()}|${type}`,
   orders: 'orders',
   wallet: 'wallet',

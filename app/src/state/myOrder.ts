@@ -1,7 +1,9 @@
-import type { OrderItemModel } from '../models/order/orderItemModel';
+import { OrderItemModel } from '../models/order/orderItemModel';
 import { ApiClient } from '../services/api/apiClient';
 import { OrdersService } from '../services/api/ordersService';
 import { logRequestLine as debugLog } from '../services/http/requestLog';
+import type { OfflineStore } from '../services/storage/offlineStore';
+import { keptList, KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { AsyncValue, Notifier, provider } from './registry';
 import {
   isUsableUser,
@@ -10,7 +12,10 @@ import {
   type CustomerSource,
 } from './userProfile';
 
-export type MyOrderState = AsyncValue<readonly OrderItemModel[]>;
+/** `kept`: the list is the one the device kept for this account, not yet this run's answer. */
+export type MyOrderState = AsyncValue<readonly OrderItemModel[]> & { readonly kept?: KeptMark };
+
+const readKeptOrders = keptList((item) => OrderItemModel.fromJson(item));
 
 export const FETCH_ORDERS_FAILED = 'Failed to fetch orders';
 
@@ -43,8 +48,30 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
     private readonly service: OrdersService,
     private readonly profile: CustomerSource,
     private readonly pageWaitMs = 1000,
+    private readonly offline?: OfflineStore,
   ) {
     super(AsyncValue.loading());
+  }
+
+  /** The account's kept list, marked; none when the device keeps none for it. */
+  private kept(refreshFailed: boolean): MyOrderState | undefined {
+    const kept = this.offline?.peek('account', KeptNames.orders, readKeptOrders);
+    return (
+      kept && { ...AsyncValue.data(kept.value), kept: { fetchedAt: kept.fetchedAt, refreshFailed } }
+    );
+  }
+
+  /** The account's kept list while the request runs, else the loading state. */
+  private showLoading(): void {
+    this.setState(this.kept(false) ?? AsyncValue.loading());
+  }
+
+  /**
+   * A failure leaves the account's kept list on screen, marked with its time; only without one
+   * is it the error. Read at that moment: an account that has just left has no list.
+   */
+  private fail(error: unknown): void {
+    this.setState(this.kept(true) ?? AsyncValue.error(error));
   }
 
   /**
@@ -55,7 +82,8 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
    */
   async fetchOrders(email: string, options: RefreshOption = {}): Promise<void> {
     if (email.trim() === '') return this.loadForProfile(options);
-    if (isRefreshOf(options)) this.setState(AsyncValue.loading());
+    if (isRefreshOf(options)) this.showLoading();
+    else if (this.state.status !== 'data') this.setState(this.kept(false) ?? this.state);
     await this.ask(email);
   }
 
@@ -65,11 +93,11 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
    */
   async loadForProfile(options: RefreshOption = {}): Promise<void> {
     const waiting = !isUsableUser(this.profile.state.user);
-    if (isRefreshOf(options) || waiting) this.setState(AsyncValue.loading());
+    if (isRefreshOf(options) || waiting) this.showLoading();
     if (waiting) debugLog('📭 no customer yet: waiting for the profile');
     const user = await this.profile.requireUser();
     if (!user) {
-      this.setState(AsyncValue.error(new ProfileUnavailableError(this.profile.state.error)));
+      this.fail(new ProfileUnavailableError(this.profile.state.error));
       return;
     }
     await this.ask(user.email);
@@ -82,11 +110,16 @@ export class MyOrderNotifier extends Notifier<MyOrderState> {
       if (reply.success && reply.data) {
         debugLog(`📦 ${reply.data.data.length} orders`);
         this.setState(AsyncValue.data(reply.data.data));
+        void this.offline?.save(
+          'account',
+          KeptNames.orders,
+          reply.data.data.map((order) => order.toJson()),
+        );
       } else {
-        this.setState(AsyncValue.error(reply.message ?? FETCH_ORDERS_FAILED));
+        this.fail(reply.message ?? FETCH_ORDERS_FAILED);
       }
     } catch (error) {
-      this.setState(AsyncValue.error(error));
+      this.fail(error);
     }
   }
 
@@ -109,6 +142,12 @@ export const ordersServiceProvider = provider(
 );
 
 export const myOrderProvider = provider(
-  (ref) => new MyOrderNotifier(ref.read(ordersServiceProvider), ref.read(userProfileProvider)),
+  (ref) =>
+    new MyOrderNotifier(
+      ref.read(ordersServiceProvider),
+      ref.read(userProfileProvider),
+      undefined,
+      ref.read(offlineStoreProvider),
+    ),
   'myOrderProvider',
 );

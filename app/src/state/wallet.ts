@@ -1,8 +1,10 @@
-import type { WalletModel } from '../models/wallet/walletModel';
+import { WalletModel } from '../models/wallet/walletModel';
 import { ApiClient } from '../services/api/apiClient';
 import { WALLET_TEXTS } from '../services/api/failureTexts';
 import { WalletService } from '../services/api/walletService';
 import { WalletTopupService } from '../services/api/walletTopupService';
+import type { OfflineStore } from '../services/storage/offlineStore';
+import { KeptNames, offlineStoreProvider, type KeptMark } from './kept';
 import { AsyncValue, Notifier, provider } from './registry';
 import {
   ProfileUnavailableError,
@@ -11,15 +13,35 @@ import {
   type CustomerSource,
 } from './userProfile';
 
-export type WalletState = AsyncValue<WalletModel | undefined>;
+/** `kept`: the balance the device kept for this account, not yet this run's answer. */
+export type WalletState = AsyncValue<WalletModel | undefined> & { readonly kept?: KeptMark };
+
+const readKeptWallet = (json: unknown) => WalletModel.fromJson(json);
 
 /** The wallet balance; a refresh shows loading, then the new balance or the failure. */
 export class WalletNotifier extends Notifier<WalletState> {
   constructor(
     private readonly service: WalletService,
     private readonly profile: CustomerSource,
+    private readonly offline?: OfflineStore,
   ) {
     super(AsyncValue.loading());
+  }
+
+  /** The account's kept balance, marked; none when the device keeps none for it. */
+  private kept(refreshFailed: boolean): WalletState | undefined {
+    const kept = this.offline?.peek('account', KeptNames.wallet, readKeptWallet);
+    return (
+      kept && { ...AsyncValue.data(kept.value), kept: { fetchedAt: kept.fetchedAt, refreshFailed } }
+    );
+  }
+
+  private showLoading(): void {
+    this.setState(this.kept(false) ?? AsyncValue.loading());
+  }
+
+  private fail(error: unknown): void {
+    this.setState(this.kept(true) ?? AsyncValue.error(error));
   }
 
   /**
@@ -27,11 +49,11 @@ export class WalletNotifier extends Notifier<WalletState> {
    * profile that cannot be had is the error, and the next refresh asks for the profile again.
    */
   async refreshForProfile(): Promise<void> {
-    this.setState(AsyncValue.loading());
+    this.showLoading();
     const user = await this.profile.requireUser();
     const id = userIdOf(user);
     if (id === undefined) {
-      this.setState(AsyncValue.error(new ProfileUnavailableError(this.profile.state.error)));
+      this.fail(new ProfileUnavailableError(this.profile.state.error));
       return;
     }
     await this.load(id);
@@ -40,7 +62,7 @@ export class WalletNotifier extends Notifier<WalletState> {
   /** An id that is no one's (0 stands for "no user yet") waits for the profile instead. */
   async getWalletDetails(userId: number): Promise<void> {
     if (!Number.isSafeInteger(userId) || userId <= 0) return this.refreshForProfile();
-    this.setState(AsyncValue.loading());
+    this.showLoading();
     await this.load(userId);
   }
 
@@ -51,10 +73,14 @@ export class WalletNotifier extends Notifier<WalletState> {
   private async load(userId: number): Promise<void> {
     try {
       const reply = await this.service.getWalletDetails(userId);
-      if (reply.success && reply.data) this.setState(AsyncValue.data(reply.data));
-      else this.setState(AsyncValue.error(reply.message ?? WALLET_TEXTS.failed));
+      if (reply.success && reply.data) {
+        this.setState(AsyncValue.data(reply.data));
+        void this.offline?.save('account', KeptNames.wallet, reply.data.toJson());
+      } else {
+        this.fail(reply.message ?? WALLET_TEXTS.failed);
+      }
     } catch (error) {
-      this.setState(AsyncValue.error(error));
+      this.fail(error);
     }
   }
 }
@@ -75,7 +101,12 @@ export const walletServiceProvider = provider(
 );
 
 export const walletProvider = provider(
-  (ref) => new WalletNotifier(ref.read(walletServiceProvider), ref.read(userProfileProvider)),
+  (ref) =>
+    new WalletNotifier(
+      ref.read(walletServiceProvider),
+      ref.read(userProfileProvider),
+      ref.read(offlineStoreProvider),
+    ),
   'walletProvider',
 );
 

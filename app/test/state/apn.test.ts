@@ -60,12 +60,6 @@ describe('ApnNotifier', () => {
   });
 
   it.each([
-    [
-      'all',
-      BaseResponse.error<ApnProviderModel[]>('Failed to load APN providers'),
-      'Failed to load APN providers',
-    ],
-    ['all', new BaseResponse<ApnProviderModel[]>(false), 'Failed to load providers'],
     ['search', new BaseResponse<ApnProviderModel[]>(false), 'Failed to search providers'],
     ['search', new BaseResponse<ApnProviderModel[]>(true), 'Failed to search providers'],
   ])('a failed %s keeps the previous list and sets its message', async (op, result, message) => {
@@ -78,6 +72,45 @@ describe('ApnNotifier', () => {
     calls[1]!.answer(result);
     await second;
     expect(notifier.state).toEqual(new ApnState(all, false, false, message));
+  });
+
+  it.each([
+    ['a failed answer', BaseResponse.error<ApnProviderModel[]>('Failed to load APN providers')],
+    ['an answer without data', new BaseResponse<ApnProviderModel[]>(false)],
+  ])(
+    'the directory read again with %s stays on screen with its time, no error',
+    async (_c, result) => {
+      const { calls, notifier } = scripted();
+      const first = notifier.loadAllProviders();
+      calls[0]!.answer(BaseResponse.success(all));
+      await first;
+      const second = notifier.loadAllProviders();
+      // The kept directory at once, no spinner while it is asked for again.
+      expect(notifier.state.isLoading).toBe(false);
+      expect(notifier.state.providers).toEqual(all);
+      calls[1]!.answer(result);
+      await second;
+      expect(notifier.state.providers).toEqual(all);
+      expect(notifier.state.errorMessage).toBeUndefined();
+      expect(notifier.state.kept?.refreshFailed).toBe(true);
+    },
+  );
+
+  it('a search kept from before answers that search offline; another one does not', async () => {
+    const { calls, notifier } = scripted();
+    const first = notifier.searchProvidersByCountry('China');
+    calls[0]!.answer(BaseResponse.success(china));
+    await first;
+    const again = notifier.searchProvidersByCountry('china ');
+    calls[1]!.answer(BaseResponse.error('Network error: down'));
+    await again;
+    expect(notifier.state.providers).toEqual(china);
+    expect(notifier.state.kept?.refreshFailed).toBe(true);
+    const other = notifier.searchProvidersByCountry('Japan');
+    calls[2]!.answer(BaseResponse.error('Network error: down'));
+    await other;
+    expect(notifier.state.errorMessage).toBe('Network error: down');
+    expect(notifier.state.kept).toBeUndefined();
   });
 
   it('a failed search, then a successful retry, clears the error', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showMessageBar } from '../../components/MessageBar';
@@ -13,6 +14,7 @@ import { useL10n } from '../../hooks/useL10n';
 import type { RootStackParamList } from '../../state/routes';
 import { authControllerProvider } from '../../state/auth';
 import { deleteUserProvider } from '../../state/deleteUser';
+import { offlineStoreProvider } from '../../state/kept';
 import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Radius, Space } from '../../theme/spacing';
@@ -59,7 +61,7 @@ function ConfirmDialog({
   onAction,
   busy = false,
 }: {
-  testID: 'logout' | 'delete';
+  testID: 'logout' | 'delete' | 'clear-data';
   title: string;
   titleDanger?: boolean;
   message: string;
@@ -126,6 +128,50 @@ function ConfirmDialog({
         </NamedDialog.Actions>
       </NamedDialog>
     </Portal>
+  );
+}
+
+/**
+ * "Clear saved data": removes what the device keeps for use without a connection (the offline
+ * store, for the device and every account, and the picture cache). The sign-in, the language and
+ * the customer's own eSIM list stay.
+ */
+export function ClearSavedDataDialog({ visible, onClose }: AccountDialogProps) {
+  const l10n = useL10n();
+  const t = l10n.t.offline;
+  const container = useContainer();
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+
+  const clear = async () => {
+    setBusy(true);
+    try {
+      await container.read(offlineStoreProvider).clear();
+      await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]).catch(() => undefined);
+      showMessageBar(t.savedDataCleared);
+    } catch {
+      showMessageBar(t.savedDataNotCleared, AppColors.error);
+    } finally {
+      if (mounted.current) {
+        setBusy(false);
+        onClose();
+      }
+    }
+  };
+
+  if (!visible) return null;
+  return (
+    <ConfirmDialog
+      testID="clear-data"
+      title={t.clearSavedData}
+      message={t.clearSavedDataQuestion}
+      cancelText={t.cancel}
+      actionText={t.clear}
+      onCancel={onClose}
+      onDismiss={onClose}
+      onAction={() => void clear()}
+      busy={busy}
+    />
   );
 }
 

@@ -16,7 +16,7 @@ import { userProfileProvider } from '../../state/userProfile';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { sh, sr, sw } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
-import { DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
+import { ClearSavedDataDialog, DeleteAccountDialog, LogOutDialog } from './AccountDialogs';
 import { ContactBottomSheet } from './ContactBottomSheet';
 import { AppText } from '../../components/AppText';
 import { scaledStyles } from '../../theme/scaledStyles';
@@ -44,7 +44,9 @@ export function AccountPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const user = useWatch(userProfileProvider, (state) => state.user);
-  const [dialog, setDialog] = useState<'none' | 'logout' | 'delete' | 'contact'>('none');
+  const [dialog, setDialog] = useState<'none' | 'logout' | 'delete' | 'contact' | 'clear-data'>(
+    'none',
+  );
   const close = () => setDialog('none');
 
   const groups: { title: string; items: _MenuItemModel[] }[] = [
@@ -92,6 +94,12 @@ export function AccountPage() {
           testID: 'menu-change-password',
         },
         {
+          label: l10n.t.offline.clearSavedData,
+          icon: 'database-remove-outline',
+          action: () => setDialog('clear-data'),
+          testID: 'menu-clear-data',
+        },
+        {
           label: t.deleteAccount,
           icon: 'delete-outline',
           action: () => setDialog('delete'),
@@ -119,6 +127,7 @@ export function AccountPage() {
         <_MenuContent groups={groups} />
       </ScrollView>
       <LogOutDialog visible={dialog === 'logout'} onClose={close} />
+      <ClearSavedDataDialog visible={dialog === 'clear-data'} onClose={close} />
       <DeleteAccountDialog visible={dialog === 'delete'} onClose={close} />
       <ContactBottomSheet visible={dialog === 'contact'} onClose={close} />
     </View>

@@ -11,6 +11,7 @@ import {
 
 import { AppButton } from '../../components/AppButton';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { KeptDataLine } from '../../components/KeptDataLine';
 import { useContainer, useWatch } from '../../hooks/registry';
 import { useL10n } from '../../hooks/useL10n';
 import { useOrderRate } from '../../hooks/useOrderRate';
@@ -212,6 +213,7 @@ export function MyOrderPage({ navigation }: Partial<ScreenProps<'MyOrder'>> = {}
         onSelect={setView}
         labels={{ open: t.openOrdersTab, purchased: t.purchasedOrdersTab }}
       />
+      <KeptDataLine kept={state.status === 'data' ? state.kept : undefined} />
       {body}
     </View>
   );

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
+import { AppColors } from '../../theme/colors';
 import { sh } from '../../theme/scale';
 import { Radius, Space } from '../../theme/spacing';
 import { useOrderStyles } from './orderStyles';
@@ -14,12 +16,15 @@ import { useOrderStyles } from './orderStyles';
 export function BottomConfirmSection({
   text,
   enabled,
+  unavailable,
   onConfirm,
   testID,
   ref,
 }: {
   text: string;
   enabled: boolean;
+  /** Why the button cannot be used now, shown above it. */
+  unavailable?: string;
   onConfirm: () => Promise<void> | void;
   testID: string;
   /** Runs the action as a press does (busy look, no second start), for another control. */
@@ -54,12 +59,21 @@ export function BottomConfirmSection({
 
   return (
     <View style={[orderStyles.bottomBar, { paddingBottom: sh(Space.md) + insets.bottom }]}>
+      {unavailable ? (
+        <AppText
+          testID={`${testID}-unavailable`}
+          variant="regular12"
+          style={{ color: AppColors.error, textAlign: 'center', paddingBottom: sh(Space.xs) }}
+        >
+          {unavailable}
+        </AppText>
+      ) : null}
       <AppButton
         text={text}
         height={44}
         borderRadius={Radius.lg}
         isLoading={busy}
-        onPressed={enabled && !busy ? () => void press() : undefined}
+        onPressed={enabled && !unavailable && !busy ? () => void press() : undefined}
         testID={testID}
       />
     </View>

@@ -19,6 +19,7 @@ import {
   type ConfirmOrderState,
 } from '../../state/confirmOrder';
 import { qrPaymentProvider } from '../../state/qrPayment';
+import { connectivityProvider } from '../../state/connectivity';
 import { walletProvider } from '../../state/wallet';
 import { orderAmountText } from '../../core/utils/formatPrice';
 import { useOrderRate } from '../../hooks/useOrderRate';
@@ -48,6 +49,8 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
   const check = useWatch(entry, (state) => state.check);
   // A new order waits until an earlier attempt of the account is known to be resolved.
   const attemptChecked = useWatch(entry, (state) => state.attemptChecked);
+  // Offline the order stays visible, its confirmation inactive with the reason.
+  const online = useWatch(connectivityProvider, (c) => c.online);
   // The payment failure reads in the customer's language; any other message as it came.
   const failureText = (state: ConfirmOrderState) =>
     isPaymentFailure(state.failure, state.order?.paymentMethod) || !state.error
@@ -226,6 +229,7 @@ export function ConfirmOrderPage({ route }: ScreenProps<'ConfirmOrder'>) {
             ref={confirmBar}
             text={t.confirm}
             enabled={enabled && settled}
+            unavailable={online ? undefined : l10n.t.offline.buyNeedsConnection}
             onConfirm={confirm}
             testID="confirm-order-button"
           />

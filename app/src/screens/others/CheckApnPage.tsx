@@ -3,6 +3,7 @@ import { FlatList, Pressable, View } from 'react-native';
 
 import { FIELD_MAX_LENGTH } from '../../core/utils/validators';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { KeptDataLine } from '../../components/KeptDataLine';
 import { MaterialIcons } from '../../components/icons';
 import { ShimmerContainer } from '../../components/ShimmerContainer';
 import { TextField } from '../../components/TextField';
@@ -169,6 +170,7 @@ export function CheckApnPage() {
         />
         <AppText style={styles.searchHelp}>{t.apnSearchHelp}</AppText>
       </View>
+      <KeptDataLine kept={state.kept} />
       {content === null ? (
         <FlatList
           testID="apn-list"

@@ -7,7 +7,8 @@ import { AppButton } from '../../components/AppButton';
 import { MaterialIcons } from '../../components/icons';
 import { MessageBarHost, showMessageBar } from '../../components/MessageBar';
 import { OutsideTapArea } from '../../components/OutsideTapArea';
-import { useNotifier } from '../../hooks/registry';
+import { useNotifier, useWatch } from '../../hooks/registry';
+import { connectivityProvider } from '../../state/connectivity';
 import { SheetHeader } from '../../components/SheetHeader';
 import { TextField } from '../../components/TextField';
 import { WebAccessBox } from '../../components/WebAccessBox';
@@ -47,6 +48,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
   const topup = useNotifier(walletTopupProvider);
   const [phone, setPhone] = useState('');
   const [sending, setSending] = useState(false);
+  const online = useWatch(connectivityProvider, (c) => c.online);
   const open = useRef(true);
 
   useEffect(() => {
@@ -126,7 +128,7 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
             autoComplete="tel"
             returnKeyType="go"
             submitBehavior="blurAndSubmit"
-            onSubmitEditing={sending ? undefined : () => void create()}
+            onSubmitEditing={sending || !online ? undefined : () => void create()}
             look={styles.phoneLook}
             style={styles.field}
           />
@@ -135,9 +137,14 @@ function TopUpSheetBody({ onClose }: { onClose: () => void }) {
             height={48}
             borderRadius={Radius.md}
             isLoading={sending}
-            onPressed={sending ? undefined : () => void create()}
+            onPressed={sending || !online ? undefined : () => void create()}
             testID="topup-create-request"
           />
+          {!online ? (
+            <AppText testID="topup-unavailable" variant="regular12" style={styles.offline}>
+              {l10n.t.offline.topupNeedsConnection}
+            </AppText>
+          ) : null}
         </View>
       </View>
       {/* The sheet covers the app's own bar host; its messages show above the sheet. */}
@@ -181,4 +188,5 @@ const useStyles = scaledStyles(() => ({
   // No colour in the design: a grey that reads on white.
   or: { marginHorizontal: sw(Space.md), color: AppColors.textSecondary },
   field: { marginBottom: sh(Space.xs) },
+  offline: { color: AppColors.error, textAlign: 'center', marginTop: sh(Space.xs) },
 }));

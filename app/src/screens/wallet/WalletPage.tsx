@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { KeptDataLine } from '../../components/KeptDataLine';
 import { MaterialIcons } from '../../components/icons';
 import { usableRate } from '../../core/utils/exchangeRate';
 import { formatPrice } from '../../core/utils/formatPrice';
@@ -78,6 +79,7 @@ export function WalletPage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
       >
         <WalletCard state={state} rate={rate} l10n={l10n} onRefresh={() => void refresh()} />
+        <KeptDataLine kept={state.status === 'data' ? state.kept : undefined} />
         <ActionButton
           title={t.topUp}
           subtitle={t.topUpSubtitle}
@@ -102,7 +104,10 @@ export function WalletCard({
 }) {
   const styles = useStyles();
   const t = l10n.t.wallet;
-  const loading = state.status === 'loading';
+  // A kept balance stays shown while it is asked for again; the icon still turns.
+  const loading =
+    state.status === 'loading' ||
+    (state.status === 'data' && state.kept !== undefined && !state.kept.refreshFailed);
   return (
     <LinearGradient
       colors={[AppColors.primary, withOpacity(AppColors.primary, 0.3)]}

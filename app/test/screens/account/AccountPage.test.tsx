@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
 import { LogoutData } from '../../../src/models/auth/authData';
@@ -14,6 +15,7 @@ import { TokenStorageService } from '../../../src/services/storage/tokenStorageS
 import { authServiceProvider } from '../../../src/state/auth';
 import { authDataProvider } from '../../../src/state/session';
 import { deleteUserProvider, deleteUserServiceProvider } from '../../../src/state/deleteUser';
+import { offlineStoreProvider } from '../../../src/state/kept';
 import { ProviderContainer } from '../../../src/state/registry';
 import { userProfileProvider } from '../../../src/state/userProfile';
 import { deferred, signIn, englishContainer } from './accountFixtures';
@@ -89,7 +91,7 @@ describe('AccountPage header', () => {
 });
 
 describe('AccountPage menu', () => {
-  it('shows the three cards with their seven entries in order (English)', async () => {
+  it('shows the three cards with their eight entries in order (English)', async () => {
     renderScreen(<AccountPage />, await englishContainer());
     const menu = within(screen.getByTestId('account-menu'));
     // Icons are glyphs of the private-use area; the texts start with a capital letter.
@@ -103,6 +105,7 @@ describe('AccountPage menu', () => {
       'Contact us',
       'Account Setting',
       'Change Password',
+      'Clear saved data',
       'Delete Account',
       'Log Out',
     ]);
@@ -257,5 +260,35 @@ describe('delete-account dialog', () => {
     expect(deleteCall).not.toHaveBeenCalled();
     expect(screen.getByTestId('delete-dialog')).toBeTruthy();
     expect(screen.queryByTestId('delete-dialog-error')).toBeNull();
+  });
+});
+
+describe('clear saved data', () => {
+  it('asks first, then removes every kept answer and leaves the sign-in and the preferences', async () => {
+    const container = makeContainer();
+    await signIn(container);
+    await Preferences.setStringList(PrefKeys.iccidHistory, ['8984000000000000001']);
+    const store = container.read(offlineStoreProvider);
+    await store.save('device', 'regions', ['jp']);
+    await store.save('account', 'orders', ['QV1']);
+    await store.settled();
+    const keptKeys = async () =>
+      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('offline:'));
+    expect(await keptKeys()).toHaveLength(2);
+    renderScreen(<AccountPage />, container);
+
+    fireEvent.press(screen.getByTestId('menu-clear-data'));
+    expect(screen.getByText(/Xoá điểm đến, gói cước, đơn hàng/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('clear-data-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('clear-data-dialog')).toBeNull());
+    expect(await keptKeys()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('menu-clear-data'));
+    await act(async () => fireEvent.press(screen.getByTestId('clear-data-confirm')));
+    expect(await screen.findByText('Đã xoá dữ liệu đã lưu')).toBeOnTheScreen();
+    expect(await keptKeys()).toEqual([]);
+    expect(store.peek('device', 'regions', (json) => json)).toBeUndefined();
+    expect(await TokenStorageService.getToken()).toBe('tok-123');
+    expect(await Preferences.getStringList(PrefKeys.iccidHistory)).toEqual(['8984000000000000001']);
   });
 });

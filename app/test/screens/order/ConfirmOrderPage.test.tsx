@@ -7,6 +7,7 @@ import type { ProductDetailModel } from '../../../src/models/product/productDeta
 import { CreateTopupOrderResponse } from '../../../src/models/topup/createTopupOrderResponse';
 import { ConfirmOrderPage } from '../../../src/screens/order/ConfirmOrderPage';
 import { BaseResponse } from '../../../src/services/api/baseResponse';
+import { reportReachability } from '../../../src/services/http/reachability';
 import {
   CreateOrderFailure,
   type CreateOrderService,
@@ -322,6 +323,23 @@ describe('confirming', () => {
     });
     expect(service.createOrder).not.toHaveBeenCalled();
     expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+  });
+
+  it('without a connection the order stays shown, Confirm inactive with the reason, until a call gets through', async () => {
+    const { service } = await open(plan());
+    act(() => reportReachability('unreached'));
+    expect(isDisabled('confirm-order-button')).toBe(true);
+    expect(screen.getByTestId('confirm-order-button-unavailable')).toHaveTextContent(
+      'Cần kết nối mạng để mua',
+    );
+    await act(async () => {
+      fireEvent.press(confirmButton());
+    });
+    expect(service.createOrder).not.toHaveBeenCalled();
+    act(() => reportReachability('reached'));
+    expect(screen.queryByTestId('confirm-order-button-unavailable')).toBeNull();
+    await press('confirm-order-button');
+    expect(service.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('takes a tap once the transition has ended and 400 ms have passed', async () => {
