@@ -135,3 +135,49 @@ for (const cut of ['the network cut', 'the sandbox stopped'] as const) {
     expect(app.pageErrors).toEqual([]);
   });
 }
+
+for (const cut of ['the network cut', 'the sandbox stopped'] as const) {
+  test(`opened again with ${cut}: the activation guide with its pictures and the APN directory`, async ({
+    app,
+    sandbox,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const { page } = app;
+    await app.signInAs(sandbox.demo.email, sandbox.demo.password, 'en');
+    await page.getByTestId('tab-page-0').getByTestId('shortcut-ActiveGuide').click();
+    const pictures = page.locator('[data-testid^="guide-image-"] img');
+    const drawn = () =>
+      pictures.evaluateAll((imgs) =>
+        imgs.map(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+    await expect.poll(drawn).toEqual([true, true, true]);
+    await page.getByRole('link', { name: 'List of APN Providers' }).click();
+    await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+    const providers = await page.getByTestId('apn-provider-card').count();
+    await installed(page);
+
+    if (cut === 'the network cut') await context.setOffline(true);
+    else await sandbox.stop();
+    await page.reload();
+
+    // The shell from the worker; the guide's pictures from the browser's cache.
+    await expect(page.getByTestId('connection-bar')).toHaveText('No connection', {
+      timeout: 15_000,
+    });
+    await page.getByTestId('tab-page-0').getByTestId('shortcut-ActiveGuide').click();
+    await expect(page.getByText('Step 1. Install eSim')).toBeVisible();
+    await expect.poll(drawn).toEqual([true, true, true]);
+
+    // The directory the device kept, its time, and no error over it.
+    await page.getByRole('link', { name: 'List of APN Providers' }).click();
+    await expect(page.getByTestId('apn-provider-card').first()).toBeVisible();
+    expect(await page.getByTestId('apn-provider-card').count()).toBe(providers);
+    await expect(page.getByTestId('kept-data-line')).toHaveText(/^Updated at \d\d:\d\d$/);
+    await expect(page.getByTestId('apn-error')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('offline-apn.png') });
+    expect(app.pageErrors).toEqual([]);
+  });
+}
