@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { accountDataProvider } from '../../src/state/accountData';
 import { offlineStoreProvider } from '../../src/state/kept';
 import { myOrderProvider } from '../../src/state/myOrder';
 import { ProviderContainer } from '../../src/state/registry';
@@ -104,6 +105,23 @@ describe("an account's orders and balance kept on the device", () => {
     first.read(authDataProvider).set(undefined);
     await first.read(offlineStoreProvider).settled();
     server.route(WALLET(7), { status: 500, body: {} });
+    const again = await run(7);
+    await showAll(again);
+    expect(shown(again)).toMatchObject({ orders: 'error', balance: 'error' });
+  });
+
+  it('a deleted account keeps nothing more, and its entries go with its sign-out', async () => {
+    server.route(ORDERS, orders('QV1')).route(WALLET(7), wallet(9000));
+    const container = await run(7);
+    await showAll(container);
+    const accountData = container.read(accountDataProvider);
+    await accountData.erase(accountData.signedIn()!, 'u7@example.com');
+    // Between the deletion and the sign-out that follows it, an answer is not kept.
+    await container.read(walletProvider).getWalletDetails(7);
+    container.read(authDataProvider).set(undefined);
+    await container.read(offlineStoreProvider).settled();
+
+    server.route(ORDERS, { status: 500, body: {} }).route(WALLET(7), { status: 500, body: {} });
     const again = await run(7);
     await showAll(again);
     expect(shown(again)).toMatchObject({ orders: 'error', balance: 'error' });
