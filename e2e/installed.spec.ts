@@ -88,6 +88,8 @@ for (const cut of ['the network cut', 'the sandbox stopped'] as const) {
     await page.getByRole('button', { name: 'My Orders' }).click();
     await expect(page.locator('[data-testid^="order-QV"]').first()).toBeVisible();
     await installed(page);
+    // Settled again on the orders before the cut, so the next load opens them.
+    await expect(page.getByTestId('my-order-page')).toBeVisible({ timeout: 15_000 });
 
     if (cut === 'the network cut') await context.setOffline(true);
     else await sandbox.stop();
