@@ -143,6 +143,10 @@ test('device-wide usage answers and QR addresses kept by an earlier version are 
   const stored = await app.storage();
   expect(stored.iccid_usage).toBeUndefined();
   expect(stored.payment_qr_codes).toBeUndefined();
-  expect(Object.keys(stored).filter((key) => key.includes(':'))).toEqual([]);
+  // Nothing of the old data moved under the account; the offline store's own entries (answers
+  // the app fetched itself) are no such key.
+  expect(
+    Object.keys(stored).filter((key) => key.includes(':') && !key.startsWith('offline:')),
+  ).toEqual([]);
   expect(stored.iccid_history).toBe(JSON.stringify([JAPAN]));
 });

@@ -381,7 +381,6 @@ test.describe('account', () => {
 });
 
 test.describe('reference data at start (silent)', () => {
-  const readable200: FaultName[] = ['empty200', 'shapeList', 'shapeData'];
   for (const path of [
     '/api/out/getCountry',
     '/api/out/products/categories',
@@ -399,13 +398,11 @@ test.describe('reference data at start (silent)', () => {
         body: async ({ fault }) => {
           await reopenAtStart(app.page, 'main-navigation');
           await expect(page.getByTestId('home-page')).toBeVisible();
-          if (path === '/api/out/getExchange' && readable200.includes(fault)) {
-            // An unreadable rate is a failed reply, not an error: the plans show in dollars.
-            await expect(grid.getByTestId('region-tile-Japan').first()).toBeVisible();
-          } else {
-            // The three load together: any one failing leaves the grid's empty area.
-            await expect(grid.getByTestId('region-grid-empty').first()).toBeVisible();
-          }
+          // The destinations kept from the first start stay whatever the reload answers (a failed
+          // answer never replaces a kept one); the grid's empty area is for a device that has
+          // none, in the catalogue journeys.
+          await expect(grid.getByTestId('region-tile-Japan').first()).toBeVisible();
+          await expect(grid.getByTestId('region-grid-empty')).toHaveCount(0);
           await expect(page.getByTestId('message-bar')).toHaveCount(0);
           // The rest of the shell still answers.
           await page.getByTestId('tab-my-data').click();
