@@ -2,23 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { must } from './support/must';
-import type { SandboxProcess } from './support/sandbox';
-import { payBySepay } from './support/journeys';
+import { payBySepay, transferTotal } from './support/journeys';
 
 const shown = { timeout: 15_000 };
-
-function payByWebhook(sandbox: SandboxProcess, number: string) {
-  return sandbox.json<{ result: string }>('/webhooks/sepay', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      id: `tx-${number}`,
-      content: `Thanh toan ${number}`,
-      transferType: 'in',
-      transferAmount: 100_000_000,
-    }),
-  });
-}
 
 const qrImageLoaded = (page: Page) =>
   page.evaluate(() =>
@@ -42,7 +28,7 @@ test.describe('a SePay payment that finishes', () => {
         qr_code_url: expect.stringContaining('/qr.png'),
       }),
     ]);
-    expect((await payByWebhook(sandbox, number)).result).toBe('paid');
+    expect(await sandbox.payBySepay(number, await transferTotal(page))).toBe('paid');
 
     await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
       'Đã thanh toán thành công. Mã ICCID sẽ được gửi về mail của bạn.',
@@ -83,8 +69,10 @@ test.describe('a SePay payment that finishes', () => {
     await page.getByTestId('tab-account').click();
     await page.getByTestId('menu-orders').click();
     const card = page.getByTestId(`order-${number}`);
-    await expect(card).toHaveAttribute('role', 'button');
-    await card.click();
+    // The card's tap area, beside its next-step button.
+    const open = card.getByTestId('order-open');
+    await expect(open).toHaveAttribute('role', 'button');
+    await open.click();
 
     await expect(page.getByTestId('qr-payment-page')).toBeVisible();
     await expect(page.getByTestId('payment-order-number')).toHaveText(number);
@@ -98,7 +86,7 @@ test.describe('a SePay payment that finishes', () => {
     await expect(page.getByTestId('payment-order-number')).toHaveText(number, shown);
     await expect.poll(() => qrImageLoaded(page)).toBe(true);
 
-    expect((await payByWebhook(sandbox, number)).result).toBe('paid');
+    expect(await sandbox.payBySepay(number, await transferTotal(page))).toBe('paid');
     await expect(page.getByTestId('payment-success-dialog-message')).toHaveText(
       'Payment successful. ICCID code will be sent to your email.',
       shown,

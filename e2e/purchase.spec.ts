@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { SandboxProcess } from './support/sandbox';
 import { must } from './support/must';
-import { openConfirmation } from './support/journeys';
+import { openConfirmation, transferTotal } from './support/journeys';
 
 const DEMO_ICCID = '8985216300123456780';
 const INSUFFICIENT = 'Insufficient wallet balance. Please top up your wallet.';
@@ -123,6 +123,7 @@ test.describe('buying an eSIM', () => {
     await expect(page.getByTestId('payment-status')).toHaveText('Pending Payment');
     // The amount to transfer, in dong, in the same form as when the order is opened again.
     await expect(page.getByTestId('payment-total')).toHaveText(/^\d{1,3}(\.\d{3})+ VND$/);
+    const total = await transferTotal(page);
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -154,17 +155,7 @@ test.describe('buying an eSIM', () => {
     await expect(card.getByTestId('order-status-badge')).toHaveText('Pending');
     await expect(card.getByTestId('order-total-amount')).toHaveText(/USD$/);
 
-    const paid = await sandbox.json<{ result: string }>('/webhooks/sepay', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        id: `tx-${number}`,
-        content: `Thanh toan ${number}`,
-        transferType: 'in',
-        transferAmount: 100_000_000,
-      }),
-    });
-    expect(paid.result).toBe('paid');
+    expect(await sandbox.payBySepay(number, total)).toBe('paid');
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('menu-orders').click();
     await expect(page.getByTestId('my-order-page')).toBeVisible();

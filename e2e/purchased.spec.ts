@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { must } from './support/must';
-import { openConfirmation } from './support/journeys';
+import { openConfirmation, transferTotal } from './support/journeys';
 
 const shown = { timeout: 15_000 };
 const JAPAN_ICCID = '8985216300123456780';
@@ -150,11 +150,12 @@ for (const language of ['vi', 'en'] as const) {
       await page.getByTestId('confirm-order-button').click();
       await expect(page.getByTestId('qr-payment-page')).toBeVisible(shown);
       const number = (await page.getByTestId('payment-order-number').innerText()).trim();
+      const total = await transferTotal(page);
+      // Confirmed before the money came: the order is left to pay later.
       await page.getByTestId('confirm-payment-button').click();
-      await expect(page.getByTestId('payment-closing-dialog-detail')).toHaveText(
-        wording.sentTo(sandbox.demo.email),
-      );
-      await page.getByTestId('payment-closing-dialog-button').click();
+      await expect(page.getByTestId('payment-not-received-dialog')).toBeVisible();
+      await expect(page.getByTestId('payment-closing-dialog')).toHaveCount(0);
+      await page.getByTestId('payment-not-received-leave').click();
 
       await openMyOrders(page);
       const card = page.getByTestId(`order-${number}`);
@@ -164,17 +165,7 @@ for (const language of ['vi', 'en'] as const) {
       await expect(page.getByTestId(`order-${SEEDED_PAID[0]}`)).toBeVisible();
       await expect(card).toHaveCount(0);
 
-      const paid = await sandbox.json<{ result: string }>('/webhooks/sepay', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          id: `tx-${number}`,
-          content: `Thanh toan ${number}`,
-          transferType: 'in',
-          transferAmount: 100_000_000,
-        }),
-      });
-      expect(paid.result).toBe('paid');
+      expect(await sandbox.payBySepay(number, total)).toBe('paid');
       await page.getByTestId('app-bar-back').click();
       await page.getByTestId('menu-orders').click();
       await expect(page.getByTestId(`order-${SEEDED_OPEN[0]}`)).toBeVisible(shown);

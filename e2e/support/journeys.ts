@@ -41,6 +41,14 @@ export async function payBySepay(page: Page, way: ConfirmationWay = {}): Promise
   return (await page.getByTestId('payment-order-number').innerText()).trim();
 }
 
+/** The QR screen's total in dong, as the customer transfers it. */
+export async function transferTotal(page: Page): Promise<number> {
+  const text = (await page.getByTestId('payment-total').innerText()).trim();
+  const whole = /^(\d{1,3}(?:\.\d{3})*) VND$/.exec(text)?.[1];
+  if (whole === undefined) throw new Error(`no whole dong amount in "${text}"`);
+  return Number(whole.replace(/\./g, ''));
+}
+
 /** Signs in through the form of the sign-in screen (test ids only) and waits for the shell. */
 export async function signInWithForm(
   page: Page,

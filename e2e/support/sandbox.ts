@@ -272,6 +272,21 @@ export class SandboxProcess {
     return body.data;
   }
 
+  /** A bank transfer of `amount` dong naming the order, as SePay notifies it; the webhook's result. */
+  async payBySepay(number: string, amount: number, id = `tx-${number}`): Promise<string> {
+    const body = await this.json<{ result: string }>('/webhooks/sepay', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        id,
+        content: `Thanh toan ${number}`,
+        transferType: 'in',
+        transferAmount: amount,
+      }),
+    });
+    return body.result;
+  }
+
   /** The customer's orders (newest first) and wallet balance, asked with the customer's own token. */
   async customerAccount(
     email: string,

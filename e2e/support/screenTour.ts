@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { transferTotal } from './journeys';
 import type { SandboxProcess } from './sandbox';
 
 /**
@@ -270,7 +271,14 @@ export const tour: TourStop[] = [
     name: 'payment-closing-dialog',
     async open(ctx) {
       await qrPayment(ctx);
-      await ctx.page.getByTestId('confirm-payment-button').click();
+      const number = (await ctx.page.getByTestId('payment-order-number').innerText()).trim();
+      const total = await transferTotal(ctx.page);
+      expect(await ctx.sandbox.payBySepay(number, total)).toBe('paid');
+      // The status check finds it paid and shows its success dialog over the screen; the
+      // closing dialog is Confirm Payment's answer to a paid order, reached by the keyboard.
+      await visible(ctx.page, 'payment-success-dialog');
+      await ctx.page.getByTestId('confirm-payment-button').focus();
+      await ctx.page.keyboard.press('Enter');
       await visible(ctx.page, 'payment-closing-dialog');
     },
   },
@@ -289,6 +297,8 @@ export const tour: TourStop[] = [
       await ctx.page.getByTestId('region-tile-Japan').first().click();
       await ctx.page.locator('[data-testid^="plan-tile-"]').first().click();
       await ctx.page.getByTestId('buy-now').click();
+      // An empty wallet leaves SePay chosen; the wallet, chosen anyway, refuses.
+      await ctx.page.getByTestId('payment-method-wallet').click();
       await ctx.page.getByTestId('confirm-order-button').click();
       await visible(ctx.page, 'payment-error-dialog');
     },
@@ -385,6 +395,21 @@ export const tour: TourStop[] = [
       await shortcut(ctx, 'ActiveGuide');
       await ctx.page.getByTestId('link-apn-providers').click();
       await visible(ctx.page, 'apn-provider-card');
+    },
+  },
+  {
+    name: 'trip-planner',
+    async open(ctx) {
+      await shortcut(ctx, 'TripPlanner');
+      await visible(ctx.page, 'trip-empty');
+    },
+  },
+  {
+    name: 'trip-planner-answer',
+    async open(ctx) {
+      await signedIn(ctx);
+      await ctx.page.goto(`${ctx.sandbox.url}/trip?stops=Vietnam:5,Thailand:4&need=1`);
+      await expect(ctx.page.locator('[data-testid^="trip-buy-"]').first()).toBeVisible(LONG);
     },
   },
   {

@@ -59,105 +59,108 @@ export function OrderItem({
   const t = l10n.t.order;
   const product = order.mainProduct;
   const badge = statusBadge(order.status, l10n);
-  const Card = onPay ? Pressable : View;
+  // The next step is a button of its own beside the card's tap area, never inside it.
+  const Body = onPay ? Pressable : View;
   return (
-    <Card
-      style={[styles.card, muted && styles.mutedCard]}
-      testID={`order-${order.orderNumber}`}
-      {...(onPay
-        ? {
-            onPress: onPay,
-            accessibilityRole: 'button' as const,
-            accessibilityHint: t.payOrderHint,
-          }
-        : {})}
-    >
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <AppText variant="bold16" style={muted ? styles.grey : styles.number} numberOfLines={1}>
-            {order.orderNumber}
-          </AppText>
-          {product ? (
-            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
-              {`${t.productIdLabel}: ${product.productId}`}
+    <View style={[styles.card, muted && styles.mutedCard]} testID={`order-${order.orderNumber}`}>
+      <Body
+        style={[styles.body, nextStep && styles.bodyAboveStep]}
+        {...(onPay
+          ? {
+              onPress: onPay,
+              accessibilityRole: 'button' as const,
+              accessibilityHint: t.payOrderHint,
+              testID: 'order-open',
+            }
+          : {})}
+      >
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <AppText variant="bold16" style={muted ? styles.grey : styles.number} numberOfLines={1}>
+              {order.orderNumber}
             </AppText>
-          ) : null}
-        </View>
-        <View
-          testID="order-status-badge"
-          style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
-        >
-          <AppText variant="semibold12" style={{ color: badge.color }}>
-            {badge.name}
-          </AppText>
-        </View>
-      </View>
-      {product ? (
-        <View style={styles.product} testID="order-product">
-          <View style={styles.tile}>
-            <Image
-              source={LOGO}
-              style={[styles.logo, muted && styles.mutedLogo]}
-              resizeMode="contain"
-            />
+            {product ? (
+              <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
+                {`${t.productIdLabel}: ${product.productId}`}
+              </AppText>
+            ) : null}
           </View>
-          <View style={styles.productText}>
-            <AppText
-              variant="semibold14"
-              style={muted ? styles.grey : styles.productName}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
-              {product.productName}
+          <View
+            testID="order-status-badge"
+            style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.1) }]}
+          >
+            <AppText variant="semibold12" style={{ color: badge.color }}>
+              {badge.name}
             </AppText>
-            <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
-              {`${t.productIdLabel}: ${product.productId}`}
-            </AppText>
-            <AppText style={styles.priceLine}>
+          </View>
+        </View>
+        {product ? (
+          <View style={styles.product} testID="order-product">
+            <View style={styles.tile}>
+              <Image
+                source={LOGO}
+                style={[styles.logo, muted && styles.mutedLogo]}
+                resizeMode="contain"
+              />
+            </View>
+            <View style={styles.productText}>
               <AppText
                 variant="semibold14"
-                style={muted ? styles.grey : styles.blue}
-                testID="order-item-price"
+                style={muted ? styles.grey : styles.productName}
+                numberOfLines={2}
+                ellipsizeMode="tail"
               >
-                {orderAmountText(product.priceDouble, rate, l10n)}
+                {product.productName}
               </AppText>
-              <AppText variant="regular12" style={styles.grey}>{` x${product.quantity}`}</AppText>
-            </AppText>
+              <AppText variant="regular12" style={styles.grey} numberOfLines={1}>
+                {`${t.productIdLabel}: ${product.productId}`}
+              </AppText>
+              <AppText style={styles.priceLine}>
+                <AppText
+                  variant="semibold14"
+                  style={muted ? styles.grey : styles.blue}
+                  testID="order-item-price"
+                >
+                  {orderAmountText(product.priceDouble, rate, l10n)}
+                </AppText>
+                <AppText variant="regular12" style={styles.grey}>{` x${product.quantity}`}</AppText>
+              </AppText>
+            </View>
           </View>
+        ) : null}
+        <View style={styles.divider} />
+        <View style={styles.totalRow}>
+          <AppText variant="regular14" style={styles.grey}>
+            {t.total}
+          </AppText>
+          <AppText
+            variant="bold16"
+            style={muted ? styles.grey : styles.blue}
+            testID="order-total-amount"
+          >
+            {orderAmountText(order.totalAmountDouble, rate, l10n)}
+          </AppText>
         </View>
-      ) : null}
-      <View style={styles.divider} />
-      <View style={styles.totalRow}>
-        <AppText variant="regular14" style={styles.grey}>
-          {t.total}
-        </AppText>
-        <AppText
-          variant="bold16"
-          style={muted ? styles.grey : styles.blue}
-          testID="order-total-amount"
-        >
-          {orderAmountText(order.totalAmountDouble, rate, l10n)}
-        </AppText>
-      </View>
+      </Body>
       {nextStep ? (
         <View style={styles.nextStep}>
           <AppButton
             text={nextStep.text}
-            height={40}
+            height={44}
             borderRadius={Radius.md}
             onPressed={nextStep.onPress}
             testID="order-next-step"
           />
         </View>
       ) : null}
-    </Card>
+    </View>
   );
 }
 
 export function OrderItemShimmer() {
   const styles = useStyles();
   return (
-    <View style={[styles.card, { gap: sh(Space.md) }]} testID="order-item-shimmer">
+    <View style={[styles.card, styles.body, { gap: sh(Space.md) }]} testID="order-item-shimmer">
       <View style={styles.header}>
         <ShimmerContainer width={sw(140)} height={sh(16)} borderRadius={sr(PLACEHOLDER_RADIUS)} />
         <ShimmerContainer
@@ -183,7 +186,6 @@ const useStyles = scaledStyles(() => ({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: sr(Radius.md),
-    padding: sw(Space.lg),
     marginBottom: sh(Space.md),
     shadowColor: AppColors.primary,
     shadowOpacity: 0.12,
@@ -223,5 +225,11 @@ const useStyles = scaledStyles(() => ({
     marginVertical: sh(Space.md),
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  nextStep: { marginTop: sh(Space.md), alignItems: 'flex-end' },
+  body: { padding: sw(Space.lg), borderRadius: sr(Radius.md) },
+  bodyAboveStep: { paddingBottom: sh(Space.md) },
+  nextStep: {
+    paddingHorizontal: sw(Space.lg),
+    paddingBottom: sw(Space.lg),
+    alignItems: 'flex-end',
+  },
 }));

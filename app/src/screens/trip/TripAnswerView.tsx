@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xs,
   },
   buy: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 64,
     paddingHorizontal: Space.md,
     borderRadius: Radius.sm,

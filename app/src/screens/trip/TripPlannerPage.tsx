@@ -149,6 +149,7 @@ export function TripPlannerPage({ route }: ScreenProps<'TripPlanner'>) {
                 key={name}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={`${t[name]}, ${t.needGb(String(NEED_LEVELS[name]))}`}
                 onPress={() => {
                   setNeedText(undefined);

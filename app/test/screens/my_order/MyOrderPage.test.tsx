@@ -357,4 +357,19 @@ describe('the next step of a pending order', () => {
     fireEvent.press(step('QV5')!);
     expect(navigation.popTo).toHaveBeenCalledWith('MainNavigation', { tab: 'home' });
   });
+
+  it('the next step sits beside the tap area that opens the payment, not inside it', async () => {
+    const navigation = nav();
+    await open({ navigation, keptQrs: ['QV1'], reply: async () => listReply(pendingOrders) });
+    for (const order of ['QV1', 'QV5']) {
+      const card = within(screen.getByTestId(`order-${order}`));
+      const tapArea = card.getByTestId('order-open');
+      expect(tapArea.props.accessibilityRole).toBe('button');
+      expect(within(tapArea).queryByTestId('order-next-step')).toBeNull();
+      expect(card.getByTestId('order-next-step')).toBeTruthy();
+    }
+    fireEvent.press(within(screen.getByTestId('order-QV5')).getByTestId('order-open'));
+    expect(navigation.push).toHaveBeenCalledWith('QRPayment', { orderNumber: 'QV5' });
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
 });
