@@ -53,7 +53,10 @@ describe('the page the web server serves', () => {
     const policy = policyOf(reply.headers.get('content-security-policy'));
     const nonce = /<style id="expo-generated-fonts" nonce="([^"]+)">/.exec(reply.text)?.[1];
     assert.ok(nonce, 'the fonts element carries the nonce');
-    assert.match(reply.text, new RegExp(`<style id="react-native-stylesheet" nonce="${nonce}">`));
+    assert.ok(
+      reply.text.includes(`<style id="react-native-stylesheet" nonce="${nonce}">`),
+      'the stylesheet element carries the same nonce',
+    );
     const { backend, content } = sandbox.urls;
     const expected: [string, string[]][] = [
       ['default-src', ["'none'"]],
