@@ -29,6 +29,18 @@ export interface Ctx {
   recoveries: Attempts;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The account of the request's token, set by the signedIn guard. */
+    who?: SignedIn;
+  }
+}
+
+export interface SignedIn {
+  user: UserRow;
+  tokenHash: string;
+}
+
 export interface UserRow {
   id: number;
   name: string;
@@ -106,10 +118,7 @@ export function appTokenOk(ctx: Ctx, req: FastifyRequest): boolean {
 }
 
 /** The signed-in user of a request's bearer token, with the token's hash. */
-export function userOf(
-  ctx: Ctx,
-  req: FastifyRequest,
-): { user: UserRow; tokenHash: string } | undefined {
+export function userOf(ctx: Ctx, req: FastifyRequest): SignedIn | undefined {
   const token = bearerOf(req.headers.authorization);
   if (!token || token.length > 200) return undefined;
   const tokenHash = hashToken(token);
@@ -121,3 +130,30 @@ export function userOf(
 }
 
 export const money = (n: number) => n.toFixed(2);
+
+/** Route guards, run before the schemas: who may ask is settled before what they sent. */
+export const guards = (ctx: Ctx) => ({
+  appToken: async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!appTokenOk(ctx, req)) return unauthenticated(reply);
+  },
+  signedIn: async (req: FastifyRequest, reply: FastifyReply) => {
+    req.who = userOf(ctx, req);
+    if (!req.who) return unauthenticated(reply);
+  },
+  merchant: (enc: 'merchant' | 'registration', part: 'body' | 'query' = 'body') =>
+    async function merchantGuard(req: FastifyRequest, reply: FastifyReply) {
+      if (!merchantOk(ctx, part === 'body' ? req.body : req.query, enc))
+        return refuseMerchant(reply);
+    },
+});
+
+/** A body that is not a JSON object is read as one without fields. */
+export async function objectBody(req: FastifyRequest) {
+  if (!asObject(req.body)) req.body = {};
+}
+
+/** The signed-in account of a route behind the signedIn guard. */
+export function whoOf(req: FastifyRequest): SignedIn {
+  if (!req.who) throw new Error(`${req.method} ${req.url}: route without its sign-in guard`);
+  return req.who;
+}

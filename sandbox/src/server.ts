@@ -27,6 +27,7 @@ import { Faults, registerTestMode, RequestLog, type LoggedRequest } from './test
 import compress from '@fastify/compress';
 import { constants as zlibConstants } from 'node:zlib';
 import { closeStalled } from './idle.ts';
+import { AJV_OPTIONS, answerSchemaError, isSchemaError, runNamedCheck } from './schemas.ts';
 import { Attempts, DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts.ts';
 
 export type { PublicUrls } from './context.ts';
@@ -198,6 +199,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       ...extra,
       logger: options.logger ?? false,
       bodyLimit: options.bodyLimit ?? 64 * 1024,
+      ajv: AJV_OPTIONS,
       forceCloseConnections: true,
       return503OnClosing: true,
       requestTimeout: limits.requestMs,
@@ -249,7 +251,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
 
     if (testMode) {
-      app.addHook('preHandler', async (req, reply) => {
+      // Before the schemas, so a rule answers whatever the body holds and the log keeps it.
+      app.addHook('preValidation', async (req, reply) => {
         if (req.logged) req.logged.body = req.body;
         const path = pathOf(req.url);
         if (path.startsWith('/__sandbox/')) return;
@@ -283,7 +286,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       });
     }
 
+    app.addHook('preHandler', runNamedCheck);
+
     app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+      if (isSchemaError(err)) return answerSchemaError(req, reply, err);
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
       if (status === 500) console.error(`sandbox: ${req.method} ${pathOf(req.url)} failed:`, err);

@@ -2,15 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { isUniqueViolation, nowIso, sendMail, sql } from '../db.ts';
 import {
-  appTokenOk,
   asObject,
+  guards,
   invalid,
-  merchantOk,
-  refuseMerchant,
+  objectBody,
   tooMany,
   unauthenticated,
   userJson,
   userOf,
+  whoOf,
   type Ctx,
   type UserRow,
 } from '../context.ts';
@@ -22,7 +22,16 @@ import {
   safeEqual,
   verifyPassword,
 } from '../security.ts';
-import { Checker } from '../validation.ts';
+import {
+  flag,
+  object,
+  optionalText,
+  text,
+  textOf,
+  writeInvalid,
+  type NamedCheck,
+} from '../schemas.ts';
+import type { ErrorMap } from '../validation.ts';
 
 const RESET_REPEAT_MS = 60_000;
 const RESET_VALID_MS = 60 * 60_000;
@@ -42,20 +51,36 @@ export function issueToken(ctx: Ctx, userId: number): string {
 const findByEmail = (ctx: Ctx, email: string) =>
   sql(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 
+const fieldsOf = (req: FastifyRequest) => asObject(req.body) ?? {};
+
+/** A new password, typed the same twice. */
+function confirmed(req: FastifyRequest, errors: ErrorMap) {
+  const body = fieldsOf(req);
+  if (!errors.password && body.password_confirmation !== body.password)
+    flag(errors, 'password', 'validation.confirmed');
+}
+
+const REGISTER = object({ name: text, email: text, password: text }, ['name', 'email', 'password']);
+
+const REGISTER_TEXTS = {
+  name: { max: 99 },
+  email: { email: true, max: 99 },
+  password: { min: 8, max: 99 },
+};
+const registerCheck =
+  (ctx: Ctx): NamedCheck =>
+  (req, errors) => {
+    confirmed(req, errors);
+    if (!errors.email && findByEmail(ctx, textOf(req.body, 'email')))
+      flag(errors, 'email', 'validation.unique');
+  };
+
 /** POST /api/auth/register: a new account and its first token. */
 async function register(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  if (!appTokenOk(ctx, req)) return unauthenticated(reply);
-  const body = asObject(req.body) ?? {};
-  if (!merchantOk(ctx, body, 'registration')) return refuseMerchant(reply);
-  const check = new Checker(body);
-  const name = check.text('name', { max: 99 });
-  const email = check.text('email', { email: true, max: 99 });
-  const password = check.text('password', { min: 8, max: 99 });
-  if (password !== undefined && body.password_confirmation !== body.password)
-    check.add('password', 'validation.confirmed');
-  if (email && findByEmail(ctx, email)) check.add('email', 'validation.unique');
-  if (check.failed || !name || !email || !password) return invalid(reply, check.errors);
+  const name = textOf(req.body, 'name');
+  const email = textOf(req.body, 'email');
+  const password = textOf(req.body, 'password');
   const hash = await hashPassword(password);
   const ts = nowIso();
   let id: number;
@@ -89,11 +114,8 @@ async function register(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
 /** POST /api/auth/login: a token for the right password, within the attempt limit. */
 async function login(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  if (!appTokenOk(ctx, req)) return unauthenticated(reply);
-  const check = new Checker(asObject(req.body) ?? {});
-  const email = check.text('email', { email: true });
-  const password = check.text('password');
-  if (check.failed || !email || !password) return invalid(reply, check.errors);
+  const email = textOf(req.body, 'email');
+  const password = textOf(req.body, 'password');
   const address = `address:${email.toLowerCase()}`;
   const client = `client:${req.ip}`;
   const wait = ctx.signIns.take(address, client);
@@ -138,27 +160,16 @@ async function profile(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
 }
 
 /** PUT /api/auth/profile: name, address and picture. */
-async function updateProfile(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+async function updateProfile(ctx: Ctx, req: FastifyRequest) {
   const { db } = ctx;
-  const who = userOf(ctx, req);
-  if (!who) return unauthenticated(reply);
-  const body = asObject(req.body) ?? {};
-  const check = new Checker(body);
-  const name = check.text('name', { min: 2, max: 99 });
-  const email = check.text('email', { email: true, max: 99 });
-  const avatar =
-    body.avatar === undefined || body.avatar === null
-      ? null
-      : check.text('avatar', { max: 500, optional: true });
-  if (email) {
-    const other = findByEmail(ctx, email);
-    if (other && other.id !== who.user.id) check.add('email', 'validation.unique');
-  }
-  if (check.failed || !name || !email) return invalid(reply, check.errors);
+  const who = whoOf(req);
+  const name = textOf(req.body, 'name');
+  const email = textOf(req.body, 'email');
+  const avatar = textOf(req.body, 'avatar') || null;
   sql(db, 'UPDATE users SET name = ?, email = ?, avatar = ?, updated_at = ? WHERE id = ?').run(
     name,
     email,
-    avatar ?? null,
+    avatar,
     nowIso(),
     who.user.id,
   );
@@ -169,16 +180,9 @@ async function updateProfile(ctx: Ctx, req: FastifyRequest, reply: FastifyReply)
 /** PUT /api/auth/change-password: other sessions end. */
 async function changePassword(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  const who = userOf(ctx, req);
-  if (!who) return unauthenticated(reply);
-  const body = asObject(req.body) ?? {};
-  if (!merchantOk(ctx, body, 'registration')) return refuseMerchant(reply);
-  const check = new Checker(body);
-  const current = check.text('current_password');
-  const password = check.text('password', { min: 8, max: 99 });
-  if (password !== undefined && body.password_confirmation !== body.password)
-    check.add('password', 'validation.confirmed');
-  if (check.failed || !current || !password) return invalid(reply, check.errors);
+  const who = whoOf(req);
+  const current = textOf(req.body, 'current_password');
+  const password = textOf(req.body, 'password');
   if (!(await verifyPassword(current, who.user.password_hash))) {
     return reply.code(422).send({
       success: false,
@@ -209,10 +213,7 @@ async function changePassword(ctx: Ctx, req: FastifyRequest, reply: FastifyReply
 /** POST /api/auth/forgot-password: a reset link by mail, within the attempt limit. */
 async function forgotPassword(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  if (!appTokenOk(ctx, req)) return unauthenticated(reply);
-  const check = new Checker(asObject(req.body) ?? {});
-  const email = check.text('email', { email: true });
-  if (check.failed || !email) return invalid(reply, check.errors);
+  const email = textOf(req.body, 'email');
   const wait = ctx.recoveries.take(`address:${email.toLowerCase()}`, `client:${req.ip}`);
   if (wait) return tooMany(reply, wait);
   const user = findByEmail(ctx, email);
@@ -270,13 +271,7 @@ async function resetPasswordPage(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
 /** POST /api/out/delete-by-email: the admin deletion of an account. */
 async function deleteByEmail(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  if (!safeEqual(bearerOf(req.headers.authorization), ctx.creds.adminBearerToken))
-    return unauthenticated(reply);
-  const body = asObject(req.body) ?? {};
-  if (!merchantOk(ctx, body, 'merchant')) return refuseMerchant(reply);
-  const check = new Checker(body);
-  const email = check.text('email', { email: true });
-  if (check.failed || !email) return invalid(reply, check.errors);
+  const email = textOf(req.body, 'email');
   const user = findByEmail(ctx, email);
   if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
   const deletedAt = nowIso();
@@ -288,32 +283,37 @@ async function deleteByEmail(ctx: Ctx, req: FastifyRequest, reply: FastifyReply)
 }
 
 /** POST /reset-password: the new password from the page, JSON or form-encoded. */
+const wantsPage = (req: FastifyRequest) =>
+  (req.headers.accept ?? '').includes('text/html') ||
+  req.headers['content-type']?.startsWith('application/x-www-form-urlencoded') === true;
+
+/** The reset form's answer: a page for the browser's form, JSON otherwise. */
+function resetAnswer(req: FastifyRequest, reply: FastifyReply, code: number, message: string) {
+  return wantsPage(req)
+    ? reply
+        .code(code)
+        .type('text/html; charset=utf-8')
+        .send(page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`))
+    : reply.code(code).send({ success: code === 200, message });
+}
+
+function resetInvalid(req: FastifyRequest, reply: FastifyReply, errors: ErrorMap) {
+  return wantsPage(req)
+    ? resetAnswer(
+        req,
+        reply,
+        422,
+        'The new password needs at least 8 characters, typed the same twice.',
+      )
+    : writeInvalid(reply, errors);
+}
+
 async function resetPassword(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   const { db } = ctx;
-  const body = asObject(req.body) ?? {};
-  const html =
-    (req.headers.accept ?? '').includes('text/html') ||
-    req.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
-  const answer = (code: number, message: string) =>
-    html
-      ? reply
-          .code(code)
-          .type('text/html; charset=utf-8')
-          .send(
-            page(code === 200 ? 'Password changed' : 'Password not changed', `<p>${message}</p>`),
-          )
-      : reply.code(code).send({ success: code === 200, message });
-  const check = new Checker(body);
-  const email = check.text('email', { email: true });
-  const token = check.text('token');
-  const password = check.text('password', { min: 8, max: 99 });
-  if (password !== undefined && body.password_confirmation !== body.password)
-    check.add('password', 'validation.confirmed');
-  if (check.failed || !email || !token || !password) {
-    return html
-      ? answer(422, 'The new password needs at least 8 characters, typed the same twice.')
-      : invalid(reply, check.errors);
-  }
+  const answer = (code: number, message: string) => resetAnswer(req, reply, code, message);
+  const email = textOf(req.body, 'email');
+  const token = textOf(req.body, 'token');
+  const password = textOf(req.body, 'password');
   const row = sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as
     { token_hash: string; created_ms: number } | undefined;
   if (
@@ -339,16 +339,94 @@ async function resetPassword(ctx: Ctx, req: FastifyRequest, reply: FastifyReply)
   return answer(200, 'Your password was changed. Sign in with it in the app.');
 }
 
+const EMAIL_ONLY = object({ email: text }, ['email']);
+const AN_EMAIL = { email: { email: true } };
+
+const PROFILE = object({ name: text, email: text, avatar: optionalText }, ['name', 'email']);
+const PROFILE_TEXTS = {
+  name: { min: 2, max: 99 },
+  email: { email: true, max: 99 },
+  avatar: { max: 500 },
+};
+const profileCheck =
+  (ctx: Ctx): NamedCheck =>
+  (req, errors) => {
+    const other = errors.email ? undefined : findByEmail(ctx, textOf(req.body, 'email'));
+    if (other && other.id !== whoOf(req).user.id) flag(errors, 'email', 'validation.unique');
+  };
+
+const CHANGE_PASSWORD = object({ current_password: text, password: text }, [
+  'current_password',
+  'password',
+]);
+const NEW_PASSWORD = { password: { min: 8, max: 99 } };
+
+const RESET = object({ email: text, token: text, password: text }, ['email', 'token', 'password']);
+const RESET_TEXTS = { ...AN_EMAIL, ...NEW_PASSWORD };
+
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/auth/register', (req, reply) => register(ctx, req, reply));
-  app.post('/api/auth/login', (req, reply) => login(ctx, req, reply));
+  const { appToken, signedIn, merchant } = guards(ctx);
+  const admin = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!safeEqual(bearerOf(req.headers.authorization), ctx.creds.adminBearerToken))
+      return unauthenticated(reply);
+  };
+  app.post(
+    '/api/auth/register',
+    {
+      preValidation: [appToken, objectBody, merchant('registration')],
+      schema: { body: REGISTER },
+      config: { texts: REGISTER_TEXTS, check: registerCheck(ctx) },
+    },
+    (req, reply) => register(ctx, req, reply),
+  );
+  app.post(
+    '/api/auth/login',
+    {
+      preValidation: [appToken, objectBody],
+      schema: { body: object({ email: text, password: text }, ['email', 'password']) },
+      config: { texts: AN_EMAIL },
+    },
+    (req, reply) => login(ctx, req, reply),
+  );
   app.post('/api/auth/logout', (req, reply) => logout(ctx, req, reply));
   app.get('/api/auth/profile', (req, reply) => profile(ctx, req, reply));
-  app.put('/api/auth/profile', (req, reply) => updateProfile(ctx, req, reply));
-  app.put('/api/auth/change-password', (req, reply) => changePassword(ctx, req, reply));
-  app.post('/api/auth/forgot-password', (req, reply) => forgotPassword(ctx, req, reply));
+  app.put(
+    '/api/auth/profile',
+    {
+      preValidation: [signedIn, objectBody],
+      schema: { body: PROFILE },
+      config: { texts: PROFILE_TEXTS, check: profileCheck(ctx) },
+    },
+    (req) => updateProfile(ctx, req),
+  );
+  app.put(
+    '/api/auth/change-password',
+    {
+      preValidation: [signedIn, objectBody, merchant('registration')],
+      schema: { body: CHANGE_PASSWORD },
+      config: { texts: NEW_PASSWORD, check: confirmed },
+    },
+    (req, reply) => changePassword(ctx, req, reply),
+  );
+  app.post(
+    '/api/auth/forgot-password',
+    {
+      preValidation: [appToken, objectBody],
+      schema: { body: EMAIL_ONLY },
+      config: { texts: AN_EMAIL },
+    },
+    (req, reply) => forgotPassword(ctx, req, reply),
+  );
   app.get('/reset-password', (req, reply) => resetPasswordPage(ctx, req, reply));
-  app.post('/api/out/delete-by-email', (req, reply) => deleteByEmail(ctx, req, reply));
+  app.post(
+    '/api/out/delete-by-email',
+    {
+      preValidation: [admin, objectBody, merchant('merchant')],
+      schema: { body: EMAIL_ONLY },
+      config: { texts: AN_EMAIL },
+    },
+    (req, reply) => deleteByEmail(ctx, req, reply),
+  );
   // The page's own form posts form-encoded; this address alone reads that type.
   app.register(async (scoped) => {
     scoped.addContentTypeParser(
@@ -358,7 +436,15 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
         done(null, Object.fromEntries(new URLSearchParams(body as string)));
       },
     );
-    scoped.post('/reset-password', (req, reply) => resetPassword(ctx, req, reply));
+    scoped.post(
+      '/reset-password',
+      {
+        preValidation: objectBody,
+        schema: { body: RESET },
+        config: { texts: RESET_TEXTS, check: confirmed, onInvalid: resetInvalid },
+      },
+      (req, reply) => resetPassword(ctx, req, reply),
+    );
   });
 }
 

@@ -3,18 +3,18 @@ import QRCode from 'qrcode';
 import { nowIso, sql } from '../db.ts';
 import {
   asObject,
-  invalid,
+  guards,
   merchantOk,
   money,
-  refuseMerchant,
-  unauthenticated,
   userOf,
+  whoOf,
   type Ctx,
   type UserRow,
 } from '../context.ts';
 import { cleanIccid } from '../iccid.ts';
 import { fulfil, newOrderNumber, vietQrPayload, type OrderRow } from '../payments.ts';
-import { Checker, type ErrorMap } from '../validation.ts';
+import { flag, integer, object, oneOf, text, textOf, type NamedCheck } from '../schemas.ts';
+import type { ErrorMap } from '../validation.ts';
 import type { ProductRow } from './catalogue.ts';
 
 const METHODS = ['wallet', 'sepay'] as const;
@@ -27,32 +27,73 @@ interface Line {
   qty: number;
 }
 
-/** Token, merchant credentials and the customer's e-mail, common to both order calls. */
-function precheck(
-  ctx: Ctx,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): { user: UserRow; body: Record<string, unknown>; c: Checker; email?: string } | undefined {
-  const who = userOf(ctx, req);
-  if (!who) {
-    void unauthenticated(reply);
-    return undefined;
-  }
-  const body = asObject(req.body);
-  if (!body) {
-    void reply
+/** Orders take a JSON object only. */
+async function jsonObject(req: FastifyRequest, reply: FastifyReply) {
+  if (!asObject(req.body))
+    return reply
       .code(400)
       .send({ success: false, message: 'The request body must be a JSON object' });
-    return undefined;
-  }
-  if (!merchantOk(ctx, body, 'merchant')) {
-    void refuseMerchant(reply);
-    return undefined;
-  }
-  const check = new Checker(body);
-  const email = check.text('email', { email: true });
-  return { user: who.user, body, c: check, email };
 }
+
+const AN_EMAIL = { email: { email: true } };
+
+const ORDER = object(
+  {
+    email: text,
+    payment_method: oneOf(METHODS),
+    prodList: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 10,
+      items: {
+        ...object({ product_id: text, wmproductId: text, qty: integer(1, 10) }, [
+          'product_id',
+          'wmproductId',
+        ]),
+        invalidCode: 'validation.array',
+      },
+    },
+    systemMail: { type: ['boolean', 'null'] },
+  },
+  ['email', 'payment_method', 'prodList'],
+);
+
+interface ItemFields {
+  product_id: string;
+  wmproductId: string;
+  qty?: number;
+}
+
+/** Each ordered line's product, or the rule code of the line's product_id. */
+function linesOf(ctx: Ctx, body: unknown): (Line | string)[] {
+  const list = asObject(body)?.prodList;
+  return (Array.isArray(list) ? (list as ItemFields[]) : []).map((item) => {
+    const pid = item.product_id.trim();
+    const product = /^\d{1,9}$/.test(pid)
+      ? (sql(ctx.db, 'SELECT * FROM products WHERE id = ?').get(Number(pid)) as
+          ProductRow | undefined)
+      : undefined;
+    if (!product || product.wm_product_id !== item.wmproductId.trim() || product.status !== 1)
+      return 'validation.exists';
+    if (product.type === 2) return 'validation.in';
+    return { product, qty: item.qty ?? 1 };
+  });
+}
+
+/** Products that exist, are sold and are not top-ups; lines whose fields passed only. */
+const orderCheck =
+  (ctx: Ctx): NamedCheck =>
+  (req, errors) => {
+    if (errors.prodList) return;
+    const list = asObject(req.body)?.prodList;
+    if (!Array.isArray(list)) return;
+    list.forEach((_, index) => {
+      const at = `prodList.${index}`;
+      if (Object.keys(errors).some((f) => f === at || f.startsWith(`${at}.`))) return;
+      const line = linesOf(ctx, { prodList: [list[index]] })[0];
+      if (typeof line === 'string') flag(errors, `${at}.product_id`, line);
+    });
+  };
 
 /** Inserts the order and, for the wallet, debits the balance in the same transaction. */
 function place(
@@ -127,50 +168,10 @@ const qrUrl = (ctx: Ctx, number: string) => `${ctx.urls.backend}/api/out/orders/
 
 /** POST /api/out/orders: an eSIM order, paid from the wallet or waiting for a transfer. */
 async function createOrder(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
-  const pre = precheck(ctx, req, reply);
-  if (!pre) return reply;
-  const { user, body, c, email } = pre;
-  const method = c.oneOf('payment_method', METHODS);
-  const lines: Line[] = [];
-  const list = body.prodList;
-  if (!Array.isArray(list) || list.length === 0)
-    c.add(
-      'prodList',
-      Array.isArray(list) || list === undefined || list === null
-        ? 'validation.required'
-        : 'validation.array',
-    );
-  else if (list.length > 10) c.add('prodList', 'validation.max.array');
-  else {
-    list.forEach((raw, index) => {
-      const item = asObject(raw);
-      if (!item) {
-        c.add(`prodList.${index}`, 'validation.array');
-        return;
-      }
-      const ic = new Checker(item);
-      const pid = ic.text('product_id');
-      const wm = ic.text('wmproductId');
-      const qty = item.qty === undefined ? 1 : ic.integer('qty', 1, 10);
-      for (const [k, v] of Object.entries(ic.errors)) c.errors[`prodList.${index}.${k}`] = v;
-      if (!pid || !wm || qty === undefined) return;
-      const product = /^\d{1,9}$/.test(pid)
-        ? (sql(ctx.db, 'SELECT * FROM products WHERE id = ?').get(Number(pid)) as
-            ProductRow | undefined)
-        : undefined;
-      if (!product || product.wm_product_id !== wm || product.status !== 1)
-        c.add(`prodList.${index}.product_id`, 'validation.exists');
-      else if (product.type === 2) c.add(`prodList.${index}.product_id`, 'validation.in');
-      else lines.push({ product, qty });
-    });
-  }
-  if (
-    body.systemMail !== undefined &&
-    body.systemMail !== null &&
-    typeof body.systemMail !== 'boolean'
-  )
-    c.add('systemMail', 'validation.boolean');
-  if (c.failed || !email || !method) return invalid(reply, c.errors);
+  const { user } = whoOf(req);
+  const email = textOf(req.body, 'email');
+  const method = textOf(req.body, 'payment_method') as Method;
+  const lines = linesOf(ctx, req.body).filter((l): l is Line => typeof l !== 'string');
   if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
   try {
     const { order, iccids } = place(ctx, { kind: 'esim', user, email: user.email, method, lines });
@@ -198,31 +199,48 @@ async function createOrder(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   }
 }
 
+const TOPUP = object(
+  {
+    email: text,
+    payment_method: oneOf(METHODS),
+    day: integer(1, 30),
+    wmproductId: text,
+    // Digits in groups: only spaces is a number of no digits, not a missing one.
+    phoneNumber: { type: 'string', minLength: 1 },
+  },
+  ['email', 'payment_method', 'day', 'wmproductId', 'phoneNumber'],
+);
+
+const topupProduct = (ctx: Ctx, wm: string) =>
+  sql(ctx.db, 'SELECT * FROM products WHERE wm_product_id = ?').get(wm) as ProductRow | undefined;
+
+/** The eSIM's number, in groups or not, of an eSIM we sold; a top-up product on sale. */
+const topupCheck =
+  (ctx: Ctx): NamedCheck =>
+  (req, errors) => {
+    if (!errors.phoneNumber) {
+      const iccid = cleanIccid(textOf(req.body, 'phoneNumber'));
+      if (!/^\d{19,20}$/.test(iccid)) flag(errors, 'phoneNumber', 'validation.digits_between');
+      else if (!sql(ctx.db, 'SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
+        flag(errors, 'phoneNumber', 'validation.exists');
+    }
+    if (!errors.wmproductId) {
+      const product = topupProduct(ctx, textOf(req.body, 'wmproductId'));
+      if (!product || product.type !== 2 || product.status !== 1)
+        flag(errors, 'wmproductId', 'validation.exists');
+    }
+  };
+
 /** POST /api/out/sim-cards/purchaseTopup: days added to an eSIM. */
 async function purchaseTopup(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
-  const pre = precheck(ctx, req, reply);
-  if (!pre) return reply;
-  const { user, body, c, email } = pre;
-  const method = c.oneOf('payment_method', METHODS);
-  const days = c.integer('day', 1, 30);
-  const wm = c.text('wmproductId');
-  const raw = body.phoneNumber;
-  let iccid: string | undefined;
-  if (raw === undefined || raw === null || raw === '') c.add('phoneNumber', 'validation.required');
-  else if (typeof raw !== 'string') c.add('phoneNumber', 'validation.string');
-  else if (!/^\d{19,20}$/.test(cleanIccid(raw))) c.add('phoneNumber', 'validation.digits_between');
-  else {
-    iccid = cleanIccid(raw);
-    if (!sql(ctx.db, 'SELECT 1 FROM esims WHERE iccid = ?').get(iccid))
-      c.add('phoneNumber', 'validation.exists');
-  }
-  const product = wm
-    ? (sql(ctx.db, 'SELECT * FROM products WHERE wm_product_id = ?').get(wm) as
-        ProductRow | undefined)
-    : undefined;
-  if (wm && (!product || product.type !== 2 || product.status !== 1))
-    c.add('wmproductId', 'validation.exists');
-  if (c.failed || !email || !method || !days || !iccid || !product) return invalid(reply, c.errors);
+  const { user } = whoOf(req);
+  const body = req.body as { day: number };
+  const email = textOf(req.body, 'email');
+  const method = textOf(req.body, 'payment_method') as Method;
+  const days = body.day;
+  const iccid = cleanIccid(textOf(req.body, 'phoneNumber'));
+  const product = topupProduct(ctx, textOf(req.body, 'wmproductId'));
+  if (!product) throw new Error('top-up product gone after its check');
   if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
   try {
     const { order } = place(ctx, {
@@ -263,13 +281,8 @@ async function purchaseTopup(ctx: Ctx, req: FastifyRequest, reply: FastifyReply)
  * ship in every build: only the user's own token shows their orders.
  */
 async function orderHistory(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
-  const who = userOf(ctx, req);
-  if (!who) return unauthenticated(reply);
-  const query = asObject(req.query) ?? {};
-  if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
-  const check = new Checker(query);
-  const email = check.text('customer_email', { email: true });
-  if (check.failed || !email) return invalid(reply, check.errors);
+  const who = whoOf(req);
+  const email = textOf(req.query, 'customer_email');
   if (email.toLowerCase() !== who.user.email.toLowerCase()) return otherEmail(reply);
   // Orders belong to the account that placed them, whatever address it has had: account ids
   // are never reused, so a deleted account's orders are no one's history.
@@ -353,9 +366,35 @@ async function walletDetails(
 }
 
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/out/orders', (req, reply) => createOrder(ctx, req, reply));
-  app.post('/api/out/sim-cards/purchaseTopup', (req, reply) => purchaseTopup(ctx, req, reply));
-  app.get('/api/out/orders', (req, reply) => orderHistory(ctx, req, reply));
+  const { signedIn, merchant } = guards(ctx);
+  const ordering = [signedIn, jsonObject, merchant('merchant')];
+  app.post(
+    '/api/out/orders',
+    {
+      preValidation: ordering,
+      schema: { body: ORDER },
+      config: { texts: AN_EMAIL, check: orderCheck(ctx) },
+    },
+    (req, reply) => createOrder(ctx, req, reply),
+  );
+  app.post(
+    '/api/out/sim-cards/purchaseTopup',
+    {
+      preValidation: ordering,
+      schema: { body: TOPUP },
+      config: { texts: AN_EMAIL, check: topupCheck(ctx) },
+    },
+    (req, reply) => purchaseTopup(ctx, req, reply),
+  );
+  app.get(
+    '/api/out/orders',
+    {
+      preValidation: [signedIn, merchant('merchant', 'query')],
+      schema: { querystring: object({ customer_email: text }, ['customer_email']) },
+      config: { texts: { customer_email: { email: true } } },
+    },
+    (req, reply) => orderHistory(ctx, req, reply),
+  );
   app.get<{ Params: { number: string } }>('/api/out/orders/:number/qr.png', (req, reply) =>
     orderQr(ctx, req, reply),
   );
