@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql } from '../db.ts';
-import { asObject, invalid, merchantOk, refuseMerchant, type Ctx } from '../context.ts';
-import type { ErrorMap } from '../validation.ts';
+import { guards, type Ctx } from '../context.ts';
+import { flag, object, type NamedCheck } from '../schemas.ts';
 
 export interface ProductRow {
   id: number;
@@ -45,118 +45,121 @@ export function productJson(product: ProductRow) {
   };
 }
 
-/** A whole number from a query value; repeated keys or other text are refused. */
-function intParam(
-  query: Record<string, unknown>,
-  key: string,
-  dflt: number,
-  min: number,
-  max: number,
-  errors: ErrorMap,
-): number {
-  const value = query[key];
-  if (value === undefined || value === '') return dflt;
-  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
-    errors[key] = ['validation.integer'];
-    return dflt;
-  }
-  const parsed = Number(value);
-  if (parsed < min || parsed > max) {
-    errors[key] = ['validation.between.numeric'];
-    return dflt;
-  }
-  return parsed;
+// A page number as sent: digits (leading zeros taken), or nothing for the default; a repeated
+// key is refused.
+const pageNumber = (range: string) => ({
+  type: 'string',
+  invalidCode: 'validation.integer',
+  allOf: [
+    { pattern: '^(\\d{1,9})?$', invalidCode: 'validation.integer' },
+    { pattern: `^(0*(${range}))?$`, invalidCode: 'validation.between.numeric' },
+  ],
+});
+
+const PRODUCTS_QUERY = object({
+  per_page: pageNumber('100|[1-9]\\d?'),
+  page: pageNumber('1000000|[1-9]\\d{0,5}'),
+  type: { enum: ['', '0', '1', '2'], invalidCode: 'validation.in' },
+  // As sent: the catalogue is keyed by the lower-case name.
+  country: { type: 'string', invalidCode: 'validation.string' },
+});
+
+interface ProductsQuery {
+  per_page?: string;
+  page?: string;
+  type?: string;
+  country?: string;
+}
+
+// A country name no longer than the backend's column, in UTF-16 units as it counts them.
+const countryCheck: NamedCheck = (req, errors) => {
+  const { country } = req.query as ProductsQuery;
+  if (typeof country === 'string' && country.length > 100)
+    flag(errors, 'country', 'validation.string');
+};
+
+const given = (value: string | undefined) =>
+  value === undefined || value === '' ? undefined : value;
+
+const COUNT = {
+  all: 'SELECT COUNT(*) AS n FROM products WHERE status = 1',
+  type: 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND type = ?',
+  region: 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ?',
+  both: 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ? AND type = ?',
+};
+const PAGE = {
+  all: 'SELECT * FROM products WHERE status = 1 ORDER BY id LIMIT ? OFFSET ?',
+  type: 'SELECT * FROM products WHERE status = 1 AND type = ? ORDER BY id LIMIT ? OFFSET ?',
+  region: 'SELECT * FROM products WHERE status = 1 AND region_key = ? ORDER BY id LIMIT ? OFFSET ?',
+  both: 'SELECT * FROM products WHERE status = 1 AND region_key = ? AND type = ? ORDER BY id LIMIT ? OFFSET ?',
+};
+
+/** GET /api/out/getCountry */
+function countries(ctx: Ctx) {
+  const rows = sql(ctx.db, 'SELECT id, name FROM countries ORDER BY id').all();
+  return { success: true, message: 'Countries retrieved successfully', data: rows };
+}
+
+/** GET /api/out/products/categories */
+function categories(ctx: Ctx) {
+  const rows = sql(ctx.db, 'SELECT id, name FROM categories ORDER BY id').all();
+  return { success: true, message: 'Categories retrieved successfully', data: rows };
+}
+
+/** GET /api/out/getExchange: VND per US dollar. */
+function exchange(ctx: Ctx) {
+  const row = sql(ctx.db, "SELECT value FROM meta WHERE key = 'exchange'").get() as
+    { value: string } | undefined;
+  return { status: 'success', exchange: Number(row?.value ?? 0) };
+}
+
+/** GET /api/out/products: a page of the products on sale, by country and type. */
+function products(ctx: Ctx, req: FastifyRequest) {
+  const query = req.query as ProductsQuery;
+  const perPage = Number(given(query.per_page) ?? 15);
+  const pageNo = Number(given(query.page) ?? 1);
+  const typeText = given(query.type);
+  const type = typeText === undefined ? undefined : Number(typeText);
+  const country = given(query.country);
+  const offset = (pageNo - 1) * perPage;
+  const key =
+    country !== undefined
+      ? type !== undefined
+        ? 'both'
+        : 'region'
+      : type !== undefined
+        ? 'type'
+        : 'all';
+  const filters = [country, type].filter((v) => v !== undefined);
+  const total = (sql(ctx.db, COUNT[key]).get(...filters) as { n: number }).n;
+  const rows = sql(ctx.db, PAGE[key]).all(...filters, perPage, offset) as ProductRow[];
+  return {
+    success: true,
+    message: 'Products retrieved successfully',
+    data: {
+      data: rows.map(productJson),
+      pagination: {
+        total,
+        per_page: perPage,
+        current_page: pageNo,
+        last_page: Math.max(1, Math.ceil(total / perPage)),
+      },
+    },
+  };
 }
 
 export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-
-  app.get('/api/out/getCountry', async (req, reply) => {
-    if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const rows = sql(db, 'SELECT id, name FROM countries ORDER BY id').all();
-    return { success: true, message: 'Countries retrieved successfully', data: rows };
-  });
-
-  app.get('/api/out/products/categories', async (req, reply) => {
-    if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const rows = sql(db, 'SELECT id, name FROM categories ORDER BY id').all();
-    return { success: true, message: 'Categories retrieved successfully', data: rows };
-  });
-
-  app.get('/api/out/getExchange', async (req, reply) => {
-    if (!merchantOk(ctx, req.query, 'merchant')) return refuseMerchant(reply);
-    const row = sql(db, "SELECT value FROM meta WHERE key = 'exchange'").get() as
-      { value: string } | undefined;
-    return { status: 'success', exchange: Number(row?.value ?? 0) };
-  });
-
-  const count = {
-    all: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1'),
-    type: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND type = ?'),
-    region: sql(db, 'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ?'),
-    both: sql(
-      db,
-      'SELECT COUNT(*) AS n FROM products WHERE status = 1 AND region_key = ? AND type = ?',
-    ),
-  };
-  const page = {
-    all: sql(db, 'SELECT * FROM products WHERE status = 1 ORDER BY id LIMIT ? OFFSET ?'),
-    type: sql(
-      db,
-      'SELECT * FROM products WHERE status = 1 AND type = ? ORDER BY id LIMIT ? OFFSET ?',
-    ),
-    region: sql(
-      db,
-      'SELECT * FROM products WHERE status = 1 AND region_key = ? ORDER BY id LIMIT ? OFFSET ?',
-    ),
-    both: sql(
-      db,
-      'SELECT * FROM products WHERE status = 1 AND region_key = ? AND type = ? ORDER BY id LIMIT ? OFFSET ?',
-    ),
-  };
-
-  app.get('/api/out/products', async (req, reply) => {
-    const query = asObject(req.query) ?? {};
-    if (!merchantOk(ctx, query, 'merchant')) return refuseMerchant(reply);
-    const errors: ErrorMap = {};
-    const perPage = intParam(query, 'per_page', 15, 1, 100, errors);
-    const pageNo = intParam(query, 'page', 1, 1, 1_000_000, errors);
-    let type: number | undefined;
-    if (query.type !== undefined && query.type !== '') {
-      if (query.type === '0' || query.type === '1' || query.type === '2') type = Number(query.type);
-      else errors.type = ['validation.in'];
-    }
-    let country: string | undefined;
-    if (query.country !== undefined && query.country !== '') {
-      if (typeof query.country !== 'string' || query.country.length > 100)
-        errors.country = ['validation.string'];
-      else country = query.country; // as sent: the catalogue is keyed by the lower-case name
-    }
-    if (Object.keys(errors).length) return invalid(reply, errors);
-    const offset = (pageNo - 1) * perPage;
-    const key =
-      country !== undefined
-        ? type !== undefined
-          ? 'both'
-          : 'region'
-        : type !== undefined
-          ? 'type'
-          : 'all';
-    const filters = [country, type].filter((v) => v !== undefined);
-    const total = (count[key].get(...filters) as { n: number }).n;
-    const rows = page[key].all(...filters, perPage, offset) as ProductRow[];
-    return {
-      success: true,
-      message: 'Products retrieved successfully',
-      data: {
-        data: rows.map(productJson),
-        pagination: {
-          total,
-          per_page: perPage,
-          current_page: pageNo,
-          last_page: Math.max(1, Math.ceil(total / perPage)),
-        },
-      },
-    };
-  });
+  const merchant = guards(ctx).merchant('merchant', 'query');
+  app.get('/api/out/getCountry', { preValidation: merchant }, async () => countries(ctx));
+  app.get('/api/out/products/categories', { preValidation: merchant }, async () => categories(ctx));
+  app.get('/api/out/getExchange', { preValidation: merchant }, async () => exchange(ctx));
+  app.get(
+    '/api/out/products',
+    {
+      preValidation: merchant,
+      schema: { querystring: PRODUCTS_QUERY },
+      config: { check: countryCheck },
+    },
+    async (req) => products(ctx, req),
+  );
 }
