@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { characters, isEmail } from '../src/validation.ts';
-import { APP, REGISTRATION, useSandbox } from './helpers.ts';
+import { APP, DEMO, mq, REGISTRATION, useSandbox } from './helpers.ts';
 
 const longAddress = (last: number) =>
   `a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(last)}.com`;
@@ -129,4 +129,70 @@ describe('lengths are counted as the backend counts them', () => {
       if (!fits) assert.deepEqual(reply.body.errors.name, ['validation.max.string']);
     });
   }
+});
+
+describe('one answer names every field at fault', () => {
+  const sandbox = useSandbox();
+  const account = {
+    ...REGISTRATION,
+    name: 'Lan',
+    email: 'lan@example.test',
+    password: 'secret123',
+  };
+  // Each case: what is sent, the codes per field in the order the answer gives them, its message.
+  const cases: [string, Record<string, unknown>, Record<string, string[]>, string][] = [
+    [
+      'a form rule beside a missing field',
+      { ...account, name: undefined, password: 'short' },
+      { name: ['validation.required'], password: ['validation.min.string'] },
+      'The name field is required. (and 1 more error)',
+    ],
+    [
+      'a blank name, a taken address and a confirmation that differs',
+      { ...account, name: '   ', email: DEMO.email, password_confirmation: 'secret124' },
+      {
+        name: ['validation.required'],
+        password: ['validation.confirmed'],
+        email: ['validation.unique'],
+      },
+      'The name field is required. (and 2 more errors)',
+    ],
+    [
+      'types refused as sent, never converted',
+      { ...account, name: 7, email: ['lan@example.test'], password: 12345678 },
+      {
+        name: ['validation.string'],
+        email: ['validation.string'],
+        password: ['validation.string'],
+      },
+      'The name field must be a string. (and 2 more errors)',
+    ],
+  ];
+  for (const [label, body, errors, message] of cases) {
+    it(label, async () => {
+      const reply = await sandbox.c.post('/api/auth/register', body, APP);
+      assert.equal(reply.status, 422, reply.text);
+      assert.deepEqual(Object.entries(reply.body.errors), Object.entries(errors));
+      assert.equal(reply.body.message, message);
+    });
+  }
+
+  it('a body that is not an object is read as one without fields', async () => {
+    const reply = await sandbox.c.post('/api/auth/login', ['demo@quorvel.test'], APP);
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.errors, {
+      email: ['validation.required'],
+      password: ['validation.required'],
+    });
+  });
+
+  it('a query: every parameter out of its rule, in the order they are declared', async () => {
+    const reply = await sandbox.c.get(`/api/out/products?type=9&page=0&per_page=101&${mq}`);
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.entries(reply.body.errors), [
+      ['per_page', ['validation.between.numeric']],
+      ['page', ['validation.between.numeric']],
+      ['type', ['validation.in']],
+    ]);
+  });
 });
