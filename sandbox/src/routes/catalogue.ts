@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql } from '../db.ts';
-import { guards, type Ctx } from '../context.ts';
+import { asObject, guards, type Ctx } from '../context.ts';
 import { flag, object, type NamedCheck } from '../schemas.ts';
 
 export interface ProductRow {
@@ -73,7 +73,7 @@ interface ProductsQuery {
 
 // A country name no longer than the backend's column, in UTF-16 units as it counts them.
 const countryCheck: NamedCheck = (req, errors) => {
-  const { country } = req.query as ProductsQuery;
+  const country = asObject(req.query)?.country;
   if (typeof country === 'string' && country.length > 100)
     flag(errors, 'country', 'validation.string');
 };
@@ -114,8 +114,8 @@ function exchange(ctx: Ctx) {
 }
 
 /** GET /api/out/products: a page of the products on sale, by country and type. */
-function products(ctx: Ctx, req: FastifyRequest) {
-  const query = req.query as ProductsQuery;
+function products(ctx: Ctx, req: FastifyRequest<{ Querystring: ProductsQuery }>) {
+  const { query } = req;
   const perPage = Number(given(query.per_page) ?? 15);
   const pageNo = Number(given(query.page) ?? 1);
   const typeText = given(query.type);
@@ -153,7 +153,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/out/getCountry', { preValidation: merchant }, async () => countries(ctx));
   app.get('/api/out/products/categories', { preValidation: merchant }, async () => categories(ctx));
   app.get('/api/out/getExchange', { preValidation: merchant }, async () => exchange(ctx));
-  app.get(
+  app.get<{ Querystring: ProductsQuery }>(
     '/api/out/products',
     {
       preValidation: merchant,

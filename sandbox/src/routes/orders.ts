@@ -64,10 +64,24 @@ interface ItemFields {
   qty?: number;
 }
 
+/** A body its schema took. */
+interface OrderBody {
+  email: string;
+  payment_method: Method;
+  prodList: ItemFields[];
+}
+
+interface TopupBody {
+  email: string;
+  payment_method: Method;
+  day: number;
+  wmproductId: string;
+  phoneNumber: string;
+}
+
 /** Each ordered line's product, or the rule code of the line's product_id. */
-function linesOf(ctx: Ctx, body: unknown): (Line | string)[] {
-  const list = asObject(body)?.prodList;
-  return (Array.isArray(list) ? (list as ItemFields[]) : []).map((item) => {
+function linesOf(ctx: Ctx, list: readonly ItemFields[]): (Line | string)[] {
+  return list.map((item) => {
     const pid = item.product_id.trim();
     const product = /^\d{1,9}$/.test(pid)
       ? (sql(ctx.db, 'SELECT * FROM products WHERE id = ?').get(Number(pid)) as
@@ -90,7 +104,10 @@ const orderCheck =
     list.forEach((_, index) => {
       const at = `prodList.${index}`;
       if (Object.keys(errors).some((f) => f === at || f.startsWith(`${at}.`))) return;
-      const line = linesOf(ctx, { prodList: [list[index]] })[0];
+      const item = list[index];
+      const [line] = linesOf(ctx, [
+        { product_id: textOf(item, 'product_id'), wmproductId: textOf(item, 'wmproductId') },
+      ]);
       if (typeof line === 'string') flag(errors, `${at}.product_id`, line);
     });
   };
@@ -167,11 +184,15 @@ function place(
 const qrUrl = (ctx: Ctx, number: string) => `${ctx.urls.backend}/api/out/orders/${number}/qr.png`;
 
 /** POST /api/out/orders: an eSIM order, paid from the wallet or waiting for a transfer. */
-async function createOrder(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+async function createOrder(
+  ctx: Ctx,
+  req: FastifyRequest<{ Body: OrderBody }>,
+  reply: FastifyReply,
+) {
   const { user } = whoOf(req);
-  const email = textOf(req.body, 'email');
-  const method = textOf(req.body, 'payment_method') as Method;
-  const lines = linesOf(ctx, req.body).filter((l): l is Line => typeof l !== 'string');
+  const email = req.body.email.trim();
+  const method = req.body.payment_method;
+  const lines = linesOf(ctx, req.body.prodList).filter((l): l is Line => typeof l !== 'string');
   if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
   try {
     const { order, iccids } = place(ctx, { kind: 'esim', user, email: user.email, method, lines });
@@ -232,14 +253,17 @@ const topupCheck =
   };
 
 /** POST /api/out/sim-cards/purchaseTopup: days added to an eSIM. */
-async function purchaseTopup(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+async function purchaseTopup(
+  ctx: Ctx,
+  req: FastifyRequest<{ Body: TopupBody }>,
+  reply: FastifyReply,
+) {
   const { user } = whoOf(req);
-  const body = req.body as { day: number };
-  const email = textOf(req.body, 'email');
-  const method = textOf(req.body, 'payment_method') as Method;
-  const days = body.day;
-  const iccid = cleanIccid(textOf(req.body, 'phoneNumber'));
-  const product = topupProduct(ctx, textOf(req.body, 'wmproductId'));
+  const email = req.body.email.trim();
+  const method = req.body.payment_method;
+  const days = req.body.day;
+  const iccid = cleanIccid(req.body.phoneNumber);
+  const product = topupProduct(ctx, req.body.wmproductId.trim());
   if (!product) throw new Error('top-up product gone after its check');
   if (email.toLowerCase() !== user.email.toLowerCase()) return otherEmail(reply);
   try {
@@ -368,7 +392,7 @@ async function walletDetails(
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   const { signedIn, merchant } = guards(ctx);
   const ordering = [signedIn, jsonObject, merchant('merchant')];
-  app.post(
+  app.post<{ Body: OrderBody }>(
     '/api/out/orders',
     {
       preValidation: ordering,
@@ -377,7 +401,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     },
     (req, reply) => createOrder(ctx, req, reply),
   );
-  app.post(
+  app.post<{ Body: TopupBody }>(
     '/api/out/sim-cards/purchaseTopup',
     {
       preValidation: ordering,
