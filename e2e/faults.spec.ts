@@ -48,6 +48,20 @@ function sessionKept(expectations: Expectations): Partial<Expectations> {
   return others;
 }
 
+/**
+ * The app started again on a device that keeps no answer for offline use: a screen with a kept
+ * answer shows it in place of a failure (the offline journeys cover that), so a matrix that reads
+ * each failure's own words starts each case without one.
+ */
+async function restartWithNothingKept(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('offline:')) localStorage.removeItem(key);
+    }
+  });
+  await reopenAtStart(page, 'main-navigation');
+}
+
 async function openAccountTab(page: Page) {
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
@@ -513,6 +527,8 @@ test.describe('catalogue and purchase', () => {
       expectations: sessionKept(expectations),
       before: () => stored,
       body: async ({ expected }) => {
+        await restartWithNothingKept(page);
+        await openAccountTab(page);
         await page.getByTestId('menu-orders').click();
         await expect(page.getByTestId('order-list-error')).toContainText(expected!);
         await page.getByTestId('app-bar-back').filter({ visible: true }).click();
@@ -554,6 +570,9 @@ test.describe('catalogue and purchase', () => {
       expectations: sessionKept(expectations),
       before: () => stored,
       body: async ({ expected }) => {
+        await restartWithNothingKept(page);
+        await openAccountTab(page);
+        await page.getByTestId('menu-wallet').click();
         await page.getByTestId('wallet-refresh').click();
         await expect(page.getByTestId('wallet-error')).toHaveText(expected!);
         await expect(page.getByTestId('wallet-balance')).toHaveText('0.00 USD');
@@ -598,6 +617,9 @@ test.describe('catalogue and purchase', () => {
       },
       before: () => stored,
       body: async ({ fault, expected }) => {
+        // A server that could not be reached leaves the app offline (the request waits for the
+        // connection) until a reply comes: the app started again has none to wait for.
+        if (await page.getByTestId('topup-create-request').isDisabled()) await reopenSheet();
         await noBar(page);
         await page.getByTestId('topup-create-request').click();
         if (expected === null) {
@@ -703,6 +725,8 @@ test.describe('eSIM tools', () => {
       expectations: apn('Failed to load APN providers'),
       before: () => stored,
       body: async ({ fault, expected }) => {
+        await restartWithNothingKept(page);
+        await openApn(page);
         await loadAll(page);
         if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
         else await expect(page.getByTestId('apn-error')).toContainText(expected);
@@ -735,6 +759,8 @@ test.describe('eSIM tools', () => {
       expectations: apn('Failed to search APN providers'),
       before: () => stored,
       body: async ({ fault, expected }) => {
+        await restartWithNothingKept(page);
+        await openApn(page);
         await search();
         if (expected === null) await expect(page.getByTestId('apn-empty')).toBeVisible();
         else await expect(page.getByTestId('apn-error')).toContainText(expected);

@@ -71,8 +71,12 @@ test.describe('one ICCID cleaner everywhere', () => {
       `/api/out/datausage/${JAPAN}`,
     ]);
 
+    // Its usage names where it was used: "Top up" opens that destination's top-up plans.
     await page.getByTestId(`my-esim-topup-${JAPAN}`).click();
-    await openConfirmation(page, { tab: 'topup', tapTab: false });
+    await expect(page.getByTestId('plans-list')).toBeVisible();
+    await page.locator('[data-testid^="plan-tile-"]').first().click();
+    await page.getByTestId('buy-now').click();
+    await expect(page.getByTestId('topup-info-section')).toBeVisible();
     await expect(page.getByTestId('iccid-input')).toHaveValue(JAPAN);
     await page.getByTestId('confirm-order-button').click();
     await expectTopupOf(app, sandbox, JAPAN);

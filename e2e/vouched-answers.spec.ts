@@ -105,7 +105,8 @@ test.describe('answers no shop can send', () => {
     app,
     sandbox,
   }) => {
-    const { page } = await startJourney(app, sandbox);
+    // In place before the app starts: a history kept from an earlier answer would be shown in
+    // place of a failed one.
     await sandbox.faults([
       {
         method: 'GET',
@@ -124,6 +125,7 @@ test.describe('answers no shop can send', () => {
         },
       },
     ]);
+    const { page } = await startJourney(app, sandbox);
     await openAccountTab(page);
     await page.getByRole('button', { name: 'My Orders' }).click();
     await expect(page.getByTestId('order-list-error')).toHaveText(
