@@ -27,6 +27,8 @@ export interface Ctx {
   signIns: Attempts;
   /** Password recovery requests per address and per client. */
   recoveries: Attempts;
+  /** The app-name setting: the brand the served page and the banners name. */
+  appName: string;
 }
 
 declare module 'fastify' {

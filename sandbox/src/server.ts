@@ -179,7 +179,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (!Number.isSafeInteger(value) || value <= 0)
       throw new Error(`attemptLimit.${name} must be a whole number above 0, not ${value}`);
   const allowedOrigins = new Set<string>();
+  const env = options.env ?? process.env;
+  const appName = options.appName ?? (env.QUORVEL_APP_NAME || DEFAULT_APP_NAME);
   const ctx: Ctx = {
+    appName,
     db,
     creds: credentials,
     testMode,
@@ -358,8 +361,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   void content.register(async (routes) => registerContent(routes, ctx));
 
   const staticDir = options.staticDir ?? null;
-  const env = options.env ?? process.env;
-  const appName = options.appName ?? (env.QUORVEL_APP_NAME || DEFAULT_APP_NAME);
   const web = staticDir
     ? webServer(server, staticDir, {
         urls,

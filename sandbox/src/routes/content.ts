@@ -3,6 +3,7 @@ import { PUBLIC_DIR } from '../config.ts';
 import { nowIso, sendMail, sql } from '../db.ts';
 import { searchApn } from '../apn.ts';
 import { asObject, type Ctx } from '../context.ts';
+import { bannerPng, banners, DRAWN_APP_NAME } from '../pictures.ts';
 import { fileIn, pathOf, sendFile } from '../static.ts';
 import { page } from './auth.ts';
 
@@ -88,8 +89,31 @@ function contactPage(reply: FastifyReply, contact: Contact) {
     );
 }
 
+const BANNER_PATH = /^\/image\/banner\/banner([1-9])\.png$/;
+const drawnBanners = new Map<string, Promise<Buffer>>();
+
+/** A banner naming another brand than the committed files do, drawn once per name and banner. */
+function bannerFor(ctx: Ctx, path: string): Promise<Buffer> | undefined {
+  const index = Number(BANNER_PATH.exec(path)?.[1] ?? 0) - 1;
+  if (ctx.appName === DRAWN_APP_NAME || index < 0 || index >= banners.length) return undefined;
+  const key = `${index}:${ctx.appName}`;
+  let drawn = drawnBanners.get(key);
+  if (!drawn) {
+    drawn = bannerPng(index, ctx.appName);
+    drawnBanners.set(key, drawn);
+  }
+  return drawn;
+}
+
 /** GET /image/*: the pictures of the content. */
-function image(req: FastifyRequest, reply: FastifyReply) {
+async function image(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const banner = bannerFor(ctx, pathOf(req.url));
+  if (banner) {
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(await banner);
+  }
   const file = fileIn(PUBLIC_DIR, pathOf(req.url));
   if (!file) return reply.code(404).send({ success: false, message: 'Not found' });
   return sendFile(reply, file, 'public, max-age=3600');
@@ -101,5 +125,5 @@ export function registerContent(app: FastifyInstance, ctx: Ctx): void {
   app.post('/notify.php', async (req, reply) => notifyRequest(ctx, req, reply));
   app.get('/zalo.php', async (_req, reply) => contactPage(reply, ZALO));
   app.get('/whatsapp.php', async (_req, reply) => contactPage(reply, WHATSAPP));
-  app.get('/image/*', async (req, reply) => image(req, reply));
+  app.get('/image/*', async (req, reply) => image(ctx, req, reply));
 }
