@@ -35,6 +35,8 @@ export const AJV_OPTIONS = {
     useDefaults: false,
     verbose: true,
     allowUnionTypes: true,
+    // On a field's schema: the one code it answers with whatever rule it breaks (a page number
+    // sent twice is "not an integer", not "not a text").
     keywords: ['invalidCode'],
   },
 };
